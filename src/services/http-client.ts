@@ -85,13 +85,14 @@ export class TimeoutClient implements HttpClient {
       controller.abort(new TimeoutException());
     }, bound);
     try {
+      // The caller's abort stays forwarded after the head: it still stops the reading of the body.
       return await this.#inner.send({ ...request, signal: controller.signal });
     } catch (error) {
+      callerSignal?.removeEventListener('abort', forwardAbort);
       if (timedOut) throw new TimeoutException();
       throw error;
     } finally {
       clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', forwardAbort);
     }
   }
 

@@ -1,0 +1,138 @@
+// The stand-in's whole in-memory data: accounts, companies, facilities and sessions, plus
+// a typed slot per route area (inspections, plans...) for the data that area owns.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { DemoCompany } from './demo-company.ts';
+import type { DemoFacility } from './demo-facility.ts';
+import { DEMO_ROLES, type DemoRole } from './demo-role.ts';
+import type { DemoUser } from './demo-user.ts';
+import { SessionStore } from './session-store.ts';
+
+export interface DemoSeedData {
+  companies: DemoCompany[];
+  facilities: DemoFacility[];
+  users: DemoUser[];
+}
+
+export class DemoState {
+  readonly roles: readonly DemoRole[] = DEMO_ROLES;
+  readonly companies: DemoCompany[];
+  readonly facilities: DemoFacility[];
+  readonly users: DemoUser[];
+  readonly sessions = new SessionStore();
+  /** Deficiency count of one facility for the dashboard; the inspections area sets it. */
+  countIssues: (facilityId: number) => number = () => 0;
+
+  readonly #passwordDigest: Buffer;
+  readonly #slots = new Map<string, unknown>();
+  #lastId = 1000;
+
+  constructor(seed: DemoSeedData, password: string) {
+    this.companies = seed.companies;
+    this.facilities = seed.facilities;
+    this.users = seed.users;
+    this.#passwordDigest = digest(password);
+  }
+
+  /** A fresh id for a record made at run time, never one of the seed's. */
+  nextId(): number {
+    this.#lastId += 1;
+    return this.#lastId;
+  }
+
+  /** The data of one route area, made on first use and kept for the server's life. */
+  slot<T>(name: string, create: () => T): T {
+    if (!this.#slots.has(name)) this.#slots.set(name, create());
+    return this.#slots.get(name) as T;
+  }
+
+  /** Every account shares the demo password; compared in constant time. */
+  checkPassword(candidate: string): boolean {
+    return timingSafeEqual(digest(candidate), this.#passwordDigest);
+  }
+
+  userById(id: number): DemoUser | null {
+    return this.users.find((user) => user.id === id) ?? null;
+  }
+
+  userByEmail(email: string): DemoUser | null {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((user) => user.email.toLowerCase() === wanted) ?? null;
+  }
+
+  userOfToken(token: string): DemoUser | null {
+    const id = this.sessions.userIdOf(token);
+    const user = id === null ? null : this.userById(id);
+    return user?.isActive ? user : null;
+  }
+
+  companyById(id: number | null): DemoCompany | null {
+    return this.companies.find((company) => company.id === id) ?? null;
+  }
+
+  facilityById(id: number): DemoFacility | null {
+    return this.facilities.find((facility) => facility.id === id) ?? null;
+  }
+
+  /** Company users see their company's facilities; staff users work for every client company. */
+  companyFacilitiesOf(user: DemoUser): DemoFacility[] {
+    if (user.companyId === null) return this.facilities;
+    return this.facilities.filter((facility) => facility.companyId === user.companyId);
+  }
+
+  assignedFacilitiesOf(user: DemoUser): DemoFacility[] {
+    return user.facilityIds.flatMap((id) => this.facilityById(id) ?? []);
+  }
+
+  userJson(user: DemoUser): Record<string, unknown> {
+    const company = this.companyById(user.companyId);
+    return {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      phone: user.phone,
+      company_id: user.companyId,
+      company: company ? { id: company.id, name: company.name } : null,
+      role_id: user.role.id,
+      role: { id: user.role.id, name: user.role.name },
+      can_change_report_status: user.canChangeReportStatus,
+      is_active: user.isActive,
+      facilities: this.assignedFacilitiesOf(user).map((facility) => ({ id: facility.id, name: facility.name })),
+    };
+  }
+
+  facilityJson(facility: DemoFacility): Record<string, unknown> {
+    const company = this.companyById(facility.companyId);
+    return {
+      id: facility.id,
+      company_id: facility.companyId,
+      name: facility.name,
+      code: facility.code,
+      address: facility.address,
+      city: facility.city,
+      province: facility.province,
+      postal_code: facility.postalCode,
+      is_active: facility.isActive,
+      company: company ? { id: company.id, name: company.name } : null,
+    };
+  }
+
+  companyJson(company: DemoCompany): Record<string, unknown> {
+    return {
+      id: company.id,
+      name: company.name,
+      code: company.code,
+      email: company.email,
+      phone: company.phone,
+      address: company.address,
+      language: company.language,
+      logo_url: null,
+      is_active: company.isActive,
+      users_count: this.users.filter((user) => user.companyId === company.id).length,
+      facilities_count: this.facilities.filter((facility) => facility.companyId === company.id).length,
+    };
+  }
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}

@@ -1,0 +1,207 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { secretLeaks } from './support/secret-leaks.ts';
+import { fillSignIn, signIn } from './support/sign-in.ts';
+import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { addVirtualAuthenticator } from './support/virtual-authenticator.ts';
+
+// A password no page text contains, so a leak check cannot match something innocent.
+const PASSWORD = 'Rack-Secret-739';
+const WRONG_CREDENTIALS = 'Ces identifiants ne correspondent pas à nos enregistrements.';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp({ testMode: true, password: PASSWORD });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  app.server.test.clear();
+  await app.resetSite();
+});
+afterEach(async () => {
+  expect(await secretLeaks(app, [PASSWORD, ...tokensSent()])).toEqual([]);
+});
+
+/** The bearer tokens the application has sent, from the stand-in's request log. */
+function tokensSent(): string[] {
+  return app.server.test.log.flatMap((entry) => /^Bearer (\S+)$/.exec(entry.headers.authorization ?? '')?.[1] ?? []);
+}
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Se connecter' });
+const signOutEntry = (page: Page) => page.getByRole('button', { name: 'Déconnexion' });
+
+async function expectLoginScreen(page: Page): Promise<void> {
+  await expect.poll(() => loginButton(page).isVisible()).toBe(true);
+}
+
+async function expectShell(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible()).toBe(true);
+}
+
+async function expectAdministration(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('admin-dashboard-screen').isVisible()).toBe(true);
+}
+
+async function signInAsInspector(page: Page): Promise<void> {
+  await signIn(page, 'inspecteur@demo.test', PASSWORD);
+  await expectShell(page);
+}
+
+describe('signing in with e-mail and password', () => {
+  it('shows the server message on a wrong password and keeps both fields and the button', async () => {
+    const { page } = app;
+    await signIn(page, 'inspecteur@demo.test', 'not-the-password');
+    await expect.poll(() => page.getByText(WRONG_CREDENTIALS).isVisible()).toBe(true);
+    expect(await page.getByLabel('Courriel').inputValue()).toBe('inspecteur@demo.test');
+    expect(await page.getByLabel('Mot de passe', { exact: true }).inputValue()).toBe('not-the-password');
+    expect(await loginButton(page).isEnabled()).toBe(true);
+  });
+
+  it('opens the work shell for an inspector and the administration for an admin', async () => {
+    const { page } = app;
+    await signInAsInspector(page);
+    expect(await page.getByTestId('admin-dashboard-screen').count()).toBe(0);
+    await signOutEntry(page).click();
+    await expectLoginScreen(page);
+
+    await signIn(page, 'admin@demo.test', PASSWORD);
+    await expectAdministration(page);
+    expect(await page.getByTestId('web-shell-screen').count()).toBe(0);
+  });
+});
+
+describe('keeping the session', () => {
+  it('keeps the session across a reload', async () => {
+    const { page } = app;
+    await signInAsInspector(page);
+    await page.reload();
+    await expectShell(page);
+    expect(app.server.test.log.some((entry) => entry.method === 'GET' && entry.path === '/user')).toBe(true);
+  });
+
+  it('opens the session on the cached user when the server refuses every request', async () => {
+    const { page } = app;
+    await signInAsInspector(page);
+    app.server.test.refuseApi(true);
+    await page.reload();
+    await expectShell(page);
+    expect(app.server.test.log.filter((entry) => entry.path === '/user').length).toBeGreaterThan(0);
+  });
+
+  it('ends on the login screen when the server refuses the stored token', async () => {
+    const { page } = app;
+    await signInAsInspector(page);
+    app.server.test.fail({ method: 'GET', path: '/user' }, { status: 401, body: '{"message":"Unauthenticated."}' });
+    await page.reload();
+    await expectLoginScreen(page);
+    // The refused session must not come back from the cached user once the server is unreachable.
+    app.server.test.clear();
+    app.server.test.refuseApi(true);
+    await page.reload();
+    await expectLoginScreen(page);
+  });
+});
+
+describe('signing out', () => {
+  it('reaches the login screen and the server forgets the token', async () => {
+    const { page } = app;
+    await signInAsInspector(page);
+    const [token] = tokensSent();
+    await signOutEntry(page).click();
+    await expectLoginScreen(page);
+    expect(app.server.test.log.some((entry) => entry.method === 'POST' && entry.path === '/logout')).toBe(true);
+    expect(app.server.state.userOfToken(token ?? '')).toBeNull();
+  });
+
+  it('reaches the login screen offline too, and stays signed out after a reload online', async () => {
+    const { page } = app;
+    await signInAsInspector(page);
+    await app.setOffline(true);
+    await signOutEntry(page).click();
+    await expectLoginScreen(page);
+    await app.setOffline(false);
+    await page.reload();
+    await expectLoginScreen(page);
+  });
+});
+
+describe('the login screen remembers', () => {
+  it('prefills the e-mail after "Se souvenir de moi", and forgets it when the box is cleared', async () => {
+    const { page } = app;
+    await fillSignIn(page, 'client@demo.test', PASSWORD);
+    await page.getByLabel('Se souvenir de moi').check();
+    await loginButton(page).click();
+    await expectShell(page);
+    await signOutEntry(page).click();
+    await expectLoginScreen(page);
+    await page.reload();
+    await expect.poll(() => page.getByLabel('Courriel').inputValue()).toBe('client@demo.test');
+    expect(await page.getByLabel('Se souvenir de moi').isChecked()).toBe(true);
+
+    await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Se souvenir de moi').uncheck();
+    await loginButton(page).click();
+    await expectShell(page);
+    await signOutEntry(page).click();
+    await page.reload();
+    await expectLoginScreen(page);
+    expect(await page.getByLabel('Courriel').inputValue()).toBe('');
+  });
+});
+
+describe('biometric sign-in', () => {
+  const enrolBox = (page: Page) => page.getByLabel('Activer la connexion biométrique sur cet appareil');
+  const biometricButton = (page: Page) => page.getByRole('button', { name: 'Connexion biométrique' });
+
+  it('enrols at a sign-in with the box ticked, then signs in with the authenticator', async () => {
+    const { page, context } = app;
+    const authenticator = await addVirtualAuthenticator(context, page);
+    try {
+      await page.reload();
+      await fillSignIn(page, 'inspecteur@demo.test', PASSWORD);
+      await enrolBox(page).check();
+      await loginButton(page).click();
+      await expectShell(page);
+      expect(await authenticator.credentialCount()).toBe(1);
+
+      await signOutEntry(page).click();
+      await expectLoginScreen(page);
+      await page.reload();
+      await biometricButton(page).click();
+      await expectShell(page);
+      const logins = app.server.test.log.filter((entry) => entry.path === '/login');
+      expect(logins).toHaveLength(2);
+      expect(JSON.parse(logins[1]?.bodyText ?? '{}')).toEqual({ email: 'inspecteur@demo.test', password: PASSWORD });
+    } finally {
+      await authenticator.remove();
+    }
+  });
+
+  it('leaves the page unchanged and silent when the verification is refused', async () => {
+    const { page, context } = app;
+    const authenticator = await addVirtualAuthenticator(context, page);
+    try {
+      await page.reload();
+      await fillSignIn(page, 'inspecteur@demo.test', PASSWORD);
+      await enrolBox(page).check();
+      await loginButton(page).click();
+      await expectShell(page);
+      await signOutEntry(page).click();
+      await page.reload();
+      await expect.poll(() => biometricButton(page).isVisible()).toBe(true);
+      const textBefore = await page.locator('body').innerText();
+      const loginsBefore = app.server.test.log.filter((entry) => entry.path === '/login').length;
+
+      await authenticator.setUserVerified(false);
+      await biometricButton(page).click();
+      await expect.poll(() => biometricButton(page).isEnabled()).toBe(true);
+
+      expect(await page.locator('body').innerText()).toBe(textBefore);
+      expect(await page.getByLabel('Courriel').inputValue()).toBe('');
+      expect(app.server.test.log.filter((entry) => entry.path === '/login')).toHaveLength(loginsBefore);
+    } finally {
+      await authenticator.remove();
+    }
+  });
+});

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppUnderTest } from './support/start-app.ts';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp({ testMode: true });
+});
+afterAll(() => app.close());
+
+describe('the browser-test harness', () => {
+  it('serves the built application on localhost and keeps the browser from reaching any other host', async () => {
+    expect(app.page.url()).toBe(`${app.url}/`);
+    const outcome = await app.page.evaluate(async () => {
+      try {
+        await window.fetch('https://example.com/');
+        return 'reached';
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect(outcome).toBe('blocked');
+    expect(app.blockedUrls).toContain('https://example.com/');
+  });
+
+});

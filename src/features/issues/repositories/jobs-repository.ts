@@ -1,0 +1,388 @@
+// The one way screens read and change jobs, items and photos. Reads refresh the boxes from the
+// server when online and answer from the boxes; writes change the boxes at once, queue the
+// change for the sync service and ask it to run.
+import { AppException } from '../../../models/app-exception.ts';
+import { jsonEqual, type JsonMap } from '../models/json-value.ts';
+import { Job } from '../models/job.ts';
+import { JobItem } from '../models/job-item.ts';
+import { JobItemPhoto } from '../models/job-item-photo.ts';
+import { IssuesApiService } from '../services/issues-api-service.ts';
+import { LocalStore } from '../services/local-store.ts';
+import { serverIdIn } from '../services/operation-sender.ts';
+import type { PendingOp } from '../services/pending-op.ts';
+import { PendingOpQueue, type NewPendingOp } from '../services/pending-op-queue.ts';
+import { SyncService } from '../services/sync-service.ts';
+import type { UserStore } from '../services/user-store.ts';
+import type { Box } from '../../../tarn/index.ts';
+
+/** Marks an item of the item form that was never saved; local only, never sent, cleared by saving. */
+export const DRAFT_FLAG = 'is_local_draft';
+
+export interface JobsFilter {
+  search?: string | null;
+  type?: string | null;
+}
+
+export class JobsRepository {
+  // ---- reads
+
+  /** The stored jobs (refreshed first when online) with their item counts; jobs not yet on the server first. */
+  static async getJobs(filter: JobsFilter = {}): Promise<Job[]> {
+    await refresh((store, signal) =>
+      IssuesApiService.getJobs(filter, { signal }).then((jobs) => storeServerCopies(store, store.jobsBox, jobs.map((j) => [j.clientUuid, j.toCacheJson()]))),
+    );
+    const store = LocalStore.lastOpened;
+    const localCounts = countLocalItemsByJob(store.jobItemsBox);
+    const jobs = [...store.jobsBox.values()].map((value) => withItemCounts(Job.fromJson(LocalStore.asJson(value)), localCounts));
+    return jobs
+      .filter((job) => matchesType(job, filter.type))
+      .filter((job) => matchesSearch(job, filter.search))
+      .sort((a, b) => Number(a.id !== null) - Number(b.id !== null));
+  }
+
+  /** The job, from the server when it is there and no local change of it is waiting. */
+  static async getJob(jobKey: string): Promise<Job> {
+    const store = LocalStore.lastOpened;
+    const serverId = serverIdIn(store.jobsBox, jobKey);
+    if (serverId !== null) {
+      const fetched = await refresh(async (open, signal) => {
+        const job = await IssuesApiService.getJob(serverId, { signal });
+        return (await storeServerCopies(open, open.jobsBox, [[jobKey, job.toCacheJson()]])) ? job : null;
+      });
+      if (fetched) return fetched;
+    }
+    const stored = store.jobsBox.get(jobKey);
+    if (!stored) throw new AppException('Travail introuvable localement');
+    return Job.fromJson(LocalStore.asJson(stored));
+  }
+
+  /** The job's items by number, drafts and items waiting for the server included. */
+  static async getJobItems(jobKey: string): Promise<JobItem[]> {
+    const serverId = serverIdIn(LocalStore.lastOpened.jobsBox, jobKey);
+    if (serverId !== null) {
+      await refresh((store, signal) =>
+        IssuesApiService.getJobItems(serverId, { signal }).then((items) =>
+          storeServerCopies(store, store.jobItemsBox, items.map((i) => [i.clientUuid, { ...i.toCacheJson(), job_client_uuid: jobKey }])),
+        ),
+      );
+    }
+    return itemsOf(LocalStore.lastOpened.jobItemsBox, jobKey).sort((a, b) => a.itemNumber - b.itemNumber);
+  }
+
+  /** The photos added on this device for the item, in key order. */
+  static photosForItem(itemKey: string): JobItemPhoto[] {
+    return [...LocalStore.jobItemPhotosBox.values()]
+      .filter((photo) => photo['item_client_uuid'] === itemKey)
+      .map((photo) => JobItemPhoto.fromJson(LocalStore.asJson(photo)));
+  }
+
+  static currentPhoto(photoKey: string): JobItemPhoto | null {
+    const stored = LocalStore.jobItemPhotosBox.get(photoKey);
+    return stored ? JobItemPhoto.fromJson(LocalStore.asJson(stored)) : null;
+  }
+
+  static async localPhotoBytes(photoKey: string): Promise<Uint8Array | null> {
+    return (await LocalStore.photoBytesBox.get(photoKey)) ?? null;
+  }
+
+  // ---- writes
+
+  static async createJob(fields: JsonMap): Promise<Job> {
+    const job = await write(async (store, queue) => {
+      const key = crypto.randomUUID();
+      const job = Job.fromJson({ ...fields, id: null, client_uuid: key });
+      await queueThenStore(queueOp(queue, { entityType: 'job', opType: 'create', entityClientUuid: key, payload: fields }), () =>
+        store.jobsBox.put(key, job.toCacheJson()),
+      );
+      return job;
+    });
+    SyncService.instance.startSync();
+    return job;
+  }
+
+  static async updateJob(jobKey: string, changes: JsonMap): Promise<Job> {
+    const job = await write(async (store, queue) => {
+      const stored = store.jobsBox.get(jobKey);
+      if (!stored) throw new AppException('Travail introuvable localement');
+      const base = Job.fromJson(LocalStore.asJson(stored)).toCacheJson();
+      const job = Job.fromJson({ ...base, ...changes, id: base['id'] ?? null, client_uuid: jobKey });
+      const change = mergeOrQueue(queue, jobKey, 'job', changes, {});
+      await queueThenStore(change, () => store.jobsBox.put(jobKey, job.toCacheJson()));
+      return job;
+    });
+    SyncService.instance.startSync();
+    return job;
+  }
+
+  /** Removes the job with its items and photos; queues a delete unless the server never got the job. */
+  static async deleteJob(jobKey: string): Promise<void> {
+    const queued = await write(async (store, queue) => {
+      const serverId = serverIdIn(store.jobsBox, jobKey);
+      const neverSent = queue.find(jobKey, 'job', 'create') !== null;
+      const keep = neverSent ? undefined : (await queue.enqueue({ entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId })).id;
+      await store.jobsBox.delete(jobKey);
+      for (const itemKey of keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey)) {
+        await deleteItemLocal(store, queue, itemKey);
+        await queue.cancelFor(itemKey);
+      }
+      await queue.cancelFor(jobKey, keep);
+      return !neverSent;
+    });
+    if (queued) SyncService.instance.startSync();
+  }
+
+  /** Saves the item form's new item: the draft's number wins, the create is queued. */
+  static async createJobItem(jobKey: string, itemKey: string, fields: JsonMap): Promise<JobItem> {
+    const item = await write(async (store, queue) => {
+      const stored = store.jobItemsBox.get(itemKey);
+      const draft = stored ? JobItem.fromJson(LocalStore.asJson(stored)) : null;
+      const item = JobItem.fromJson({
+        ...draft?.toJson(),
+        ...fields,
+        id: null,
+        client_uuid: itemKey,
+        job_client_uuid: jobKey,
+        item_number: draft ? draft.itemNumber : (fields['item_number'] ?? null),
+      });
+      const change = queueOp(queue, { entityType: 'jobItem', opType: 'create', entityClientUuid: itemKey, jobClientUuid: jobKey, payload: fields });
+      await queueThenStore(change, () => store.jobItemsBox.put(itemKey, itemForm(item, jobKey)));
+      return item;
+    });
+    SyncService.instance.startSync();
+    return item;
+  }
+
+  static async updateJobItem(itemKey: string, changes: JsonMap): Promise<JobItem> {
+    const item = await write(async (store, queue) => {
+      const stored = store.jobItemsBox.get(itemKey);
+      if (!stored) throw new AppException('Item introuvable localement');
+      const jobKey = String(stored['job_client_uuid']);
+      const base = JobItem.fromJson(LocalStore.asJson(stored)).toCacheJson();
+      const item = JobItem.fromJson({ ...base, ...changes, id: base['id'] ?? null, client_uuid: itemKey, job_client_uuid: jobKey });
+      const record = stored[DRAFT_FLAG] === true ? { ...itemForm(item, jobKey), [DRAFT_FLAG]: true } : itemForm(item, jobKey);
+      const change = mergeOrQueue(queue, itemKey, 'jobItem', changes, { jobClientUuid: jobKey });
+      await queueThenStore(change, () => store.jobItemsBox.put(itemKey, record));
+      return item;
+    });
+    SyncService.instance.startSync();
+    return item;
+  }
+
+  static async deleteJobItem(itemKey: string): Promise<void> {
+    const queued = await write(async (store, queue) => {
+      const serverId = serverIdIn(store.jobItemsBox, itemKey);
+      const neverSent = queue.find(itemKey, 'jobItem', 'create') !== null;
+      const keep = neverSent ? undefined : (await queue.enqueue({ entityType: 'jobItem', opType: 'delete', entityClientUuid: itemKey, serverId })).id;
+      await deleteItemLocal(store, queue, itemKey);
+      await queue.cancelFor(itemKey, keep);
+      return !neverSent;
+    });
+    if (queued) SyncService.instance.startSync();
+  }
+
+  /** Stores the item form's new item at once, marked as a draft, without queueing anything. */
+  static async saveDraftItem(item: JobItem): Promise<JobItem> {
+    await write((store) => store.jobItemsBox.put(item.clientUuid, { ...itemForm(item, item.jobClientUuid), [DRAFT_FLAG]: true }));
+    return item;
+  }
+
+  /** Removes a draft with its photos and their operations; an item that was saved is left alone. */
+  static async discardDraftItem(itemKey: string): Promise<void> {
+    await write(async (store, queue) => {
+      const stored = store.jobItemsBox.get(itemKey);
+      if (stored && stored[DRAFT_FLAG] !== true) return;
+      await deleteItemLocal(store, queue, itemKey);
+      await queue.cancelFor(itemKey);
+    });
+  }
+
+  /** Drafts left when the page closed before the form could discard them; run when the store opens. */
+  static async purgeAbandonedDrafts(): Promise<void> {
+    await write(async (store, queue) => {
+      const drafts = [...store.jobItemsBox.toMap()].filter(([, item]) => item[DRAFT_FLAG] === true).map(([key]) => String(key));
+      for (const itemKey of drafts) {
+        await deleteItemLocal(store, queue, itemKey);
+        await queue.cancelFor(itemKey);
+      }
+    });
+  }
+
+  static async addPhoto(bytes: Uint8Array, itemKey: string, section: string): Promise<JobItemPhoto> {
+    const photo = await write(async (store, queue) => {
+      const photo = JobItemPhoto.newPhoto(crypto.randomUUID(), itemKey, section);
+      const key = photo.clientUuid;
+      const change = queueOp(queue, {
+        entityType: 'photo',
+        opType: 'uploadPhoto',
+        entityClientUuid: key,
+        itemClientUuid: itemKey,
+        payload: { photo_section: section },
+      });
+      await queueThenStore(change, async () => {
+        await store.jobItemPhotosBox.put(key, photo.toJson());
+        try {
+          await store.photoBytesBox.put(key, bytes);
+        } catch (error) {
+          await store.jobItemPhotosBox.delete(key);
+          throw error;
+        }
+      });
+      return photo;
+    });
+    SyncService.instance.startSync();
+    return photo;
+  }
+
+  static async deletePhoto(photoKey: string): Promise<void> {
+    const queued = await write(async (store, queue) => {
+      const serverId = serverIdIn(store.jobItemPhotosBox, photoKey);
+      const neverSent = queue.find(photoKey, 'photo', 'uploadPhoto') !== null;
+      const keep = neverSent ? undefined : (await queue.enqueue({ entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId })).id;
+      await store.jobItemPhotosBox.delete(photoKey);
+      await store.photoBytesBox.delete(photoKey);
+      await queue.cancelFor(photoKey, keep);
+      return !neverSent;
+    });
+    if (queued) SyncService.instance.startSync();
+  }
+}
+
+// ---- writing
+
+/** A local write transaction on the last opened store (its boxes fail once it is closed). */
+function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>): Promise<T> {
+  const store = LocalStore.lastOpened;
+  return store.serialize(() => work(store, new PendingOpQueue(store)));
+}
+
+/** A change of the queue and how to take it back. */
+interface QueueChange {
+  apply(): Promise<void>;
+  undo(): Promise<void>;
+}
+
+function queueOp(queue: PendingOpQueue, fields: NewPendingOp): QueueChange {
+  let op: PendingOp | null = null;
+  return {
+    apply: async () => {
+      op = await queue.enqueue(fields);
+    },
+    undo: () => (op ? queue.delete(op.id) : Promise.resolve()),
+  };
+}
+
+/** Folds the changes into a queued create of the entity (later values win), else queues an update. */
+function mergeOrQueue(
+  queue: PendingOpQueue,
+  key: string,
+  entityType: 'job' | 'jobItem',
+  changes: JsonMap,
+  parent: { jobClientUuid?: string },
+): QueueChange {
+  const create = queue.find(key, entityType, 'create');
+  if (create === null) return queueOp(queue, { entityType, opType: 'update', entityClientUuid: key, payload: changes, ...parent });
+  return {
+    apply: () => queue.put({ ...create, payload: { ...create.payload, ...changes } }),
+    undo: async () => {
+      if (queue.get(create.id)) await queue.put(create);
+    },
+  };
+}
+
+/**
+ * The operation is written before the record it concerns, and taken back when the record cannot
+ * be written, so no change is reported as saved that would never be sent.
+ */
+async function queueThenStore(change: QueueChange, storeRecord: () => Promise<unknown>): Promise<void> {
+  await change.apply();
+  try {
+    await storeRecord();
+  } catch (error) {
+    await change.undo().catch((undoError: unknown) => console.error("L'opération n'a pas pu être retirée", undoError));
+    throw error;
+  }
+}
+
+async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey: string): Promise<void> {
+  for (const photoKey of keysWhere(store.jobItemPhotosBox, 'item_client_uuid', itemKey)) {
+    await store.jobItemPhotosBox.delete(photoKey);
+    await store.photoBytesBox.delete(photoKey);
+    await queue.cancelFor(photoKey);
+  }
+  await store.jobItemsBox.delete(itemKey);
+}
+
+// ---- refreshing
+
+/**
+ * Runs a server refresh for the store open now, when online; any failure is dropped. The
+ * request is aborted if that store closes, and nothing is written into another user's boxes.
+ */
+async function refresh<T>(work: (store: UserStore, signal: AbortSignal) => Promise<T>): Promise<T | null> {
+  const store = LocalStore.current;
+  if (!SyncService.instance.isOnline || store === null) return null;
+  try {
+    return await work(store, store.signal);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Stores the server's copies in one batch, skipping those unchanged and those of entities with a
+ * local change still to send (they would overwrite it). True when every copy given was taken.
+ */
+async function storeServerCopies(store: UserStore, box: Box<JsonMap>, copies: [string, JsonMap][]): Promise<boolean> {
+  if (!store.isOpen) return false;
+  const waiting = new PendingOpQueue(store).entitiesWithPendingChanges();
+  const changed: Record<string, JsonMap> = {};
+  let allTaken = true;
+  for (const [key, copy] of copies) {
+    if (waiting.has(key)) allTaken = false;
+    else if (!jsonEqual(box.get(key), copy)) changed[key] = copy;
+  }
+  if (Object.keys(changed).length > 0) await box.putAll(changed);
+  return allTaken;
+}
+
+// ---- reading helpers
+
+function itemForm(item: JobItem, jobKey: string): JsonMap {
+  return { ...item.toCacheJson(), job_client_uuid: jobKey };
+}
+
+function keysWhere(box: Box<JsonMap>, field: string, value: string): string[] {
+  return [...box.toMap()].filter(([, record]) => record[field] === value).map(([key]) => String(key));
+}
+
+function itemsOf(box: Box<JsonMap>, jobKey: string): JobItem[] {
+  return [...box.values()].filter((item) => item['job_client_uuid'] === jobKey).map((item) => JobItem.fromJson(LocalStore.asJson(item)));
+}
+
+/** Items made on the device and not yet on the server, drafts included, per job key. */
+function countLocalItemsByJob(box: Box<JsonMap>): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const item of box.values()) {
+    const jobKey = item['job_client_uuid'];
+    if (typeof jobKey === 'string' && (item['id'] === null || item['id'] === undefined)) counts.set(jobKey, (counts.get(jobKey) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** Synced: the server's count; total: that plus the items made here and not yet sent. */
+function withItemCounts(job: Job, localCounts: Map<string, number>): Job {
+  const serverCount = job.itemsCount ?? job.totalItems;
+  return job.withItemCounts(serverCount + (localCounts.get(job.clientUuid) ?? 0), serverCount);
+}
+
+function matchesType(job: Job, type: string | null | undefined): boolean {
+  if (type === 'inspection') return job.inspectionType !== null;
+  if (type === 'job') return job.inspectionType === null;
+  return true;
+}
+
+function matchesSearch(job: Job, search: string | null | undefined): boolean {
+  if (!search) return true;
+  const wanted = search.toLowerCase();
+  return [job.jobNumber, job.clientName, job.facilityName].some((text) => text?.toLowerCase().includes(wanted));
+}

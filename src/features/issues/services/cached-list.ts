@@ -1,0 +1,39 @@
+import { asJsonList } from '../models/json-fields.ts';
+import type { JsonValue } from '../models/json-value.ts';
+import { LocalStore } from './local-store.ts';
+
+/**
+ * A server list with an offline copy in the signed-in user's cache box. A good answer is decoded
+ * before it replaces the copy, so a list with a bad entry never spoils it; on any failure the
+ * copy answers. The copy belongs to the store that was open when the read began: an answer that
+ * comes back after a sign-out, or under another user, is neither stored nor replaced by that
+ * user's copy.
+ */
+export class CachedList {
+  static async read<T>(key: string, fetchList: (signal?: AbortSignal) => Promise<JsonValue>, decode: (entry: JsonValue) => T): Promise<T[]> {
+    const store = LocalStore.current;
+    try {
+      const list = asJsonList(await fetchList(store?.signal), key);
+      const records = list.map(decode);
+      if (store?.isOpen) await writeCopy(store.cacheBox, key, JSON.stringify(list));
+      return records;
+    } catch (error) {
+      const copy = store !== null && store === LocalStore.current ? store.cacheBox.get(key) : undefined;
+      if (typeof copy !== 'string') throw error;
+      try {
+        return asJsonList(JSON.parse(copy) as JsonValue, key).map(decode);
+      } catch {
+        throw error;
+      }
+    }
+  }
+}
+
+async function writeCopy(cacheBox: { put(key: string, value: string): Promise<void> }, key: string, text: string): Promise<void> {
+  try {
+    await cacheBox.put(key, text);
+  } catch (error) {
+    // The fresh answer is still good; only the offline copy stays behind.
+    console.warn(`Copie hors ligne de "${key}" non enregistrée`, error);
+  }
+}

@@ -1,0 +1,201 @@
+// The inspections client of the server's REST interface. Writes come only from the sync
+// service; every request goes through the application's time-out client.
+import { AuthService } from '../../../services/auth-service.ts';
+import { ApiConstants } from '../../../services/api-constants.ts';
+import { sendRequest } from '../../../services/http-client.ts';
+import { asJsonList, asJsonMap } from '../models/json-fields.ts';
+import { isJsonMap, type JsonMap, type JsonValue } from '../models/json-value.ts';
+import { Job } from '../models/job.ts';
+import { JobItem } from '../models/job-item.ts';
+import { JobItemPhoto } from '../models/job-item-photo.ts';
+import {
+  CorrectiveAction,
+  Disposition,
+  InspectionItem,
+  IssueCategory,
+  RemediationPeriod,
+  RepairType,
+} from '../models/reference-entry.ts';
+import { SlotLocation } from '../models/slot-location.ts';
+import { ApiException } from './api-exception.ts';
+import { CachedList } from './cached-list.ts';
+import { errorMessageOf, parsedBody } from './response-body.ts';
+
+/** Lets the caller abort a request (a sync run or a refresh whose store was closed). */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+export interface PhotoUpload {
+  itemId: number;
+  photoSection: string;
+  bytes: Uint8Array;
+  fileName: string;
+  caption?: string | null;
+  clientUuid: string;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export class IssuesApiService {
+  static async getJobs(filter: { search?: string | null; type?: string | null } = {}, options: RequestOptions = {}): Promise<Job[]> {
+    const query = new URLSearchParams();
+    if (filter.search) query.set('search', filter.search);
+    if (filter.type !== undefined && filter.type !== null) query.set('type', filter.type);
+    const suffix = query.size > 0 ? `?${query.toString()}` : '';
+    const body = await request('GET', `/jobs${suffix}`, null, options);
+    const list = isJsonMap(body) ? body['data'] : body;
+    return asJsonList(list, 'jobs').map((e) => Job.fromJson(asJsonMap(e, 'jobs[]')));
+  }
+
+  static async getJob(jobId: number, options: RequestOptions = {}): Promise<Job> {
+    return Job.fromJson(asJsonMap(await request('GET', `/jobs/${jobId}`, null, options), 'job'));
+  }
+
+  static async createJob(fields: JsonMap, options: RequestOptions = {}): Promise<Job> {
+    return Job.fromJson(asJsonMap(await request('POST', '/jobs', fields, options), 'job'));
+  }
+
+  static async updateJob(jobId: number, fields: JsonMap, options: RequestOptions = {}): Promise<Job> {
+    return Job.fromJson(asJsonMap(await request('PUT', `/jobs/${jobId}`, fields, options), 'job'));
+  }
+
+  static async deleteJob(jobId: number, options: RequestOptions = {}): Promise<void> {
+    await request('DELETE', `/jobs/${jobId}`, null, options);
+  }
+
+  static async getJobItems(jobId: number, options: RequestOptions = {}): Promise<JobItem[]> {
+    const list = asJsonList(await request('GET', `/jobs/${jobId}/items`, null, options), 'items');
+    return list.map((e) => JobItem.fromJson(asJsonMap(e, 'items[]')));
+  }
+
+  static async createJobItem(jobId: number, fields: JsonMap, options: RequestOptions = {}): Promise<JobItem> {
+    return JobItem.fromJson(asJsonMap(await request('POST', `/jobs/${jobId}/items`, fields, options), 'item'));
+  }
+
+  static async updateJobItem(itemId: number, fields: JsonMap, options: RequestOptions = {}): Promise<JobItem> {
+    return JobItem.fromJson(asJsonMap(await request('PUT', `/items/${itemId}`, fields, options), 'item'));
+  }
+
+  static async deleteJobItem(itemId: number, options: RequestOptions = {}): Promise<void> {
+    await request('DELETE', `/items/${itemId}`, null, options);
+  }
+
+  /** Multipart upload of one photo; the answer is a list whose first element is the photo. */
+  static async uploadPhotoBytes(upload: PhotoUpload, options: RequestOptions = {}): Promise<JobItemPhoto> {
+    const form = new FormData();
+    form.append('photo_section', upload.photoSection);
+    if (upload.caption !== undefined && upload.caption !== null) form.append('caption', upload.caption);
+    form.append('client_uuid', upload.clientUuid);
+    form.append('photos[]', new Blob([upload.bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), upload.fileName);
+    const response = await sendRequest({
+      method: 'POST',
+      url: `${ApiConstants.baseUrl}/job-items/${upload.itemId}/photos`,
+      headers: await authorized({ Accept: 'application/json' }),
+      body: form,
+      signal: options.signal,
+    });
+    const list = asJsonList(await handle(response), 'photos');
+    if (list.length === 0) throw new RangeError('The photo upload answered an empty list');
+    return JobItemPhoto.fromJson(asJsonMap(list[0], 'photos[0]'));
+  }
+
+  static async deletePhoto(photoId: number, options: RequestOptions = {}): Promise<void> {
+    await request('DELETE', `/job-item-photos/${photoId}`, null, options);
+  }
+
+  /** The raw answer to the PDF request, whatever its status; the caller reads status and bytes. */
+  static async downloadReport(jobId: number): Promise<Response> {
+    return sendRequest({
+      method: 'GET',
+      url: `${ApiConstants.baseUrl}/jobs/${jobId}/report/pdf`,
+      headers: await authorized({ Accept: 'application/pdf' }),
+    });
+  }
+
+  static async sendReport(jobId: number): Promise<Job> {
+    return Job.fromJson(asJsonMap(await request('POST', `/jobs/${jobId}/report/send`, null, {}), 'job'));
+  }
+
+  static getCategories(): Promise<IssueCategory[]> {
+    return listCached('/issue-categories', 'issue-categories', IssueCategory.fromJson);
+  }
+
+  static getRepairTypes(): Promise<RepairType[]> {
+    return listCached('/repair-types', 'repair-types', RepairType.fromJson);
+  }
+
+  static getInspectionItems(): Promise<InspectionItem[]> {
+    return listCached('/inspection-items', 'inspection-items', InspectionItem.fromJson);
+  }
+
+  static getDispositions(): Promise<Disposition[]> {
+    return listCached('/dispositions', 'dispositions', Disposition.fromJson);
+  }
+
+  static getCorrectiveActions(): Promise<CorrectiveAction[]> {
+    return listCached('/corrective-actions', 'corrective-actions', CorrectiveAction.fromJson);
+  }
+
+  static getRemediationPeriods(): Promise<RemediationPeriod[]> {
+    return listCached('/remediation-periods', 'remediation-periods', RemediationPeriod.fromJson);
+  }
+
+  static getLocations(facilityId: number): Promise<SlotLocation[]> {
+    return CachedList.read(
+      `locations-${facilityId}`,
+      (signal) => getJson(`${ApiConstants.facilitiesUrl}/${facilityId}/locations`, signal),
+      (e) => SlotLocation.fromJson(asJsonMap(e, 'locations[]')),
+    );
+  }
+
+  /** Fills the cache box with the six lists and the slot locations of the facilities; never fails. */
+  static async prefetchReferenceData(facilityIds: readonly number[]): Promise<void> {
+    const reads: Promise<unknown>[] = [
+      IssuesApiService.getCategories(),
+      IssuesApiService.getRepairTypes(),
+      IssuesApiService.getInspectionItems(),
+      IssuesApiService.getDispositions(),
+      IssuesApiService.getCorrectiveActions(),
+      IssuesApiService.getRemediationPeriods(),
+      ...facilityIds.map((id) => IssuesApiService.getLocations(id)),
+    ];
+    await Promise.allSettled(reads);
+  }
+}
+
+function listCached<T>(path: string, key: string, fromJson: (map: JsonMap) => T): Promise<T[]> {
+  return CachedList.read(key, (signal) => getJson(`${ApiConstants.baseUrl}${path}`, signal), (e) => fromJson(asJsonMap(e, `${key}[]`)));
+}
+
+async function getJson(url: string, signal: AbortSignal | undefined): Promise<JsonValue> {
+  return handle(await sendRequest({ method: 'GET', url, headers: await jsonHeaders(), signal }));
+}
+
+async function request(method: Method, path: string, body: JsonMap | null, options: RequestOptions): Promise<JsonValue> {
+  const response = await sendRequest({
+    method,
+    url: `${ApiConstants.baseUrl}${path}`,
+    headers: await jsonHeaders(),
+    body: body === null ? null : JSON.stringify(body),
+    signal: options.signal,
+  });
+  return handle(response);
+}
+
+/** Parses the body first (a body that is not JSON fails whatever the status), then the status. */
+async function handle(response: Response): Promise<JsonValue> {
+  const body = await parsedBody(response);
+  if (response.status >= 200 && response.status <= 299) return body;
+  throw new ApiException(response.status, errorMessageOf(body));
+}
+
+function jsonHeaders(): Promise<Record<string, string>> {
+  return authorized({ Accept: 'application/json', 'Content-Type': 'application/json' });
+}
+
+/** The token is read afresh for every request; without one the header is left out. */
+async function authorized(headers: Record<string, string>): Promise<Record<string, string>> {
+  const token = await AuthService.getToken();
+  return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
+}

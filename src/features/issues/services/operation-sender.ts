@@ -1,0 +1,225 @@
+// Sends one queued operation and writes the server's answer back into the user's boxes.
+// A change made locally while the operation was under way survives: an edit merged into a
+// create becomes an update laid over the answer, a record deleted meanwhile is deleted on the
+// server too, and an operation cancelled or dismissed meanwhile never comes back.
+import { jsonEqual, type JsonMap } from '../models/json-value.ts';
+import type { Job } from '../models/job.ts';
+import type { JobItem } from '../models/job-item.ts';
+import { IssuesApiService } from './issues-api-service.ts';
+import { compareSendingOrder, FAILED_PERMANENT, type PendingOp } from './pending-op.ts';
+import { PendingOpQueue, type NewPendingOp } from './pending-op-queue.ts';
+import { DependencyNotReady, PermanentSyncError } from './sync-errors.ts';
+import type { UserStore } from './user-store.ts';
+import type { Box } from '../../../tarn/index.ts';
+
+export const PHOTO_MISSING = "Photo introuvable sur l'appareil";
+
+/** What became of a sent operation: done, or turned into an update that is still to send. */
+export type SendOutcome = 'sent' | 'requeued';
+
+export class OperationSender {
+  readonly #store: UserStore;
+  readonly #queue: PendingOpQueue;
+
+  constructor(store: UserStore) {
+    this.#store = store;
+    this.#queue = new PendingOpQueue(store);
+  }
+
+  send(op: PendingOp): Promise<SendOutcome> {
+    switch (`${op.entityType}/${op.opType}`) {
+      case 'job/create':
+        return this.#createJob(op);
+      case 'job/update':
+        return this.#updateJob(op);
+      case 'job/delete':
+        return this.#delete(op, this.#store.jobsBox, (id, o) => IssuesApiService.deleteJob(id, o));
+      case 'jobItem/create':
+        return this.#createItem(op);
+      case 'jobItem/update':
+        return this.#updateItem(op);
+      case 'jobItem/delete':
+        return this.#delete(op, this.#store.jobItemsBox, (id, o) => IssuesApiService.deleteJobItem(id, o));
+      case 'photo/uploadPhoto':
+        return this.#uploadPhoto(op);
+      case 'photo/deletePhoto':
+        return this.#delete(op, this.#store.jobItemPhotosBox, (id, o) => IssuesApiService.deletePhoto(id, o));
+      default:
+        throw new PermanentSyncError(`Opération inconnue : ${op.entityType}/${op.opType}`);
+    }
+  }
+
+  get #request() {
+    return { signal: this.#store.signal };
+  }
+
+  async #createJob(op: PendingOp): Promise<SendOutcome> {
+    const job = await IssuesApiService.createJob({ ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
+    return this.#afterCreate(op, this.#store.jobsBox, jobForm(job), { entityType: 'job', parentBox: null, parentKey: null, serverId: job.id });
+  }
+
+  async #updateJob(op: PendingOp): Promise<SendOutcome> {
+    const id = serverIdIn(this.#store.jobsBox, op.entityClientUuid);
+    if (id === null) throw new DependencyNotReady('Job parent pas encore synchronisé');
+    const job = await IssuesApiService.updateJob(id, op.payload, this.#request);
+    return this.#afterUpdate(op, this.#store.jobsBox, jobForm(job));
+  }
+
+  async #createItem(op: PendingOp): Promise<SendOutcome> {
+    const jobKey = op.jobClientUuid ?? '';
+    const jobId = serverIdIn(this.#store.jobsBox, jobKey);
+    if (jobId === null) throw new DependencyNotReady('Travail parent pas encore synchronisé');
+    const item = await IssuesApiService.createJobItem(jobId, { ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
+    return this.#afterCreate(op, this.#store.jobItemsBox, itemForm(item, jobKey), {
+      entityType: 'jobItem',
+      parentBox: this.#store.jobsBox,
+      parentKey: jobKey,
+      serverId: item.id,
+    });
+  }
+
+  async #updateItem(op: PendingOp): Promise<SendOutcome> {
+    const id = serverIdIn(this.#store.jobItemsBox, op.entityClientUuid);
+    if (id === null) throw new DependencyNotReady('Item pas encore synchronisé');
+    const item = await IssuesApiService.updateJobItem(id, op.payload, this.#request);
+    const local = this.#store.jobItemsBox.get(op.entityClientUuid);
+    const jobKey = typeof local?.['job_client_uuid'] === 'string' ? local['job_client_uuid'] : (op.jobClientUuid ?? '');
+    return this.#afterUpdate(op, this.#store.jobItemsBox, itemForm(item, jobKey));
+  }
+
+  async #uploadPhoto(op: PendingOp): Promise<SendOutcome> {
+    const itemKey = op.itemClientUuid ?? '';
+    const itemId = serverIdIn(this.#store.jobItemsBox, itemKey);
+    if (itemId === null) throw new DependencyNotReady('Item pas encore synchronisé');
+    const bytes = await this.#store.photoBytesBox.get(op.entityClientUuid);
+    if (bytes === null || bytes === undefined) throw new PermanentSyncError(PHOTO_MISSING);
+    const caption = op.payload['caption'];
+    const photo = await IssuesApiService.uploadPhotoBytes(
+      {
+        itemId,
+        photoSection: String(op.payload['photo_section']),
+        bytes,
+        fileName: `${op.entityClientUuid}.jpg`,
+        caption: typeof caption === 'string' ? caption : null,
+        clientUuid: op.entityClientUuid,
+      },
+      this.#request,
+    );
+    const answer = { ...photo.toJson(), item_client_uuid: itemKey, is_uploaded: true };
+    return this.#store.serialize(async (): Promise<SendOutcome> => {
+      const photos = this.#store.jobItemPhotosBox;
+      const current = this.#queue.get(op.id);
+      if (!present(photos, op.entityClientUuid)) {
+        await this.#store.photoBytesBox.delete(op.entityClientUuid);
+        if (current) await this.#queue.delete(current.id);
+        if (present(this.#store.jobItemsBox, itemKey)) await this.#enqueueDelete('photo', op.entityClientUuid, photo.id);
+        return 'sent';
+      }
+      await photos.put(op.entityClientUuid, answer);
+      await this.#store.photoBytesBox.delete(op.entityClientUuid);
+      if (current) await this.#queue.delete(current.id);
+      return 'sent';
+    });
+  }
+
+  async #delete(op: PendingOp, box: Box<JsonMap>, call: (id: number, options: { signal: AbortSignal }) => Promise<void>): Promise<SendOutcome> {
+    const id = op.serverId ?? serverIdIn(box, op.entityClientUuid);
+    if (id !== null) await call(id, this.#request);
+    return this.#store.serialize(async (): Promise<SendOutcome> => {
+      await box.delete(op.entityClientUuid);
+      if (op.entityType === 'photo') await this.#store.photoBytesBox.delete(op.entityClientUuid);
+      await this.#queue.delete(op.id);
+      return 'sent';
+    });
+  }
+
+  /**
+   * After a create: the answer replaces the record, with any edit merged into the create during
+   * the send laid over it and sent next as an update. A record deleted during the send stays
+   * deleted and is deleted on the server, unless its parent went too (the parent's delete covers it).
+   */
+  #afterCreate(sent: PendingOp, box: Box<JsonMap>, answer: JsonMap, created: CreatedEntity): Promise<SendOutcome> {
+    return this.#store.serialize(async (): Promise<SendOutcome> => {
+      const current = this.#queue.get(sent.id);
+      if (!present(box, sent.entityClientUuid)) {
+        if (current) await this.#queue.delete(current.id);
+        const parentGone = created.parentBox !== null && !present(created.parentBox, created.parentKey ?? '');
+        if (!parentGone) await this.#enqueueDelete(created.entityType, sent.entityClientUuid, created.serverId);
+        return 'sent';
+      }
+      const edit = current ? changedFields(sent.payload, current.payload) : {};
+      const update = current && Object.keys(edit).length > 0 ? { ...current, opType: 'update' as const, payload: edit } : null;
+      await box.put(sent.entityClientUuid, this.#withQueuedChanges({ ...answer, ...edit }, sent.entityClientUuid, sent.id));
+      if (update) {
+        await this.#queue.put({ ...update, retryCount: 0, lastError: null });
+        return 'requeued';
+      }
+      if (current) await this.#queue.delete(current.id);
+      return 'sent';
+    });
+  }
+
+  /** After an update: the answer replaces the record, with the changes still queued laid over it. */
+  #afterUpdate(sent: PendingOp, box: Box<JsonMap>, answer: JsonMap): Promise<SendOutcome> {
+    return this.#store.serialize(async (): Promise<SendOutcome> => {
+      if (present(box, sent.entityClientUuid)) {
+        await box.put(sent.entityClientUuid, this.#withQueuedChanges(answer, sent.entityClientUuid, sent.id));
+      }
+      await this.#queue.delete(sent.id);
+      return 'sent';
+    });
+  }
+
+  /** The answer with the payloads of the entity's other operations still to send laid over it, in order. */
+  #withQueuedChanges(answer: JsonMap, entityClientUuid: string, sentId: string | null): JsonMap {
+    const later = this.#queue
+      .all()
+      .filter((op) => op.entityClientUuid === entityClientUuid && op.id !== sentId && op.status !== FAILED_PERMANENT)
+      .filter((op) => op.opType === 'create' || op.opType === 'update');
+    if (later.length === 0) return answer;
+    later.sort(compareSendingOrder);
+    const merged = { ...answer };
+    for (const op of later) Object.assign(merged, op.payload);
+    return { ...merged, id: answer['id'] ?? null, client_uuid: answer['client_uuid'] ?? entityClientUuid };
+  }
+
+  #enqueueDelete(entityType: NewPendingOp['entityType'], entityClientUuid: string, serverId: number | null): Promise<unknown> {
+    const opType = entityType === 'photo' ? 'deletePhoto' : 'delete';
+    return this.#queue.enqueue({ entityType, opType, entityClientUuid, serverId });
+  }
+}
+
+interface CreatedEntity {
+  entityType: NewPendingOp['entityType'];
+  parentBox: Box<JsonMap> | null;
+  parentKey: string | null;
+  serverId: number | null;
+}
+
+function jobForm(job: Job): JsonMap {
+  return job.toCacheJson();
+}
+
+function itemForm(item: JobItem, jobKey: string): JsonMap {
+  return { ...item.toCacheJson(), job_client_uuid: jobKey };
+}
+
+/** The server id in the record stored under the key, or null when there is no record or no id. */
+export function serverIdIn(box: Box<JsonMap>, key: string): number | null {
+  const id = box.get(key)?.['id'];
+  return typeof id === 'number' ? id : null;
+}
+
+function present(box: Box<JsonMap>, key: string): boolean {
+  const value = box.get(key);
+  return value !== null && value !== undefined;
+}
+
+/** The keys of `now` whose values differ from what was sent. */
+function changedFields(sent: JsonMap, now: JsonMap): JsonMap {
+  const edit: JsonMap = {};
+  for (const [key, value] of Object.entries(now)) {
+    if (!Object.hasOwn(sent, key) || !jsonEqual(sent[key], value)) edit[key] = value;
+  }
+  return edit;
+}

@@ -1,0 +1,125 @@
+// The pending-operation queue of one user's store: reading, queueing, cancelling and failing
+// operations in the pending-operations box.
+import type { Box } from '../../../tarn/index.ts';
+import type { JsonMap } from '../models/json-value.ts';
+import {
+  FAILED_PERMANENT,
+  localTimestamp,
+  parentOf,
+  pendingOpFromJson,
+  pendingOpToJson,
+  type EntityType,
+  type OpType,
+  type PendingOp,
+} from './pending-op.ts';
+import type { UserStore } from './user-store.ts';
+
+export const BLOCKED_BY_PARENT = 'Bloqué : une opération parente a échoué.';
+
+/** What a caller gives to queue an operation; the rest is filled in. */
+export interface NewPendingOp {
+  entityType: EntityType;
+  opType: OpType;
+  entityClientUuid: string;
+  jobClientUuid?: string | null;
+  itemClientUuid?: string | null;
+  serverId?: number | null;
+  payload?: JsonMap;
+}
+
+export class PendingOpQueue {
+  readonly #box: Box<JsonMap>;
+  readonly #nextSequence: () => number;
+
+  constructor(store: UserStore) {
+    this.#box = store.pendingOpsBox;
+    this.#nextSequence = () => store.nextSequence();
+  }
+
+  /** Every operation, in the box's key order. */
+  all(): PendingOp[] {
+    return [...this.#box.values()].map((value) => pendingOpFromJson(value));
+  }
+
+  get(id: string): PendingOp | null {
+    const value = this.#box.get(id);
+    return value === null || value === undefined ? null : pendingOpFromJson(value);
+  }
+
+  put(op: PendingOp): Promise<void> {
+    return this.#box.put(op.id, pendingOpToJson(op));
+  }
+
+  delete(id: string): Promise<void> {
+    return this.#box.delete(id);
+  }
+
+  /** The first operation, in key order, of that entity, kind and type; any status. */
+  find(entityClientUuid: string, entityType: EntityType, opType: OpType): PendingOp | null {
+    return this.all().find((op) => op.entityClientUuid === entityClientUuid && op.entityType === entityType && op.opType === opType) ?? null;
+  }
+
+  /** The client UUIDs of the entities that have an operation still to send. */
+  entitiesWithPendingChanges(): Set<string> {
+    return new Set(this.all().filter((op) => op.status !== FAILED_PERMANENT).map((op) => op.entityClientUuid));
+  }
+
+  /** Builds the record (a new id, now as "createdAt", pending) and stores it. */
+  async enqueue(fields: NewPendingOp): Promise<PendingOp> {
+    const op: PendingOp = {
+      id: crypto.randomUUID(),
+      entityType: fields.entityType,
+      opType: fields.opType,
+      entityClientUuid: fields.entityClientUuid,
+      ...(fields.jobClientUuid != null && { jobClientUuid: fields.jobClientUuid }),
+      ...(fields.itemClientUuid != null && { itemClientUuid: fields.itemClientUuid }),
+      ...(fields.serverId != null && { serverId: fields.serverId }),
+      payload: fields.payload ?? {},
+      createdAt: localTimestamp(),
+      seq: this.#nextSequence(),
+      retryCount: 0,
+      lastError: null,
+      status: 'pending',
+    };
+    await this.put(op);
+    return op;
+  }
+
+  /** Deletes every operation of the entity, whatever its kind and state; `keep` is spared. */
+  async cancelFor(entityClientUuid: string, keep?: string): Promise<void> {
+    for (const op of this.all()) {
+      if (op.entityClientUuid === entityClientUuid && op.id !== keep) await this.delete(op.id);
+    }
+  }
+
+  /** Marks the operation refused (when it is still queued) and blocks its children. */
+  async markFailed(id: string, message: string): Promise<void> {
+    const op = this.get(id);
+    if (op === null) return;
+    await this.put({ ...op, status: FAILED_PERMANENT, lastError: message });
+    await this.#blockChildrenOf(op.entityClientUuid);
+  }
+
+  /** Records a failure that may pass, when the operation is still queued; false when it is gone. */
+  async recordRetry(id: string, message: string): Promise<boolean> {
+    const op = this.get(id);
+    if (op === null) return false;
+    await this.put({ ...op, lastError: message, retryCount: op.retryCount + 1 });
+    return true;
+  }
+
+  /** Sweeps until nothing changes: children of a blocked entity are blocked in turn. */
+  async #blockChildrenOf(entityClientUuid: string): Promise<void> {
+    const blocked = new Set([entityClientUuid]);
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const op of this.all()) {
+        const parent = parentOf(op);
+        if (op.status === FAILED_PERMANENT || parent === undefined || !blocked.has(parent)) continue;
+        await this.put({ ...op, status: FAILED_PERMANENT, lastError: BLOCKED_BY_PARENT });
+        blocked.add(op.entityClientUuid);
+        changed = true;
+      }
+    }
+  }
+}

@@ -1,0 +1,83 @@
+// A queued change waiting for the server: which entity changed, how, and the fields to send.
+import { isJsonMap, type JsonMap } from '../models/json-value.ts';
+
+export type EntityType = 'job' | 'jobItem' | 'photo';
+export type OpType = 'create' | 'update' | 'delete' | 'uploadPhoto' | 'deletePhoto';
+export type OpStatus = 'pending' | 'failed_permanent';
+
+export interface PendingOp {
+  id: string;
+  entityType: EntityType;
+  opType: OpType;
+  entityClientUuid: string;
+  jobClientUuid?: string;
+  itemClientUuid?: string;
+  serverId?: number;
+  payload: JsonMap;
+  /** Local date and time of creation, ISO-8601 without zone; the order of sending. */
+  createdAt: string;
+  /** Persisted tie-breaker for operations created within the same millisecond. */
+  seq: number;
+  retryCount: number;
+  lastError: string | null;
+  status: OpStatus;
+}
+
+export const FAILED_PERMANENT: OpStatus = 'failed_permanent';
+
+/** The stored form, keys in the order they are written at creation. */
+export function pendingOpToJson(op: PendingOp): JsonMap {
+  const map: JsonMap = { id: op.id, entityType: op.entityType, opType: op.opType, entityClientUuid: op.entityClientUuid };
+  if (op.jobClientUuid !== undefined) map['jobClientUuid'] = op.jobClientUuid;
+  if (op.itemClientUuid !== undefined) map['itemClientUuid'] = op.itemClientUuid;
+  if (op.serverId !== undefined) map['serverId'] = op.serverId;
+  map['payload'] = op.payload;
+  map['createdAt'] = op.createdAt;
+  map['seq'] = op.seq;
+  map['retryCount'] = op.retryCount;
+  map['lastError'] = op.lastError;
+  map['status'] = op.status;
+  return map;
+}
+
+/** Reads a stored record; a missing count counts as 0 and a missing payload as empty. */
+export function pendingOpFromJson(map: JsonMap): PendingOp {
+  const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
+  const int = (key: string) => (typeof map[key] === 'number' ? (map[key] as number) : undefined);
+  const payload = map['payload'];
+  return {
+    id: text('id') ?? '',
+    entityType: text('entityType') as EntityType,
+    opType: text('opType') as OpType,
+    entityClientUuid: text('entityClientUuid') ?? '',
+    ...(text('jobClientUuid') !== undefined && { jobClientUuid: text('jobClientUuid') }),
+    ...(text('itemClientUuid') !== undefined && { itemClientUuid: text('itemClientUuid') }),
+    ...(int('serverId') !== undefined && { serverId: int('serverId') }),
+    payload: isJsonMap(payload) ? { ...payload } : {},
+    createdAt: text('createdAt') ?? '',
+    seq: int('seq') ?? 0,
+    retryCount: int('retryCount') ?? 0,
+    lastError: text('lastError') ?? null,
+    status: text('status') === FAILED_PERMANENT ? FAILED_PERMANENT : 'pending',
+  };
+}
+
+/** The operation's parent: the item's job, else the photo's item; deletes and job operations have none. */
+export function parentOf(op: PendingOp): string | undefined {
+  return op.jobClientUuid ?? op.itemClientUuid;
+}
+
+/** Sending order: "createdAt" compared as text, then the sequence number. */
+export function compareSendingOrder(a: PendingOp, b: PendingOp): number {
+  if (a.createdAt !== b.createdAt) return a.createdAt < b.createdAt ? -1 : 1;
+  return a.seq - b.seq;
+}
+
+/** The current local date and time as "yyyy-MM-ddTHH:mm:ss.SSS". */
+export function localTimestamp(now: Date = new Date()): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return (
+    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
+    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
+  );
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { TimeoutException } from '../../../services/http-client.ts';
+import { ApiException } from './api-exception.ts';
+import { classifySyncFailure, DependencyNotReady, PermanentSyncError, TransientSyncError } from './sync-errors.ts';
+
+describe('classifySyncFailure', () => {
+  it.each([
+    [400, 'permanent'], [403, 'permanent'], [404, 'permanent'], [422, 'permanent'], [499, 'permanent'],
+    [401, 'transient'], [408, 'transient'], [429, 'transient'], [399, 'transient'], [500, 'transient'], [503, 'transient'],
+  ])('an answer %i is %s, with the server message', (status, kind) => {
+    const failure = classifySyncFailure(new ApiException(status, 'Refusé'));
+    expect(failure).toBeInstanceOf(kind === 'permanent' ? PermanentSyncError : TransientSyncError);
+    expect(failure.message).toBe('Refusé');
+  });
+
+  it('keeps the full text form of any other failure, and passes its own kinds through', () => {
+    expect(classifySyncFailure(new SyntaxError('Unexpected token <')).message).toBe('SyntaxError: Unexpected token <');
+    expect(classifySyncFailure(new TimeoutException()).message).toBe("TimeoutException: Délai d'attente du serveur dépassé");
+    const waiting = new DependencyNotReady('Item pas encore synchronisé');
+    expect(classifySyncFailure(waiting)).toBe(waiting);
+  });
+});

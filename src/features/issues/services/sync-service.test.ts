@@ -1,0 +1,281 @@
+// The sync service against a real stand-in over HTTP, on a store in the memory file system.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setTimeoutBoundsForTests } from '../../../services/http-client.ts';
+import { JobItem } from '../models/job-item.ts';
+import { JobsRepository } from '../repositories/jobs-repository.ts';
+import { INGENIEUR, INSPECTOR, SyncTestbed } from '../test-support/sync-testbed.ts';
+import { LocalStore } from './local-store.ts';
+import { PHOTO_MISSING } from './operation-sender.ts';
+import { BLOCKED_BY_PARENT, PendingOpQueue } from './pending-op-queue.ts';
+import type { PendingOp } from './pending-op.ts';
+
+let bed: SyncTestbed;
+const ops = (): PendingOp[] => new PendingOpQueue(LocalStore.current!).all();
+const opOf = (entity: string) => ops().find((op) => op.entityClientUuid === entity);
+const serverJob = (uuid: string) => [...bed.inspections.jobs.values()].find((job) => job.client_uuid === uuid);
+const serverItem = (uuid: string) => [...bed.inspections.items.values()].find((item) => item.client_uuid === uuid);
+const serverPhoto = (uuid: string) => [...bed.inspections.photos.values()].find((photo) => photo.client_uuid === uuid);
+
+/** Queues changes while offline, so that the test decides when the run starts. */
+async function offline<T>(work: () => Promise<T>): Promise<T> {
+  bed.sources.online = false;
+  bed.sources.setOnline(false);
+  try {
+    return await work();
+  } finally {
+    bed.sources.online = true;
+  }
+}
+
+/** Goes online and waits for the run that this starts, then for any run still going. */
+async function goOnlineAndSync(): Promise<void> {
+  bed.sources.setOnline(true);
+  await bed.sync.syncNow();
+  while (bed.sync.isSyncing) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+async function jobOnServer(): Promise<string> {
+  const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05', facility_id: 101 }));
+  await goOnlineAndSync();
+  expect(serverJob(job.clientUuid)).toBeDefined();
+  return job.clientUuid;
+}
+
+beforeEach(async () => {
+  bed = await SyncTestbed.start();
+});
+afterEach(async () => {
+  setTimeoutBoundsForTests({ get: 12_000, other: 45_000 });
+  await bed.stop();
+});
+
+describe('when a run starts', () => {
+  it('does nothing offline or with no store open, and notifies nobody', async () => {
+    await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    let notified = 0;
+    bed.sync.subscribe(() => notified++);
+    bed.sources.online = false;
+    await bed.sync.syncNow();
+    bed.sources.online = true;
+    await LocalStore.close();
+    await bed.sync.syncNow();
+    expect(notified).toBe(0);
+    expect(bed.requests()).toEqual(['POST /login']);
+  });
+
+  it('drops a call made while a run is under way', async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    bed.sources.setOnline(true);
+    expect(bed.sync.isSyncing).toBe(true);
+    await bed.sync.syncNow();
+    expect(bed.sync.isSyncing).toBe(true);
+    await bed.sync.waitUntilIdle();
+    expect(bed.requests().filter((r) => r === 'POST /jobs')).toHaveLength(1);
+    expect(serverJob(job.clientUuid)).toBeDefined();
+  });
+
+  it('runs when the device comes back online and when the application is resumed', async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    bed.sources.setOnline(false);
+    bed.sources.setOnline(true);
+    await bed.sync.waitUntilIdle();
+    expect(serverJob(job.clientUuid)).toBeDefined();
+    bed.server.test.fail({ method: 'PUT', path: /^\/jobs\// }, { status: 503, body: '' }, 1);
+    await JobsRepository.updateJob(job.clientUuid, { notes: 'repris' });
+    await bed.sync.waitUntilIdle();
+    expect(opOf(job.clientUuid)?.retryCount).toBe(1);
+    bed.sources.resume();
+    await bed.sync.waitUntilIdle();
+    expect(serverJob(job.clientUuid)?.notes).toBe('repris');
+  });
+});
+
+describe('order and parents', () => {
+  it('sends an item after the job it belongs to in the same pass, with the job\'s new server id', async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    await offline(() => JobsRepository.createJobItem(job.clientUuid, 'item-1', { item_number: 1 }));
+    await goOnlineAndSync();
+    const id = serverJob(job.clientUuid)!.id;
+    expect(bed.requests().slice(1)).toEqual(['POST /jobs', `POST /jobs/${id}/items`]);
+    expect(LocalStore.current!.jobItemsBox.get('item-1')).toMatchObject({ id: serverItem('item-1')!.id, job_client_uuid: job.clientUuid });
+  });
+
+  it('uploads photos taken before their item was saved on the second pass', async () => {
+    const jobKey = await jobOnServer();
+    bed.server.test.clear();
+    await offline(async () => {
+      await JobsRepository.saveDraftItem(JobItem.newItem('item-p', jobKey, 1));
+      await JobsRepository.addPhoto(new Uint8Array([1, 2, 3]), 'item-p', 'before_repair');
+      await JobsRepository.addPhoto(new Uint8Array([4]), 'item-p', 'after_adjustments');
+      await JobsRepository.createJobItem(jobKey, 'item-p', { item_number: 1 });
+    });
+    const waits: (string | null)[] = [];
+    const stop = bed.sync.subscribe(() => waits.push(...ops().filter((op) => op.entityType === 'photo').map((op) => op.lastError)));
+    await goOnlineAndSync();
+    stop();
+    const itemId = serverItem('item-p')!.id;
+    expect(bed.requests()).toEqual([`POST /jobs/${serverJob(jobKey)!.id}/items`, `POST /job-items/${itemId}/photos`, `POST /job-items/${itemId}/photos`]);
+    expect(waits).toContain('Item pas encore synchronisé');
+    expect(ops()).toEqual([]);
+    const uploaded = JobsRepository.photosForItem('item-p');
+    expect(uploaded.every((p) => p.isUploaded && p.url !== null)).toBe(true);
+    expect(await JobsRepository.localPhotoBytes(uploaded[0]!.clientUuid)).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  it('marks a refused job create failed and blocks its items and their photos; other jobs still go', async () => {
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 422, body: JSON.stringify({ errors: { job_date: ['Date invalide', 'autre'] } }), contentType: 'application/json' }, 1);
+    const refused = await offline(async () => {
+      const job = await JobsRepository.createJob({ job_date: '2024-03-05' });
+      await JobsRepository.createJobItem(job.clientUuid, 'item-r', { item_number: 1 });
+      await JobsRepository.addPhoto(new Uint8Array([1]), 'item-r', 'before_repair');
+      return job.clientUuid;
+    });
+    const other = await offline(() => JobsRepository.createJob({ job_date: '2024-03-06' }));
+    await goOnlineAndSync();
+    expect(opOf(refused)).toMatchObject({ status: 'failed_permanent', lastError: 'Date invalide' });
+    expect(opOf('item-r')).toMatchObject({ status: 'failed_permanent', lastError: BLOCKED_BY_PARENT });
+    expect(ops().find((op) => op.entityType === 'photo')).toMatchObject({ status: 'failed_permanent', lastError: BLOCKED_BY_PARENT });
+    expect(serverJob(other.clientUuid)).toBeDefined();
+    expect(bed.sync.pendingCount).toBe(0);
+    expect(bed.sync.failedOps).toHaveLength(3);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: '' }, 'Erreur serveur'],
+    ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'SyntaxError'],
+    ['a 401 (session expired)', { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }, 'Unauthenticated.'],
+    ['a 408', { status: 408, body: '{"message":"Trop lent"}', contentType: 'application/json' }, 'Trop lent'],
+    ['a 429', { status: 429, body: '{"message":"Trop de requêtes"}', contentType: 'application/json' }, 'Trop de requêtes'],
+    ['a dropped connection', { drop: true as const }, 'Connexion au serveur impossible'],
+  ])('%s keeps the operation pending with its message and ends the run', async (_, fault, message) => {
+    const [first, second] = await offline(async () => [
+      await JobsRepository.createJob({ job_date: '2024-03-05' }),
+      await JobsRepository.createJob({ job_date: '2024-03-06' }),
+    ]);
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, fault, 1);
+    await goOnlineAndSync();
+    expect(opOf(first!.clientUuid)).toMatchObject({ status: 'pending', retryCount: 1 });
+    expect(opOf(first!.clientUuid)!.lastError).toContain(message);
+    expect(opOf(second!.clientUuid)).toMatchObject({ retryCount: 0, lastError: null });
+    expect(bed.requests().filter((r) => r === 'POST /jobs')).toHaveLength(1);
+    expect(bed.sync.stalledOps.map((op) => op['entityClientUuid'])).toEqual([first!.clientUuid]);
+  });
+
+  it('records the time-out of an update and counts a retry', async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.updateJob(jobKey, { notes: 'lent' }));
+    setTimeoutBoundsForTests({ get: 200, other: 200 });
+    bed.server.test.fail({ method: 'PUT', path: /^\/jobs\/\d+$/ }, { delayMs: 600 }, 1);
+    await goOnlineAndSync();
+    expect(opOf(jobKey)).toMatchObject({ opType: 'update', retryCount: 1, lastError: "TimeoutException: Délai d'attente du serveur dépassé" });
+  });
+
+  it("marks an upload whose bytes are gone failed with its own message and keeps the photo's record", async () => {
+    const jobKey = await jobOnServer();
+    const itemKey = 'item-b';
+    await offline(() => JobsRepository.createJobItem(jobKey, itemKey, { item_number: 1 }));
+    await goOnlineAndSync();
+    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([1]), itemKey, 'before_repair'));
+    await LocalStore.current!.photoBytesBox.delete(photo.clientUuid);
+    await goOnlineAndSync();
+    expect(opOf(photo.clientUuid)).toMatchObject({ status: 'failed_permanent', lastError: PHOTO_MISSING });
+    expect(JobsRepository.currentPhoto(photo.clientUuid)).not.toBeNull();
+    expect(bed.requests().some((r) => r.endsWith('/photos'))).toBe(false);
+  });
+
+  it('retries a blocked child alone: it then waits for its parent, which stays failed', async () => {
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 422, body: '{"message":"Non"}', contentType: 'application/json' }, 1);
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    await offline(() => JobsRepository.createJobItem(job.clientUuid, 'child', { item_number: 1 }));
+    await goOnlineAndSync();
+    await bed.sync.retryOp(opOf('child')!.id);
+    await bed.sync.waitUntilIdle();
+    expect(opOf('child')).toMatchObject({ status: 'pending', lastError: 'Travail parent pas encore synchronisé', retryCount: 1 });
+    expect(opOf(job.clientUuid)!.status).toBe('failed_permanent');
+  });
+});
+
+describe('changes made while an operation is being sent', () => {
+  async function pausedCreate(): Promise<{ jobKey: string; release: () => void; run: Promise<void> }> {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05', notes: 'avant' }));
+    const pause = bed.server.test.pause({ method: 'POST', path: '/jobs' });
+    bed.sources.setOnline(true);
+    const run = bed.sync.waitUntilIdle();
+    await pause.reached;
+    return { jobKey: job.clientUuid, release: pause.release, run };
+  }
+
+  it('sends an edit folded into the create under way as an update, and keeps it locally', async () => {
+    const { jobKey, release } = await pausedCreate();
+    await JobsRepository.updateJob(jobKey, { notes: 'pendant' });
+    release();
+    while (bed.sync.isSyncing || bed.sync.pendingCount > 0) {
+      await bed.sync.waitUntilIdle();
+      if (bed.sync.pendingCount > 0) await bed.sync.syncNow();
+    }
+    expect(serverJob(jobKey)?.notes).toBe('pendant');
+    expect(LocalStore.current!.jobsBox.get(jobKey)).toMatchObject({ notes: 'pendant', id: serverJob(jobKey)!.id });
+    expect(bed.requests().filter((r) => r !== 'POST /login')).toEqual(['POST /jobs', `PUT /jobs/${serverJob(jobKey)!.id}`]);
+  });
+
+  it('deletes on the server a job deleted on the device during its create', async () => {
+    const { jobKey, release } = await pausedCreate();
+    await JobsRepository.deleteJob(jobKey);
+    release();
+    await bed.sync.waitUntilIdle();
+    await bed.sync.syncNow();
+    expect(LocalStore.current!.jobsBox.get(jobKey)).toBeUndefined();
+    expect(serverJob(jobKey)).toBeUndefined();
+    expect(ops()).toEqual([]);
+  });
+
+  it('never brings back an operation dismissed during its send, whatever the answer', async () => {
+    const { jobKey, release } = await pausedCreate();
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 500, body: '' }, 1);
+    await bed.sync.dismissOp(opOf(jobKey)!.id);
+    release();
+    await bed.sync.waitUntilIdle();
+    expect(ops()).toEqual([]);
+  });
+
+  it('keeps a photo deleted during its upload deleted on the server', async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-u', { item_number: 1 }));
+    await goOnlineAndSync();
+    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([5]), 'item-u', 'before_repair'));
+    const pause = bed.server.test.pause({ method: 'POST', path: /\/photos$/ });
+    bed.sources.setOnline(true);
+    await pause.reached;
+    await JobsRepository.deletePhoto(photo.clientUuid);
+    pause.release();
+    await bed.sync.waitUntilIdle();
+    await bed.sync.syncNow();
+    expect(serverPhoto(photo.clientUuid)).toBeUndefined();
+    expect(JobsRepository.currentPhoto(photo.clientUuid)).toBeNull();
+    expect(ops()).toEqual([]);
+  });
+});
+
+describe('signing out during a run', () => {
+  it("aborts the request, ends the run at once and never writes into the next user's boxes", async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    const pause = bed.server.test.pause({ method: 'POST', path: '/jobs' });
+    bed.sources.setOnline(true);
+    await pause.reached;
+    await LocalStore.close();
+    expect(bed.sync.isSyncing).toBe(false);
+    await bed.openFreshStore(INGENIEUR);
+    pause.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(LocalStore.current!.jobsBox.get(job.clientUuid)).toBeUndefined();
+    const next = await JobsRepository.createJob({ job_date: '2024-04-01' });
+    await bed.sync.waitUntilIdle();
+    expect(serverJob(next.clientUuid)).toBeDefined();
+    expect(LocalStore.current!.jobsBox.get(job.clientUuid)).toBeUndefined();
+    await LocalStore.openForUser(INSPECTOR.id);
+    expect(opOf(job.clientUuid)).toMatchObject({ opType: 'create', status: 'pending' });
+    expect(LocalStore.current!.jobsBox.get(job.clientUuid)).toMatchObject({ id: null });
+  });
+});

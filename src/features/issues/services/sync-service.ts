@@ -1,0 +1,203 @@
+// Replays the pending-operation queue against the server, in order, when the device is online
+// and a user's store is open; tells its listeners (sync badge, sheet, jobs list, item form)
+// when the queue or the network state changes.
+import { Observable } from '../../../ui/observable.ts';
+import { LocalStore } from './local-store.ts';
+import { OperationSender } from './operation-sender.ts';
+import { compareSendingOrder, FAILED_PERMANENT, pendingOpToJson } from './pending-op.ts';
+import { PendingOpQueue } from './pending-op-queue.ts';
+import { classifySyncFailure, DependencyNotReady, TransientSyncError } from './sync-errors.ts';
+import { browserConnectivity, browserLifecycle, type SyncSources } from './sync-sources.ts';
+import type { JsonMap } from '../models/json-value.ts';
+import type { UserStore } from './user-store.ts';
+
+const MAX_PASSES = 5;
+const IDLE_POLL_MS = 100;
+const IDLE_POLLS = 100;
+
+/** One run of `syncNow`; it belongs to the store it started on. */
+interface Run {
+  store: UserStore;
+}
+
+export class SyncService extends Observable {
+  static #instance: SyncService | null = null;
+
+  /** The one sync service, made at its first use. */
+  static get instance(): SyncService {
+    SyncService.#instance ??= new SyncService();
+    return SyncService.#instance;
+  }
+
+  /** Replaces the one instance (disposing the old one); tests give their own sources. */
+  static replaceInstanceForTests(sources: SyncSources): SyncService {
+    SyncService.#instance?.dispose();
+    SyncService.#instance = new SyncService(sources);
+    return SyncService.#instance;
+  }
+
+  readonly #sources: SyncSources;
+  #isOnline = true;
+  #run: Run | null = null;
+  #subscriptions: (() => void)[] = [];
+
+  constructor(sources: SyncSources = { connectivity: browserConnectivity, lifecycle: browserLifecycle }) {
+    super();
+    this.#sources = sources;
+  }
+
+  get isOnline(): boolean {
+    return this.#isOnline;
+  }
+
+  get isSyncing(): boolean {
+    return this.#run !== null;
+  }
+
+  /** Listens to the application's life cycle and to connectivity changes, then syncs if online. */
+  async init(): Promise<void> {
+    this.#subscriptions.push(this.#sources.lifecycle.onResumed(() => this.#resumed()));
+    this.#isOnline = await Promise.resolve(this.#sources.connectivity.isOnline());
+    this.#subscriptions.push(this.#sources.connectivity.subscribe((online) => this.#connectivityChanged(online)));
+    if (this.#isOnline) this.startSync();
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
+  }
+
+  /** Starts a run without waiting; a failure of the run is reported, not thrown. */
+  startSync(): void {
+    this.syncNow().catch((error: unknown) => console.error('La synchronisation a échoué', error));
+  }
+
+  /**
+   * One run: up to five passes over the queue. Does nothing while a run is under way, offline,
+   * or with no user's store open. Closing the store ends the run at once.
+   */
+  async syncNow(): Promise<void> {
+    const store = LocalStore.current;
+    if (this.#run !== null || !this.#isOnline || store === null) return;
+    const run: Run = { store };
+    this.#run = run;
+    const storeClosed = () => this.#end(run);
+    store.signal.addEventListener('abort', storeClosed, { once: true });
+    this.notify();
+    try {
+      for (let pass = 0; pass < MAX_PASSES; pass++) {
+        if (!(await this.#processQueue(run))) break;
+      }
+    } catch (error) {
+      if (this.#isCurrent(run)) throw error;
+    } finally {
+      store.signal.removeEventListener('abort', storeClosed);
+      this.#end(run);
+    }
+  }
+
+  #end(run: Run): void {
+    if (this.#run !== run) return;
+    this.#run = null;
+    this.notify();
+  }
+
+  #isCurrent(run: Run): boolean {
+    return this.#run === run && run.store.isOpen;
+  }
+
+  /** One pass over the operations queued when it began; true when another pass may help. */
+  async #processQueue(run: Run): Promise<boolean> {
+    const queue = new PendingOpQueue(run.store);
+    const sender = new OperationSender(run.store);
+    const listed = queue.all().filter((op) => op.status !== FAILED_PERMANENT).sort(compareSendingOrder);
+    let sent = false;
+    let again = false;
+    for (const { id } of listed) {
+      if (!this.#isCurrent(run)) return false;
+      const op = queue.get(id);
+      if (op === null || op.status === FAILED_PERMANENT) continue;
+      try {
+        const outcome = await sender.send(op);
+        sent = true;
+        if (outcome === 'requeued') again = true;
+        this.notify();
+      } catch (error) {
+        if (!this.#isCurrent(run)) return false;
+        const failure = classifySyncFailure(error);
+        if (failure instanceof TransientSyncError) {
+          if (await queue.recordRetry(id, failure.message)) this.notify();
+          if (!(failure instanceof DependencyNotReady)) return false;
+          again = true;
+          continue;
+        }
+        await queue.markFailed(id, failure.message);
+        this.notify();
+      }
+    }
+    return sent && again;
+  }
+
+  #connectivityChanged(online: boolean): void {
+    const wasOnline = this.#isOnline;
+    this.#isOnline = online;
+    this.notify();
+    if (!wasOnline && online) this.startSync();
+  }
+
+  #resumed(): void {
+    if (this.#isOnline) this.startSync();
+  }
+
+  // ---- the queue as the rest of the application sees it
+
+  /** Operations not refused: waiting and stalled together; 0 with no store open. */
+  get pendingCount(): number {
+    return this.#queue()?.all().filter((op) => op.status !== FAILED_PERMANENT).length ?? 0;
+  }
+
+  /** Copies of the operations that failed for a reason that may pass, in key order. */
+  get stalledOps(): JsonMap[] {
+    const ops = this.#queue()?.all() ?? [];
+    return ops.filter((op) => op.status !== FAILED_PERMANENT && op.lastError !== null).map(pendingOpToJson);
+  }
+
+  /** Copies of the refused operations (and those they blocked), in key order. */
+  get failedOps(): JsonMap[] {
+    return (this.#queue()?.all() ?? []).filter((op) => op.status === FAILED_PERMANENT).map(pendingOpToJson);
+  }
+
+  /** Puts an operation back to waiting and starts a run; an unknown id does nothing. */
+  async retryOp(id: string): Promise<void> {
+    const queue = this.#queue();
+    const op = queue?.get(id);
+    if (!queue || !op) return;
+    await queue.put({ ...op, status: 'pending', lastError: null, retryCount: 0 });
+    this.notify();
+    this.startSync();
+  }
+
+  /** Removes an operation whatever its state; the entity's record and blocked operations stay. */
+  async dismissOp(id: string): Promise<void> {
+    const queue = this.#queue();
+    if (!queue) return;
+    await queue.delete(id);
+    this.notify();
+  }
+
+  /** Removes every operation of the entity (not those that only name it as their parent). */
+  async cancelOpsFor(entityClientUuid: string): Promise<void> {
+    await this.#queue()?.cancelFor(entityClientUuid);
+  }
+
+  /** Waits while a run is under way, 100 ms at a time, at most about 10 seconds. */
+  async waitUntilIdle(): Promise<void> {
+    for (let poll = 0; poll < IDLE_POLLS && this.isSyncing; poll++) {
+      await new Promise((resolve) => setTimeout(resolve, IDLE_POLL_MS));
+    }
+  }
+
+  #queue(): PendingOpQueue | null {
+    const store = LocalStore.current;
+    return store === null ? null : new PendingOpQueue(store);
+  }
+}

@@ -1,0 +1,80 @@
+import type { Box, LazyBox } from '../../../tarn/index.ts';
+import type { JsonMap } from '../models/json-value.ts';
+
+/** The six boxes of one signed-in user, as `LocalStore.openForUser` opened them. */
+export interface UserBoxes {
+  jobsBox: Box<JsonMap>;
+  jobItemsBox: Box<JsonMap>;
+  jobItemPhotosBox: Box<JsonMap>;
+  pendingOpsBox: Box<JsonMap>;
+  photoBytesBox: LazyBox<Uint8Array>;
+  cacheBox: Box<string>;
+}
+
+/**
+ * One user's open store: the boxes, a signal that aborts the requests made for it when it
+ * closes, the sequence of queued operations, and the chain that keeps multi-step local writes
+ * (a repository change, the write-back of a sync answer) from interleaving.
+ */
+export class UserStore implements UserBoxes {
+  readonly userId: number;
+  readonly jobsBox: Box<JsonMap>;
+  readonly jobItemsBox: Box<JsonMap>;
+  readonly jobItemPhotosBox: Box<JsonMap>;
+  readonly pendingOpsBox: Box<JsonMap>;
+  readonly photoBytesBox: LazyBox<Uint8Array>;
+  readonly cacheBox: Box<string>;
+  readonly #closing = new AbortController();
+  #writes: Promise<unknown> = Promise.resolve();
+  #sequence: number;
+
+  constructor(userId: number, boxes: UserBoxes) {
+    this.userId = userId;
+    this.jobsBox = boxes.jobsBox;
+    this.jobItemsBox = boxes.jobItemsBox;
+    this.jobItemPhotosBox = boxes.jobItemPhotosBox;
+    this.pendingOpsBox = boxes.pendingOpsBox;
+    this.photoBytesBox = boxes.photoBytesBox;
+    this.cacheBox = boxes.cacheBox;
+    this.#sequence = highestSequence(boxes.pendingOpsBox);
+  }
+
+  /** Aborted when the store closes. */
+  get signal(): AbortSignal {
+    return this.#closing.signal;
+  }
+
+  get isOpen(): boolean {
+    return !this.#closing.signal.aborted;
+  }
+
+  /** The next number of the queue's tie-breaker, above every one stored. */
+  nextSequence(): number {
+    this.#sequence += 1;
+    return this.#sequence;
+  }
+
+  /** Runs `work` after every local write transaction started before it. Not re-entrant. */
+  serialize<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.#writes.then(work, work);
+    this.#writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Aborts the requests made for this store, then closes the six boxes in their order. */
+  async close(): Promise<void> {
+    this.#closing.abort(new DOMException('The user store was closed', 'AbortError'));
+    for (const box of [this.jobsBox, this.jobItemsBox, this.jobItemPhotosBox, this.pendingOpsBox, this.photoBytesBox, this.cacheBox]) {
+      await box.close();
+    }
+  }
+}
+
+function highestSequence(pendingOpsBox: Box<JsonMap>): number {
+  let highest = 0;
+  for (const op of pendingOpsBox.values()) {
+    const seq = op['seq'];
+    if (typeof seq === 'number' && seq > highest) highest = seq;
+  }
+  return highest;
+}

@@ -1,0 +1,36 @@
+/** The messages between the browser file system (main thread) and its worker: one per operation. */
+
+export type OpfsRequest =
+  | { readonly op: 'open'; readonly path: string; readonly create: boolean; readonly truncate: boolean }
+  | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
+  | {
+      readonly op: 'write';
+      readonly handle: number;
+      readonly buffer: ArrayBuffer;
+      readonly offset: number;
+      readonly length: number;
+      readonly position: number;
+      readonly flush: boolean;
+    }
+  | { readonly op: 'truncate'; readonly handle: number; readonly length: number }
+  | { readonly op: 'size' | 'flush' | 'close'; readonly handle: number }
+  | { readonly op: 'exists' | 'createDirectory' | 'createEmpty' | 'delete' | 'lock'; readonly path: string }
+  | { readonly op: 'rename'; readonly from: string; readonly to: string }
+  | { readonly op: 'unlock'; readonly handle: number; readonly path: string };
+
+/** What the worker answers; `bytes` (a read's result) is transferred. */
+export interface OpfsValue {
+  readonly handle?: number;
+  readonly number?: number;
+  readonly flag?: boolean;
+  readonly bytes?: ArrayBuffer;
+}
+
+export type OpfsResponse =
+  | { readonly id: number; readonly ok: true; readonly value: OpfsValue }
+  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+
+export type OpfsMessage = OpfsRequest & { readonly id: number };
+
+/** The error name the worker gives a lock that stayed held through the retry window. */
+export const LOCKED_ERROR_NAME = 'FileLockedError';

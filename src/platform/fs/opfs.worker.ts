@@ -1,0 +1,199 @@
+/// <reference lib="webworker" />
+// All file work of the browser file system: sync access handles exist only in workers.
+import type { OpfsMessage, OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol';
+import { LOCKED_ERROR_NAME } from './opfs-protocol';
+import { splitPath, pathSegments } from './file-path';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const handles = new Map<number, FileSystemSyncAccessHandle>();
+let nextHandle = 1;
+
+// A reloaded page's old worker lets its handles go a moment late: wait about a second for it.
+const RETRY_WINDOW_MS = 1000;
+const RETRY_PAUSE_MS = 25;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isNamed(error: unknown, name: string): boolean {
+  return error instanceof DOMException && error.name === name;
+}
+
+async function directory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let current = await navigator.storage.getDirectory();
+  for (const segment of segments) current = await current.getDirectoryHandle(segment, { create });
+  return current;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const { directory: segments, name } = splitPath(path);
+  return (await directory(segments, false)).getFileHandle(name, { create });
+}
+
+/** Opens a sync access handle, retrying while another holder lets it go. */
+async function accessHandle(path: string, create: boolean): Promise<FileSystemSyncAccessHandle> {
+  const deadline = Date.now() + RETRY_WINDOW_MS;
+  for (;;) {
+    try {
+      return await (await fileHandle(path, create)).createSyncAccessHandle();
+    } catch (error) {
+      if (!isNamed(error, 'NoModificationAllowedError') || Date.now() >= deadline) throw error;
+      await pause(RETRY_PAUSE_MS);
+    }
+  }
+}
+
+function register(handle: FileSystemSyncAccessHandle): OpfsValue {
+  const id = nextHandle++;
+  handles.set(id, handle);
+  return { handle: id };
+}
+
+function handleOf(id: number): FileSystemSyncAccessHandle {
+  const handle = handles.get(id);
+  if (handle === undefined) throw new DOMException('The file is closed.', 'InvalidStateError');
+  return handle;
+}
+
+function read(handle: FileSystemSyncAccessHandle, position: number, length: number): OpfsValue {
+  const bytes = new Uint8Array(length);
+  let done = 0;
+  while (done < length) {
+    const count = handle.read(bytes.subarray(done), { at: position + done });
+    if (count === 0) break;
+    done += count;
+  }
+  return { bytes: bytes.buffer, number: done };
+}
+
+function write(handle: FileSystemSyncAccessHandle, bytes: Uint8Array, position: number, flush: boolean): OpfsValue {
+  let done = 0;
+  while (done < bytes.length) {
+    const count = handle.write(bytes.subarray(done), { at: position + done });
+    if (count === 0) throw new DOMException('The file accepted no bytes.', 'QuotaExceededError');
+    done += count;
+  }
+  if (flush) handle.flush();
+  return {};
+}
+
+async function exists(path: string): Promise<boolean> {
+  const segments = pathSegments(path);
+  if (segments.length === 0) return true;
+  const parent = await directory(segments.slice(0, -1), false).catch(() => undefined);
+  if (parent === undefined) return false;
+  const name = segments[segments.length - 1];
+  for (const kind of ['file', 'directory'] as const) {
+    try {
+      if (kind === 'file') await parent.getFileHandle(name);
+      else await parent.getDirectoryHandle(name);
+      return true;
+    } catch (error) {
+      if (!isNamed(error, 'NotFoundError') && !isNamed(error, 'TypeMismatchError')) throw error;
+    }
+  }
+  return false;
+}
+
+async function remove(path: string): Promise<boolean> {
+  const { directory: segments, name } = splitPath(path);
+  try {
+    await (await directory(segments, false)).removeEntry(name);
+    return true;
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return false;
+    throw error;
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const target = splitPath(to);
+  const source = await fileHandle(from, false);
+  const targetDirectory = await directory(target.directory, false);
+  await source.move(targetDirectory, target.name);
+}
+
+async function lock(path: string): Promise<OpfsValue> {
+  try {
+    const handle = await accessHandle(path, true);
+    handle.truncate(0);
+    return register(handle);
+  } catch (error) {
+    if (isNamed(error, 'NoModificationAllowedError')) throw new DOMException(path, LOCKED_ERROR_NAME);
+    throw error;
+  }
+}
+
+async function unlock(id: number, path: string): Promise<void> {
+  handleOf(id).close();
+  handles.delete(id);
+  // Another opener may have taken the lock between the close and here: its file stays.
+  await remove(path).catch((error: unknown) => {
+    if (!isNamed(error, 'NoModificationAllowedError')) throw error;
+  });
+}
+
+async function perform(request: OpfsRequest): Promise<OpfsValue> {
+  switch (request.op) {
+    case 'open': {
+      const handle = await accessHandle(request.path, request.create);
+      if (request.truncate) handle.truncate(0);
+      return register(handle);
+    }
+    case 'read':
+      return read(handleOf(request.handle), request.position, request.length);
+    case 'write':
+      return write(
+        handleOf(request.handle),
+        new Uint8Array(request.buffer, request.offset, request.length),
+        request.position,
+        request.flush,
+      );
+    case 'truncate':
+      handleOf(request.handle).truncate(request.length);
+      return {};
+    case 'size':
+      return { number: handleOf(request.handle).getSize() };
+    case 'flush':
+      handleOf(request.handle).flush();
+      return {};
+    case 'close':
+      handles.get(request.handle)?.close();
+      handles.delete(request.handle);
+      return {};
+    case 'exists':
+      return { flag: await exists(request.path) };
+    case 'createDirectory':
+      await directory(pathSegments(request.path), true);
+      return {};
+    case 'createEmpty': {
+      const handle = await accessHandle(request.path, true);
+      handle.truncate(0);
+      handle.close();
+      return {};
+    }
+    case 'delete':
+      return { flag: await remove(request.path) };
+    case 'rename':
+      await rename(request.from, request.to);
+      return {};
+    case 'lock':
+      return lock(request.path);
+    case 'unlock':
+      await unlock(request.handle, request.path);
+      return {};
+  }
+}
+
+self.onmessage = async (event: MessageEvent<OpfsMessage>) => {
+  const { id } = event.data;
+  let response: OpfsResponse;
+  try {
+    response = { id, ok: true, value: await perform(event.data) };
+  } catch (error) {
+    const name = error instanceof Error ? error.name : 'Error';
+    response = { id, ok: false, name, message: error instanceof Error ? error.message : String(error) };
+  }
+  const bytes = response.ok ? response.value.bytes : undefined;
+  self.postMessage(response, bytes === undefined ? [] : [bytes]);
+};

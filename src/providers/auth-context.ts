@@ -1,0 +1,13 @@
+import { createContext, useContext } from 'react';
+import { useObservable } from '../ui/observable';
+import type { AuthProvider } from './auth-provider';
+
+/** The one `AuthProvider`, put above every view by the application root. */
+export const AuthContext = createContext<AuthProvider | null>(null);
+
+/** The session; the calling view re-renders at each of its changes. */
+export function useAuth(): AuthProvider {
+  const auth = useObservable(useContext(AuthContext));
+  if (!auth) throw new Error('useAuth needs the application root (AuthContext) above it');
+  return auth;
+}

@@ -1,0 +1,150 @@
+import type { User } from '../models/user';
+import { AuthService, SessionExpiredException } from '../services/auth-service';
+import { Observable } from '../ui/observable';
+import { sessionHooks } from './session-hooks';
+
+/** `unknown` until the start-up sign-in has ended. */
+export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
+
+/**
+ * The one session of the application: whether a user is signed in, the user and the token. It
+ * signs in, restores the session at start-up (on the cached user when the server is out of
+ * reach), opens the user's store and signs out.
+ */
+export class AuthProvider extends Observable {
+  status: AuthStatus = 'unknown';
+  user: User | null = null;
+  token: string | null = null;
+  #started = false;
+  #loggingOut: Promise<void> | null = null;
+
+  get isAdmin(): boolean {
+    return this.user?.roleName === 'admin';
+  }
+  get isCompanyAdmin(): boolean {
+    return this.user?.roleName === 'admin_user';
+  }
+  get isCompanyUser(): boolean {
+    return this.user?.roleName === 'user';
+  }
+  get isInspector(): boolean {
+    return this.user?.roleName === 'inspector';
+  }
+  get isIngenieur(): boolean {
+    return this.user?.roleName === 'ingenieur';
+  }
+  get isVendeur(): boolean {
+    return this.user?.roleName === 'vendeur';
+  }
+  get canEditPlans(): boolean {
+    return !this.isCompanyUser;
+  }
+  get canChangeReportStatus(): boolean {
+    return this.isCompanyAdmin || this.isAdmin || (this.isInspector && this.user?.canChangeReportStatus === true);
+  }
+
+  /** Runs the start-up sign-in once, however often the view tree asks. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.tryAutoLogin();
+  }
+
+  /** Signs in; on any failure nothing of the attempt is left, on the device or in the fields. */
+  async login(email: string, password: string): Promise<void> {
+    const { token, user } = await AuthService.login(email, password);
+    this.token = token;
+    this.user = user;
+    try {
+      await this._attachLocalStore(user);
+    } catch (error) {
+      this.#forget();
+      await AuthService.clearSession().catch(() => undefined);
+      throw error;
+    }
+    this.status = 'authenticated';
+    this.notify();
+  }
+
+  /** Restores the stored session; every failure ends in a status, never on the spinner. */
+  async tryAutoLogin(): Promise<void> {
+    try {
+      this.status = (await this.#restore()) ? 'authenticated' : 'unauthenticated';
+    } catch {
+      // The secure store itself failed: there is no session to restore.
+      this.status = 'unauthenticated';
+    }
+    if (this.status === 'unauthenticated') this.#forget();
+    this.notify();
+  }
+
+  async #restore(): Promise<boolean> {
+    const token = await AuthService.getToken();
+    if (!token) return false;
+    try {
+      const user = await AuthService.fetchUser(token);
+      this.user = user;
+      this.token = token;
+      await this._attachLocalStore(user);
+      return true;
+    } catch (error) {
+      if (error instanceof SessionExpiredException) {
+        // A refused token must not come back as an offline session at the next start.
+        await AuthService.clearSession();
+        return false;
+      }
+      return this.#restoreOffline(token);
+    }
+  }
+
+  async #restoreOffline(token: string): Promise<boolean> {
+    const cached = await AuthService.getCachedUser();
+    if (!cached) return false;
+    this.user = cached;
+    this.token = token;
+    try {
+      await this._attachLocalStore(cached);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Signs out on the device in every case; the server is told when it can be reached. */
+  logout(): Promise<void> {
+    this.#loggingOut ??= this.#logout().finally(() => {
+      this.#loggingOut = null;
+    });
+    return this.#loggingOut;
+  }
+
+  async #logout(): Promise<void> {
+    await sessionHooks.waitUntilSyncIdle().catch((error: unknown) => console.error('Waiting for the sync failed', error));
+    await sessionHooks.closeStore().catch((error: unknown) => console.error('Closing the local store failed', error));
+    if (this.token) {
+      // Offline the request fails, but the stored token and cached user are deleted all the same.
+      await AuthService.logout(this.token).catch(() => undefined);
+    }
+    this.#forget();
+    this.status = 'unauthenticated';
+    this.notify();
+  }
+
+  async _attachLocalStore(user: User): Promise<void> {
+    await sessionHooks.openStoreForUser(user.id);
+    sessionHooks.syncNow().catch((error: unknown) => console.error('Sync run failed', error));
+    this._warmOfflineCache();
+  }
+
+  /** Fills the offline copies in a task of its own; a failure ends it silently. */
+  _warmOfflineCache(): void {
+    setTimeout(() => {
+      sessionHooks.warmUpCache().catch(() => undefined);
+    }, 0);
+  }
+
+  #forget(): void {
+    this.token = null;
+    this.user = null;
+  }
+}

@@ -1,0 +1,38 @@
+// What a session needs from the record store and the sync service. The entry point fills these
+// in; until then each does nothing, so sign-in works without a store.
+
+export interface SessionHooks {
+  /** Prepares the record store once, at start-up, before the application is shown. */
+  initStore(): Promise<void>;
+  /** Starts the sync service (connectivity, life cycle); not waited for. */
+  initSync(): Promise<void>;
+  /** Opens the signed-in user's boxes. */
+  openStoreForUser(userId: number): Promise<void>;
+  /** Closes the boxes of the user who signs out. */
+  closeStore(): Promise<void>;
+  /** Starts a sync run when one may start; not waited for by sign-in. */
+  syncNow(): Promise<void>;
+  /** Resolves once no sync run is under way (within the sync service's own bound). */
+  waitUntilSyncIdle(): Promise<void>;
+  /** Fills the offline copies (facility lists, reference lists, jobs); its failures are silent. */
+  warmUpCache(): Promise<void>;
+}
+
+const nothing = () => Promise.resolve();
+
+export const sessionHooks: SessionHooks = {
+  initStore: nothing,
+  initSync: nothing,
+  openStoreForUser: nothing,
+  closeStore: nothing,
+  syncNow: nothing,
+  waitUntilSyncIdle: nothing,
+  warmUpCache: nothing,
+};
+
+/** Replaces some of the hooks; gives back the previous ones so a test can put them back. */
+export function setSessionHooks(hooks: Partial<SessionHooks>): SessionHooks {
+  const previous = { ...sessionHooks };
+  Object.assign(sessionHooks, hooks);
+  return previous;
+}

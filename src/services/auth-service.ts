@@ -1,0 +1,181 @@
+import { AppException } from '../models/app-exception';
+import { User } from '../models/user';
+import { BiometricVault } from '../platform/biometric-vault';
+import { Biometrics } from '../platform/biometrics';
+import { secureStorage } from '../platform/secure-storage';
+import { ApiConstants } from './api-constants';
+import { sendRequest } from './http-client';
+import { serverMessage } from './server-message';
+
+/** The server refused the stored token (401 or 403 on GET /user). */
+export class SessionExpiredException extends AppException {
+  constructor() {
+    super('Session expirée');
+    this.name = 'SessionExpiredException';
+  }
+}
+
+const sessionExpired = new SessionExpiredException();
+
+const keys = {
+  token: 'auth_token',
+  cachedUser: 'cached_user',
+  rememberedEmail: 'remembered_email',
+  biometricEmail: 'biometric_email',
+  biometricPassword: 'biometric_password',
+} as const;
+
+export interface BiometricCredentials {
+  email: string;
+  password: string;
+}
+
+async function decodeObject(response: Response): Promise<Record<string, unknown>> {
+  const decoded: unknown = JSON.parse(await response.text());
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new TypeError('The server answered with JSON that is not an object');
+  }
+  return decoded as Record<string, unknown>;
+}
+
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+/**
+ * Sign-in, sign-out and the signed-in user on the server, and what a session leaves on the device
+ * (token, cached user, remembered e-mail, biometric sign-in), all in the secure store.
+ */
+export class AuthService {
+  static _headers(token?: string): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** Signs in; only a 200 with a token and a valid user counts, and only then is anything stored. */
+  static async login(email: string, password: string): Promise<{ token: string; user: User }> {
+    const response = await sendRequest({
+      method: 'POST',
+      url: ApiConstants.loginUrl,
+      headers: AuthService._headers(),
+      body: JSON.stringify({ email, password }),
+    });
+    const body = await decodeObject(response);
+    if (response.status !== 200) throw new AppException(serverMessage(body, 'Erreur de connexion'));
+
+    const token = body.token;
+    if (typeof token !== 'string' || token.length === 0) throw new TypeError('The sign-in answer holds no token');
+    const user = User.fromJson(body.user);
+    await secureStorage.write(keys.token, token);
+    await secureStorage.write(keys.cachedUser, JSON.stringify(body.user));
+    return { token, user };
+  }
+
+  static async fetchUser(token: string): Promise<User> {
+    const response = await sendRequest({ method: 'GET', url: ApiConstants.userUrl, headers: AuthService._headers(token) });
+    if (response.status === 401 || response.status === 403) {
+      discardBody(response);
+      throw sessionExpired;
+    }
+    if (response.status !== 200) {
+      discardBody(response);
+      throw new AppException(`Erreur serveur (${response.status})`);
+    }
+    const body = await decodeObject(response);
+    const user = User.fromJson(body);
+    await secureStorage.write(keys.cachedUser, JSON.stringify(body));
+    return user;
+  }
+
+  /** The copy of the last user the server sent, or null when there is none or it cannot be read. */
+  static async getCachedUser(): Promise<User | null> {
+    const text = await secureStorage.read(keys.cachedUser);
+    if (text === null) return null;
+    try {
+      return User.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  static getToken(): Promise<string | null> {
+    return secureStorage.read(keys.token);
+  }
+
+  /** Tells the server, then deletes the stored session whatever came of that; a failed request goes on after. */
+  static async logout(token: string): Promise<void> {
+    try {
+      const response = await sendRequest({ method: 'POST', url: ApiConstants.logoutUrl, headers: AuthService._headers(token) });
+      discardBody(response);
+    } finally {
+      await AuthService.clearSession();
+    }
+  }
+
+  /** Deletes the stored token and cached user, without telling the server. */
+  static async clearSession(): Promise<void> {
+    await secureStorage.delete(keys.token);
+    await secureStorage.delete(keys.cachedUser);
+  }
+
+  static async setRememberedEmail(email: string | null): Promise<void> {
+    if (email) await secureStorage.write(keys.rememberedEmail, email);
+    else await secureStorage.delete(keys.rememberedEmail);
+  }
+
+  static getRememberedEmail(): Promise<string | null> {
+    return secureStorage.read(keys.rememberedEmail);
+  }
+
+  static isBiometricAvailable(): Promise<boolean> {
+    return Biometrics.isAvailable();
+  }
+
+  static async hasBiometricCredentials(): Promise<boolean> {
+    return (await secureStorage.read(keys.biometricEmail)) !== null;
+  }
+
+  /** The e-mail whose password is sealed for biometric sign-in, or null. */
+  static getBiometricEmail(): Promise<string | null> {
+    return secureStorage.read(keys.biometricEmail);
+  }
+
+  /**
+   * Enrols this device: makes a platform credential (the user verifies) and stores the e-mail and
+   * the password sealed under it. False, with nothing stored, when the user refuses or the
+   * authenticator cannot seal (no PRF).
+   */
+  static async saveBiometricCredentials(email: string, password: string): Promise<boolean> {
+    let sealed: string;
+    try {
+      sealed = await BiometricVault.seal(email, password);
+    } catch {
+      return false;
+    }
+    await secureStorage.write(keys.biometricEmail, email);
+    await secureStorage.write(keys.biometricPassword, sealed);
+    return true;
+  }
+
+  /**
+   * Asks the user to verify ("Confirmez votre identité pour vous connecter" is shown by the
+   * caller) and opens the stored pair. Null when none is stored, or the verification is refused
+   * or fails.
+   */
+  static async getBiometricCredentials(): Promise<BiometricCredentials | null> {
+    try {
+      const email = await secureStorage.read(keys.biometricEmail);
+      const sealed = await secureStorage.read(keys.biometricPassword);
+      if (email === null || sealed === null) return null;
+      return { email, password: await BiometricVault.open(sealed) };
+    } catch {
+      return null;
+    }
+  }
+
+  static async clearBiometricCredentials(): Promise<void> {
+    await secureStorage.delete(keys.biometricEmail);
+    await secureStorage.delete(keys.biometricPassword);
+  }
+}

@@ -1,0 +1,39 @@
+// The signed-in user's two facility lists, each with an offline copy in the user's cache box.
+import { Facility } from '../models/facility.ts';
+import { AppException } from '../models/app-exception.ts';
+import { asJsonMap } from '../features/issues/models/json-fields.ts';
+import type { JsonValue } from '../features/issues/models/json-value.ts';
+import { CachedList } from '../features/issues/services/cached-list.ts';
+import { errorMessageOf, parsedBody } from '../features/issues/services/response-body.ts';
+import { ApiConstants } from './api-constants.ts';
+import { AuthService } from './auth-service.ts';
+import { sendRequest } from './http-client.ts';
+
+export class MyCompanyService {
+  /** The facilities of the user's company. */
+  static getFacilities(): Promise<Facility[]> {
+    return readFacilities(ApiConstants.myFacilitiesUrl, 'my-facilities');
+  }
+
+  /** The facilities assigned to the user. */
+  static getAssignedFacilities(): Promise<Facility[]> {
+    return readFacilities(ApiConstants.myAssignedFacilitiesUrl, 'my-assigned-facilities');
+  }
+}
+
+function readFacilities(url: string, key: string): Promise<Facility[]> {
+  return CachedList.read(key, (signal) => getList(url, signal), (entry) => Facility.fromJson(asJsonMap(entry, `${key}[]`)));
+}
+
+async function getList(url: string, signal: AbortSignal | undefined): Promise<JsonValue> {
+  const response = await sendRequest({ method: 'GET', url, headers: await headers(), signal });
+  const body = await parsedBody(response);
+  if (response.status >= 200 && response.status <= 299) return body;
+  throw new AppException(errorMessageOf(body));
+}
+
+async function headers(): Promise<Record<string, string>> {
+  const token = await AuthService.getToken();
+  const base = { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' };
+  return token ? { ...base, Authorization: `Bearer ${token}` } : base;
+}

@@ -1,0 +1,74 @@
+import { Frame } from '../binary/frame';
+import type { TarnKey } from '../binary/tarn-key';
+import type { Box, BoxEntries } from './box';
+import { BoxBaseImpl } from './box-base-impl';
+import { asBoxValue } from './box-value-type';
+
+/**
+ * A normal box: every value in memory. A write changes the index at the call and is taken back
+ * when its batch fails to reach the file.
+ */
+export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
+  readonly lazy = false;
+  /** Batches applied to the index whose write has not completed. */
+  #pendingWrites = 0;
+
+  get(key: TarnKey): E | undefined {
+    this.checkOpen();
+    return this.#valueOf(this.keystore.get(key));
+  }
+
+  *values(): Iterable<E> {
+    this.checkOpen();
+    for (const frame of this.keystore.frames) yield this.#valueOf(frame) as E;
+  }
+
+  toMap(): Map<TarnKey, E> {
+    const map = new Map<TarnKey, E>();
+    for (const frame of this.keystore.frames) map.set(frame.key, this.#valueOf(frame) as E);
+    return map;
+  }
+
+  // The writes are async functions: everything before their first await runs at the call,
+  // so the index shows a write at once and a refused key or value changes nothing.
+  async putAll(entries: BoxEntries<E>): Promise<void> {
+    this.checkOpen();
+    await this._writeFrames(this.framesOf(entries));
+  }
+
+  async deleteAll(keys: Iterable<TarnKey>): Promise<void> {
+    this.checkOpen();
+    const frames: Frame[] = [];
+    for (const key of keys) if (this.keystore.get(key) !== undefined) frames.push(Frame.deleted(key));
+    await this._writeFrames(frames);
+  }
+
+  /** Encodes and applies the batch at once (throwing before any change), then writes it. */
+  async _writeFrames(frames: Frame[]): Promise<void> {
+    this.checkOpen();
+    if (frames.length === 0) return;
+    const batch = this.backend.encode(frames);
+    if (!this.keystore.beginTransaction(frames)) return;
+    this.#pendingWrites++;
+    try {
+      await this.backend.writeFrames(batch);
+    } catch (error) {
+      this.#pendingWrites--;
+      this.keystore.cancelTransaction();
+      throw error;
+    }
+    this.#pendingWrites--;
+    this.keystore.commitTransaction();
+    await this.performCompactionIfNeeded();
+  }
+
+  /** While batches wait, the frames they replaced are not in the index: compacting would lose them. */
+  protected framesToKeep(): Iterable<Frame> | undefined {
+    return this.#pendingWrites === 0 ? this.keystore.frames : undefined;
+  }
+
+  #valueOf(frame: Frame | undefined): E | undefined {
+    if (frame === undefined || frame.value === null) return undefined;
+    return asBoxValue(this.valueType, frame.value);
+  }
+}

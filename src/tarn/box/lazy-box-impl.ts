@@ -1,0 +1,41 @@
+import { Frame } from '../binary/frame';
+import type { TarnKey } from '../binary/tarn-key';
+import type { BoxEntries, LazyBox } from './box';
+import { BoxBaseImpl } from './box-base-impl';
+import { asBoxValue } from './box-value-type';
+
+/** A lazy box: only keys in memory; the index changes once a batch is in the file. */
+export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
+  readonly lazy = true;
+
+  async get(key: TarnKey): Promise<E | undefined> {
+    this.checkOpen();
+    if (this.keystore.get(key) === undefined) return undefined;
+    // The key is looked up again when the read runs: the frame may have moved or gone by then.
+    const value = await this.backend.readValue(() => this.keystore.get(key));
+    return value === undefined || value === null ? undefined : asBoxValue(this.valueType, value);
+  }
+
+  async putAll(entries: BoxEntries<E>): Promise<void> {
+    this.checkOpen();
+    await this.#write(this.framesOf(entries));
+  }
+
+  async deleteAll(keys: Iterable<TarnKey>): Promise<void> {
+    this.checkOpen();
+    const frames: Frame[] = [];
+    for (const key of keys) if (this.keystore.get(key) !== undefined) frames.push(Frame.deleted(key));
+    await this.#write(frames);
+  }
+
+  protected framesToKeep(): Iterable<Frame> {
+    return this.keystore.frames;
+  }
+
+  async #write(frames: Frame[]): Promise<void> {
+    if (frames.length === 0) return;
+    await this.backend.writeFrames(this.backend.encode(frames));
+    for (const frame of frames) this.keystore.insert(frame, { lazy: true });
+    await this.performCompactionIfNeeded();
+  }
+}

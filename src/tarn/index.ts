@@ -1,0 +1,20 @@
+// The record store's public face: nothing outside the store reaches past this module.
+export { Tarn, TarnX, TarnImpl, type TarnInterface, type TarnOptions } from './tarn';
+export type { Box, BoxBase, BoxEntries, LazyBox } from './box/box';
+export { BoxType, type BoxValueType } from './box/box-value-type';
+export { TarnError } from './tarn-error';
+export type { TarnKey } from './binary/tarn-key';
+export { DateTime } from './adapters/date-time';
+export { DateTimeWithoutTZ } from './adapters/date-time-without-tz';
+export { intList, doubleList, boolList, stringList } from './binary/declared-list';
+export type { FileSystem } from '../platform/fs/file-system';
+export { FileLockedError } from '../platform/fs/file-locked-error';
+export { createMemoryFileSystem, MemoryFileSystem } from '../platform/fs/memory-file-system';
+export { createOpfsFileSystem } from '../platform/fs/opfs-file-system';
+export { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents';
+
+/** The Node file system rooted at `root` (tests, tools); loaded on demand so the browser build never includes it. */
+export async function createNodeFileSystem(root?: string): Promise<import('../platform/fs/file-system').FileSystem> {
+  const { createNodeFileSystem: create } = await import('../platform/fs/node-file-system');
+  return create(root);
+}

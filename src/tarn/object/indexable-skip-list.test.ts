@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { TarnKey } from '../binary/tarn-key';
+import { Random } from '../util/random';
+import { defaultKeyComparator } from './default-key-comparator';
+import { IndexableSkipList } from './indexable-skip-list';
+
+describe('IndexableSkipList', () => {
+  it('finds 100 000 random keys and walks them in key order, with at most 12 levels', () => {
+    const random = new Random(12345);
+    const list = new IndexableSkipList<TarnKey, TarnKey>(defaultKeyComparator, 99);
+    const keys = new Set<TarnKey>();
+    for (let i = 0; i < 100_000; i++) {
+      const key = random.nextInt(2) === 0 ? random.nextInt(2 ** 32) : `k${random.nextInt(1_000_000)}`;
+      const fresh = !keys.has(key);
+      keys.add(key);
+      expect(list.insert(key, key) === undefined).toBe(fresh);
+    }
+    const sorted = [...keys].sort(defaultKeyComparator);
+    expect(list.length).toBe(keys.size);
+    expect([...list.values()]).toEqual(sorted);
+    for (const key of keys) expect(list.get(key)).toBe(key);
+    expect(list.height).toBeGreaterThan(10);
+    expect(list.height).toBeLessThanOrEqual(12);
+
+    const removed = sorted.filter((_, i) => i % 2 === 0);
+    for (const key of removed) expect(list.delete(key)).toBe(key);
+    for (const key of removed) expect(list.get(key)).toBeUndefined();
+    expect([...list.values()]).toEqual(sorted.filter((_, i) => i % 2 === 1));
+    expect(list.length).toBe(sorted.length - removed.length);
+  });
+
+  it('replaces the value of a key already there and returns the old one', () => {
+    const list = new IndexableSkipList<TarnKey, string>(defaultKeyComparator, 1);
+    expect(list.insert('a', 'first')).toBeUndefined();
+    expect(list.insert('a', 'second')).toBe('first');
+    expect(list.length).toBe(1);
+    expect(list.get('a')).toBe('second');
+  });
+
+  it('gives none for deleting an absent key and shrinks back to one level when emptied', () => {
+    const list = new IndexableSkipList<TarnKey, number>(defaultKeyComparator, 5);
+    expect(list.delete(1)).toBeUndefined();
+    for (let i = 0; i < 1000; i++) list.insert(i, i);
+    for (let i = 0; i < 1000; i++) list.delete(i);
+    expect(list.length).toBe(0);
+    expect([...list.values()]).toEqual([]);
+    expect(list.height).toBeLessThan(12);
+  });
+
+  it('shows the list of the moment its values are walked, not of the call', () => {
+    const list = new IndexableSkipList<TarnKey, number>(defaultKeyComparator, 2);
+    list.insert(1, 1);
+    const values = list.values();
+    list.insert(0, 0);
+    expect([...values]).toEqual([0, 1]);
+  });
+});

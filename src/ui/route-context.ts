@@ -1,0 +1,13 @@
+import { createContext, useContext } from 'react';
+import type { CloseRoute } from './navigation-stack';
+
+/** The `close` of the route a view is shown in; null on the home page, which cannot be closed. */
+export const RouteContext = createContext<CloseRoute | null>(null);
+
+/** Closes the page, dialog or sheet that holds the calling view, handing back `result`. */
+export function usePop<T = unknown>(): CloseRoute<T> {
+  const close = useContext(RouteContext);
+  return close ?? noRoute;
+}
+
+function noRoute(): void {}

@@ -1,0 +1,115 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { BackButtonBridge } from './back-button-bridge';
+import { appNavigation } from './navigation';
+import type { NavigationStack, RouteEntry } from './navigation-stack';
+import { useObservable } from './observable';
+import { RouteContext } from './route-context';
+import { appSnackBars } from './snack-bar';
+import type { SnackBarQueue } from './snack-bar-queue';
+import { SnackBarView } from './snack-bar-view';
+
+// Pushed pages sit above the app bars and drawers (1100, 1200) and under every modal (1300), so
+// a menu or a dialog opened from a page still shows above it.
+const pageZIndex = 1250;
+const modalZIndex = 1300;
+
+interface UiHostProps {
+  /** The home page (the router); it stays mounted under the pushed pages. */
+  children: ReactNode;
+  navigation?: NavigationStack;
+  snackBars?: SnackBarQueue;
+}
+
+/**
+ * Shows the home page, then the pushed pages, dialogs and sheets of `navigation` in the order they
+ * were opened, then the snack bars. It sits above the home router, so a change of home page
+ * closes none of them.
+ */
+export function UiHost({ children, navigation = appNavigation, snackBars = appSnackBars }: UiHostProps) {
+  useObservable(navigation);
+  useEffect(() => {
+    const bridge = new BackButtonBridge(navigation);
+    bridge.start();
+    return () => {
+      bridge.stop();
+      navigation.closeAll();
+      snackBars.clear();
+    };
+  }, [navigation, snackBars]);
+
+  const entries = navigation.entries;
+  const topPage = entries.map((entry) => entry.kind).lastIndexOf('page');
+  return (
+    <>
+      <CoveredWhen covered={topPage >= 0}>{children}</CoveredWhen>
+      {entries.map((entry, index) => (
+        <RouteContext.Provider key={entry.id} value={entry.close}>
+          <RouteView entry={entry} covered={index < topPage} />
+        </RouteContext.Provider>
+      ))}
+      <SnackBarView queue={snackBars} />
+    </>
+  );
+}
+
+/** Keeps a page under another one mounted, but out of reach of focus and screen readers. */
+function CoveredWhen({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <div style={{ display: 'contents' }} inert={covered} aria-hidden={covered || undefined}>
+      {children}
+    </div>
+  );
+}
+
+function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+  const dismiss = entry.dismissible ? () => entry.close(undefined) : undefined;
+  const content = entry.render(entry.close);
+  if (entry.kind === 'page') {
+    return (
+      <CoveredWhen covered={covered}>
+        <Box sx={{ position: 'fixed', inset: 0, zIndex: pageZIndex, bgcolor: 'background.default', overflow: 'auto' }}>
+          {content}
+        </Box>
+      </CoveredWhen>
+    );
+  }
+  if (entry.kind === 'dialog') {
+    const { maxWidth, fullWidth, fullScreen } = entry.options;
+    return (
+      <Dialog
+        open
+        onClose={dismiss}
+        maxWidth={maxWidth}
+        fullWidth={fullWidth}
+        fullScreen={fullScreen}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={dismiss}
+      sx={{ zIndex: modalZIndex }}
+      slotProps={{
+        paper: {
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '92vh',
+            maxWidth: 640,
+            mx: 'auto',
+            pb: 'env(safe-area-inset-bottom)',
+          },
+        },
+      }}
+    >
+      {content}
+    </Drawer>
+  );
+}
