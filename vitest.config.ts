@@ -39,6 +39,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          // A stand-in for the tests that replay the queue over HTTP (a page cannot start one).
+          globalSetup: ['src/features/issues/test-support/browser-global-setup.ts'],
           testTimeout: 60_000,
           browser: {
             enabled: true,

@@ -195,6 +195,7 @@ describe('biometric sign-in', () => {
 
       await authenticator.setUserVerified(false);
       await biometricButton(page).click();
+      await expect.poll(() => authenticator.finishedVerifications()).toBe(1);
       await expect.poll(() => biometricButton(page).isEnabled()).toBe(true);
 
       expect(await page.locator('body').innerText()).toBe(textBefore);

@@ -1,3 +1,45 @@
-import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/900.css';
+import { OstrelInspectApp } from './app';
+import { displayMessage } from './models/app-exception';
+import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock';
+import { sessionHooks } from './providers/session-hooks';
+import { StartupNoticeScreen } from './screens/startup-notice-screen';
+import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client';
 
-createRoot(document.getElementById('root')!).render(<p>Ostrel Inspect</p>);
+// Every client the application makes is a TimeoutClient around a plain one.
+setHttpClientFactory(() => new TimeoutClient(new FetchClient()));
+
+async function _start(root: Root): Promise<void> {
+  if (!(await tryAcquireAppLock())) {
+    root.render(
+      <StartupNoticeScreen
+        title="Application déjà ouverte"
+        message="Ostrel Inspect est déjà ouvert dans un autre onglet. Fermez cet onglet ou revenez à l'autre ; l'application s'ouvrira ici dès que l'autre onglet sera fermé."
+      />,
+    );
+    await waitForAppLock();
+  }
+  try {
+    await sessionHooks.initStore();
+  } catch (error) {
+    root.render(
+      <StartupNoticeScreen title="Démarrage impossible" message={`Le stockage local n'a pas pu être ouvert : ${displayMessage(error)}`} />,
+    );
+    return;
+  }
+  sessionHooks.initSync().catch((error: unknown) => console.error('Starting the sync service failed', error));
+  root.render(
+    <StrictMode>
+      <OstrelInspectApp />
+    </StrictMode>,
+  );
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root element');
+void _start(createRoot(container));

@@ -34,6 +34,8 @@ export class InspectionStore {
   readonly references: Record<ReferencePath, ReferenceEntry[]>;
   readonly locations = new Map<number, DemoSlotLocation[]>();
   readonly #state: DemoState;
+  /** Records made from the device, by their "client_uuid", for idempotent creates. */
+  readonly #byClientUuid = { jobs: new Map<string, DemoJob>(), items: new Map<string, DemoItem>(), photos: new Map<string, DemoPhoto>() };
 
   constructor(state: DemoState, references: Record<ReferencePath, ReferenceEntry[]>) {
     this.#state = state;
@@ -73,8 +75,8 @@ export class InspectionStore {
 
   createJob(user: DemoUser, payload: Payload): DemoJob {
     const uuid = clientUuidOf(payload);
-    const existing = uuid === null ? undefined : [...this.jobs.values()].find((job) => job.client_uuid === uuid);
-    if (existing) return existing;
+    const existing = uuid === null ? undefined : this.#byClientUuid.jobs.get(uuid);
+    if (existing && this.jobs.has(existing.id)) return existing;
     const id = this.#state.nextId();
     const job: DemoJob = {
       id, client_uuid: uuid, facility_id: null, user_id: user.id, job_number: '', job_date: '', inspection_type: null,
@@ -84,6 +86,7 @@ export class InspectionStore {
     this.#applyJobFields(job, payload);
     if (!job.job_number) job.job_number = `${job.job_date.replaceAll('-', '')}-${id}`;
     this.jobs.set(id, job);
+    if (uuid !== null) this.#byClientUuid.jobs.set(uuid, job);
     return job;
   }
 
@@ -126,8 +129,8 @@ export class InspectionStore {
 
   createItem(job: DemoJob, payload: Payload): DemoItem {
     const uuid = clientUuidOf(payload);
-    const existing = uuid === null ? undefined : [...this.items.values()].find((item) => item.client_uuid === uuid);
-    if (existing) return existing;
+    const existing = uuid === null ? undefined : this.#byClientUuid.items.get(uuid);
+    if (existing && this.items.has(existing.id)) return existing;
     const item: DemoItem = {
       id: this.#state.nextId(), client_uuid: uuid, job_id: job.id, item_number: 0, repair_tag: null, inspection_tag: null,
       slot_location: null, face: null, photo_for_review: false, severity: null, category_id: null, repair_type_id: null,
@@ -136,6 +139,7 @@ export class InspectionStore {
     };
     this.#applyItemFields(item, payload);
     this.items.set(item.id, item);
+    if (uuid !== null) this.#byClientUuid.items.set(uuid, item);
     return item;
   }
 
@@ -180,13 +184,14 @@ export class InspectionStore {
   }
 
   addPhoto(item: DemoItem, section: string, clientUuid: string | null, fileName: string, bytes: Buffer, caption: string | null): DemoPhoto {
-    const existing = clientUuid === null ? undefined : [...this.photos.values()].find((p) => p.client_uuid === clientUuid);
-    if (existing) return existing;
+    const existing = clientUuid === null ? undefined : this.#byClientUuid.photos.get(clientUuid);
+    if (existing && this.photos.has(existing.id)) return existing;
     const photo: DemoPhoto = {
       id: this.#state.nextId(), client_uuid: clientUuid, job_item_id: item.id, photo_section: section, file_name: fileName,
       caption, bytes,
     };
     this.photos.set(photo.id, photo);
+    if (clientUuid !== null) this.#byClientUuid.photos.set(clientUuid, photo);
     return photo;
   }
 

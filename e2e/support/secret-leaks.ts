@@ -1,4 +1,6 @@
-// Where a secret must never show up: console, localStorage, any address the browser asked for.
+// Where a secret must never show up in clear: the console, localStorage, IndexedDB (where the
+// secure store keeps only sealed bytes), and any address the browser asked for.
+import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './start-app.ts';
 
 /** One line per place where one of `secrets` was found; empty when none leaked. */
@@ -14,6 +16,7 @@ export async function secretLeaks(app: AppUnderTest, secrets: string[]): Promise
   const places: [string, string[]][] = [
     ['console', app.consoleMessages],
     ['localStorage', storage],
+    ['IndexedDB', await indexedDbTexts(app.page)],
     ['address', [...app.requestUrls, app.page.url()]],
   ];
   const leaks: string[] = [];
@@ -22,4 +25,33 @@ export async function secretLeaks(app: AppUnderTest, secrets: string[]): Promise
       for (const text of texts)
         if (text.includes(secret) || text.includes(encodeURIComponent(secret))) leaks.push(`${place}: ${text}`);
   return leaks;
+}
+
+/** Every record of every IndexedDB store of the page, as text; bytes are read as UTF-8. */
+function indexedDbTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const asText = (_key: string, value: unknown): unknown => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+      if (value instanceof CryptoKey) return '[CryptoKey]';
+      return value;
+    };
+    const request = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+      });
+    const texts: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        keys.forEach((key, index) => texts.push(`${name}/${storeName}/${JSON.stringify(key)}=${JSON.stringify(values[index], asText)}`));
+      }
+      db.close();
+    }
+    return texts;
+  });
 }

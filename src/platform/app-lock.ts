@@ -3,18 +3,34 @@
 
 const lockName = 'ostrel-inspect-session';
 
+function holdForever(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
+
 /**
- * Takes the application's lock and keeps it until the page goes away. False when another tab
- * already holds it. Where the browser has no Web Locks the tab runs as if it held it.
+ * Takes the application's lock if it is free and keeps it until the page goes away; false when
+ * another tab holds it. Where the browser has no Web Locks the tab runs as if it held it.
  */
-export async function acquireAppLock(locks: LockManager | undefined = navigator.locks): Promise<boolean> {
-  if (!locks) return true;
+export function tryAcquireAppLock(locks: LockManager | undefined = navigator.locks): Promise<boolean> {
+  if (!locks) return Promise.resolve(true);
   return new Promise<boolean>((resolve, reject) => {
     locks
       .request(lockName, { ifAvailable: true }, (lock) => {
         resolve(lock !== null);
-        // Held until the page unloads: the promise never settles.
-        return lock ? new Promise<never>(() => undefined) : undefined;
+        return lock ? holdForever() : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+/** Resolves once the tab that held the lock has gone and this one holds it. */
+export function waitForAppLock(locks: LockManager | undefined = navigator.locks): Promise<void> {
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    locks
+      .request(lockName, () => {
+        resolve();
+        return holdForever();
       })
       .catch(reject);
   });

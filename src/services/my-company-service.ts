@@ -4,10 +4,11 @@ import { AppException } from '../models/app-exception.ts';
 import { asJsonMap } from '../features/issues/models/json-fields.ts';
 import type { JsonValue } from '../features/issues/models/json-value.ts';
 import { CachedList } from '../features/issues/services/cached-list.ts';
-import { errorMessageOf, parsedBody } from '../features/issues/services/response-body.ts';
+import { parsedBody } from '../features/issues/services/response-body.ts';
 import { ApiConstants } from './api-constants.ts';
 import { AuthService } from './auth-service.ts';
 import { sendRequest } from './http-client.ts';
+import { serverMessage } from './server-message.ts';
 
 export class MyCompanyService {
   /** The facilities of the user's company. */
@@ -29,7 +30,7 @@ async function getList(url: string, signal: AbortSignal | undefined): Promise<Js
   const response = await sendRequest({ method: 'GET', url, headers: await headers(), signal });
   const body = await parsedBody(response);
   if (response.status >= 200 && response.status <= 299) return body;
-  throw new AppException(errorMessageOf(body));
+  throw new AppException(serverMessage(body, 'Erreur serveur'));
 }
 
 async function headers(): Promise<Record<string, string>> {

@@ -4,7 +4,7 @@ import type { FileSystem } from '../platform/fs/file-system';
 import { FileLockedError } from '../platform/fs/file-locked-error';
 import type { TarnKey } from './binary/tarn-key';
 import { TarnImpl } from './tarn';
-import { expectEntries, logFrames, readWhole, watchWarnings, writeWhole } from './tarn-test-files';
+import { expectEntries, fileSize, logFrames, readWhole, sameEntries, sameStored, watchWarnings, writeWhole } from './tarn-test-files';
 
 export interface TarnFixture {
   readonly fileSystem: FileSystem;
@@ -30,15 +30,22 @@ function bigValue(): Uint8Array {
 
 type Step = { readonly put: TarnKey; readonly value: unknown } | { readonly remove: TarnKey };
 
-/** About 40 frames: new keys, overwrites, deletions and one value larger than the read buffer. */
+/** 40 frames: new keys, overwrites, deletions and one value larger than the read buffer. */
 function sweepSteps(): Step[] {
   const steps: Step[] = [];
+  const present: TarnKey[] = [];
   for (let i = 0; i < 40; i++) {
-    if (i === 17) steps.push({ put: 'photo', value: bigValue() });
-    else if (i % 7 === 5) steps.push({ remove: i - 3 });
-    else if (i % 5 === 3) steps.push({ put: `k${i - 2}`, value: { over: i, list: [i, 'x', null] } });
-    else if (i % 2 === 0) steps.push({ put: i, value: `text ${i}` });
-    else steps.push({ put: `k${i}`, value: { n: i, ok: i % 3 === 0 } });
+    if (i === 17) {
+      steps.push({ put: 'photo', value: bigValue() });
+    } else if (i % 7 === 5) {
+      steps.push({ remove: present.splice(i % present.length, 1)[0] });
+    } else if (i % 5 === 3) {
+      steps.push({ put: present[i % present.length], value: { over: i, list: [i, 'x', null] } });
+    } else {
+      const key = i % 2 === 0 ? i : `k${i}`;
+      present.push(key);
+      steps.push({ put: key, value: i % 2 === 0 ? `text ${i}` : { n: i, ok: i % 3 === 0 } });
+    }
   }
   return steps;
 }
@@ -101,28 +108,35 @@ export function describeTarnConformance(
         : [...new Set(ends.flatMap((end) => [end - 2, end - 1, end, end + 1, end + 2]))].filter(
             (cut) => cut >= 0 && cut <= log.length,
           );
+      // Thousands of cuts: each is checked in plain code, and only what differs goes to `expect`.
+      const problems: string[] = [];
+      let whole = 0;
       for (const cut of cuts) {
-        let whole = 0;
         while (whole < 40 && ends[whole + 1] <= cut) whole++;
         const expected = states[whole];
+        const torn = cut !== ends[whole];
         await writeWhole(fs, file('cut.tarn'), log.subarray(0, cut));
         warnings.clear();
 
         const normal = await engine.openBox('cut');
-        expectEntries(normal.toMap(), expected);
+        if (!sameEntries(normal.toMap(), expected)) problems.push(`${cut}: normal box entries`);
         await normal.close();
-        expect(warnings.count(RECOVERING), `cut at ${cut}`).toBe(cut === ends[whole] ? 0 : 1);
-        expect((await readWhole(fs, file('cut.tarn'))).length).toBe(ends[whole]);
+        if (warnings.count(RECOVERING) !== (torn ? 1 : 0)) problems.push(`${cut}: message`);
+        if ((await fileSize(fs, file('cut.tarn'))) !== ends[whole]) problems.push(`${cut}: file not cut at ${ends[whole]}`);
 
         const lazy = await engine.openLazyBox('cut');
-        for (const key of allKeys) expect(await lazy.get(key)).toEqual(expected.get(key));
+        for (const key of allKeys) {
+          if (!sameStored(await lazy.get(key), expected.get(key))) problems.push(`${cut}: lazy value of ${key}`);
+        }
         await lazy.put('after', 1);
         await lazy.close();
         const again = await engine.openBox('cut');
-        expectEntries(again.toMap(), new Map([...expected, ['after', 1]]));
+        if (!sameEntries(again.toMap(), new Map([...expected, ['after', 1]]))) problems.push(`${cut}: after a put`);
         await again.close();
-        expect(warnings.count(RECOVERING), `cut at ${cut}`).toBe(cut === ends[whole] ? 0 : 1);
+        if (warnings.count(RECOVERING) !== (torn ? 1 : 0)) problems.push(`${cut}: message after a put`);
+        if (problems.length > 20) break;
       }
+      expect(problems).toEqual([]);
     });
 
     it('cuts a log at a frame with one flipped byte, keeping the frames before it', async () => {
@@ -199,7 +213,8 @@ export function describeTarnConformance(
 
     it('writes 200 puts made without waiting in the order of the calls', async () => {
       const box = await engine.openBox('order');
-      const puts = Array.from({ length: 200 }, (_, i) => box.put(`key${i % 50}`, i));
+      const puts = Array.from({ length: 200 }, (_, i) => (i % 2 === 0 ? box.put(i, i) : box.putAll({ [`k${i}`]: i })));
+      expect(box.get(198)).toBe(198);
       await Promise.all(puts);
       await box.close();
       const frames = logFrames(await readWhole(fs, file('order.tarn')));
@@ -212,20 +227,27 @@ export function describeTarnConformance(
       await box.put('big', big);
       for (let i = 0; i < 10; i++) await box.put(`p${i}`, Uint8Array.of(i, i, i));
       for (let i = 0; i < 61; i++) await box.put('p3', Uint8Array.of(3, i));
-      const frames = logFrames(await readWhole(fs, file('photos.tarn')));
-      expect(frames.map((frame) => frame.key)).toEqual(['big', 'p0', 'p1', 'p2', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p3']);
       expect(await box.get('big')).toEqual(big);
       expect(await box.get('p3')).toEqual(Uint8Array.of(3, 60));
       expect(await box.get('p9')).toEqual(Uint8Array.of(9, 9, 9));
+      await box.put('p0', Uint8Array.of(0));
       await box.close();
+      const frames = logFrames(await readWhole(fs, file('photos.tarn')));
+      const order = ['big', 'p0', 'p1', 'p2', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p3', 'p0'];
+      expect(frames.map((frame) => frame.key)).toEqual(order);
       const reopened = await engine.openBox('photos');
       expect(reopened.get('big')).toEqual(big);
+      expect(reopened.get('p0')).toEqual(Uint8Array.of(0));
     });
 
     it('deletes an open box with its compaction file, so the next open starts empty', async () => {
+      const first = await engine.openBox('doomed');
+      await first.put('a', 1);
+      await first.close();
+      const logBytes = await readWhole(fs, file('doomed.tarn'));
       const box = await engine.openBox('doomed');
-      await box.put('a', 1);
-      await writeWhole(fs, file('doomed.tarnc'), (await readWhole(fs, file('doomed.tarn'))).slice());
+      // As a failed compaction leaves it: a full copy of the log beside it.
+      await writeWhole(fs, file('doomed.tarnc'), logBytes);
       await engine.deleteBoxFromDisk('DOOMED');
       expect(box.isOpen).toBe(false);
       for (const suffix of ['tarn', 'tarnc', 'lock']) expect(await fs.exists(file(`doomed.${suffix}`))).toBe(false);

@@ -16,6 +16,15 @@ export async function readWhole(fileSystem: FileSystem, path: string): Promise<U
   }
 }
 
+export async function fileSize(fileSystem: FileSystem, path: string): Promise<number> {
+  const file = await fileSystem.open(path);
+  try {
+    return await file.size();
+  } finally {
+    await file.close();
+  }
+}
+
 export async function writeWhole(fileSystem: FileSystem, path: string, bytes: Uint8Array): Promise<void> {
   const file = await fileSystem.open(path, { create: true, truncate: true });
   try {
@@ -51,4 +60,32 @@ export function watchWarnings(): { count(text: string): number; restore(): void;
 /** Expects a box's entries, in key order. */
 export function expectEntries(actual: Map<TarnKey, unknown>, expected: Map<TarnKey, unknown>): void {
   expect([...actual.entries()]).toEqual([...expected.entries()].sort((a, b) => defaultKeyComparator(a[0], b[0])));
+}
+
+/** Deep equality of stored values (JSON-like data, byte arrays, maps), quicker than `expect` in long sweeps. */
+export function sameStored(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Uint8Array && b instanceof Uint8Array) {
+    return a.length === b.length && a.every((byte, index) => byte === b[index]);
+  }
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => sameStored(item, b[index]));
+  }
+  if (a instanceof Map && b instanceof Map) return sameEntries(a, b);
+  if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
+    const keysA = Object.keys(a);
+    const keysB = Object.keys(b);
+    return (
+      keysA.length === keysB.length &&
+      keysA.every((key, index) => key === keysB[index] && sameStored((a as never)[key], (b as never)[key]))
+    );
+  }
+  return false;
+}
+
+/** Same keys and values, `actual` in key order. */
+export function sameEntries(actual: Map<unknown, unknown>, expected: Map<unknown, unknown>): boolean {
+  if (actual.size !== expected.size) return false;
+  for (const [key, value] of actual) if (!expected.has(key) || !sameStored(value, expected.get(key))) return false;
+  return true;
 }

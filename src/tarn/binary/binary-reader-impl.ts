@@ -18,6 +18,7 @@ export class BinaryReaderImpl implements BinaryReader {
   readonly #registry: TypeRegistry;
   #limit: number;
   #offset = 0;
+  readonly #mapEntries: unknown[] = [];
 
   constructor(buffer: Uint8Array, registry: TypeRegistry) {
     this.#buffer = buffer;
@@ -136,14 +137,20 @@ export class BinaryReaderImpl implements BinaryReader {
   /** A map whose keys are all texts comes back as a plain object, any other as a `Map`; a later duplicate wins. */
   readMap(): Map<unknown, unknown> | Record<string, unknown> {
     const count = this.readUint32();
-    const entries: unknown[] = [];
+    // The entries wait on one shared stack (nested maps above them) until the kind of map is known.
+    const entries = this.#mapEntries;
+    const start = entries.length;
     let allTexts = true;
-    for (let i = 0; i < count; i++) {
-      const key = this.read();
-      entries.push(key, this.read());
-      if (typeof key !== 'string') allTexts = false;
+    try {
+      for (let i = 0; i < count; i++) {
+        const key = this.read();
+        entries.push(key, this.read());
+        if (typeof key !== 'string') allTexts = false;
+      }
+      return allTexts ? toRecord(entries, start) : toMap(entries, start);
+    } finally {
+      entries.length = start;
     }
-    return allTexts ? toRecord(entries) : toMap(entries);
   }
 
   readTarnList(): TarnList<unknown> {
@@ -250,9 +257,9 @@ function toInteger(value: number): number {
 }
 
 // Every key becomes an own property: "__proto__" by definition, since assigning it would set the prototype.
-function toRecord(entries: readonly unknown[]): Record<string, unknown> {
+function toRecord(entries: readonly unknown[], start: number): Record<string, unknown> {
   const record: Record<string, unknown> = {};
-  for (let i = 0; i < entries.length; i += 2) {
+  for (let i = start; i < entries.length; i += 2) {
     const key = entries[i] as string;
     if (key === '__proto__') {
       Object.defineProperty(record, key, { value: entries[i + 1], writable: true, enumerable: true, configurable: true });
@@ -263,9 +270,9 @@ function toRecord(entries: readonly unknown[]): Record<string, unknown> {
   return record;
 }
 
-function toMap(entries: readonly unknown[]): Map<unknown, unknown> {
+function toMap(entries: readonly unknown[], start: number): Map<unknown, unknown> {
   const map = new Map<unknown, unknown>();
-  for (let i = 0; i < entries.length; i += 2) map.set(entries[i], entries[i + 1]);
+  for (let i = start; i < entries.length; i += 2) map.set(entries[i], entries[i + 1]);
   return map;
 }
 

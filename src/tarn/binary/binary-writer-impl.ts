@@ -71,10 +71,11 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, { writeByteCount = true }: { writeByteCount?: boolean } = {}): void {
-    checkWellFormed(value);
     const header = writeByteCount ? 4 : 0;
     this._reserveBytes(header + value.length * 3);
     const count = Utf8.encodeInto(value, this.#buffer, this.#position + header);
+    // The encoder would put U+FFFD in place of a lone surrogate, and the text would not read back.
+    if (count < 0) throw new TarnError('Cannot write, text is not well-formed Unicode.');
     if (writeByteCount) this.#view.setUint32(this.#position, count, true);
     this.#position += header + count;
   }
@@ -130,6 +131,7 @@ export class BinaryWriterImpl implements BinaryWriter {
       }
       return;
     }
+    // A plain object iterates its integer-like keys first (a JavaScript rule), so they are stored first.
     const record = map as Readonly<Record<string, unknown>>;
     const keys = Object.keys(record);
     checkCount(keys.length);
@@ -159,7 +161,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     checkKey(key);
     if (typeof key === 'string') {
       this._reserveBytes(2 + key.length * 3);
-      const count = Utf8.encodeInto(key, this.#buffer, this.#position + 2);
+      const count = Utf8.encodeInto(key, this.#buffer, this.#position + 2); // checked above
       this.#buffer[this.#position] = 0x01;
       this.#buffer[this.#position + 1] = count;
       this.#position += 2 + count;
@@ -284,11 +286,6 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeByte(resolved.typeId);
     resolved.adapter.write(this, value);
   }
-}
-
-// The encoder would put U+FFFD in place of a lone surrogate, and the text would not read back.
-function checkWellFormed(text: string): void {
-  if (!Utf8.isWellFormed(text)) throw new TarnError('Cannot write, text is not well-formed Unicode.');
 }
 
 // A count beyond 32 bits would be cut to its low bits under a valid checksum and not read back.

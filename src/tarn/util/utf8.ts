@@ -6,7 +6,7 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // In unicode mode a surrogate pair is one code point, so only lone surrogates match.
 const loneSurrogate = /[\uD800-\uDFFF]/u;
 // Short ASCII texts (keys, map keys) are cheaper to build by hand than through the decoder.
-const asciiFastPathLimit = 64;
+const asciiFastPathLimit = 16;
 
 /** Strict UTF-8 for texts, keys and text lists. */
 export const Utf8 = {
@@ -30,7 +30,10 @@ export const Utf8 = {
     return count;
   },
 
-  /** Encodes a well-formed text at `offset`, which must have room for 3 bytes per UTF-16 unit; returns the byte count. */
+  /**
+   * Encodes the text at `offset`, which must have room for 3 bytes per UTF-16 unit, and returns the
+   * byte count; -1 when the text is not well formed (bytes may then have been written past `offset`).
+   */
   encodeInto(text: string, target: Uint8Array, offset: number): number {
     const length = text.length;
     let i = 0;
@@ -40,6 +43,7 @@ export const Utf8 = {
       target[offset + i] = c;
     }
     if (i === length) return length;
+    if (loneSurrogate.test(text)) return -1;
     return i + encoder.encodeInto(text.substring(i), target.subarray(offset + i)).written;
   },
 

@@ -125,7 +125,7 @@ export class Job {
   }
 
   get nextManualStatus(): string | null {
-    return Object.hasOwn(NEXT_MANUAL_STATUS, this.status) ? NEXT_MANUAL_STATUS[this.status]! : null;
+    return Object.hasOwn(NEXT_MANUAL_STATUS, this.status) ? NEXT_MANUAL_STATUS[this.status] : null;
   }
 
   get canRevertToDraft(): boolean {
@@ -171,7 +171,7 @@ function zoneOffsetMinutes(zone: string): number | null {
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 ? (leap ? 29 : 28) : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  return month === 2 ? (leap ? 29 : 28) : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 }
 
 function ymd(year: number, month: number, day: number): string {

@@ -61,7 +61,7 @@ describe('creating and changing jobs', () => {
     await JobsRepository.updateJob(job.clientUuid, { notes: 'b', first_label: 'R1' });
     await JobsRepository.updateJob(job.clientUuid, { notes: 'c', status: 'ready' });
     expect(ops()).toHaveLength(1);
-    expect(ops()[0]!.payload).toEqual({ job_date: '2024-03-05', notes: 'c', first_label: 'R1', status: 'ready' });
+    expect(ops()[0].payload).toEqual({ job_date: '2024-03-05', notes: 'c', first_label: 'R1', status: 'ready' });
     expect(store().jobsBox.get(job.clientUuid)).toMatchObject({ notes: 'c', first_label: 'R1', status: 'ready' });
   });
 
@@ -74,7 +74,7 @@ describe('creating and changing jobs', () => {
 
   it('adds an edit to a create that failed for good and queues nothing more', async () => {
     const item = await JobsRepository.createJobItem('job-s', 'item-n', { item_number: 1, comments: 'a' });
-    const create = ops()[0]!;
+    const create = ops()[0];
     await new PendingOpQueue(store()).put({ ...create, status: 'failed_permanent', lastError: 'Refusé' });
     await JobsRepository.updateJobItem(item.clientUuid, { comments: 'b' });
     expect(ops()).toHaveLength(1);
@@ -95,7 +95,7 @@ describe('writes that fail half-way', () => {
     const job = await JobsRepository.createJob({ job_date: '2024-03-05', notes: 'a' });
     fileSystem.failOn('write', { pathEndsWith: `jobs_box_u${USER}.tarn` });
     await expect(JobsRepository.updateJob(job.clientUuid, { notes: 'b' })).rejects.toThrow();
-    expect(ops()[0]!.payload).toEqual({ job_date: '2024-03-05', notes: 'a' });
+    expect(ops()[0].payload).toEqual({ job_date: '2024-03-05', notes: 'a' });
     expect(store().jobsBox.get(job.clientUuid)).toMatchObject({ notes: 'a' });
   });
 
@@ -137,7 +137,7 @@ describe('deleting', () => {
     const photo = await JobsRepository.addPhoto(new Uint8Array([1]), 'item-s', 'before_repair');
     await JobsRepository.deleteJobItem('item-s');
     expect(summary()).toEqual(['jobItem/delete item-s']);
-    expect(ops()[0]!.serverId).toBe(7);
+    expect(ops()[0].serverId).toBe(7);
     expect(JobsRepository.currentPhoto(photo.clientUuid)).toBeNull();
     expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toBeNull();
   });
@@ -202,7 +202,7 @@ describe('reading offline', () => {
     await JobsRepository.createJobItem(local.clientUuid, 'b', { item_number: 2 });
     await JobsRepository.saveDraftItem(JobItem.newItem('c', local.clientUuid, 3));
     const jobs = await JobsRepository.getJobs();
-    expect(jobs[0]!.clientUuid).toBe(local.clientUuid);
+    expect(jobs[0].clientUuid).toBe(local.clientUuid);
     const counts = Object.fromEntries(jobs.map((j) => [j.clientUuid, [j.syncedItems, j.totalItems]]));
     expect(counts).toEqual({ [local.clientUuid]: [0, 3], 'job-s': [4, 4], 'job-t': [9, 9] });
   });

@@ -156,7 +156,8 @@ export class JobsRepository {
     const item = await write(async (store, queue) => {
       const stored = store.jobItemsBox.get(itemKey);
       if (!stored) throw new AppException('Item introuvable localement');
-      const jobKey = String(stored['job_client_uuid']);
+      const jobKey = stored['job_client_uuid'];
+      if (typeof jobKey !== 'string') throw new AppException('Item introuvable localement');
       const base = JobItem.fromJson(LocalStore.asJson(stored)).toCacheJson();
       const item = JobItem.fromJson({ ...base, ...changes, id: base['id'] ?? null, client_uuid: itemKey, job_client_uuid: jobKey });
       const record = stored[DRAFT_FLAG] === true ? { ...itemForm(item, jobKey), [DRAFT_FLAG]: true } : itemForm(item, jobKey);
@@ -322,7 +323,7 @@ async function refresh<T>(work: (store: UserStore, signal: AbortSignal) => Promi
   const store = LocalStore.current;
   if (!SyncService.instance.isOnline || store === null) return null;
   try {
-    return await work(store, store.signal);
+    return await work(store, store.requestSignal());
   } catch {
     return null;
   }

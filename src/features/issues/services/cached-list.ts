@@ -13,7 +13,7 @@ export class CachedList {
   static async read<T>(key: string, fetchList: (signal?: AbortSignal) => Promise<JsonValue>, decode: (entry: JsonValue) => T): Promise<T[]> {
     const store = LocalStore.current;
     try {
-      const list = asJsonList(await fetchList(store?.signal), key);
+      const list = asJsonList(await fetchList(store?.requestSignal()), key);
       const records = list.map(decode);
       if (store?.isOpen) await writeCopy(store.cacheBox, key, JSON.stringify(list));
       return records;

@@ -3,6 +3,7 @@
 import { AuthService } from '../../../services/auth-service.ts';
 import { ApiConstants } from '../../../services/api-constants.ts';
 import { sendRequest } from '../../../services/http-client.ts';
+import { serverMessage } from '../../../services/server-message.ts';
 import { asJsonList, asJsonMap } from '../models/json-fields.ts';
 import { isJsonMap, type JsonMap, type JsonValue } from '../models/json-value.ts';
 import { Job } from '../models/job.ts';
@@ -19,7 +20,7 @@ import {
 import { SlotLocation } from '../models/slot-location.ts';
 import { ApiException } from './api-exception.ts';
 import { CachedList } from './cached-list.ts';
-import { errorMessageOf, parsedBody } from './response-body.ts';
+import { parsedBody } from './response-body.ts';
 
 /** Lets the caller abort a request (a sync run or a refresh whose store was closed). */
 export interface RequestOptions {
@@ -118,27 +119,27 @@ export class IssuesApiService {
   }
 
   static getCategories(): Promise<IssueCategory[]> {
-    return listCached('/issue-categories', 'issue-categories', IssueCategory.fromJson);
+    return listCached('/issue-categories', 'issue-categories', (map) => IssueCategory.fromJson(map));
   }
 
   static getRepairTypes(): Promise<RepairType[]> {
-    return listCached('/repair-types', 'repair-types', RepairType.fromJson);
+    return listCached('/repair-types', 'repair-types', (map) => RepairType.fromJson(map));
   }
 
   static getInspectionItems(): Promise<InspectionItem[]> {
-    return listCached('/inspection-items', 'inspection-items', InspectionItem.fromJson);
+    return listCached('/inspection-items', 'inspection-items', (map) => InspectionItem.fromJson(map));
   }
 
   static getDispositions(): Promise<Disposition[]> {
-    return listCached('/dispositions', 'dispositions', Disposition.fromJson);
+    return listCached('/dispositions', 'dispositions', (map) => Disposition.fromJson(map));
   }
 
   static getCorrectiveActions(): Promise<CorrectiveAction[]> {
-    return listCached('/corrective-actions', 'corrective-actions', CorrectiveAction.fromJson);
+    return listCached('/corrective-actions', 'corrective-actions', (map) => CorrectiveAction.fromJson(map));
   }
 
   static getRemediationPeriods(): Promise<RemediationPeriod[]> {
-    return listCached('/remediation-periods', 'remediation-periods', RemediationPeriod.fromJson);
+    return listCached('/remediation-periods', 'remediation-periods', (map) => RemediationPeriod.fromJson(map));
   }
 
   static getLocations(facilityId: number): Promise<SlotLocation[]> {
@@ -187,7 +188,7 @@ async function request(method: Method, path: string, body: JsonMap | null, optio
 async function handle(response: Response): Promise<JsonValue> {
   const body = await parsedBody(response);
   if (response.status >= 200 && response.status <= 299) return body;
-  throw new ApiException(response.status, errorMessageOf(body));
+  throw new ApiException(response.status, serverMessage(body, 'Erreur serveur'));
 }
 
 function jsonHeaders(): Promise<Record<string, string>> {

@@ -50,7 +50,7 @@ export class OperationSender {
   }
 
   get #request() {
-    return { signal: this.#store.signal };
+    return { signal: this.#store.requestSignal() };
   }
 
   async #createJob(op: PendingOp): Promise<SendOutcome> {
@@ -69,13 +69,19 @@ export class OperationSender {
     const jobKey = op.jobClientUuid ?? '';
     const jobId = serverIdIn(this.#store.jobsBox, jobKey);
     if (jobId === null) throw new DependencyNotReady('Travail parent pas encore synchronisé');
+    const G = globalThis as unknown as { T: number[] };
+    const t0 = performance.now();
     const item = await IssuesApiService.createJobItem(jobId, { ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
-    return this.#afterCreate(op, this.#store.jobItemsBox, itemForm(item, jobKey), {
+    const t1 = performance.now();
+    G.T[0]! += t1 - t0;
+    const r = await this.#afterCreate(op, this.#store.jobItemsBox, itemForm(item, jobKey), {
       entityType: 'jobItem',
       parentBox: this.#store.jobsBox,
       parentKey: jobKey,
       serverId: item.id,
     });
+    G.T[1]! += performance.now() - t1;
+    return r;
   }
 
   async #updateItem(op: PendingOp): Promise<SendOutcome> {
@@ -93,11 +99,11 @@ export class OperationSender {
     if (itemId === null) throw new DependencyNotReady('Item pas encore synchronisé');
     const bytes = await this.#store.photoBytesBox.get(op.entityClientUuid);
     if (bytes === null || bytes === undefined) throw new PermanentSyncError(PHOTO_MISSING);
-    const caption = op.payload['caption'];
+    const { caption, photo_section: section } = op.payload;
     const photo = await IssuesApiService.uploadPhotoBytes(
       {
         itemId,
-        photoSection: String(op.payload['photo_section']),
+        photoSection: typeof section === 'string' ? section : '',
         bytes,
         fileName: `${op.entityClientUuid}.jpg`,
         caption: typeof caption === 'string' ? caption : null,
@@ -173,9 +179,8 @@ export class OperationSender {
   /** The answer with the payloads of the entity's other operations still to send laid over it, in order. */
   #withQueuedChanges(answer: JsonMap, entityClientUuid: string, sentId: string | null): JsonMap {
     const later = this.#queue
-      .all()
-      .filter((op) => op.entityClientUuid === entityClientUuid && op.id !== sentId && op.status !== FAILED_PERMANENT)
-      .filter((op) => op.opType === 'create' || op.opType === 'update');
+      .ofEntity(entityClientUuid)
+      .filter((op) => op.id !== sentId && op.status !== FAILED_PERMANENT && (op.opType === 'create' || op.opType === 'update'));
     if (later.length === 0) return answer;
     later.sort(compareSendingOrder);
     const merged = { ...answer };

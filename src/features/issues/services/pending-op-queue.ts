@@ -56,12 +56,27 @@ export class PendingOpQueue {
 
   /** The first operation, in key order, of that entity, kind and type; any status. */
   find(entityClientUuid: string, entityType: EntityType, opType: OpType): PendingOp | null {
-    return this.all().find((op) => op.entityClientUuid === entityClientUuid && op.entityType === entityType && op.opType === opType) ?? null;
+    const found = this.ofEntity(entityClientUuid).find((op) => op.entityType === entityType && op.opType === opType);
+    return found ?? null;
+  }
+
+  /** The operations of one entity, in key order; the others are not decoded. */
+  ofEntity(entityClientUuid: string): PendingOp[] {
+    const found: PendingOp[] = [];
+    for (const value of this.#box.values()) {
+      if (value['entityClientUuid'] === entityClientUuid) found.push(pendingOpFromJson(value));
+    }
+    return found;
   }
 
   /** The client UUIDs of the entities that have an operation still to send. */
   entitiesWithPendingChanges(): Set<string> {
-    return new Set(this.all().filter((op) => op.status !== FAILED_PERMANENT).map((op) => op.entityClientUuid));
+    const entities = new Set<string>();
+    for (const value of this.#box.values()) {
+      const entity = value['entityClientUuid'];
+      if (value['status'] !== FAILED_PERMANENT && typeof entity === 'string') entities.add(entity);
+    }
+    return entities;
   }
 
   /** Builds the record (a new id, now as "createdAt", pending) and stores it. */
@@ -87,8 +102,8 @@ export class PendingOpQueue {
 
   /** Deletes every operation of the entity, whatever its kind and state; `keep` is spared. */
   async cancelFor(entityClientUuid: string, keep?: string): Promise<void> {
-    for (const op of this.all()) {
-      if (op.entityClientUuid === entityClientUuid && op.id !== keep) await this.delete(op.id);
+    for (const op of this.ofEntity(entityClientUuid)) {
+      if (op.id !== keep) await this.delete(op.id);
     }
   }
 

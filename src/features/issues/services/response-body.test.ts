@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bodyText, errorMessageOf, parsedBody } from './response-body.ts';
+import { bodyText, parsedBody } from './response-body.ts';
 
 const answer = (bytes: Uint8Array | string, contentType?: string) =>
   new Response(bytes as BodyInit, contentType ? { headers: { 'Content-Type': contentType } } : {});
-
-describe('errorMessageOf', () => {
-  it.each([
-    ['the first message of the first field', { errors: { job_date: ['Date requise', 'Format'], notes: ['x'] }, message: 'm' }, 'Date requise'],
-    ['"message" when "errors" is null', { errors: null, message: 'Refusé' }, 'Refusé'],
-    ['"message" when "errors" is no object', { errors: 'oops', message: 'Refusé' }, 'Refusé'],
-    ['"message" when "errors" is empty', { errors: {}, message: 'Refusé' }, 'Refusé'],
-    ['"message" when the first field holds no texts', { errors: { a: [3] }, message: 'Refusé' }, 'Refusé'],
-    ['"Erreur serveur" for a null message', { message: null }, 'Erreur serveur'],
-    ['"Erreur serveur" for an empty body', null, 'Erreur serveur'],
-    ['"Erreur serveur" for a list', [1], 'Erreur serveur'],
-  ])('takes %s', (_, body, expected) => {
-    expect(errorMessageOf(body)).toBe(expected);
-  });
-});
 
 describe('reading a body', () => {
   const euro = new Uint8Array([0x22, 0xc3, 0xa9, 0x22]); // "é" in UTF-8, quoted

@@ -1,6 +1,6 @@
 // Reading the server's answers the way every client of the core rule does: the body decoded by
 // its charset and parsed as JSON before the status is looked at.
-import { isJsonMap, type JsonValue } from '../models/json-value.ts';
+import type { JsonValue } from '../models/json-value.ts';
 
 /** The body as text, decoded by the charset of its "Content-Type" (UTF-8 for JSON without one, else Latin-1). */
 export async function bodyText(response: Response): Promise<string> {
@@ -28,21 +28,4 @@ function isKnownCharset(label: string): boolean {
 export async function parsedBody(response: Response): Promise<JsonValue> {
   const text = await bodyText(response);
   return text.length === 0 ? null : (JSON.parse(text) as JsonValue);
-}
-
-/**
- * The message of an error body: the first text of the first "errors" member, else a "message"
- * that is not null, else "Erreur serveur". An "errors" of another shape falls through.
- */
-export function errorMessageOf(body: JsonValue): string {
-  if (!isJsonMap(body)) return 'Erreur serveur';
-  const errors = body['errors'];
-  if (isJsonMap(errors)) {
-    const first = Object.values(errors)[0];
-    const text = Array.isArray(first) ? first[0] : undefined;
-    if (typeof text === 'string') return text;
-  }
-  const message = body['message'];
-  if (message === null || message === undefined) return 'Erreur serveur';
-  return typeof message === 'string' ? message : JSON.stringify(message);
 }

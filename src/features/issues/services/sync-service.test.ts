@@ -119,7 +119,7 @@ describe('order and parents', () => {
     expect(ops()).toEqual([]);
     const uploaded = JobsRepository.photosForItem('item-p');
     expect(uploaded.every((p) => p.isUploaded && p.url !== null)).toBe(true);
-    expect(await JobsRepository.localPhotoBytes(uploaded[0]!.clientUuid)).toBeNull();
+    expect(await JobsRepository.localPhotoBytes(uploaded[0].clientUuid)).toBeNull();
   });
 });
 
@@ -156,11 +156,11 @@ describe('failures', () => {
     ]);
     bed.server.test.fail({ method: 'POST', path: '/jobs' }, fault, 1);
     await goOnlineAndSync();
-    expect(opOf(first!.clientUuid)).toMatchObject({ status: 'pending', retryCount: 1 });
-    expect(opOf(first!.clientUuid)!.lastError).toContain(message);
-    expect(opOf(second!.clientUuid)).toMatchObject({ retryCount: 0, lastError: null });
+    expect(opOf(first.clientUuid)).toMatchObject({ status: 'pending', retryCount: 1 });
+    expect(opOf(first.clientUuid)!.lastError).toContain(message);
+    expect(opOf(second.clientUuid)).toMatchObject({ retryCount: 0, lastError: null });
     expect(bed.requests().filter((r) => r === 'POST /jobs')).toHaveLength(1);
-    expect(bed.sync.stalledOps.map((op) => op['entityClientUuid'])).toEqual([first!.clientUuid]);
+    expect(bed.sync.stalledOps.map((op) => op['entityClientUuid'])).toEqual([first.clientUuid]);
   });
 
   it('records the time-out of an update and counts a retry', async () => {
@@ -198,13 +198,12 @@ describe('failures', () => {
 });
 
 describe('changes made while an operation is being sent', () => {
-  async function pausedCreate(): Promise<{ jobKey: string; release: () => void; run: Promise<void> }> {
+  async function pausedCreate(): Promise<{ jobKey: string; release: () => void }> {
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05', notes: 'avant' }));
     const pause = bed.server.test.pause({ method: 'POST', path: '/jobs' });
     bed.sources.setOnline(true);
-    const run = bed.sync.waitUntilIdle();
     await pause.reached;
-    return { jobKey: job.clientUuid, release: pause.release, run };
+    return { jobKey: job.clientUuid, release: () => pause.release() };
   }
 
   it('sends an edit folded into the create under way as an update, and keeps it locally', async () => {

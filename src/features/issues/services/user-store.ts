@@ -44,6 +44,14 @@ export class UserStore implements UserBoxes {
     return this.#closing.signal;
   }
 
+  /**
+   * A signal for one request, aborted with the store. Each request gets its own, so that what the
+   * client hangs on it goes away with the request instead of piling up on the store's signal.
+   */
+  requestSignal(): AbortSignal {
+    return AbortSignal.any([this.#closing.signal]);
+  }
+
   get isOpen(): boolean {
     return !this.#closing.signal.aborted;
   }

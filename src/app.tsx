@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { onAppResumed } from './platform/app-lifecycle';
+import { AuthContext, useAuth } from './providers/auth-context';
+import { AuthProvider } from './providers/auth-provider';
+import { AdminDashboardScreen } from './screens/admin/admin-dashboard-screen';
+import { LoginScreen } from './screens/login-screen';
+import { WebShellScreen } from './screens/web/web-shell-screen';
+import { UpdateCheckRunner } from './services/update-check-runner';
+import { updateOffers } from './services/update-offers';
+import { createAppTheme } from './theme/app-theme';
+import { resolveToolkitLocale } from './theme/toolkit-locale';
+import { appNavigation } from './ui/navigation';
+import { useMounted } from './ui/observable';
+import { UiHost } from './ui/ui-host';
+
+interface OstrelInspectAppProps {
+  /** Makes the session object; tests hand in their own. */
+  createAuthProvider?: () => AuthProvider;
+}
+
+/** The application: theme, the one session, the pages, dialogs and snack bars, the home router. */
+export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider() }: OstrelInspectAppProps) {
+  const theme = useMemo(() => createAppTheme(resolveToolkitLocale(navigator.languages)), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AuthRoot create={createAuthProvider}>
+        <UiHost>
+          <_HomeRouter />
+        </UiHost>
+      </AuthRoot>
+    </ThemeProvider>
+  );
+}
+
+/** Owns the one session object and starts its start-up sign-in. */
+function AuthRoot({ create, children }: { create: () => AuthProvider; children: ReactNode }) {
+  const [auth] = useState(create);
+  useEffect(() => auth.start(), [auth]);
+  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
+}
+
+/** Chooses the page from the session at every change of it; checks for updates at start and resume. */
+function _HomeRouter() {
+  const auth = useAuth();
+  const mounted = useMounted();
+  const [updateCheck] = useState(() => new UpdateCheckRunner(updateOffers, mounted));
+
+  useEffect(() => {
+    const checkForUpdate = () => {
+      updateCheck.checkForUpdate().catch((error: unknown) => console.error('Update check failed', error));
+    };
+    checkForUpdate();
+    return onAppResumed(checkForUpdate);
+  }, [updateCheck]);
+
+  // The pages pushed during a session must not stay over the next user's login screen.
+  useEffect(() => {
+    if (auth.status === 'unauthenticated') appNavigation.closePages();
+  }, [auth.status]);
+
+  if (auth.status === 'unknown') return <StartingPage />;
+  if (auth.status === 'unauthenticated') return <LoginScreen />;
+  return auth.isAdmin ? <AdminDashboardScreen /> : <WebShellScreen />;
+}
+
+function StartingPage() {
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Chargement" />
+    </Box>
+  );
+}

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import Inbox from '@mui/icons-material/Inbox';
+import { EmptyState } from './empty-state';
+
+describe('EmptyState', () => {
+  it('shows the subtitle only when it is set', () => {
+    const { rerender, container } = render(<EmptyState icon={Inbox} title="Aucun utilisateur" />);
+    expect(screen.getByText('Aucun utilisateur')).toBeTruthy();
+    expect(container.querySelectorAll('p, h6, span.MuiTypography-root')).toHaveLength(1);
+    rerender(<EmptyState icon={Inbox} title="Aucun utilisateur" subtitle="Ajoutez-en un" />);
+    expect(screen.getByText('Ajoutez-en un')).toBeTruthy();
+  });
+});

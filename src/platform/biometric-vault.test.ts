@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BiometricVault } from './biometric-vault';
+import { BiometricEnrolmentError, Biometrics } from './biometrics';
+
+/**
+ * A platform authenticator with a PRF: its output is a fixed function of the credential's own
+ * secret and the input, as a real one's is. `verified` false refuses every prompt.
+ */
+class FakeAuthenticator {
+  verified = true;
+  prf = true;
+  prfAtCreation = true;
+  readonly credentials = new Map<string, Uint8Array<ArrayBuffer>>();
+
+  async output(credentialSecret: Uint8Array<ArrayBuffer>, input: BufferSource): Promise<ArrayBuffer> {
+    const key = await crypto.subtle.importKey('raw', credentialSecret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    return crypto.subtle.sign('HMAC', key, input);
+  }
+
+  install(): void {
+    const refuse = () => Promise.reject(new DOMException('The operation either timed out or was not allowed.', 'NotAllowedError'));
+    vi.stubGlobal('navigator', {
+      credentials: {
+        create: async (options: CredentialCreationOptions) => {
+          if (!this.verified) return refuse();
+          const id = crypto.getRandomValues(new Uint8Array(16));
+          const secret = crypto.getRandomValues(new Uint8Array(32));
+          this.credentials.set(id.join(','), secret);
+          const first = options.publicKey?.extensions?.prf?.eval?.first;
+          const results = this.prf && this.prfAtCreation && first ? { first: await this.output(secret, first) } : undefined;
+          return { rawId: id.buffer, getClientExtensionResults: () => ({ prf: { enabled: this.prf, results } }) };
+        },
+        get: async (options: CredentialRequestOptions) => {
+          if (!this.verified) return refuse();
+          const allowed = options.publicKey?.allowCredentials?.[0]?.id as Uint8Array;
+          const secret = this.credentials.get(Array.from(allowed).join(','));
+          if (!secret) return refuse();
+          const first = options.publicKey?.extensions?.prf?.eval?.first;
+          const results = first ? { first: await this.output(secret, first) } : undefined;
+          return { getClientExtensionResults: () => ({ prf: { results } }) };
+        },
+      },
+    });
+  }
+}
+
+function authenticator(): FakeAuthenticator {
+  const fake = new FakeAuthenticator();
+  fake.install();
+  return fake;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('BiometricVault', () => {
+  it.each([true, false])('opens what it sealed after a new verification (PRF given at creation: %s)', async (atCreation) => {
+    const fake = authenticator();
+    fake.prfAtCreation = atCreation;
+    const sealed = await BiometricVault.seal('ines@demo.test', 'Rack-Secret-739');
+    expect(sealed).not.toContain('Rack-Secret-739');
+    await expect(BiometricVault.open(sealed)).resolves.toBe('Rack-Secret-739');
+  });
+
+  it('opens nothing when the user refuses the verification', async () => {
+    const fake = authenticator();
+    const sealed = await BiometricVault.seal('ines@demo.test', 'secret');
+    fake.verified = false;
+    await expect(BiometricVault.open(sealed)).rejects.toThrow(DOMException);
+  });
+
+  it('opens nothing with another credential than the one it was sealed with', async () => {
+    const fake = authenticator();
+    const sealed = JSON.parse(await BiometricVault.seal('ines@demo.test', 'secret')) as Record<string, string>;
+    const other = JSON.parse(await BiometricVault.seal('ines@demo.test', 'other')) as Record<string, string>;
+    expect(fake.credentials.size).toBe(2);
+    await expect(BiometricVault.open(JSON.stringify({ ...sealed, credentialId: other.credentialId }))).rejects.toThrow();
+  });
+
+  it('refuses to enrol with an authenticator that has no PRF', async () => {
+    const fake = authenticator();
+    fake.prf = false;
+    await expect(BiometricVault.seal('ines@demo.test', 'secret')).rejects.toBeInstanceOf(BiometricEnrolmentError);
+  });
+});
+
+describe('Biometrics.isAvailable', () => {
+  it('is false where the browser has no WebAuthn or its check fails, true with a platform authenticator', async () => {
+    expect(await Biometrics.isAvailable()).toBe(false);
+    vi.stubGlobal('PublicKeyCredential', { isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.reject(new Error('x')) });
+    expect(await Biometrics.isAvailable()).toBe(false);
+    vi.stubGlobal('PublicKeyCredential', { isUserVerifyingPlatformAuthenticatorAvailable: () => Promise.resolve(true) });
+    expect(await Biometrics.isAvailable()).toBe(true);
+  });
+});

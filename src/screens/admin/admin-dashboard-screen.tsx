@@ -1,0 +1,36 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import Logout from '@mui/icons-material/Logout';
+import { EmptyState } from '../../common/empty-state';
+import { useAuth } from '../../providers/auth-context';
+import { brandYellow } from '../../theme/brand-colors';
+
+/** The administrator's home; for now the administrator can only sign out from it. */
+export function AdminDashboardScreen() {
+  const auth = useAuth();
+  return (
+    <Box data-testid="admin-dashboard-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 2 }}>
+          <Typography sx={{ flexGrow: 1, fontSize: 15, fontWeight: 900 }}>
+            <Box component="span" sx={{ color: brandYellow }}>
+              Ostrel
+            </Box>{' '}
+            <Box component="span" sx={{ letterSpacing: 2 }}>
+              ADMINISTRATION
+            </Box>
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: 'grey.300' }}>{auth.user?.name}</Typography>
+          <Button color="inherit" startIcon={<Logout />} onClick={() => void auth.logout()}>
+            Déconnexion
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <EmptyState icon={AdminPanelSettingsOutlined} title="Administration" />
+    </Box>
+  );
+}

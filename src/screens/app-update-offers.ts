@@ -1,0 +1,14 @@
+import { AppUpdateInfo } from '../models/app-update-info';
+import { AppUpdateService } from '../services/app-update-service';
+import type { UpdateOffers } from '../services/update-offers';
+import { AppUpdateDialog } from './app-update-dialog';
+
+/** The home router's update offers: the manifest check of `service` and the update dialog. */
+export function appUpdateOffers(service: AppUpdateService = new AppUpdateService()): UpdateOffers {
+  return {
+    check: () => service.check(),
+    isSnoozed: (offer) => (offer instanceof AppUpdateInfo ? service.isSnoozed(offer) : Promise.resolve(false)),
+    snooze: (offer) => (offer instanceof AppUpdateInfo ? service.snooze(offer) : Promise.resolve()),
+    show: (offer) => (offer instanceof AppUpdateInfo ? AppUpdateDialog.show(offer) : Promise.resolve(false)),
+  };
+}

@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { OstrelLogo } from '../common/ostrel-logo';
+import { displayMessage } from '../models/app-exception';
+import { useAuth } from '../providers/auth-context';
+import { AuthService, type BiometricCredentials } from '../services/auth-service';
+import { brandBlack, brandYellow } from '../theme/brand-colors';
+import { useMounted } from '../ui/observable';
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+function validate(email: string, password: string): FieldErrors {
+  return {
+    email: email.length === 0 || !email.includes('@') ? 'Courriel invalide' : null,
+    password: password.length === 0 ? 'Mot de passe requis' : null,
+  };
+}
+
+/** Sign-in by e-mail and password, or by biometrics on an enrolled device. */
+export function LoginScreen() {
+  const auth = useAuth();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, password: null });
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [enableBiometric, setEnableBiometric] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const [hasBiometricCredentials, setHasBiometricCredentials] = useState(false);
+  const [biometricEmail, setBiometricEmail] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  // Guards the sign-in against a second start before the first has redrawn the page.
+  const submitting = useRef(false);
+  // The pair the last biometric verification opened: signing in with it needs no new enrolment.
+  const unlocked = useRef<BiometricCredentials | null>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void loadSavedState();
+  }, []);
+
+  async function loadSavedState() {
+    let saved: { remembered: string | null; available: boolean; stored: string | null };
+    try {
+      const remembered = await AuthService.getRememberedEmail();
+      const available = await AuthService.isBiometricAvailable();
+      const stored = (await AuthService.hasBiometricCredentials()) ? await AuthService.getBiometricEmail() : null;
+      saved = { remembered, available, stored };
+    } catch {
+      return; // Nothing saved can be read: the page starts empty.
+    }
+    if (!mounted()) return;
+    const shownEmail = saved.remembered ?? '';
+    if (saved.remembered) {
+      setEmail((typed) => typed || shownEmail);
+      setRememberMe(true);
+    }
+    setBiometricAvailable(saved.available);
+    setHasBiometricCredentials(saved.stored !== null);
+    setBiometricEmail(saved.stored);
+    setEnableBiometric(saved.stored !== null && saved.stored === shownEmail.trim());
+  }
+
+  // On a shared device the enrolment box must not hand one user's enrolment to another: it is
+  // ticked when the field comes to hold the enrolled e-mail and cleared when it leaves it.
+  function enrolmentFor(next: string): boolean {
+    const belongs = (value: string) => biometricEmail !== null && value.trim() === biometricEmail;
+    return belongs(next) === belongs(email) ? enableBiometric : belongs(next);
+  }
+
+  function changeEmail(next: string) {
+    setEnableBiometric(enrolmentFor(next));
+    setEmail(next);
+  }
+
+  async function submit(typedEmail: string, typedPassword: string, enrol = enableBiometric) {
+    if (submitting.current) return;
+    const errors = validate(typedEmail, typedPassword);
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    submitting.current = true;
+    setLoading(true);
+    setError(null);
+    const signInEmail = typedEmail.trim();
+    try {
+      await auth.login(signInEmail, typedPassword);
+      await AuthService.setRememberedEmail(rememberMe ? signInEmail : null);
+      await applyEnrolment(signInEmail, typedPassword, enrol);
+    } catch (failure) {
+      if (mounted()) setError(displayMessage(failure));
+    } finally {
+      submitting.current = false;
+      if (mounted()) setLoading(false);
+    }
+  }
+
+  async function applyEnrolment(signInEmail: string, signInPassword: string, enrol: boolean) {
+    if (!biometricAvailable) return;
+    if (!enrol) {
+      if (biometricEmail === signInEmail) await AuthService.clearBiometricCredentials();
+      return;
+    }
+    const same = unlocked.current;
+    if (same && biometricEmail === signInEmail && same.email === signInEmail && same.password === signInPassword) return;
+    const enrolled = await AuthService.saveBiometricCredentials(signInEmail, signInPassword);
+    if (!enrolled && mounted()) setEnableBiometric(false);
+  }
+
+  async function loginWithBiometrics() {
+    setError(null);
+    setVerifying(true);
+    const credentials = await AuthService.getBiometricCredentials();
+    if (!mounted()) return;
+    setVerifying(false);
+    if (!credentials) return;
+    unlocked.current = credentials;
+    const enrol = enrolmentFor(credentials.email);
+    setEnableBiometric(enrol);
+    setEmail(credentials.email);
+    setPassword(credentials.password);
+    await submit(credentials.email, credentials.password, enrol);
+  }
+
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    void submit(email, password);
+  }
+
+  function emailKeyDown(event: KeyboardEvent) {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  }
+
+  const passwordToggle = obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe';
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', px: 4, py: 4 }}>
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <OstrelLogo />
+        </Box>
+        <Box sx={{ width: 40, height: 3, borderRadius: '2px', bgcolor: brandYellow, my: 4, mx: 'auto' }} />
+        <TextField
+          label="Courriel"
+          type="email"
+          value={email}
+          onChange={(event) => changeEmail(event.target.value)}
+          onKeyDown={emailKeyDown}
+          error={fieldErrors.email !== null}
+          helperText={fieldErrors.email}
+          autoComplete="username"
+          slotProps={{
+            htmlInput: { inputMode: 'email', enterKeyHint: 'next' },
+            input: { startAdornment: <Adornment icon={<EmailOutlined />} /> },
+          }}
+        />
+        <TextField
+          label="Mot de passe"
+          type={obscurePassword ? 'password' : 'text'}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          error={fieldErrors.password !== null}
+          helperText={fieldErrors.password}
+          autoComplete="current-password"
+          inputRef={passwordInput}
+          sx={{ mt: 2 }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done' },
+            input: {
+              startAdornment: <Adornment icon={<LockOutlined />} />,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Tooltip title={passwordToggle}>
+                    <IconButton aria-label={passwordToggle} onClick={() => setObscurePassword((obscure) => !obscure)} edge="end">
+                      {obscurePassword ? <Visibility /> : <VisibilityOff />}
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <SmallCheckbox label="Se souvenir de moi" checked={rememberMe} onChange={setRememberMe} />
+        {biometricAvailable && (
+          <SmallCheckbox label="Activer la connexion biométrique sur cet appareil" checked={enableBiometric} onChange={setEnableBiometric} />
+        )}
+        {error && (
+          <Typography role="alert" color="error" sx={{ mt: 1.5 }}>
+            {error}
+          </Typography>
+        )}
+        <Button type="submit" variant="contained" fullWidth disabled={loading} sx={{ mt: 3, height: 48 }}>
+          {loading ? <CircularProgress size={24} thickness={3.7} sx={{ color: brandBlack }} aria-label="Connexion en cours" /> : 'Se connecter'}
+        </Button>
+        {biometricAvailable && hasBiometricCredentials && (
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<Fingerprint />}
+            disabled={loading || verifying}
+            onClick={() => void loginWithBiometrics()}
+            sx={{ mt: 1.5, minHeight: 48 }}
+          >
+            Connexion biométrique
+          </Button>
+        )}
+        {verifying && (
+          <Typography sx={{ mt: 1.5, textAlign: 'center', color: 'grey.700' }}>Confirmez votre identité pour vous connecter</Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function Adornment({ icon }: { icon: ReactNode }) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}
+
+function SmallCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
+  return (
+    <FormControlLabel
+      sx={{ mt: 1, '& .MuiFormControlLabel-label': { fontSize: 13 } }}
+      control={<Checkbox size="small" checked={checked} onChange={(event) => onChange(event.target.checked)} />}
+      label={label}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { OstrelLogo } from '../common/ostrel-logo';
+import { createAppTheme } from '../theme/app-theme';
+
+/** What a tab shows instead of the application when it cannot start (already open, store failure). */
+export function StartupNoticeScreen({ title, message }: { title: string; message: string }) {
+  return (
+    <ThemeProvider theme={createAppTheme()}>
+      <CssBaseline />
+      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
+        <Box role="alert" sx={{ maxWidth: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+          <OstrelLogo height={80} />
+          <Typography variant="h6" sx={{ fontWeight: 700 }}>
+            {title}
+          </Typography>
+          <Typography sx={{ color: 'grey.700' }}>{message}</Typography>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,41 @@
+import { isJsonMap } from '../features/issues/models/json-value';
+import { parsedBody } from '../features/issues/services/response-body';
+import { ApiConstants } from './api-constants';
+import { AuthService } from './auth-service';
+import { sendRequest } from './http-client';
+
+/** The company's deficiency counts: in all, and per facility id written as decimal text. */
+export interface DashboardStats {
+  totalIssues: number;
+  issuesPerFacility: ReadonlyMap<string, number>;
+}
+
+export class DashboardStatsService {
+  /**
+   * The statistics of the user's company. An answer outside 200 to 299 gives zero counts; a request
+   * that fails (no network, time-out) throws.
+   */
+  static async fetchDashboardStats(): Promise<DashboardStats> {
+    const token = await AuthService.getToken();
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    const response = await sendRequest({ method: 'GET', url: `${ApiConstants.myCompanyUrl}/dashboard-stats`, headers });
+    const body = await parsedBody(response);
+    const ok = response.status >= 200 && response.status <= 299;
+    return dashboardStatsFromJson(ok ? body : null);
+  }
+}
+
+/** Reads the statistics answer; a missing, null or non-integer count counts 0. */
+export function dashboardStatsFromJson(body: unknown): DashboardStats {
+  if (!isJsonMap(body)) return { totalIssues: 0, issuesPerFacility: new Map() };
+  const perFacility = isJsonMap(body['issues_per_facility']) ? body['issues_per_facility'] : {};
+  return {
+    totalIssues: countOf(body['total_issues']),
+    issuesPerFacility: new Map(Object.entries(perFacility).map(([id, count]) => [id, countOf(count)])),
+  };
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+}

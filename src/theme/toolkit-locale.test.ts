@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { deDE, enUS, frFR, ptBR, ptPT, zhCN, zhTW, kuCKB } from '@mui/material/locale';
+import { resolveToolkitLocale } from './toolkit-locale';
+
+describe('resolveToolkitLocale', () => {
+  it.each([
+    { preferred: ['de-AT', 'en'], expected: deDE, name: 'deDE' },
+    { preferred: ['pt-BR'], expected: ptBR, name: 'ptBR' },
+    { preferred: ['pt-AO'], expected: ptPT, name: 'ptPT' },
+    { preferred: ['zh-Hant-TW'], expected: zhTW, name: 'zhTW' },
+    { preferred: ['zh'], expected: zhCN, name: 'zhCN' },
+    { preferred: ['ku-CKB'], expected: kuCKB, name: 'kuCKB' },
+    { preferred: ['gd', 'en-GB'], expected: enUS, name: 'enUS' },
+    { preferred: ['gd', 'ga'], expected: frFR, name: 'frFR' },
+    { preferred: [], expected: frFR, name: 'frFR' },
+  ])('$preferred gives $name', ({ preferred, expected }) => {
+    expect(resolveToolkitLocale(preferred)).toBe(expected);
+  });
+});
