@@ -1,6 +1,7 @@
 // Replay time of N queued item creates (1 000 by default) against the stand-in, beside a bare
-// loop of the same POSTs and beside that loop plus the same box writes. Each variant first runs
-// a short warm-up round, then the measured round, on boxes of its own. Loaded by sync-bench.mjs.
+// loop of the same POSTs and beside that loop plus the same box writes. Every variant first runs
+// a short warm-up round; then the variants take turns for three measured rounds, each on boxes of
+// its own, and the median is printed. Loaded by sync-bench.mjs.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,8 +18,7 @@ import { sendRequest } from '../src/services/http-client.ts';
 import { createNodeFileSystem } from '../src/tarn/index.ts';
 
 const WARM_UP = 100;
-const G = globalThis as unknown as { T: number[] };
-G.T = [0, 0, 0, 0];
+const ROUNDS = 3;
 let nextUser = 100;
 
 interface Bench {
@@ -42,17 +42,19 @@ export async function runSyncBench(port: number, args: string[]): Promise<void> 
     await LocalStore.init(await createNodeFileSystem(folder));
     const bench = { sources, sync, token, ...(await jobOnServer(sources, sync)) };
 
-    const results: Record<string, number> = {};
-    for (const [label, variant] of [
+    const variants = [
       ['replay by the sync service', replay],
       ['bare loop of the same POSTs', bareLoop],
       ['bare loop + the same box writes', loopWithWrites],
-    ] as const) {
-      await variant(bench, WARM_UP);
-      results[label] = await variant(bench, count);
+    ] as const;
+    for (const [, variant] of variants) await variant(bench, WARM_UP);
+    const rounds: Record<string, number[]> = {};
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [label, variant] of variants) (rounds[label] ??= []).push(await variant(bench, count));
     }
+    const results = Object.fromEntries(Object.entries(rounds).map(([label, times]) => [label, median(times)]));
 
-    console.log(`sync: ${count} queued item creates against the stand-in (Node file system, flushed writes)`);
+    console.log(`sync: ${count} queued item creates against the stand-in (Node file system, flushed writes; median of ${ROUNDS} rounds)`);
     for (const [label, value] of Object.entries(results)) {
       console.log(`${label.padEnd(34)} ${value.toFixed(0).padStart(7)} ms  ${(value / count).toFixed(2)} ms/item`);
     }
@@ -134,17 +136,16 @@ async function loopWithWrites(bench: Bench, count: number): Promise<number> {
   }
   const start = performance.now();
   for (const [index, { key, op }] of queued.entries()) {
-    const t0 = performance.now();
     const item = await IssuesApiService.createJobItem(bench.jobId, { ...itemFields(index + 1), client_uuid: key });
-    const t1 = performance.now();
     await store.jobItemsBox.put(key, { ...item.toCacheJson(), job_client_uuid: bench.jobKey });
     await queue.delete(op);
-    G.T[2]! += t1 - t0;
-    G.T[3]! += performance.now() - t1;
   }
-  console.log('loop http/write', G.T.map((x) => x.toFixed(0)));
-  G.T = [0, 0, 0, 0];
   return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function itemFields(n: number) {

@@ -43,6 +43,30 @@ async function expectAdministration(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('admin-dashboard-screen').isVisible()).toBe(true);
 }
 
+/** The names of the secure key store's entries (their values are sealed). */
+function secureStoreEntries(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        // Opening a database that is not there would make an empty one under the application's feet.
+        void indexedDB.databases().then((databases) => {
+          if (!databases.some((database) => database.name === 'ostrel-secure-store')) return resolve([]);
+          const open = indexedDB.open('ostrel-secure-store');
+          open.onerror = () => reject(open.error ?? new Error('cannot open the secure store'));
+          open.onsuccess = () => {
+            const db = open.result;
+            const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+            keys.onsuccess = () => {
+              db.close();
+              resolve(keys.result.map(String));
+            };
+            keys.onerror = () => reject(keys.error ?? new Error('cannot list the secure store'));
+          };
+        }, reject);
+      }),
+  );
+}
+
 async function signInAsInspector(page: Page): Promise<void> {
   await signIn(page, 'inspecteur@demo.test', PASSWORD);
   await expectShell(page);
@@ -110,8 +134,9 @@ describe('signing out', () => {
     const [token] = tokensSent();
     await signOutEntry(page).click();
     await expectLoginScreen(page);
-    expect(app.server.test.log.some((entry) => entry.method === 'POST' && entry.path === '/logout')).toBe(true);
-    expect(app.server.state.userOfToken(token ?? '')).toBeNull();
+    expect(token).toBeDefined();
+    await expect.poll(() => app.server.state.userOfToken(token ?? '')).toBeNull();
+    expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path === '/logout')).toHaveLength(1);
   });
 
   it('reaches the login screen offline too, and stays signed out after a reload online', async () => {
@@ -133,6 +158,7 @@ describe('the login screen remembers', () => {
     await page.getByLabel('Se souvenir de moi').check();
     await loginButton(page).click();
     await expectShell(page);
+    await expect.poll(() => secureStoreEntries(page)).toContain('remembered_email');
     await signOutEntry(page).click();
     await expectLoginScreen(page);
     await page.reload();
@@ -143,6 +169,7 @@ describe('the login screen remembers', () => {
     await page.getByLabel('Se souvenir de moi').uncheck();
     await loginButton(page).click();
     await expectShell(page);
+    await expect.poll(() => secureStoreEntries(page)).not.toContain('remembered_email');
     await signOutEntry(page).click();
     await page.reload();
     await expectLoginScreen(page);
@@ -163,7 +190,9 @@ describe('biometric sign-in', () => {
       await enrolBox(page).check();
       await loginButton(page).click();
       await expectShell(page);
-      expect(await authenticator.credentialCount()).toBe(1);
+      // Enrolment finishes after the shell has replaced the login screen.
+      await expect.poll(() => authenticator.credentialCount()).toBe(1);
+      await expect.poll(() => secureStoreEntries(page)).toContain('biometric_password');
 
       await signOutEntry(page).click();
       await expectLoginScreen(page);
@@ -187,6 +216,7 @@ describe('biometric sign-in', () => {
       await enrolBox(page).check();
       await loginButton(page).click();
       await expectShell(page);
+      await expect.poll(() => secureStoreEntries(page)).toContain('biometric_password');
       await signOutEntry(page).click();
       await page.reload();
       await expect.poll(() => biometricButton(page).isVisible()).toBe(true);

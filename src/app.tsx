@@ -7,10 +7,10 @@ import { onAppResumed } from './platform/app-lifecycle';
 import { AuthContext, useAuth } from './providers/auth-context';
 import { AuthProvider } from './providers/auth-provider';
 import { AdminDashboardScreen } from './screens/admin/admin-dashboard-screen';
+import { appUpdateOffers } from './screens/app-update-offers';
 import { LoginScreen } from './screens/login-screen';
 import { WebShellScreen } from './screens/web/web-shell-screen';
 import { UpdateCheckRunner } from './services/update-check-runner';
-import { updateOffers } from './services/update-offers';
 import { createAppTheme } from './theme/app-theme';
 import { resolveToolkitLocale } from './theme/toolkit-locale';
 import { appNavigation } from './ui/navigation';
@@ -48,7 +48,7 @@ function AuthRoot({ create, children }: { create: () => AuthProvider; children: 
 function _HomeRouter() {
   const auth = useAuth();
   const mounted = useMounted();
-  const [updateCheck] = useState(() => new UpdateCheckRunner(updateOffers, mounted));
+  const [updateCheck] = useState(() => new UpdateCheckRunner(appUpdateOffers(), mounted));
 
   useEffect(() => {
     const checkForUpdate = () => {

@@ -7,6 +7,7 @@ import '@fontsource/roboto/900.css';
 import { OstrelInspectApp } from './app';
 import { displayMessage } from './models/app-exception';
 import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock';
+import { registerAppServiceWorker } from './platform/service-worker-registration';
 import { sessionHooks } from './providers/session-hooks';
 import { StartupNoticeScreen } from './screens/startup-notice-screen';
 import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client';
@@ -43,3 +44,4 @@ async function _start(root: Root): Promise<void> {
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 void _start(createRoot(container));
+registerAppServiceWorker();

@@ -19,6 +19,8 @@ export interface CodeCapture {
 export type CameraState = 'starting' | 'running' | 'failed' | 'disposed';
 
 const DEFAULT_SCAN_INTERVAL_MS = 250;
+// HTMLMediaElement.HAVE_CURRENT_DATA: a frame is there to read.
+const HAVE_CURRENT_DATA = 2;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
@@ -104,7 +106,7 @@ export class CameraCodeReader extends Observable {
     const scan = async () => {
       const started = performance.now();
       try {
-        if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+        if (video.readyState >= HAVE_CURRENT_DATA) {
           const barcodes = await detector.detect(video);
           if (this.#state === 'running' && barcodes.length > 0) this.#onDetect({ barcodes });
         }

@@ -122,7 +122,7 @@ export class AppUpdateService {
   /** The value's text form, trimmed; null for null, absent or blank. */
   static _cleanVersion(value: unknown): string | null {
     if (value === null || value === undefined) return null;
-    const text = (typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean)).trim();
+    const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
     return text === '' ? null : text;
   }
 }

@@ -4,7 +4,18 @@ import type { FileSystem } from '../platform/fs/file-system';
 import { FileLockedError } from '../platform/fs/file-locked-error';
 import type { TarnKey } from './binary/tarn-key';
 import { TarnImpl } from './tarn';
-import { expectEntries, fileSize, logFrames, readWhole, sameEntries, sameStored, watchWarnings, writeWhole } from './tarn-test-files';
+import {
+  bigValue,
+  expectEntries,
+  fileSize,
+  logFrames,
+  readWhole,
+  sameEntries,
+  sameStored,
+  watchWarnings,
+  writeSweepLog,
+  writeWhole,
+} from './tarn-test-files';
 
 export interface TarnFixture {
   readonly fileSystem: FileSystem;
@@ -13,47 +24,12 @@ export interface TarnFixture {
   dispose(): Promise<void>;
 }
 
-export interface TarnConformanceOptions {
-  /** Cut the sweep's log at every byte offset (else at every frame boundary ±2). */
-  readonly everyByte: boolean;
-}
-
 const RECOVERING = 'Recovering corrupted box.';
 const RESTORING = 'Restoring compacted file.';
-
-/** A value of more than 64000 bytes, larger than the read buffer. */
-function bigValue(): Uint8Array {
-  const bytes = new Uint8Array(64_123);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7) & 0xff;
-  return bytes;
-}
-
-type Step = { readonly put: TarnKey; readonly value: unknown } | { readonly remove: TarnKey };
-
-/** 40 frames: new keys, overwrites, deletions and one value larger than the read buffer. */
-function sweepSteps(): Step[] {
-  const steps: Step[] = [];
-  const present: TarnKey[] = [];
-  for (let i = 0; i < 40; i++) {
-    if (i === 17) {
-      steps.push({ put: 'photo', value: bigValue() });
-    } else if (i % 7 === 5) {
-      steps.push({ remove: present.splice(i % present.length, 1)[0] });
-    } else if (i % 5 === 3) {
-      steps.push({ put: present[i % present.length], value: { over: i, list: [i, 'x', null] } });
-    } else {
-      const key = i % 2 === 0 ? i : `k${i}`;
-      present.push(key);
-      steps.push({ put: key, value: i % 2 === 0 ? `text ${i}` : { n: i, ok: i % 3 === 0 } });
-    }
-  }
-  return steps;
-}
 
 export function describeTarnConformance(
   label: string,
   makeFixture: () => Promise<TarnFixture>,
-  options: TarnConformanceOptions,
 ): void {
   describe(`the store on the ${label} file system`, () => {
     let fixture: TarnFixture;
@@ -76,39 +52,12 @@ export function describeTarnConformance(
       await fixture.dispose();
     });
 
-    /** Writes the sweep's steps one frame each; returns the log, the frame ends and the entries after each frame. */
-    async function writeSweepLog() {
-      const box = await engine.openBox('sweep');
-      const model = new Map<TarnKey, unknown>();
-      const states = [new Map(model)];
-      for (const step of sweepSteps()) {
-        if ('put' in step) {
-          await box.put(step.put, step.value);
-          model.set(step.put, step.value);
-        } else {
-          await box.delete(step.remove);
-          model.delete(step.remove);
-        }
-        states.push(new Map(model));
-      }
-      await box.close();
-      const log = await readWhole(fs, file('sweep.tarn'));
-      const frames = logFrames(log);
-      expect(frames).toHaveLength(40);
-      const ends = [0, ...frames.map((frame) => frame.offset + (frame.length ?? 0))];
-      expect(ends[40]).toBe(log.length);
-      const allKeys = new Set(sweepSteps().map((step) => ('put' in step ? step.put : step.remove)));
-      return { log, ends, states, allKeys };
-    }
-
     it('reopens a log cut anywhere with exactly the records of its last whole frame', async () => {
-      const { log, ends, states, allKeys } = await writeSweepLog();
-      const cuts = options.everyByte
-        ? Array.from({ length: log.length + 1 }, (_, cut) => cut)
-        : [...new Set(ends.flatMap((end) => [end - 2, end - 1, end, end + 1, end + 2]))].filter(
-            (cut) => cut >= 0 && cut <= log.length,
-          );
-      // Thousands of cuts: each is checked in plain code, and only what differs goes to `expect`.
+      const { log, ends, states, allKeys } = await writeSweepLog(engine, fs, file('sweep.tarn'));
+      const cuts = [...new Set(ends.flatMap((end) => [end - 2, end - 1, end, end + 1, end + 2]))].filter(
+        (cut) => cut >= 0 && cut <= log.length,
+      );
+      // Each cut is checked in plain code, and only what differs goes to `expect`.
       const problems: string[] = [];
       let whole = 0;
       for (const cut of cuts) {
@@ -140,7 +89,7 @@ export function describeTarnConformance(
     });
 
     it('cuts a log at a frame with one flipped byte, keeping the frames before it', async () => {
-      const { log, ends, states } = await writeSweepLog();
+      const { log, ends, states } = await writeSweepLog(engine, fs, file('sweep.tarn'));
       for (let k = 0; k < 40; k++) {
         const damaged = log.slice();
         damaged[(ends[k] + ends[k + 1]) >> 1] ^= 0x10;
@@ -227,7 +176,7 @@ export function describeTarnConformance(
       await box.put('big', big);
       for (let i = 0; i < 10; i++) await box.put(`p${i}`, Uint8Array.of(i, i, i));
       for (let i = 0; i < 61; i++) await box.put('p3', Uint8Array.of(3, i));
-      expect(await box.get('big')).toEqual(big);
+      expect(sameStored(await box.get('big'), big)).toBe(true);
       expect(await box.get('p3')).toEqual(Uint8Array.of(3, 60));
       expect(await box.get('p9')).toEqual(Uint8Array.of(9, 9, 9));
       await box.put('p0', Uint8Array.of(0));
@@ -236,7 +185,7 @@ export function describeTarnConformance(
       const order = ['big', 'p0', 'p1', 'p2', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p3', 'p0'];
       expect(frames.map((frame) => frame.key)).toEqual(order);
       const reopened = await engine.openBox('photos');
-      expect(reopened.get('big')).toEqual(big);
+      expect(sameStored(reopened.get('big'), big)).toBe(true);
       expect(reopened.get('p0')).toEqual(Uint8Array.of(0));
     });
 

@@ -1,11 +1,12 @@
 // Helpers of the store's tests: whole files through the file-system interface, and a log's frames.
 import { expect, vi, type MockInstance } from 'vitest';
 import type { FileSystem } from '../platform/fs/file-system';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../platform/fs/memory-file-system';
 import { BinaryReaderImpl } from './binary/binary-reader-impl';
 import type { Frame } from './binary/frame';
 import type { TarnKey } from './binary/tarn-key';
 import { defaultKeyComparator } from './object/default-key-comparator';
-import { TarnImpl } from './tarn';
+import { TarnImpl, type TarnOptions } from './tarn';
 
 export async function readWhole(fileSystem: FileSystem, path: string): Promise<Uint8Array> {
   const file = await fileSystem.open(path);
@@ -34,6 +35,61 @@ export async function writeWhole(fileSystem: FileSystem, path: string, bytes: Ui
   }
 }
 
+/** A value of more than 64000 bytes, larger than the read buffer. */
+export function bigValue(): Uint8Array {
+  const bytes = new Uint8Array(64_123);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7) & 0xff;
+  return bytes;
+}
+
+export type SweepStep = { readonly put: TarnKey; readonly value: unknown } | { readonly remove: TarnKey };
+
+/** 40 frames: new keys, overwrites, deletions and one value larger than the read buffer. */
+export function sweepSteps(): SweepStep[] {
+  const steps: SweepStep[] = [];
+  const present: TarnKey[] = [];
+  for (let i = 0; i < 40; i++) {
+    if (i === 17) {
+      steps.push({ put: 'photo', value: bigValue() });
+    } else if (i % 7 === 5) {
+      steps.push({ remove: present.splice(i % present.length, 1)[0] });
+    } else if (i % 5 === 3) {
+      steps.push({ put: present[i % present.length], value: { over: i, list: [i, 'x', null] } });
+    } else {
+      const key = i % 2 === 0 ? i : `k${i}`;
+      present.push(key);
+      steps.push({ put: key, value: i % 2 === 0 ? `text ${i}` : { n: i, ok: i % 3 === 0 } });
+    }
+  }
+  return steps;
+}
+
+/** Writes the sweep's steps to `path` through a box, one frame each: the log, its frame ends, the entries after each frame. */
+export async function writeSweepLog(engine: TarnImpl, fileSystem: FileSystem, path: string) {
+  const name = path.slice(path.lastIndexOf('/') + 1, -'.tarn'.length);
+  const box = await engine.openBox(name);
+  const model = new Map<TarnKey, unknown>();
+  const states = [new Map(model)];
+  for (const step of sweepSteps()) {
+    if ('put' in step) {
+      await box.put(step.put, step.value);
+      model.set(step.put, step.value);
+    } else {
+      await box.delete(step.remove);
+      model.delete(step.remove);
+    }
+    states.push(new Map(model));
+  }
+  await box.close();
+  const log = await readWhole(fileSystem, path);
+  const frames = logFrames(log);
+  expect(frames).toHaveLength(40);
+  const ends = [0, ...frames.map((frame) => frame.offset + (frame.length ?? 0))];
+  expect(ends[40]).toBe(log.length);
+  const allKeys = new Set(sweepSteps().map((step) => ('put' in step ? step.put : step.remove)));
+  return { log, ends, states, allKeys };
+}
+
 const registry = new TarnImpl();
 
 /** The intact frames at the start of a log, values decoded. */
@@ -57,8 +113,10 @@ export function watchWarnings(): { count(text: string): number; restore(): void;
   };
 }
 
-/** Expects a box's entries, in key order. */
+/** Expects a box's entries: those of `expected`, in key order. */
 export function expectEntries(actual: Map<TarnKey, unknown>, expected: Map<TarnKey, unknown>): void {
+  // Deep equality through `expect` is slow on large byte arrays: it only shows the difference.
+  if (sameEntries(actual, expected)) return;
   expect([...actual.entries()]).toEqual([...expected.entries()].sort((a, b) => defaultKeyComparator(a[0], b[0])));
 }
 
@@ -71,7 +129,9 @@ export function sameStored(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, index) => sameStored(item, b[index]));
   }
-  if (a instanceof Map && b instanceof Map) return sameEntries(a, b);
+  if (a instanceof Map && b instanceof Map) {
+    return a.size === b.size && [...a].every(([key, value]) => b.has(key) && sameStored(value, b.get(key)));
+  }
   if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
     const keysA = Object.keys(a);
     const keysB = Object.keys(b);
@@ -83,9 +143,30 @@ export function sameStored(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** Same keys and values, `actual` in key order. */
-export function sameEntries(actual: Map<unknown, unknown>, expected: Map<unknown, unknown>): boolean {
+/** The entries of `expected`, and `actual` holds them in key order. */
+export function sameEntries(actual: Map<TarnKey, unknown>, expected: Map<TarnKey, unknown>): boolean {
   if (actual.size !== expected.size) return false;
-  for (const [key, value] of actual) if (!expected.has(key) || !sameStored(value, expected.get(key))) return false;
+  const keys = [...expected.keys()].sort(defaultKeyComparator);
+  let index = 0;
+  for (const [key, value] of actual) {
+    if (key !== keys[index++] || !sameStored(value, expected.get(key))) return false;
+  }
   return true;
+}
+
+/** An engine on a fresh memory file system, its store in "/store". */
+export function memoryStore(options?: TarnOptions): { fs: MemoryFileSystem; engine: TarnImpl } {
+  const fs = createMemoryFileSystem();
+  const engine = new TarnImpl();
+  engine.init('/store', fs, options);
+  return { fs, engine };
+}
+
+/** Counts what the store logs as errors, without showing them. */
+export function watchErrors(): { messages(): string[]; restore(): void } {
+  const spy: MockInstance<typeof console.error> = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return {
+    messages: () => spy.mock.calls.map((call) => call.map((part) => String(part)).join(' ')),
+    restore: () => spy.mockRestore(),
+  };
 }

@@ -8,7 +8,6 @@ import { describeTarnConformance } from './tarn-conformance';
 describeTarnConformance(
   'memory',
   () => Promise.resolve({ fileSystem: createMemoryFileSystem(), directory: '/store', dispose: () => Promise.resolve() }),
-  { everyByte: true },
 );
 
 describeTarnConformance(
@@ -17,5 +16,4 @@ describeTarnConformance(
     const root = await mkdtemp(join(tmpdir(), 'tarn-'));
     return { fileSystem: createNodeFileSystem(root), directory: '/store/', dispose: () => rm(root, { recursive: true, force: true }) };
   },
-  { everyByte: false },
 );

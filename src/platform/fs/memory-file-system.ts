@@ -44,6 +44,7 @@ export interface Hold {
 interface PendingHold {
   readonly operation: FaultOperation;
   readonly pathEndsWith: string;
+  remaining: number;
   readonly reach: () => void;
   readonly released: Promise<void>;
 }
@@ -61,7 +62,9 @@ class MemoryFile {
   openHandles = 0;
 
   constructor(content?: Uint8Array) {
-    if (content !== undefined) this.writeAt(content, 0);
+    if (content === undefined) return;
+    this.bytes = content.slice();
+    this.length = content.length;
   }
 
   content(): Uint8Array {
@@ -155,8 +158,7 @@ export class MemoryFileSystem implements FileSystem {
   readonly #counts = new Map<FaultOperation, number>();
   #faults: Fault[] = [];
   #holds: PendingHold[] = [];
-  /** Every call so far, in order. */
-  readonly journal: JournalEntry[] = [];
+  #journal: JournalEntry[] | undefined;
   #crashed = false;
 
   constructor(files = new Map<string, MemoryFile>(), directories = new Set<string>(['/'])) {
@@ -256,13 +258,18 @@ export class MemoryFileSystem implements FileSystem {
     this.#faults = [];
   }
 
-  /** Holds the next call of `operation` (on a path ending with `pathEndsWith`) until released. */
-  holdNext(operation: FaultOperation, pathEndsWith = ''): Hold {
+  /** From now on, records every call in the returned list, in order. */
+  keepJournal(): readonly JournalEntry[] {
+    return (this.#journal ??= []);
+  }
+
+  /** Holds a later call of `operation` (the nth from now, on a path ending so) until released. */
+  holdNext(operation: FaultOperation, { nth = 1, pathEndsWith = '' }: { nth?: number; pathEndsWith?: string } = {}): Hold {
     let reach = (): void => undefined;
     let release = (): void => undefined;
     const reached = new Promise<void>((resolve) => (reach = resolve));
     const released = new Promise<void>((resolve) => (release = resolve));
-    this.#holds.push({ operation, pathEndsWith, reach, released });
+    this.#holds.push({ operation, pathEndsWith, remaining: nth, reach, released });
     return { reached, release };
   }
 
@@ -274,6 +281,11 @@ export class MemoryFileSystem implements FileSystem {
   /** A copy of the file's bytes, or undefined when there is no such file. */
   readFile(path: string): Uint8Array | undefined {
     return this.#files.get(normalizePath(path))?.content();
+  }
+
+  /** The file's length, or undefined when there is no such file. */
+  sizeOf(path: string): number | undefined {
+    return this.#files.get(normalizePath(path))?.length;
   }
 
   /** Puts `bytes` at `path` as they are (creating the directory), for tests that craft files. */
@@ -310,9 +322,9 @@ export class MemoryFileSystem implements FileSystem {
     await Promise.resolve();
     if (this.#crashed) throw new Error('The file system has crashed.');
     this.#counts.set(operation, this.callCount(operation) + 1);
-    this.journal.push(bytes === undefined ? { operation, path } : { operation, path, bytes });
+    this.#journal?.push(bytes === undefined ? { operation, path } : { operation, path, bytes });
     const held = this.#holds.findIndex((hold) => hold.operation === operation && path.endsWith(hold.pathEndsWith));
-    if (held !== -1) {
+    if (held !== -1 && --this.#holds[held].remaining === 0) {
       const [hold] = this.#holds.splice(held, 1);
       hold.reach();
       await hold.released;

@@ -1,31 +1,135 @@
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import Logout from '@mui/icons-material/Logout';
+import Menu from '@mui/icons-material/Menu';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
-import { EmptyState } from '../../common/empty-state';
+import { InspectionsPage } from '../../features/issues/screens/inspections-page';
+import { ProblematiquesPage } from '../../features/issues/screens/problematiques-page';
+import type { Facility } from '../../models/facility';
+import { AppVersion } from '../../platform/app-version';
 import { useAuth } from '../../providers/auth-context';
 import { brandYellow } from '../../theme/brand-colors';
+import { AllReportsPage } from './pages/all-reports-page';
+import { DashboardPage } from './pages/dashboard-page';
+import { PlansPage } from './pages/plans-page';
+import { RapportsPage } from './pages/rapports-page';
+import { SettingsPage } from './pages/settings-page';
+import { SyncStatusButton } from './sync-status-button';
+import { useWideLayout } from './use-wide-layout';
+import { allowedSections, webSectionTexts, type WebSection } from './web-section';
+import { WebSidebar } from './web-sidebar';
 
-/** The frame every signed-in user but the administrator works in; its sections come later. */
+/**
+ * One opening of the plans page. Its serial is the page's identity: it changes only when the user
+ * opens a facility or picks "Plans", so a rebuild (a resize, say) keeps the open plan and its edits.
+ */
+interface PlansOpening {
+  serial: number;
+  facility: Facility | null;
+}
+
+/** The frame every signed-in user but the platform administrator works in. */
 export function WebShellScreen() {
   const auth = useAuth();
+  const wide = useWideLayout();
+  const [selected, setSelected] = useState<WebSection | null>(null);
+  const [plans, setPlans] = useState<PlansOpening>({ serial: 0, facility: null });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [version] = useState(() => `${AppVersion.version} (${AppVersion.buildNumber})`);
+
+  const sections = allowedSections(auth);
+  const current = selected ?? sections[0];
+
+  const openPlans = (facility: Facility | null) => setPlans(({ serial }) => ({ serial: serial + 1, facility }));
+
+  const navigateToFacilityPlans = (facility: Facility) => {
+    setSelected('plans');
+    openPlans(facility);
+  };
+
+  const choose = (section: WebSection) => {
+    setSelected(section);
+    if (section === 'plans') openPlans(null);
+    if (!wide) setDrawerOpen(false);
+  };
+
+  const signOut = () => {
+    if (!wide) setDrawerOpen(false);
+    auth.logout().catch((error: unknown) => console.error('Sign-out failed', error));
+  };
+
+  const body = (): ReactNode => {
+    switch (current) {
+      case 'dashboard':
+        return <DashboardPage onFacilityTap={navigateToFacilityPlans} />;
+      case 'plans':
+        return <PlansPage key={`${plans.serial}:${plans.facility?.id ?? ''}`} facility={plans.facility} />;
+      case 'problematiques':
+        return <ProblematiquesPage />;
+      case 'inspections':
+        return <InspectionsPage />;
+      case 'rapports':
+        return <RapportsPage />;
+      case 'allReports':
+        return <AllReportsPage />;
+      case 'settings':
+        return <SettingsPage />;
+    }
+  };
+
+  const userName = auth.user?.name ?? '';
+  const sidebar = (
+    <WebSidebar
+      userName={userName}
+      companyName={auth.user?.companyName ?? null}
+      sections={sections}
+      current={current}
+      showSettings={auth.isCompanyAdmin}
+      version={version}
+      onSelect={choose}
+      onSignOut={signOut}
+    />
+  );
+
   return (
-    <Box data-testid="web-shell-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <Box data-testid="web-shell-screen" data-layout={wide ? 'wide' : 'narrow'} sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AppBar position="static">
-        <Toolbar sx={{ gap: 2 }}>
-          <Typography sx={{ flexGrow: 1, fontSize: 15, fontWeight: 900, color: brandYellow }}>Ostrel</Typography>
-          <PersonOutlined sx={{ color: 'grey.300' }} />
-          <Typography sx={{ fontSize: 14, color: 'grey.300' }}>{auth.user?.name}</Typography>
-          <Button color="inherit" startIcon={<Logout />} onClick={() => void auth.logout()}>
-            Déconnexion
-          </Button>
+        <Toolbar sx={{ gap: 1 }}>
+          {!wide && (
+            <IconButton edge="start" color="inherit" aria-label="Ouvrir le menu de navigation" onClick={() => setDrawerOpen(true)}>
+              <Menu />
+            </IconButton>
+          )}
+          <Typography component="h1" noWrap sx={{ flexGrow: 1, fontSize: 15, fontWeight: 900 }}>
+            <Box component="span" sx={{ color: brandYellow }}>
+              Ostrel
+            </Box>{' '}
+            <Box component="span" sx={{ color: 'white', letterSpacing: 2 }}>
+              {webSectionTexts[current].title.toUpperCase()}
+            </Box>
+          </Typography>
+          <SyncStatusButton />
+          <PersonOutlined sx={{ color: 'grey.300', ml: 1 }} />
+          <Typography noWrap sx={{ fontSize: 14, color: 'grey.300', maxWidth: 200 }}>
+            {userName}
+          </Typography>
         </Toolbar>
       </AppBar>
-      <EmptyState icon={WarehouseOutlined} title={auth.user?.companyName ?? 'Ostrel Inspect'} />
+      <Box sx={{ display: 'flex', flexGrow: 1, minHeight: 0 }}>
+        {wide && <Box sx={{ width: 240, flexShrink: 0 }}>{sidebar}</Box>}
+        <Box component="main" sx={{ flexGrow: 1, minWidth: 0, overflow: 'auto' }}>
+          {body()}
+        </Box>
+      </Box>
+      {!wide && (
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: 240, bgcolor: 'transparent' } } }}>
+          {sidebar}
+        </Drawer>
+      )}
     </Box>
   );
 }

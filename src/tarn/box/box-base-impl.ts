@@ -64,9 +64,23 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     return closed.catch(() => undefined).then(() => this.backend.deleteFromDisk());
   }
 
-  /** After a written batch: compacts when the strategy says so. Never fails the write: a failure is logged. */
+  /** After a written batch: compacts when the strategy says so. */
   async performCompactionIfNeeded(): Promise<void> {
     if (!this.#isOpen || !this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    await this.compactLogged();
+  }
+
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (this.keystore.deletedEntries === 0 && !this.compactionDeferred) return;
+    const outcome = await this.backend.compact(() => this.framesToKeep());
+    this.compactionDeferred = outcome === 'deferred';
+    if (!this.compactionDeferred) this.keystore.resetDeletedEntries();
+  }
+
+  /** Compacts without ever failing the write that asked: the batch is in the file; a failure is logged. */
+  protected async compactLogged(): Promise<void> {
+    if (!this.#isOpen) return;
     try {
       await this.compact();
     } catch (error) {
@@ -74,12 +88,8 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     }
   }
 
-  async compact(): Promise<void> {
-    this.checkOpen();
-    if (this.keystore.deletedEntries === 0) return;
-    const outcome = await this.backend.compact(() => this.framesToKeep());
-    if (outcome !== 'deferred') this.keystore.resetDeletedEntries();
-  }
+  /** A compaction that found batches waiting, to run once they have completed. */
+  protected compactionDeferred = false;
 
   /** The frames a compaction keeps, taken when it runs; undefined when it must wait. */
   protected abstract framesToKeep(): Iterable<Frame> | undefined;

@@ -55,14 +55,20 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     } catch (error) {
       this.#pendingWrites--;
       this.keystore.cancelTransaction();
+      if (this.#mayCompactNow()) void this.compactLogged();
       throw error;
     }
     this.#pendingWrites--;
     this.keystore.commitTransaction();
-    await this.performCompactionIfNeeded();
+    await (this.#mayCompactNow() ? this.compactLogged() : this.performCompactionIfNeeded());
   }
 
-  /** While batches wait, the frames they replaced are not in the index: compacting would lose them. */
+  /** Whether a compaction put off while batches waited can run now. */
+  #mayCompactNow(): boolean {
+    return this.compactionDeferred && this.#pendingWrites === 0;
+  }
+
+  /** While batches wait, the frames they replaced are not in the index: compacting now could lose them. */
   protected framesToKeep(): Iterable<Frame> | undefined {
     return this.#pendingWrites === 0 ? this.keystore.frames : undefined;
   }

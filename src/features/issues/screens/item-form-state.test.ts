@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PicturePicker } from '../../../platform/picture-picker.ts';
 import { JobItem } from '../models/job-item.ts';
+import type { JsonMap } from '../models/json-value.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { PendingOpQueue } from '../services/pending-op-queue.ts';
@@ -58,8 +59,8 @@ async function openForm(overrides: Partial<ItemFormArgs> = {}, ui = new FakeUi()
 /** Waits until every local write started so far has reached the boxes. */
 const settle = () => store().serialize(() => Promise.resolve());
 
-async function existingItem(fields: Record<string, unknown> = {}): Promise<JobItem> {
-  const item = JobItem.fromJson({ id: 7, client_uuid: 'item-7', job_client_uuid: JOB, item_number: 2, severity: 5, comments: 'vu', ...fields } as never);
+async function existingItem(fields: JsonMap = {}): Promise<JobItem> {
+  const item = JobItem.fromJson({ id: 7, client_uuid: 'item-7', job_client_uuid: JOB, item_number: 2, severity: 5, comments: 'vu', ...fields });
   await store().jobItemsBox.put('item-7', { ...item.toCacheJson(), job_client_uuid: JOB });
   return item;
 }
@@ -102,15 +103,10 @@ describe('a new item', () => {
     const { form, ui } = await openForm();
     await form.save();
     expect(ui.closedSaved).toBe(1);
-    expect(ops()).toEqual([
-      expect.objectContaining({
-        entityType: 'jobItem',
-        opType: 'create',
-        entityClientUuid: form.itemClientUuid,
-        jobClientUuid: JOB,
-        payload: expect.objectContaining({ item_number: 4, repair_tag: '', slot_location: '', face: null, severity: null, comments: '', tech_note: '' }),
-      }),
-    ]);
+    const [create] = ops();
+    expect(ops()).toHaveLength(1);
+    expect(create).toMatchObject({ entityType: 'jobItem', opType: 'create', entityClientUuid: form.itemClientUuid, jobClientUuid: JOB });
+    expect(create.payload).toMatchObject({ item_number: 4, repair_tag: '', slot_location: '', face: null, severity: null, comments: '', tech_note: '' });
     form.close();
     await settle();
     expect(store().jobItemsBox.get(form.itemClientUuid)).toMatchObject({ item_number: 4 });

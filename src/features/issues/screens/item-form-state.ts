@@ -1,17 +1,17 @@
 // The state of the item form and what it does: the draft of a new item, the reference lists,
 // the fields, the photos and the save. The page draws it and hands it the ways to talk to the
 // user (`ItemFormUi`), so this holds no view code.
-import { displayMessage } from '../../../models/app-exception';
-import type { PicturePicker, PictureSource } from '../../../platform/picture-picker';
-import { Observable } from '../../../ui/observable';
-import { JobItem } from '../models/job-item';
-import type { JobItemPhoto } from '../models/job-item-photo';
-import type { ReferenceEntry } from '../models/reference-entry';
-import type { SlotLocation } from '../models/slot-location';
-import { JobsRepository } from '../repositories/jobs-repository';
-import { IssuesApiService } from '../services/issues-api-service';
-import { SyncService } from '../services/sync-service';
-import { itemPayload, type ItemFormValues } from './item-payload';
+import { displayMessage } from '../../../models/app-exception.ts';
+import type { PicturePicker, PictureSource } from '../../../platform/picture-picker.ts';
+import { Observable } from '../../../ui/observable.ts';
+import { JobItem } from '../models/job-item.ts';
+import type { JobItemPhoto } from '../models/job-item-photo.ts';
+import type { ReferenceEntry } from '../models/reference-entry.ts';
+import type { SlotLocation } from '../models/slot-location.ts';
+import { JobsRepository } from '../repositories/jobs-repository.ts';
+import { IssuesApiService } from '../services/issues-api-service.ts';
+import { SyncService } from '../services/sync-service.ts';
+import { itemPayload, type ItemFormValues } from './item-payload.ts';
 
 /** The photo sections of an item, in display order. */
 export const PHOTO_SECTIONS: readonly { key: string; title: string }[] = [

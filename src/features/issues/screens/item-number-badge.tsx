@@ -1,6 +1,6 @@
 import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { brandBlack, brandYellow } from '../../../theme/brand-colors';
+import { brandBlack, brandYellow } from '../../../theme/brand-colors.ts';
 
 /** The centred "Item #n" at the head of the item form and of the read-only view. */
 export function ItemNumberBadge({ itemNumber }: { itemNumber: number }) {

@@ -6,10 +6,10 @@ import Typography from '@mui/material/Typography';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Close from '@mui/icons-material/Close';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import type { JobItemPhoto } from '../models/job-item-photo';
-import type { ItemFormState } from './item-form-state';
-import { PhotoThumbnail } from './photo-thumbnail';
-import { SectionCard } from './section-card';
+import type { JobItemPhoto } from '../models/job-item-photo.ts';
+import type { ItemFormState } from './item-form-state.ts';
+import { PhotoThumbnail } from './photo-thumbnail.tsx';
+import { SectionCard } from './section-card.tsx';
 
 interface ItemPhotosSectionProps {
   state: ItemFormState;

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import type { ThumbnailSource } from './item-form-state';
-import { useObjectUrl } from './use-object-url';
+import type { ThumbnailSource } from './item-form-state.ts';
+import { useObjectUrl } from './use-object-url.ts';
 
 const cell = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'grey.200' } as const;
 

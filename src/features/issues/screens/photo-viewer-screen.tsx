@@ -7,9 +7,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { usePop } from '../../../ui/route-context';
-import { useObjectUrl } from './use-object-url';
-import { IDENTITY, panBy, toggleZoom, zoomAround, type Point, type ZoomTransform } from './photo-zoom';
+import { usePop } from '../../../ui/route-context.ts';
+import { useObjectUrl } from './use-object-url.ts';
+import { IDENTITY, panBy, toggleZoom, zoomAround, type Point, type ZoomTransform } from './photo-zoom.ts';
 
 interface PhotoViewerScreenProps {
   /** The picture in memory; when given, the address is not loaded. */

@@ -2,8 +2,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Search from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ReferenceEntry } from '../models/reference-entry';
-import { pickFromList } from './reference-picker-sheet';
+import type { ReferenceEntry } from '../models/reference-entry.ts';
+import { pickFromList } from './reference-picker-sheet.tsx';
 
 interface ReferenceFieldProps {
   label: string;

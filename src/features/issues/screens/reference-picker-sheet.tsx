@@ -7,8 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
-import { showModalBottomSheet } from '../../../ui/navigation';
-import type { ReferenceEntry } from '../models/reference-entry';
+import { showModalBottomSheet } from '../../../ui/navigation.ts';
+import type { ReferenceEntry } from '../models/reference-entry.ts';
 
 /** The entries whose name holds the trimmed query, any case; all of them for an empty query. */
 export function matchingEntries<T extends ReferenceEntry>(entries: readonly T[], query: string): T[] {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { brandYellow } from '../../../theme/brand-colors';
+import { brandYellow } from '../../../theme/brand-colors.ts';
 
 interface SectionCardProps {
   icon: SvgIconComponent;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { brandBlack } from '../../../theme/brand-colors';
-import { severityColor } from './severity-color';
+import { brandBlack } from '../../../theme/brand-colors.ts';
+import { severityColor } from './severity-color.ts';
 
 interface SeverityChipsProps {
   severity: number | null;

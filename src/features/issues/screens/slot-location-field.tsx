@@ -4,10 +4,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LocationOn from '@mui/icons-material/LocationOn';
-import type { SlotLocation } from '../models/slot-location';
-import type { ItemFormState } from './item-form-state';
-import { ScanButton } from './scan-button';
-import { slotSuggestions } from './slot-location-suggestions';
+import type { SlotLocation } from '../models/slot-location.ts';
+import type { ItemFormState } from './item-form-state.ts';
+import { ScanButton } from './scan-button.tsx';
+import { slotSuggestions } from './slot-location-suggestions.ts';
 
 /**
  * The slot location: a plain field when the facility has no locations, else a search among

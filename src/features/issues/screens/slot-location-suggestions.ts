@@ -1,4 +1,4 @@
-import type { SlotLocation } from '../models/slot-location';
+import type { SlotLocation } from '../models/slot-location.ts';
 
 const MAX_SUGGESTIONS = 15;
 

@@ -1,6 +1,6 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { ScanButton } from './scan-button';
+import { ScanButton } from './scan-button.tsx';
 
 interface TagFieldProps {
   label: string;

@@ -122,14 +122,16 @@ describe('cached lists', () => {
     await expect(IssuesApiService.getCategories()).rejects.toMatchObject({ statusCode: 503 });
   });
 
-  it("never writes an answer into the next session's copy", async () => {
+  it("never answers nor writes across sessions: a read begun before a sign-out fails", async () => {
     const pause = bed.server.test.pause({ path: '/corrective-actions' });
     const read = IssuesApiService.getCorrectiveActions().catch((e: unknown) => e);
     await pause.reached;
     await bed.openFreshStore(INGENIEUR);
+    const theirs = JSON.stringify([{ id: 77, name: "Copie de l'ingénieur" }]);
+    await LocalStore.current!.cacheBox.put('corrective-actions', theirs);
     pause.release();
     expect(await read).toBeInstanceOf(Error);
-    expect(LocalStore.current!.cacheBox.get('corrective-actions')).toBeUndefined();
+    expect(LocalStore.current!.cacheBox.get('corrective-actions')).toBe(theirs);
   });
 
   it('prefetches the six lists and the locations of each facility, never failing', async () => {

@@ -69,19 +69,13 @@ export class OperationSender {
     const jobKey = op.jobClientUuid ?? '';
     const jobId = serverIdIn(this.#store.jobsBox, jobKey);
     if (jobId === null) throw new DependencyNotReady('Travail parent pas encore synchronisé');
-    const G = globalThis as unknown as { T: number[] };
-    const t0 = performance.now();
     const item = await IssuesApiService.createJobItem(jobId, { ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
-    const t1 = performance.now();
-    G.T[0]! += t1 - t0;
-    const r = await this.#afterCreate(op, this.#store.jobItemsBox, itemForm(item, jobKey), {
+    return this.#afterCreate(op, this.#store.jobItemsBox, itemForm(item, jobKey), {
       entityType: 'jobItem',
       parentBox: this.#store.jobsBox,
       parentKey: jobKey,
       serverId: item.id,
     });
-    G.T[1]! += performance.now() - t1;
-    return r;
   }
 
   async #updateItem(op: PendingOp): Promise<SendOutcome> {

@@ -29,11 +29,11 @@ export interface NewPendingOp {
 
 export class PendingOpQueue {
   readonly #box: Box<JsonMap>;
-  readonly #nextSequence: () => number;
+  readonly #store: UserStore;
 
   constructor(store: UserStore) {
     this.#box = store.pendingOpsBox;
-    this.#nextSequence = () => store.nextSequence();
+    this.#store = store;
   }
 
   /** Every operation, in the box's key order. */
@@ -47,6 +47,7 @@ export class PendingOpQueue {
   }
 
   put(op: PendingOp): Promise<void> {
+    this.#store.noteOp(op.entityClientUuid, op.id);
     return this.#box.put(op.id, pendingOpToJson(op));
   }
 
@@ -60,12 +61,17 @@ export class PendingOpQueue {
     return found ?? null;
   }
 
-  /** The operations of one entity, in key order; the others are not decoded. */
+  /** The operations of one entity, in key order. */
   ofEntity(entityClientUuid: string): PendingOp[] {
+    const ids = this.#store.opIdsByEntity.get(entityClientUuid);
+    if (!ids) return [];
     const found: PendingOp[] = [];
-    for (const value of this.#box.values()) {
-      if (value['entityClientUuid'] === entityClientUuid) found.push(pendingOpFromJson(value));
+    for (const id of [...ids].sort()) {
+      const op = this.get(id);
+      if (op?.entityClientUuid === entityClientUuid) found.push(op);
+      else ids.delete(id);
     }
+    if (ids.size === 0) this.#store.opIdsByEntity.delete(entityClientUuid);
     return found;
   }
 
@@ -91,7 +97,7 @@ export class PendingOpQueue {
       ...(fields.serverId != null && { serverId: fields.serverId }),
       payload: fields.payload ?? {},
       createdAt: localTimestamp(),
-      seq: this.#nextSequence(),
+      seq: this.#store.nextSequence(),
       retryCount: 0,
       lastError: null,
       status: 'pending',

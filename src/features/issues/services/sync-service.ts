@@ -7,7 +7,7 @@ import { OperationSender } from './operation-sender.ts';
 import { compareSendingOrder, FAILED_PERMANENT, pendingOpToJson } from './pending-op.ts';
 import { PendingOpQueue } from './pending-op-queue.ts';
 import { classifySyncFailure, DependencyNotReady, TransientSyncError } from './sync-errors.ts';
-import { browserConnectivity, browserLifecycle, type SyncSources } from './sync-sources.ts';
+import { platformSyncSources, type SyncSources } from './sync-sources.ts';
 import type { JsonMap } from '../models/json-value.ts';
 import type { UserStore } from './user-store.ts';
 
@@ -41,7 +41,7 @@ export class SyncService extends Observable {
   #run: Run | null = null;
   #subscriptions: (() => void)[] = [];
 
-  constructor(sources: SyncSources = { connectivity: browserConnectivity, lifecycle: browserLifecycle }) {
+  constructor(sources: SyncSources = platformSyncSources) {
     super();
     this.#sources = sources;
   }

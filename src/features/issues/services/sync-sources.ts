@@ -1,5 +1,7 @@
-// Where the sync service learns that the network or the application's state changed: the
-// browser's connectivity flag and its events, and the page being shown again.
+// Where the sync service learns that the network or the application's state changed. In the
+// application these are the platform's connectivity and life-cycle layers; tests give their own.
+import { onAppResumed } from '../../../platform/app-lifecycle.ts';
+import { Connectivity } from '../../../platform/connectivity.ts';
 
 export interface ConnectivitySource {
   /** Whether the device reports a network connection now. */
@@ -18,30 +20,7 @@ export interface SyncSources {
   lifecycle: LifecycleSource;
 }
 
-/** `navigator.onLine` with the "online" and "offline" events; always online where there is no browser. */
-export const browserConnectivity: ConnectivitySource = {
-  isOnline: () => globalThis.navigator?.onLine ?? true,
-  subscribe(listener) {
-    if (typeof window === 'undefined') return () => undefined;
-    const online = () => listener(true);
-    const offline = () => listener(false);
-    window.addEventListener('online', online);
-    window.addEventListener('offline', offline);
-    return () => {
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
-    };
-  },
-};
-
-/** The page becoming visible again counts as the application being resumed. */
-export const browserLifecycle: LifecycleSource = {
-  onResumed(listener) {
-    if (typeof document === 'undefined') return () => undefined;
-    const changed = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', changed);
-    return () => document.removeEventListener('visibilitychange', changed);
-  },
+export const platformSyncSources: SyncSources = {
+  connectivity: { isOnline: () => Connectivity.isOnline(), subscribe: (listener) => Connectivity.onChange(listener) },
+  lifecycle: { onResumed: (listener) => onAppResumed(listener) },
 };

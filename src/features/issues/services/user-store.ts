@@ -24,6 +24,11 @@ export class UserStore implements UserBoxes {
   readonly pendingOpsBox: Box<JsonMap>;
   readonly photoBytesBox: LazyBox<Uint8Array>;
   readonly cacheBox: Box<string>;
+  /**
+   * Ids of the queued operations of each entity, so that finding them does not walk the whole
+   * queue. A superset: readers check each id against the box and drop those that are gone.
+   */
+  readonly opIdsByEntity = new Map<string, Set<string>>();
   readonly #closing = new AbortController();
   #writes: Promise<unknown> = Promise.resolve();
   #sequence: number;
@@ -37,6 +42,15 @@ export class UserStore implements UserBoxes {
     this.photoBytesBox = boxes.photoBytesBox;
     this.cacheBox = boxes.cacheBox;
     this.#sequence = highestSequence(boxes.pendingOpsBox);
+    for (const [id, op] of boxes.pendingOpsBox.toMap()) {
+      if (typeof op['entityClientUuid'] === 'string') this.noteOp(op['entityClientUuid'], String(id));
+    }
+  }
+
+  noteOp(entityClientUuid: string, opId: string): void {
+    const ids = this.opIdsByEntity.get(entityClientUuid);
+    if (ids) ids.add(opId);
+    else this.opIdsByEntity.set(entityClientUuid, new Set([opId]));
   }
 
   /** Aborted when the store closes. */

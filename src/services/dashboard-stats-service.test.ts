@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FakeHttp } from '../test-setup/fake-http';
+import { AuthService } from './auth-service';
+import { DashboardStatsService, dashboardStatsFromJson } from './dashboard-stats-service';
+
+const STATS = 'GET /my-company/dashboard-stats';
+let http: FakeHttp;
+let getToken: MockInstance<() => Promise<string | null>>;
+
+beforeEach(() => {
+  http = new FakeHttp();
+  getToken = vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('DashboardStatsService.fetchDashboardStats', () => {
+  it('sends Accept and the bearer token, without Content-Type', async () => {
+    http.on(STATS, { status: 200, json: {} });
+    await DashboardStatsService.fetchDashboardStats();
+    expect(http.sent[0]?.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
+  });
+
+  it('sends no Authorization without a token', async () => {
+    getToken.mockResolvedValue(null);
+    http.on(STATS, { status: 200, json: {} });
+    await DashboardStatsService.fetchDashboardStats();
+    expect(http.sent[0]?.headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('reads the counts of a good answer', async () => {
+    http.on(STATS, { status: 200, json: { total_issues: 5, issues_per_facility: { '7': 3, '9': null } } });
+    const stats = await DashboardStatsService.fetchDashboardStats();
+    expect(stats.totalIssues).toBe(5);
+    expect([...stats.issuesPerFacility]).toEqual([
+      ['7', 3],
+      ['9', 0],
+    ]);
+  });
+
+  it('gives zero counts for an answer outside 200 to 299', async () => {
+    http.on(STATS, { status: 403, json: { total_issues: 5, issues_per_facility: { '7': 3 } } });
+    const stats = await DashboardStatsService.fetchDashboardStats();
+    expect(stats.totalIssues).toBe(0);
+    expect(stats.issuesPerFacility.size).toBe(0);
+  });
+
+  it('fails when the server cannot be reached', async () => {
+    http.offline();
+    await expect(DashboardStatsService.fetchDashboardStats()).rejects.toThrow('Connexion au serveur impossible');
+  });
+});
+
+describe('dashboardStatsFromJson', () => {
+  it.each([
+    ['no keys', {}, 0, []],
+    ['null counts', { total_issues: null, issues_per_facility: null }, 0, []],
+    ['counts given as text', { total_issues: '5', issues_per_facility: { '7': '3' } }, 0, [['7', 0]]],
+    ['a fraction', { total_issues: 2.5 }, 0, []],
+    ['a list in place of the object', [], 0, []],
+  ])('reads %s as zero', (_name, body, total, perFacility) => {
+    const stats = dashboardStatsFromJson(body);
+    expect(stats.totalIssues).toBe(total);
+    expect([...stats.issuesPerFacility]).toEqual(perFacility);
+  });
+});
