@@ -1,6 +1,6 @@
 // Replay time of N queued item creates (1 000 by default) against the stand-in, beside a bare
 // loop of the same POSTs and beside that loop plus the same box writes. Every variant first runs
-// a short warm-up round; then the variants take turns for three measured rounds, each on boxes of
+// a short warm-up round; then the variants take turns for five measured rounds, each on boxes of
 // its own, and the median is printed. Loaded by sync-bench.mjs.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,7 +18,7 @@ import { sendRequest } from '../src/services/http-client.ts';
 import { createNodeFileSystem } from '../src/tarn/index.ts';
 
 const WARM_UP = 100;
-const ROUNDS = 3;
+const ROUNDS = 5;
 let nextUser = 100;
 
 interface Bench {

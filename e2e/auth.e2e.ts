@@ -11,8 +11,15 @@ const WRONG_CREDENTIALS = 'Ces identifiants ne correspondent pas à nos enregist
 
 let app: AppUnderTest;
 
+// Every token the stand-in handed out, read from the sign-in answers the browser received.
+const issuedTokens: string[] = [];
+
 beforeAll(async () => {
   app = await startApp({ testMode: true, password: PASSWORD });
+  app.page.on('response', (response) => {
+    if (!response.url().endsWith('/api/login') || response.status() !== 200) return;
+    void response.json().then((body: { token: string }) => issuedTokens.push(body.token));
+  });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
@@ -20,13 +27,8 @@ beforeEach(async () => {
   await app.resetSite();
 });
 afterEach(async () => {
-  expect(await secretLeaks(app, [PASSWORD, ...tokensSent()])).toEqual([]);
+  expect(await secretLeaks(app, [PASSWORD, ...issuedTokens])).toEqual([]);
 });
-
-/** The bearer tokens the application has sent, from the stand-in's request log. */
-function tokensSent(): string[] {
-  return app.server.test.log.flatMap((entry) => /^Bearer (\S+)$/.exec(entry.headers.authorization ?? '')?.[1] ?? []);
-}
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Se connecter' });
 const signOutEntry = (page: Page) => page.getByRole('button', { name: 'Déconnexion' });
@@ -130,12 +132,13 @@ describe('keeping the session', () => {
 describe('signing out', () => {
   it('reaches the login screen and the server forgets the token', async () => {
     const { page } = app;
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/api/login'));
     await signInAsInspector(page);
-    const [token] = tokensSent();
+    const { token } = (await (await signedIn).json()) as { token: string };
+    expect(app.server.state.userOfToken(token)).not.toBeNull();
     await signOutEntry(page).click();
     await expectLoginScreen(page);
-    expect(token).toBeDefined();
-    await expect.poll(() => app.server.state.userOfToken(token ?? '')).toBeNull();
+    await expect.poll(() => app.server.state.userOfToken(token)).toBeNull();
     expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path === '/logout')).toHaveLength(1);
   });
 

@@ -10,10 +10,13 @@ import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock';
 import { registerAppServiceWorker } from './platform/service-worker-registration';
 import { sessionHooks } from './providers/session-hooks';
 import { StartupNoticeScreen } from './screens/startup-notice-screen';
+import { wireInspectionsSession } from './features/issues/services/session-wiring';
 import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client';
 
 // Every client the application makes is a TimeoutClient around a plain one.
 setHttpClientFactory(() => new TimeoutClient(new FetchClient()));
+// The session opens the user's boxes, syncs and warms the offline cache.
+wireInspectionsSession();
 
 async function _start(root: Root): Promise<void> {
   if (!(await tryAcquireAppLock())) {
@@ -25,11 +28,19 @@ async function _start(root: Root): Promise<void> {
     );
     await waitForAppLock();
   }
+  await _openStoreAndRun(root);
+}
+
+async function _openStoreAndRun(root: Root): Promise<void> {
   try {
     await sessionHooks.initStore();
   } catch (error) {
     root.render(
-      <StartupNoticeScreen title="Démarrage impossible" message={`Le stockage local n'a pas pu être ouvert : ${displayMessage(error)}`} />,
+      <StartupNoticeScreen
+        title="Démarrage impossible"
+        message={`Le stockage local n'a pas pu être ouvert : ${displayMessage(error)}`}
+        onRetry={() => void _openStoreAndRun(root)}
+      />,
     );
     return;
   }

@@ -1,6 +1,6 @@
 // One application under test: a stand-in server in-process on a free port serving the built
 // application (dist/), and headless Debian Chromium on it. Each e2e file starts its own.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium-path.ts';
 import { startDemoServer, type DemoServer } from '../../demo-server/demo-server.ts';
 
@@ -8,6 +8,10 @@ export interface StartAppOptions {
   testMode?: boolean;
   /** The demo accounts' password; "demo" by default. */
   password?: string;
+  /** More Chromium switches (a fake camera, for instance). */
+  browserArgs?: string[];
+  /** More context settings (time zone, permissions); the locale stays French unless given. */
+  context?: BrowserContextOptions;
 }
 
 export interface AppUnderTest {
@@ -32,8 +36,8 @@ export interface AppUnderTest {
 
 export async function startApp(options: StartAppOptions = {}): Promise<AppUnderTest> {
   const server = await startDemoServer({ testMode: options.testMode ?? true, password: options.password });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'], headless: true });
-  const context = await browser.newContext({ locale: 'fr-FR' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic', ...(options.browserArgs ?? [])], headless: true });
+  const context = await browser.newContext({ locale: 'fr-FR', ...options.context });
   const consoleMessages: string[] = [];
   const requestUrls: string[] = [];
   const blockedUrls: string[] = [];

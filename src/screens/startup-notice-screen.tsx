@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
@@ -6,7 +7,7 @@ import { OstrelLogo } from '../common/ostrel-logo';
 import { createAppTheme } from '../theme/app-theme';
 
 /** What a tab shows instead of the application when it cannot start (already open, store failure). */
-export function StartupNoticeScreen({ title, message }: { title: string; message: string }) {
+export function StartupNoticeScreen({ title, message, onRetry }: { title: string; message: string; onRetry?: () => void }) {
   return (
     <ThemeProvider theme={createAppTheme()}>
       <CssBaseline />
@@ -17,6 +18,11 @@ export function StartupNoticeScreen({ title, message }: { title: string; message
             {title}
           </Typography>
           <Typography sx={{ color: 'grey.700' }}>{message}</Typography>
+          {onRetry && (
+            <Button variant="contained" onClick={onRetry}>
+              Réessayer
+            </Button>
+          )}
         </Box>
       </Box>
     </ThemeProvider>

@@ -112,7 +112,9 @@ class MemoryFileHandle implements RandomAccessFile {
       this.file.writeAt(data.subarray(0, fault.options.partialBytes ?? 0), position);
       throw fault.options.error ?? new Error(`Injected write failure on ${this.path}`);
     }
-    this.file.writeAt(data.slice(), position);
+    this.file.writeAt(data, position);
+    // Take the buffer over as the browser's worker does, so a caller that reuses it shows up here.
+    if (data.buffer instanceof ArrayBuffer) structuredClone(data.buffer, { transfer: [data.buffer] });
     if (options?.flush === true) await this.flush();
   }
 

@@ -82,7 +82,7 @@ describe('appending a batch', () => {
     await box.put('later', 1);
     const reopened = new TarnImpl();
     reopened.init('/store', fs.crash());
-    expect((await reopened.openBox('b')).toMap()).toEqual(new Map([['kept', 'yes'], ['later', 1]]));
+    expect((await reopened.openBox('b')).toMap()).toEqual(new Map<string, unknown>([['kept', 'yes'], ['later', 1]]));
     expect(warnings.count(RECOVERING)).toBe(0);
   });
 

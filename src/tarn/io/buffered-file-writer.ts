@@ -40,7 +40,8 @@ export class BufferedFileWriter {
   }
 
   async #writePiece(piece: Uint8Array): Promise<void> {
+    const length = piece.length; // the write may detach the piece
     await this.file.write(piece, this.position);
-    this.position += piece.length;
+    this.position += length;
   }
 }

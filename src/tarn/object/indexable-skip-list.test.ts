@@ -13,20 +13,21 @@ describe('IndexableSkipList', () => {
       const key = random.nextInt(2) === 0 ? random.nextInt(2 ** 32) : `k${random.nextInt(1_000_000)}`;
       const fresh = !keys.has(key);
       keys.add(key);
-      expect(list.insert(key, key) === undefined).toBe(fresh);
+      // Plain checks in the loops: an expect per key makes this test slow under load.
+      if ((list.insert(key, key) === undefined) !== fresh) throw new Error(`insert of ${key} misreported`);
     }
     const sorted = [...keys].sort(defaultKeyComparator);
     expect(list.length).toBe(keys.size);
     expect([...list.values()]).toEqual(sorted);
-    for (const key of keys) expect(list.get(key)).toBe(key);
+    expect([...keys].filter((key) => list.get(key) !== key)).toEqual([]);
     expect(list.height).toBe(12);
 
     const removed = sorted.filter((_, i) => i % 2 === 0);
-    for (const key of removed) expect(list.delete(key)).toBe(key);
-    for (const key of removed) expect(list.get(key)).toBeUndefined();
+    expect(removed.filter((key) => list.delete(key) !== key)).toEqual([]);
+    expect(removed.filter((key) => list.get(key) !== undefined)).toEqual([]);
     expect([...list.values()]).toEqual(sorted.filter((_, i) => i % 2 === 1));
     expect(list.length).toBe(sorted.length - removed.length);
-  });
+  }, 30_000);
 
   it('replaces the value of a key already there and returns the old one', () => {
     const list = new IndexableSkipList<TarnKey, string>(defaultKeyComparator, 1);

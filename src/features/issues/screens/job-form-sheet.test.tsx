@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppException } from '../../../models/app-exception.ts';
 import { MyCompanyService } from '../../../services/my-company-service.ts';
@@ -20,8 +20,8 @@ const EDIT = 'Modifier le travail';
 const job = (fields: Record<string, string | number | null>) => Job.fromJson({ job_date: '2024-03-05', client_uuid: 'job-1', ...fields });
 const savedJob = job({ id: null, client_uuid: 'new-job' });
 
-let createJob: ReturnType<typeof vi.spyOn<typeof JobsRepository, 'createJob'>>;
-let updateJob: ReturnType<typeof vi.spyOn<typeof JobsRepository, 'updateJob'>>;
+let createJob: MockInstance<typeof JobsRepository.createJob>;
+let updateJob: MockInstance<typeof JobsRepository.updateJob>;
 
 beforeEach(() => {
   vi.spyOn(MyCompanyService, 'getFacilities').mockResolvedValue([LAVAL, BOUCHERVILLE, HAMILTON]);
@@ -101,7 +101,7 @@ describe('editing a work job', () => {
     ['a numbered job keeps its number', job({ id: 4, job_number: 'OSR-20240305-4' }), 'OSR-20240305-4', { job_number: 'OSR-20240305-4' }],
   ])('%s', async (_case, edited, shown, number) => {
     await openJobForm({ isInspection: false, job: edited }, EDIT);
-    const field = screen.getByRole('textbox', { name: 'Numéro de travail' }) as HTMLInputElement;
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Numéro de travail' });
     expect([field.value, field.readOnly]).toEqual([shown, true]);
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
     choose('Entrepôt', 'Hamilton — Hamilton');
@@ -158,7 +158,7 @@ describe('saving', () => {
     save('Créer le travail');
     expect(await screen.findByText('Box has already been closed.')).toBeTruthy();
     expect(form.result()).toBe('open');
-    const button = screen.getByRole('button', { name: 'Créer le travail' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Créer le travail' });
     expect(button.disabled).toBe(false);
     save('Créer le travail');
     await waitFor(() => expect(form.result()).toBe(savedJob));

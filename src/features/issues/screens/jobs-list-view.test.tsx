@@ -28,7 +28,7 @@ const job = (fields: Record<string, string | number | null>) => Job.fromJson({ j
 let sync: SyncService;
 let getJobs: ReturnType<typeof stubJobs>;
 
-function stubJobs(answer: (filter: JobsFilter) => Promise<Job[]> = () => Promise.resolve([])) {
+function stubJobs(answer: (filter?: JobsFilter) => Promise<Job[]> = () => Promise.resolve([])) {
   return vi.spyOn(JobsRepository, 'getJobs').mockImplementation(answer);
 }
 
@@ -44,7 +44,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const searchField = () => screen.getByRole('textbox', { name: 'Rechercher' });
+async function settle<T>(answer: ReturnType<typeof deferred<T>>, value: T) {
+  await act(async () => {
+    answer.resolve(value);
+    await answer.promise;
+  });
+}
+
+const searchField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Rechercher' });
 const cardTexts = () => screen.queryAllByRole('button').map((b) => b.textContent ?? '').filter((t) => t.includes('synchronisés'));
 
 beforeEach(() => {
@@ -80,9 +87,9 @@ describe('loading the list', () => {
     showInUiHost(<ProblematiquesPage />);
     fireEvent.change(searchField(), { target: { value: 'a' } });
     fireEvent.change(searchField(), { target: { value: 'ab' } });
-    await act(async () => answers[2].resolve([job({ id: 2, job_number: 'AB-2' })]));
-    await act(async () => answers[1].resolve([job({ id: 1, job_number: 'A-1' })]));
-    await act(async () => answers[0].resolve([]));
+    await settle(answers[2], [job({ id: 2, job_number: 'AB-2' })]);
+    await settle(answers[1], [job({ id: 1, job_number: 'A-1' })]);
+    await settle(answers[0], []);
     expect(screen.getByText('AB-2')).toBeTruthy();
     expect(screen.queryByText('A-1')).toBeNull();
     expect(screen.queryByText('Aucun travail')).toBeNull();
@@ -96,7 +103,7 @@ describe('loading the list', () => {
     fireEvent.change(searchField(), { target: { value: 'J' } });
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     expect(screen.queryByText('J-1')).toBeNull();
-    await act(async () => pending.resolve([job({ id: 1, job_number: 'J-1' })]));
+    await settle(pending, [job({ id: 1, job_number: 'J-1' })]);
     expect(screen.getByText('J-1')).toBeTruthy();
   });
 
@@ -117,7 +124,7 @@ describe('loading the list', () => {
     expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
     fireEvent.change(searchField(), { target: { value: 'osr' } });
     fireEvent.click(screen.getByRole('button', { name: 'Effacer la recherche' }));
-    expect((searchField() as HTMLInputElement).value).toBe('');
+    expect(searchField().value).toBe('');
     await waitFor(() => expect(getJobs).toHaveBeenLastCalledWith({ search: null, type: 'job' }));
   });
 });
@@ -155,14 +162,14 @@ describe('job cards', () => {
     const calls = getJobs.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await screen.findByText('OSR-7');
-    expect((searchField() as HTMLInputElement).value).toBe('');
+    expect(searchField().value).toBe('');
     expect(getJobs.mock.calls.length).toBe(calls + 1);
     expect(getJobs).toHaveBeenLastCalledWith({ search: null, type: 'job' });
   });
 });
 
 describe('the sync banner', () => {
-  it.each([
+  it.each<[{ online: boolean; pending: number; syncing?: boolean }, string | null, boolean]>([
     [{ online: true, pending: 0 }, null, false],
     [{ online: true, pending: 3 }, '3 élément(s) en attente de synchro', true],
     [{ online: true, pending: 3, syncing: true }, '3 élément(s) en attente de synchro', false],

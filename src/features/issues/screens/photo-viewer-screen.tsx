@@ -112,7 +112,7 @@ function ZoomableBody({ children }: { children: ReactNode }) {
       return;
     }
     const previous = lastTap.current;
-    const now = event.timeStamp;
+    const now = performance.now();
     const isSecondTap =
       previous !== null && now - previous.at <= DOUBLE_TAP_MS && Math.hypot(point.x - previous.point.x, point.y - previous.point.y) <= DOUBLE_TAP_SLOP_PX;
     pendingDoubleTap.current = isSecondTap ? point : null;

@@ -1,5 +1,5 @@
 // Drives the job forms in component tests the way a user does: opens them, picks and saves.
-import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Facility } from '../../../models/facility.ts';
 import type { Job } from '../models/job.ts';
 import { showJobForm } from '../screens/show-job-form.tsx';
@@ -38,15 +38,17 @@ export function optionsOf(fieldName: string): string[] {
 
 export async function pickDate(date: string): Promise<void> {
   fireEvent.click(screen.getByRole('textbox', { name: 'Date' }));
-  const dialog = await screen.findByRole('dialog', { name: 'Sélectionner une date' });
+  const named = { name: 'Sélectionner une date' };
+  const dialog = await screen.findByRole('dialog', named);
   fireEvent.change(within(dialog).getByLabelText('Date'), { target: { value: date } });
   fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-  await waitForElementToBeRemoved(dialog);
-  await act(() => Promise.resolve()); // the field takes the date once the dialog's promise has settled
+  await waitFor(() => {
+    if (fieldValue('Date') !== date) throw new Error(`the date field still shows ${fieldValue('Date')}`);
+  });
 }
 
 export function fieldValue(name: string): string {
-  return (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
+  return screen.getByRole<HTMLInputElement>('textbox', { name }).value;
 }
 
 export function save(label: string): void {

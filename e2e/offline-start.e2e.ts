@@ -1,0 +1,81 @@
+// Starting without a network: the application opened once online starts again offline, after a
+// reload and after a browser restart with no server at all, on the cached user and lists.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium-path.ts';
+import { startDemoServer, type DemoServer } from '../demo-server/demo-server.ts';
+import { signIn } from './support/sign-in.ts';
+
+const FACILITY = 'Centre de distribution Laval';
+
+let server: DemoServer;
+let profile: string;
+let context: BrowserContext | null = null;
+
+beforeAll(async () => {
+  server = await startDemoServer({ testMode: true });
+  profile = mkdtempSync(join(tmpdir(), 'ostrel-offline-'));
+});
+afterAll(async () => {
+  await context?.close();
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+/** Chromium on the same profile each time, so what the site stored survives a restart. */
+async function launch(offline: boolean): Promise<Page> {
+  context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-quic'],
+    locale: 'fr-FR',
+    offline,
+  });
+  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === 'localhost' ? route.continue() : route.abort()));
+  return context.pages()[0] ?? (await context.newPage());
+}
+
+async function expectShellOnCachedData(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible(), { timeout: 15_000 }).toBe(true);
+  expect(await page.getByText('Julie Bergeron').first().isVisible()).toBe(true);
+  await expect.poll(() => page.getByText(FACILITY).isVisible()).toBe(true);
+}
+
+describe('starting without a network', () => {
+  it('starts after a reload and after a browser restart, on the cached user and lists', async () => {
+    let page = await launch(false);
+    const fromWorker: string[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if ((path.startsWith('/api') || path.startsWith('/storage/')) && response.fromServiceWorker()) fromWorker.push(path);
+    });
+    await page.goto(`${server.url}/`);
+    await signIn(page, 'client.admin@demo.test');
+    await expect.poll(() => page.getByText(FACILITY).isVisible()).toBe(true);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await context!.setOffline(true);
+    await page.reload();
+    await expectShellOnCachedData(page);
+    expect(await page.getByRole('alert').textContent()).toBe('Connexion au serveur impossible');
+
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    expect(cached).toContain('/index.html');
+    expect(cached.filter((path) => path.startsWith('/api') || path.startsWith('/storage/'))).toEqual([]);
+    expect(fromWorker).toEqual([]);
+
+    await context!.close();
+    context = null;
+    await server.close();
+    page = await launch(true);
+    await page.goto(`${server.url}/`);
+    await expectShellOnCachedData(page);
+  });
+});
