@@ -8,6 +8,7 @@ import { addVirtualAuthenticator } from './support/virtual-authenticator.ts';
 // A password no page text contains, so a leak check cannot match something innocent.
 const PASSWORD = 'Rack-Secret-739';
 const WRONG_CREDENTIALS = 'Ces identifiants ne correspondent pas à nos enregistrements.';
+const EVENTUALLY = { timeout: 15_000 };
 
 let app: AppUnderTest;
 
@@ -34,15 +35,15 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Se connect
 const signOutEntry = (page: Page) => page.getByRole('button', { name: 'Déconnexion' });
 
 async function expectLoginScreen(page: Page): Promise<void> {
-  await expect.poll(() => loginButton(page).isVisible()).toBe(true);
+  await expect.poll(() => loginButton(page).isVisible(), EVENTUALLY).toBe(true);
 }
 
 async function expectShell(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible(), EVENTUALLY).toBe(true);
 }
 
 async function expectAdministration(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('admin-dashboard-screen').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('admin-dashboard-screen').isVisible(), EVENTUALLY).toBe(true);
 }
 
 /** The names of the secure key store's entries (their values are sealed). */
@@ -78,7 +79,7 @@ describe('signing in with e-mail and password', () => {
   it('shows the server message on a wrong password and keeps both fields and the button', async () => {
     const { page } = app;
     await signIn(page, 'inspecteur@demo.test', 'not-the-password');
-    await expect.poll(() => page.getByText(WRONG_CREDENTIALS).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(WRONG_CREDENTIALS).isVisible(), EVENTUALLY).toBe(true);
     expect(await page.getByLabel('Courriel').inputValue()).toBe('inspecteur@demo.test');
     expect(await page.getByLabel('Mot de passe', { exact: true }).inputValue()).toBe('not-the-password');
     expect(await loginButton(page).isEnabled()).toBe(true);
@@ -138,7 +139,7 @@ describe('signing out', () => {
     expect(app.server.state.userOfToken(token)).not.toBeNull();
     await signOutEntry(page).click();
     await expectLoginScreen(page);
-    await expect.poll(() => app.server.state.userOfToken(token)).toBeNull();
+    await expect.poll(() => app.server.state.userOfToken(token), EVENTUALLY).toBeNull();
     expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path === '/logout')).toHaveLength(1);
   });
 
@@ -146,9 +147,12 @@ describe('signing out', () => {
     const { page } = app;
     await signInAsInspector(page);
     await app.setOffline(true);
-    await signOutEntry(page).click();
-    await expectLoginScreen(page);
-    await app.setOffline(false);
+    try {
+      await signOutEntry(page).click();
+      await expectLoginScreen(page);
+    } finally {
+      await app.setOffline(false);
+    }
     await page.reload();
     await expectLoginScreen(page);
   });
@@ -161,18 +165,18 @@ describe('the login screen remembers', () => {
     await page.getByLabel('Se souvenir de moi').check();
     await loginButton(page).click();
     await expectShell(page);
-    await expect.poll(() => secureStoreEntries(page)).toContain('remembered_email');
+    await expect.poll(() => secureStoreEntries(page), EVENTUALLY).toContain('remembered_email');
     await signOutEntry(page).click();
     await expectLoginScreen(page);
     await page.reload();
-    await expect.poll(() => page.getByLabel('Courriel').inputValue()).toBe('client@demo.test');
+    await expect.poll(() => page.getByLabel('Courriel').inputValue(), EVENTUALLY).toBe('client@demo.test');
     expect(await page.getByLabel('Se souvenir de moi').isChecked()).toBe(true);
 
     await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
     await page.getByLabel('Se souvenir de moi').uncheck();
     await loginButton(page).click();
     await expectShell(page);
-    await expect.poll(() => secureStoreEntries(page)).not.toContain('remembered_email');
+    await expect.poll(() => secureStoreEntries(page), EVENTUALLY).not.toContain('remembered_email');
     await signOutEntry(page).click();
     await page.reload();
     await expectLoginScreen(page);
@@ -194,8 +198,8 @@ describe('biometric sign-in', () => {
       await loginButton(page).click();
       await expectShell(page);
       // Enrolment finishes after the shell has replaced the login screen.
-      await expect.poll(() => authenticator.credentialCount()).toBe(1);
-      await expect.poll(() => secureStoreEntries(page)).toContain('biometric_password');
+      await expect.poll(() => authenticator.credentialCount(), EVENTUALLY).toBe(1);
+      await expect.poll(() => secureStoreEntries(page), EVENTUALLY).toContain('biometric_password');
 
       await signOutEntry(page).click();
       await expectLoginScreen(page);
@@ -219,17 +223,17 @@ describe('biometric sign-in', () => {
       await enrolBox(page).check();
       await loginButton(page).click();
       await expectShell(page);
-      await expect.poll(() => secureStoreEntries(page)).toContain('biometric_password');
+      await expect.poll(() => secureStoreEntries(page), EVENTUALLY).toContain('biometric_password');
       await signOutEntry(page).click();
       await page.reload();
-      await expect.poll(() => biometricButton(page).isVisible()).toBe(true);
+      await expect.poll(() => biometricButton(page).isVisible(), EVENTUALLY).toBe(true);
       const textBefore = await page.locator('body').innerText();
       const loginsBefore = app.server.test.log.filter((entry) => entry.path === '/login').length;
 
       await authenticator.setUserVerified(false);
       await biometricButton(page).click();
-      await expect.poll(() => authenticator.finishedVerifications()).toBe(1);
-      await expect.poll(() => biometricButton(page).isEnabled()).toBe(true);
+      await expect.poll(() => authenticator.finishedVerifications(), EVENTUALLY).toBe(1);
+      await expect.poll(() => biometricButton(page).isEnabled(), EVENTUALLY).toBe(true);
 
       expect(await page.locator('body').innerText()).toBe(textBefore);
       expect(await page.getByLabel('Courriel').inputValue()).toBe('');

@@ -1,9 +1,10 @@
 // Starting without a network: the application opened once online starts again offline, after a
 // reload and after a browser restart with no server at all, on the cached user and lists.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path.ts';
 import { startDemoServer, type DemoServer } from '../demo-server/demo-server.ts';
@@ -79,3 +80,45 @@ describe('starting without a network', () => {
     await expectShellOnCachedData(page);
   });
 });
+
+describe('a new build', () => {
+  it('answers from the start after the one that found it, the old build serving until then', async () => {
+    const build = mkdtempSync(join(tmpdir(), 'ostrel-build-'));
+    cpSync(fileURLToPath(new URL('../dist', import.meta.url)), build, { recursive: true });
+    const own = await startDemoServer({ staticDir: build });
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-quic'] });
+    try {
+      const page = await browser.newPage();
+      const isNewBuild = () => page.locator('meta[name="ostrel-build"]').count().then((count) => count > 0);
+      await page.goto(`${own.url}/`);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+      publishNewBuild(build);
+      await page.reload();
+      expect(await isNewBuild()).toBe(false);
+      const newWorkerActive = () =>
+        page.evaluate(async () => {
+          const names = await caches.keys();
+          const registration = await navigator.serviceWorker.getRegistration();
+          const settled = registration?.installing === null && registration.waiting === null && registration.active?.state === 'activated';
+          return settled && names.some((name) => name.endsWith('-next'));
+        });
+      await expect.poll(newWorkerActive, { timeout: 20_000 }).toBe(true);
+
+      await page.reload();
+      expect(await isNewBuild()).toBe(true);
+    } finally {
+      await browser.close();
+      await own.close();
+      rmSync(build, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Changes the page and the worker's build version in place, as a deployment would. */
+function publishNewBuild(dir: string): void {
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="ostrel-build" content="next" /></head>'));
+  const worker = join(dir, 'sw.js');
+  writeFileSync(worker, readFileSync(worker, 'utf8').replace(/"version":"([0-9a-f]+)"/, '"version":"$1-next"'));
+}

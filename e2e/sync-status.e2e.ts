@@ -20,8 +20,8 @@ beforeEach(async () => {
 const syncButton = (page: Page) => page.locator('header [data-indicator]');
 const indicator = (page: Page) => syncButton(page).getAttribute('data-indicator');
 const badge = (page: Page) => syncButton(page).locator('.MuiBadge-badge');
-const sheet = (page: Page) => page.locator('.MuiDrawer-paperAnchorBottom');
-const sheetSyncButton = (page: Page) => sheet(page).getByRole('button', { name: 'Synchroniser maintenant' });
+const sheetSyncButton = (page: Page) => page.getByRole('button', { name: 'Synchroniser maintenant' });
+const sheet = (page: Page) => page.locator('.MuiDrawer-paper').filter({ has: sheetSyncButton(page) });
 
 async function badgeShown(page: Page): Promise<string | null> {
   const hidden = await badge(page).evaluate((element) => element.classList.contains('MuiBadge-invisible'));
@@ -66,27 +66,19 @@ function refuseNextJobCreate(): void {
 }
 
 describe('the sync button and its sheet', () => {
-  it('follow the queue offline, while a run holds an operation, and once it is sent', async () => {
+  it('show a run that holds an operation, then the queue emptied', async () => {
     const page = await openJobs();
-    await app.setOffline(true);
-    await expect.poll(() => indicator(page)).toBe('offline');
-    expect(await syncButton(page).getAttribute('aria-label')).toBe('Hors ligne');
-
+    const held = app.server.test.pause({ method: 'POST', path: '/jobs' });
     await createWorkJob(page);
-    await expect.poll(() => badgeShown(page)).toBe('1');
+    await held.reached;
+    await expect.poll(() => indicator(page)).toBe('syncing');
+    expect(await badgeShown(page)).toBe('1');
     expect(await badgeColour(page)).toBe('rgb(255, 198, 39)');
     await openSheet(page);
-    expect(await sheet(page).getByRole('heading', { name: 'Hors ligne' }).isVisible()).toBe(true);
+    expect(await sheet(page).getByRole('heading', { name: 'Synchronisation' }).isVisible()).toBe(true);
     expect(await sheet(page).getByText('1 élément(s) en attente de synchronisation').isVisible()).toBe(true);
     expect(await sheetSyncButton(page).isDisabled()).toBe(true);
-
-    const held = app.server.test.pause({ method: 'POST', path: '/jobs' });
-    await app.setOffline(false);
-    await held.reached;
-    await expect.poll(() => sheet(page).getByRole('heading', { name: 'Synchronisation' }).isVisible()).toBe(true);
-    expect(await sheetSyncButton(page).isDisabled()).toBe(true);
     expect(await sheetSyncButton(page).getByRole('progressbar').count()).toBe(1);
-    expect(await indicator(page)).toBe('syncing');
 
     held.release();
     await expect.poll(() => sheet(page).getByText('0 élément(s) en attente de synchronisation').isVisible()).toBe(true);
@@ -96,18 +88,39 @@ describe('the sync button and its sheet', () => {
     expect(await badgeShown(page)).toBeNull();
   });
 
-  it('shows a refused operation as a failure, not as synced, and retries it from the sheet', async () => {
+  it("show the device offline, with the sheet's sync button disabled", async () => {
+    const page = await openJobs();
+    await app.setOffline(true);
+    await expect.poll(() => indicator(page)).toBe('offline');
+    expect(await syncButton(page).getAttribute('aria-label')).toBe('Hors ligne');
+    await openSheet(page);
+    expect(await sheet(page).getByRole('heading', { name: 'Hors ligne' }).isVisible()).toBe(true);
+    expect(await sheetSyncButton(page).isDisabled()).toBe(true);
+  });
+
+  it('count a change made offline at once', async () => {
+    const page = await openJobs();
+    await app.setOffline(true);
+    await expect.poll(() => indicator(page)).toBe('offline');
+    await createWorkJob(page);
+    await expect.poll(() => badgeShown(page)).toBe('1');
+    await openSheet(page);
+    expect(await sheet(page).getByText('1 élément(s) en attente de synchronisation').isVisible()).toBe(true);
+  });
+
+  it('show a refused operation as a failure, not as synced, and retry it from the sheet', async () => {
     const page = await openJobs();
     refuseNextJobCreate();
     await createWorkJob(page);
     await expect.poll(() => indicator(page)).toBe('failed');
     expect(await badgeShown(page)).toBeNull();
 
-    await app.setOffline(true);
+    const held = app.server.test.pause({ method: 'POST', path: '/jobs' });
     await createWorkJob(page);
+    await held.reached;
     await expect.poll(() => badgeShown(page)).toBe('1');
     expect(await badgeColour(page)).toBe('rgb(211, 47, 47)');
-    await app.setOffline(false);
+    held.release();
     await expect.poll(() => badgeShown(page)).toBeNull();
 
     await openSheet(page);
@@ -122,7 +135,7 @@ describe('the sync button and its sheet', () => {
     await expect.poll(() => indicator(page)).toBe('synced');
   });
 
-  it('drops a refused operation that is dismissed, and the list follows at once', async () => {
+  it('drop a refused operation that is dismissed, and the list follows at once', async () => {
     const page = await openJobs();
     refuseNextJobCreate();
     await createWorkJob(page);

@@ -66,7 +66,7 @@ describe('update offers', () => {
     await dialog(page).getByRole('button', { name: 'Installer' }).click();
     const download = await opened;
     expect(download.url()).toBe(`${app.url}/telechargement`);
-    expect(await download.evaluate(() => window.opener)).toBeNull();
+    expect(await download.evaluate(() => window.opener === null)).toBe(true);
     await download.close();
     expect(await dialog(page).getByText('Mise à jour requise').isVisible()).toBe(true);
   });

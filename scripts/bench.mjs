@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 const benches = {
+  store: 'bench/store-bench.mjs',
   sync: 'bench/sync-bench.mjs',
 };
 

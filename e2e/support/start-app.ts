@@ -73,6 +73,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppUnderT
 }
 
 async function resetSite(context: BrowserContext, page: Page, origin: string): Promise<void> {
+  await context.setOffline(false);
   await page.goto('about:blank'); // closes the site's databases and releases its locks
   const session = await context.newCDPSession(page);
   await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });

@@ -1,4 +1,8 @@
+import { describe, expect, it } from 'vitest';
+import { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents';
 import { createOpfsFileSystem } from '../platform/fs/opfs-file-system';
+import { BoxType } from './box/box-value-type';
+import { Tarn, TarnX } from './tarn';
 import { describeTarnConformance } from './tarn-conformance';
 
 let folders = 0;
@@ -14,5 +18,20 @@ describeTarnConformance('browser', () => {
       const root = await navigator.storage.getDirectory();
       await root.removeEntry(folder, { recursive: true }).catch(() => undefined);
     },
+  });
+});
+
+describe('the start-up form of init', () => {
+  it('keeps the store in the documents folder of the private file system', async () => {
+    await TarnX.initAppDocuments();
+    const name = `start_up_probe_${Date.now()}`;
+    const box = await Tarn.openBox(name, BoxType.text);
+    await box.put('k', 'v');
+    await box.close();
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle(APP_DOCUMENTS_DIRECTORY.slice(1));
+    expect((await (await documents.getFileHandle(`${name}.tarn`)).getFile()).size).toBeGreaterThan(0);
+    expect((await Tarn.openBox(name, BoxType.text)).get('k')).toBe('v');
+    await Tarn.deleteBoxFromDisk(name);
+    await expect(documents.getFileHandle(`${name}.tarn`)).rejects.toThrow();
   });
 });

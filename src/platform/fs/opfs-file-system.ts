@@ -68,8 +68,10 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
 
   async write(data: Uint8Array, position: number, options?: WriteOptions): Promise<void> {
-    // The bytes travel without a copy: their buffer is transferred to the worker.
-    const buffer = data.buffer instanceof ArrayBuffer ? data.buffer : data.slice().buffer;
+    // Large bytes travel without a copy (their buffer is transferred); for small ones a copy
+    // costs less than a transfer.
+    const small = data.length < 65536;
+    const buffer = !small && data.buffer instanceof ArrayBuffer ? data.buffer : data.slice().buffer;
     const offset = buffer === data.buffer ? data.byteOffset : 0;
     const request = {
       op: 'write',
@@ -80,7 +82,7 @@ class OpfsRandomAccessFile implements RandomAccessFile {
       position,
       flush: options?.flush === true,
     } as const;
-    await this.client.call(request, '', [buffer]);
+    await this.client.call(request, '', small ? [] : [buffer]);
   }
 
   async truncate(length: number): Promise<void> {

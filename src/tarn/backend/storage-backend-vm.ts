@@ -46,7 +46,7 @@ export class StorageBackendVm {
   #lock: FileLock | undefined;
   #registry: TypeRegistry | undefined;
   /** Set when a failed write could not be taken back: the file's tail is unknown. */
-  #writeRefused: unknown;
+  #writesRefused = false;
 
   constructor(
     readonly fileSystem: FileSystem,
@@ -109,7 +109,7 @@ export class StorageBackendVm {
   writeFrames(batch: EncodedBatch): Promise<void> {
     return this.sync.syncWrite(async () => {
       const file = this.#requireFile();
-      if (this.#writeRefused !== undefined) {
+      if (this.#writesRefused) {
         throw new TarnError('The box refuses writes since a failed write could not be undone. Reopen the box.');
       }
       try {
@@ -217,8 +217,8 @@ export class StorageBackendVm {
     try {
       await file.truncate(this.writeOffset);
       if (this.options.flushEachBatch) await file.flush();
-    } catch (error) {
-      this.#writeRefused = error;
+    } catch {
+      this.#writesRefused = true;
     }
   }
 

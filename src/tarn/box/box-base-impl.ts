@@ -13,6 +13,8 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
   abstract readonly lazy: boolean;
   readonly keystore = new Keystore();
   readonly compactionStrategy: CompactionStrategy = defaultCompactionStrategy;
+  /** A compaction that found batches waiting, to run once they have completed. */
+  protected compactionDeferred = false;
   #isOpen = true;
   #closing: Promise<void> | undefined;
 
@@ -74,8 +76,12 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0 && !this.compactionDeferred) return;
     const outcome = await this.backend.compact(() => this.framesToKeep());
-    this.compactionDeferred = outcome === 'deferred';
-    if (!this.compactionDeferred) this.keystore.resetDeletedEntries();
+    if (outcome === 'deferred') {
+      this.compactionDeferred = true;
+      return;
+    }
+    if (outcome === 'compacted') this.compactionDeferred = false;
+    this.keystore.resetDeletedEntries();
   }
 
   /** Compacts without ever failing the write that asked: the batch is in the file; a failure is logged. */
@@ -88,9 +94,6 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     }
   }
 
-  /** A compaction that found batches waiting, to run once they have completed. */
-  protected compactionDeferred = false;
-
   /** The frames a compaction keeps, taken when it runs; undefined when it must wait. */
   protected abstract framesToKeep(): Iterable<Frame> | undefined;
 
@@ -98,6 +101,13 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
   protected framesOf(entries: BoxEntries<E>): Frame[] {
     const pairs = entries instanceof Map ? entries.entries() : Object.entries(entries);
     return Array.from(pairs, ([key, value]: [TarnKey, E]) => new Frame(key, value));
+  }
+
+  /** Deletion frames for the keys present at the call, in order; absent keys are left out. */
+  protected deletionFramesOf(keys: Iterable<TarnKey>): Frame[] {
+    const frames: Frame[] = [];
+    for (const key of keys) if (this.keystore.get(key) !== undefined) frames.push(Frame.deleted(key));
+    return frames;
   }
 
   #stop(closing: Promise<void>): Promise<void> {

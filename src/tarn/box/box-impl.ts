@@ -1,4 +1,4 @@
-import { Frame } from '../binary/frame';
+import type { Frame } from '../binary/frame';
 import type { TarnKey } from '../binary/tarn-key';
 import type { Box, BoxEntries } from './box';
 import { BoxBaseImpl } from './box-base-impl';
@@ -38,9 +38,7 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
 
   async deleteAll(keys: Iterable<TarnKey>): Promise<void> {
     this.checkOpen();
-    const frames: Frame[] = [];
-    for (const key of keys) if (this.keystore.get(key) !== undefined) frames.push(Frame.deleted(key));
-    await this._writeFrames(frames);
+    await this._writeFrames(this.deletionFramesOf(keys));
   }
 
   /** Encodes and applies the batch at once (throwing before any change), then writes it. */

@@ -28,7 +28,7 @@ export interface JobHeaderActions {
 export function JobDetailHeader({ job, actions }: { job: Job; actions: JobHeaderActions }) {
   const auth = useAuth();
   return (
-    <Box sx={{ bgcolor: 'grey.100', borderBottom: '1px solid', borderColor: 'grey.300', px: 1, py: 1 }}>
+    <Box data-testid="job-detail-header" sx={{ bgcolor: 'grey.100', borderBottom: '1px solid', borderColor: 'grey.300', px: 1, py: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Tooltip title="Retour">
           <IconButton aria-label="Retour" onClick={actions.onBack}>
@@ -36,7 +36,7 @@ export function JobDetailHeader({ job, actions }: { job: Job; actions: JobHeader
           </IconButton>
         </Tooltip>
         <Work sx={{ color: brandYellow }} />
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           {jobNumberText(job)}
         </Typography>
       </Box>

@@ -63,7 +63,7 @@ const itemsShown = async () => {
   return screen.queryAllByTestId('job-item-card');
 };
 const snackBar = () => screen.findByRole('alert');
-const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
+const heading = () => within(screen.getByTestId('job-detail-header')).getByRole('heading').textContent;
 
 beforeEach(async () => {
   ({ store, sources } = await openMemoryUserStore(61));
