@@ -12,6 +12,7 @@ let app: AppUnderTest;
 
 beforeAll(async () => {
   app = await startApp({ testMode: true });
+  app.page.setDefaultTimeout(10_000);
 });
 afterAll(() => app.close());
 beforeEach(async () => {

@@ -18,6 +18,7 @@ let laval: { id: number; number: string };
 
 beforeAll(async () => {
   app = await startApp({ testMode: true });
+  app.page.setDefaultTimeout(10_000);
   const job = [...inspectionStoreOf(app.server.state).jobs.values()].find((j) => j.job_number === '20240305-1')!;
   laval = { id: job.id, number: job.job_number! };
 });
