@@ -78,7 +78,7 @@ describe('job actions', () => {
     await page.getByRole('combobox', { name: 'Entrepôt' }).click();
     await page.getByRole('option', { name: /Entrepôt Boucherville/ }).click();
     await page.getByRole('button', { name: 'Créer le travail' }).click();
-    await page.getByText('En attente de synchro').first().click();
+    await page.getByText('En attente de synchro', { exact: true }).first().click();
     await expect.poll(() => header(page).textContent()).toBe('En attente de synchro');
     const before = app.server.test.log.length;
     await page.getByRole('button', { name: 'Rapport PDF' }).click();

@@ -22,3 +22,53 @@ describe('Crc32.compute', () => {
     expect(Crc32.compute(new Uint8Array([0xfe]), 0, 1)).toBe((0x77073096 ^ 0xff000000) >>> 0);
   });
 });
+
+// The definition, one bit at a time: independent of any table.
+function bitwiseCrc32(bytes: Uint8Array, offset: number, length: number): number {
+  let crc = 0xffffffff;
+  for (let i = offset; i < offset + length; i++) {
+    crc ^= bytes[i];
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+describe('Crc32.compute against the bitwise definition', () => {
+  // A fixed pseudo-random fill, so a failure replays.
+  const random = new Uint8Array(4096);
+  let state = 0x9e3779b9;
+  for (let i = 0; i < random.length; i++) {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    random[i] = state >>> 24;
+  }
+
+  it('agrees for every length from 0 to 64 at offsets 0 to 9', () => {
+    for (let offset = 0; offset < 10; offset++) {
+      for (let length = 0; length <= 64; length++) {
+        expect(Crc32.compute(random, offset, length), `offset ${offset}, length ${length}`).toBe(
+          bitwiseCrc32(random, offset, length),
+        );
+      }
+    }
+  });
+
+  it.each([
+    ['random bytes', random],
+    ['all ones', new Uint8Array(3001).fill(0xff)],
+    ['all zeros', new Uint8Array(3001)],
+  ])('agrees on long runs of %s, also in a view that starts at an odd byte', (_name, bytes) => {
+    for (const [offset, length] of [[0, bytes.length], [1, bytes.length - 1], [7, 2001], [333, 1024]]) {
+      expect(Crc32.compute(bytes, offset, length)).toBe(bitwiseCrc32(bytes, offset, length));
+      const view = bytes.subarray(offset, offset + length);
+      expect(Crc32.compute(view, 0, length)).toBe(bitwiseCrc32(bytes, offset, length));
+    }
+  });
+
+  it('reads nothing outside the range it is given', () => {
+    const padded = random.slice(0, 100);
+    const crc = Crc32.compute(padded, 10, 80);
+    padded.fill(0, 0, 10);
+    padded.fill(0, 90);
+    expect(Crc32.compute(padded, 10, 80)).toBe(crc);
+  });
+});

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { signIn } from './support/sign-in.ts';
+import { startApp, type AppUnderTest } from './support/start-app.ts';
+let app: AppUnderTest;
+beforeAll(async () => { app = await startApp({ testMode: true, password: 'Rack-Secret-739' }); });
+afterAll(() => app.close());
+it('offline sign-out', async () => {
+  const { page } = app;
+  const t0 = Date.now();
+  const log = (m: string) => console.log(m, Date.now() - t0);
+  await app.resetSite(); log('reset');
+  await signIn(page, 'inspecteur@demo.test', 'Rack-Secret-739');
+  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible(), { timeout: 10000 }).toBe(true); log('shell');
+  console.log('sw', await page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'));
+  const off = app.setOffline(true);
+  const r = await Promise.race([off.then(() => 'done'), new Promise((res) => setTimeout(() => res('hung'), 5000))]);
+  log('setOffline ' + String(r));
+  await page.getByRole('button', { name: 'Déconnexion' }).click({ timeout: 10000 }); log('clicked');
+  await expect.poll(() => page.getByRole('button', { name: 'Se connecter' }).isVisible(), { timeout: 30000 }).toBe(true).catch((e: unknown) => log('no login ' + String(e)));
+  log('login?');
+  await app.setOffline(false);
+  await page.reload({ timeout: 10000 }).catch((e: unknown) => log('reload failed ' + String(e))); log('reloaded');
+  console.log(await page.locator('body').innerText({ timeout: 5000 }).catch(() => 'no body'));
+  console.log(app.consoleMessages.join('\n'));
+  console.log(app.server.test.log.map((e) => `${e.method} ${e.path}`).join('\n'));
+}, 120000);
