@@ -178,6 +178,7 @@ describe('the login screen remembers', () => {
     await expectShell(page);
     await expect.poll(() => secureStoreEntries(page), EVENTUALLY).not.toContain('remembered_email');
     await signOutEntry(page).click();
+    await expectLoginScreen(page);
     await page.reload();
     await expectLoginScreen(page);
     expect(await page.getByLabel('Courriel').inputValue()).toBe('');
@@ -225,6 +226,7 @@ describe('biometric sign-in', () => {
       await expectShell(page);
       await expect.poll(() => secureStoreEntries(page), EVENTUALLY).toContain('biometric_password');
       await signOutEntry(page).click();
+      await expectLoginScreen(page);
       await page.reload();
       await expect.poll(() => biometricButton(page).isVisible(), EVENTUALLY).toBe(true);
       const textBefore = await page.locator('body').innerText();

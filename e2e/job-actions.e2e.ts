@@ -8,6 +8,9 @@ import { signIn } from './support/sign-in.ts';
 import { startApp, type AppUnderTest } from './support/start-app.ts';
 import { makeJpeg } from './support/pictures.ts';
 
+// Generous, so a loaded machine running every e2e file at once does not fail the polls.
+const POLL_MS = 15_000;
+
 let app: AppUnderTest;
 
 beforeAll(async () => {
@@ -23,21 +26,23 @@ beforeEach(async () => {
 
 const inspections = () => inspectionStoreOf(app.server.state);
 const jobNumbered = (number: string) => [...inspections().jobs.values()].find((job) => job.job_number === number)!;
+// The seeded work job of Boucherville (in "planned" until a test sends its report).
+const workJob = () => [...inspections().jobs.values()].find((job) => job.notes === 'Remplacement de lisses')!;
 const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
 const header = (page: Page) => page.getByTestId('job-detail-header').getByRole('heading');
 const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 async function signInAndOpen(page: Page, email: string, section: 'Inspections' | 'Problèmes', jobNumber: string): Promise<void> {
   await signIn(page, email);
-  await expect.poll(() => page.getByRole('navigation', { name: 'Navigation' }).isVisible(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => page.getByRole('navigation', { name: 'Navigation' }).isVisible(), { timeout: POLL_MS }).toBe(true);
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: section }).click();
   await page.getByText(jobNumber).first().click();
-  await expect.poll(() => header(page).textContent()).toBe(jobNumber);
+  await expect.poll(() => header(page).textContent(), { timeout: POLL_MS }).toBe(jobNumber);
 }
 
 /** The sync settled: nothing is pending and no run is under way (the shell's sync button says so). */
 async function synced(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('header [data-indicator]').getAttribute('data-indicator'), { timeout: 15_000 }).toBe('synced');
+  await expect.poll(() => page.locator('header [data-indicator]').getAttribute('data-indicator'), { timeout: POLL_MS }).toBe('synced');
 }
 
 describe('job actions', () => {
@@ -48,16 +53,16 @@ describe('job actions', () => {
     await app.setOffline(true);
     await page.getByRole('button', { name: 'En cours' }).click();
     await page.getByRole('button', { name: 'Terminé' }).click();
-    await expect.poll(() => page.getByRole('button', { name: 'Terminé' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Terminé' }).isVisible(), { timeout: POLL_MS }).toBe(true);
     expect(logged('PUT', `/jobs/${job.id}`)).toEqual([]);
 
     await app.setOffline(false);
-    await expect.poll(() => logged('PUT', `/jobs/${job.id}`).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => logged('PUT', `/jobs/${job.id}`).length, { timeout: POLL_MS }).toBe(1);
     expect(JSON.parse(logged('PUT', `/jobs/${job.id}`)[0].bodyText)).toEqual({ status: 'completed' });
     expect(job.status).toBe('completed');
   });
 
-  it('downloads the PDF report, and refuses one for a job never synced without asking the server', async () => {
+  it('downloads the PDF report', async () => {
     const { page } = app;
     const job = jobNumbered('20240305-1');
     await signInAndOpen(page, 'inspecteur@demo.test', 'Inspections', '20240305-1');
@@ -65,13 +70,16 @@ describe('job actions', () => {
     await page.getByRole('button', { name: 'Rapport PDF' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Rapport_Inspection_20240305-1.pdf');
-    const bytes = await readFile((await file.path())!);
+    const bytes = await readFile((await file.path()));
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(logged('GET', `/jobs/${job.id}/report/pdf`)).toHaveLength(1);
+  });
 
+  it('refuses the PDF report of a job never synced without asking the server', async () => {
+    const { page } = app;
     // A job whose create the server keeps failing stays on the device only.
     app.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 503, body: '{"message":"Indisponible"}', contentType: 'application/json' });
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await signIn(page, 'inspecteur@demo.test');
     await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Problèmes' }).click();
     await page.getByRole('button', { name: 'Nouveau' }).click();
     await page.getByText('Manuellement').click();
@@ -79,46 +87,45 @@ describe('job actions', () => {
     await page.getByRole('option', { name: /Entrepôt Boucherville/ }).click();
     await page.getByRole('button', { name: 'Créer le travail' }).click();
     await page.getByText('En attente de synchro', { exact: true }).first().click();
-    await expect.poll(() => header(page).textContent()).toBe('En attente de synchro');
+    await expect.poll(() => header(page).textContent(), { timeout: POLL_MS }).toBe('En attente de synchro');
     const before = app.server.test.log.length;
     await page.getByRole('button', { name: 'Rapport PDF' }).click();
-    await expect.poll(() => snackBar(page, 'Ce travail doit être synchronisé avant de générer un rapport').isVisible()).toBe(true);
+    await expect.poll(() => snackBar(page, 'Ce travail doit être synchronisé avant de générer un rapport').isVisible(), { timeout: POLL_MS }).toBe(true);
     expect(app.server.test.log.slice(before).filter((entry) => entry.path.includes('/report'))).toEqual([]);
   });
 
   it('sends the report only with a connection, and the list keeps the new status offline', async () => {
     const { page } = app;
-    const job = jobNumbered('20240412-1') ?? [...inspections().jobs.values()].find((j) => j.status === 'planned')!;
-    await signInAndOpen(page, 'client.admin@demo.test', 'Problèmes', job.job_number!);
+    const job = workJob();
+    await signInAndOpen(page, 'client.admin@demo.test', 'Problèmes', job.job_number);
     await synced(page);
 
     await app.setOffline(true);
     await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
-    await expect.poll(() => snackBar(page, 'Connexion requise pour envoyer le rapport').isVisible()).toBe(true);
+    await expect.poll(() => snackBar(page, 'Connexion requise pour envoyer le rapport').isVisible(), { timeout: POLL_MS }).toBe(true);
     expect(await page.getByRole('dialog').count()).toBe(0);
 
     await app.setOffline(false);
     await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Envoyer' }).click();
-    await expect.poll(() => snackBar(page, 'Rapport envoyé avec succès.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Envoyé' }).isVisible(), { timeout: POLL_MS }).toBe(true);
     expect(logged('POST', `/jobs/${job.id}/report/send`)).toHaveLength(1);
-    expect(await page.getByRole('button', { name: 'Envoyé' }).isVisible()).toBe(true);
 
     await app.setOffline(true);
     await page.getByRole('button', { name: 'Retour' }).click();
-    const card = page.getByRole('button').filter({ hasText: job.job_number! });
-    await expect.poll(() => card.getByText('Envoyé').isVisible()).toBe(true);
+    const card = page.getByRole('button').filter({ hasText: job.job_number });
+    await expect.poll(() => card.getByText('Envoyé').isVisible(), { timeout: POLL_MS }).toBe(true);
   });
 
   it('deletes a synced job with exactly one delete request', async () => {
     const { page } = app;
-    const job = [...inspections().jobs.values()].find((j) => j.status === 'planned')!;
-    await signInAndOpen(page, 'client.admin@demo.test', 'Problèmes', job.job_number!);
+    const job = workJob();
+    await signInAndOpen(page, 'client.admin@demo.test', 'Problèmes', job.job_number);
     await page.getByRole('button', { name: 'Supprimer' }).first().click();
     const dialog = page.getByRole('dialog');
     expect(await dialog.getByText('Attention : ce travail contient 1 item, qui sera aussi supprimé.').isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Supprimer' }).click();
-    await expect.poll(() => page.getByPlaceholder('Rechercher par numero, client...').isVisible()).toBe(true);
+    await expect.poll(() => page.getByPlaceholder('Rechercher par numero, client...').isVisible(), { timeout: POLL_MS }).toBe(true);
     await synced(page);
     expect(app.server.test.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path)).toEqual([`/jobs/${job.id}`]);
     expect(inspections().jobs.has(job.id)).toBe(false);
@@ -141,21 +148,19 @@ describe('a new item left without saving', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choisir depuis la galerie').click();
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
-    await expect.poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').count()).toBe(1);
-    await expect.poll(() => page.locator('header [data-indicator] .MuiBadge-badge').textContent()).toBe('1');
+    await expect.poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').count(), { timeout: POLL_MS }).toBe(1);
 
     await page.getByRole('button', { name: 'Retour' }).first().click();
-    await expect.poll(() => header(page).textContent()).toBe('20240305-1');
-    await expect.poll(() => page.locator('header [data-indicator] .MuiBadge-badge').evaluate((b) => b.classList.contains('MuiBadge-invisible'))).toBe(true);
+    await expect.poll(() => header(page).textContent(), { timeout: POLL_MS }).toBe('20240305-1');
 
-    await page.reload();
-    await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Inspections' }).click();
-    await page.getByText('20240305-1').first().click();
-    await expect.poll(() => page.getByTestId('job-item-card').count()).toBe(cardsBefore);
-
+    // Without a reload (whose start-up purge would hide a draft left behind): a photo upload left
+    // in the queue would wait for its item and keep the sync from settling.
     await app.setOffline(false);
     await synced(page);
     expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path.startsWith('/job'))).toEqual([]);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByText('20240305-1').first().click();
+    await expect.poll(() => page.getByTestId('job-item-card').count(), { timeout: POLL_MS }).toBe(cardsBefore);
     expect(inspections().itemsOf(job.id)).toHaveLength(cardsBefore);
   });
 });

@@ -13,6 +13,9 @@ const INSPECTION_KEYS = [
   'recurring_deficiency', 'supervisor_notified', 'comments', 'tech_note', 'client_uuid',
 ];
 
+// Generous, so a loaded machine running every e2e file at once does not fail the polls.
+const POLL_MS = 15_000;
+
 let app: AppUnderTest;
 let laval: { id: number; number: string };
 
@@ -20,7 +23,7 @@ beforeAll(async () => {
   app = await startApp({ testMode: true });
   app.page.setDefaultTimeout(10_000);
   const job = [...inspectionStoreOf(app.server.state).jobs.values()].find((j) => j.job_number === '20240305-1')!;
-  laval = { id: job.id, number: job.job_number! };
+  laval = { id: job.id, number: job.job_number };
 });
 afterAll(() => app.close());
 
@@ -31,15 +34,15 @@ const cardNumbered = (page: Page, n: number) => itemCards(page).filter({ hasText
 /** Signs the inspector in and waits until the warm-up has cached the lists and the job's items. */
 async function signInWarm(page: Page): Promise<void> {
   await signIn(page, 'inspecteur@demo.test');
-  await expect.poll(() => logged('GET', `/jobs/${laval.id}/items`).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => logged('GET', `/jobs/${laval.id}/items`).length, { timeout: POLL_MS }).toBeGreaterThan(0);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
 }
 
 async function openLavalJob(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Inspections' }).click();
   await page.getByText(laval.number).first().click();
-  await expect.poll(() => page.getByTestId('job-detail-header').getByRole('heading').textContent()).toBe(laval.number);
-  await expect.poll(() => itemCards(page).count()).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('job-detail-header').getByRole('heading').textContent(), { timeout: POLL_MS }).toBe(laval.number);
+  await expect.poll(() => itemCards(page).count(), { timeout: POLL_MS }).toBeGreaterThan(0);
 }
 
 describe('a deficiency recorded offline', () => {
@@ -53,7 +56,7 @@ describe('a deficiency recorded offline', () => {
 
     await page.getByRole('button', { name: 'Ajouter un item' }).click();
     await page.getByText('Saisie manuelle').click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Nouvel item' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: 'Nouvel item' }).isVisible(), { timeout: POLL_MS }).toBe(true);
     expect(await page.getByText('Item #4').isVisible()).toBe(true);
 
     await page.getByRole('combobox', { name: 'Emplacement' }).fill('R1-2-1');
@@ -63,32 +66,32 @@ describe('a deficiency recorded offline', () => {
     expect(await severityLine.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
     await page.getByLabel('Catégorie').click();
     await page.getByRole('button', { name: 'Surcharge' }).click();
-    await expect.poll(() => page.getByLabel('Catégorie').inputValue()).toBe('Surcharge');
+    await expect.poll(() => page.getByLabel('Catégorie').inputValue(), { timeout: POLL_MS }).toBe('Surcharge');
 
     const before = page.getByRole('region', { name: 'Avant réparation' });
     await before.getByRole('button', { name: 'Ajouter une photo' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choisir depuis la galerie').click();
     await (await chooser).setFiles({ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: picture });
-    await expect.poll(() => before.locator('img').getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => before.locator('img').getAttribute('src'), { timeout: POLL_MS }).toMatch(/^blob:/);
 
     await page.getByRole('button', { name: 'Enregistrer' }).click();
-    await expect.poll(() => cardNumbered(page, 4).count()).toBe(1);
+    await expect.poll(() => cardNumbered(page, 4).count(), { timeout: POLL_MS }).toBe(1);
     expect(await cardNumbered(page, 4).getByText('En attente').isVisible()).toBe(true);
     expect(await cardNumbered(page, 4).getByText('Sev. 7').isVisible()).toBe(true);
 
     await page.reload();
     await openLavalJob(page);
-    await expect.poll(() => cardNumbered(page, 4).count()).toBe(1);
+    await expect.poll(() => cardNumbered(page, 4).count(), { timeout: POLL_MS }).toBe(1);
     expect(await cardNumbered(page, 4).getByText('En attente').isVisible()).toBe(true);
     await cardNumbered(page, 4).getByText('R1-2-1-F').click();
-    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Item #4' }).isVisible()).toBe(true);
-    await expect.poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Item #4' }).isVisible(), { timeout: POLL_MS }).toBe(true);
+    await expect.poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').getAttribute('src'), { timeout: POLL_MS }).toMatch(/^blob:/);
     await page.getByRole('button', { name: 'Retour' }).first().click();
     expect(logged('POST', `/jobs/${laval.id}/items`)).toEqual([]);
 
     await app.setOffline(false);
-    await expect.poll(() => app.server.test.log.filter((e) => e.method === 'POST' && e.path.startsWith('/job-items/')).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => app.server.test.log.filter((e) => e.method === 'POST' && e.path.startsWith('/job-items/')).length, { timeout: POLL_MS }).toBe(1);
     const [itemPost] = logged('POST', `/jobs/${laval.id}/items`);
     const sentItem = JSON.parse(itemPost.bodyText) as Record<string, unknown>;
     expect(Object.keys(sentItem)).toEqual(INSPECTION_KEYS);
@@ -106,11 +109,11 @@ describe('a deficiency recorded offline', () => {
 
     await page.getByRole('button', { name: 'Retour' }).first().click();
     await openLavalJob(page);
-    await expect.poll(() => cardNumbered(page, 4).getByText('En attente').count()).toBe(0);
+    await expect.poll(() => cardNumbered(page, 4).getByText('En attente').count(), { timeout: POLL_MS }).toBe(0);
     await cardNumbered(page, 4).getByText('R1-2-1-F').click();
     await expect
       .poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').getAttribute('src'))
       .toBe(`${app.url}/api/job-item-photos/${photo.id}/file`);
-    await expect.poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1280);
+    await expect.poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: POLL_MS }).toBe(1280);
   });
 });

@@ -76,7 +76,7 @@ describe('the dashboard', () => {
       const card = page.getByRole('button', { name: new RegExp(facility.name) });
       await expect.poll(() => card.getByTestId('issue-count').textContent()).toBe(String(state.countIssues(facility.id)));
     }
-    expect(await page.getByText('Problèmes', { exact: true }).locator('xpath=preceding-sibling::*[1]').textContent()).toBe(String(total));
+    expect(await page.getByRole('main').getByText('Problèmes', { exact: true }).locator('xpath=preceding-sibling::*[1]').textContent()).toBe(String(total));
 
     await page.getByRole('button', { name: /Entrepôt Boucherville/ }).click();
     await expect.poll(() => title(page).textContent()).toBe('Ostrel PLANS');

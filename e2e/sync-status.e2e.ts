@@ -54,8 +54,9 @@ async function openSheet(page: Page): Promise<void> {
   await expect.poll(() => sheetSyncButton(page).isVisible()).toBe(true);
 }
 
+/** A tap outside the sheet, above it. */
 async function closeSheet(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
+  await page.mouse.click(640, 10);
   await expect.poll(() => sheet(page).count()).toBe(0);
 }
 

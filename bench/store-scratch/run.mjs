@@ -13,6 +13,11 @@ try {
   const page = context.pages()[0] ?? (await context.newPage());
   let report; const reported = new Promise((r) => (report = r));
   await page.exposeFunction('benchReport', (r) => report(r));
+  const cdp = await context.newCDPSession(page);
+  await page.exposeFunction('benchMark', async (what) => {
+    if (what === 'start') { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 50 }); await cdp.send('Profiler.start'); }
+    else { const { profile } = await cdp.send('Profiler.stop'); (await import('node:fs')).writeFileSync('/tmp/h9/browser.cpuprofile', JSON.stringify(profile)); }
+  });
   page.on('pageerror', (e) => console.error('page error', e.message));
   page.on('console', (m) => console.log('console:', m.text()));
   await page.goto(`http://localhost:5799/bench/store-scratch/${page_}`);

@@ -2,8 +2,27 @@
 declare const self: DedicatedWorkerGlobalScope;
 let h: FileSystemSyncAccessHandle | undefined;
 let pos = 0;
-self.onmessage = async (e: MessageEvent<{ op: string; buffer?: ArrayBuffer; flush?: boolean; n?: number }>) => {
+self.onmessage = async (e: MessageEvent) => {
   const d = e.data;
+  if (d instanceof ArrayBuffer) {
+    // header: 16 bytes [id u32, op u32, position f64], then data
+    const v = new DataView(d);
+    const id = v.getUint32(0, true);
+    const flush = v.getUint32(4, true) === 1;
+    const b = new Uint8Array(d, 16);
+    h!.write(b, { at: pos }); pos += b.length;
+    if (flush) h!.flush();
+    self.postMessage(id);
+    return;
+  }
+  if (Array.isArray(d)) {
+    const [op, id, handle, position, flush, buffer] = d as [string, number, number, number, boolean, ArrayBuffer];
+    const b = new Uint8Array(buffer);
+    h!.write(b, { at: pos }); pos += b.length;
+    if (flush) h!.flush();
+    self.postMessage(id);
+    return;
+  }
   if (d.op === 'init') {
     const root = await navigator.storage.getDirectory();
     const f = await root.getFileHandle('scratch.bin', { create: true });
@@ -14,16 +33,10 @@ self.onmessage = async (e: MessageEvent<{ op: string; buffer?: ArrayBuffer; flus
   }
   if (d.op === 'ping') { self.postMessage({}); return; }
   if (d.op === 'write') {
-    const b = new Uint8Array(d.buffer!);
+    const b = new Uint8Array(d.buffer!, d.offset, d.length);
     h!.write(b, { at: pos }); pos += b.length;
     if (d.flush) h!.flush();
-    self.postMessage({});
+    self.postMessage({ id: d.id, ok: true, value: {} });
     return;
-  }
-  if (d.op === 'inside') {
-    const b = new Uint8Array(1100);
-    const t = performance.now();
-    for (let i = 0; i < d.n!; i++) { h!.write(b, { at: pos }); pos += b.length; if (d.flush) h!.flush(); }
-    self.postMessage({ ms: performance.now() - t });
   }
 };

@@ -74,6 +74,13 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppUnderT
 
 async function resetSite(context: BrowserContext, page: Page, origin: string): Promise<void> {
   await context.setOffline(false);
+  // The worker goes by its own unregistration: wiping it from under the DevTools connection
+  // leaves later network emulation (setOffline) waiting for it for ever.
+  if (page.url().startsWith(origin)) {
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    });
+  }
   await page.goto('about:blank'); // closes the site's databases and releases its locks
   const session = await context.newCDPSession(page);
   await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });

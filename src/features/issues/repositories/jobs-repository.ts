@@ -96,7 +96,7 @@ export class JobsRepository {
       );
       return job;
     });
-    SyncService.instance.startSync();
+    SyncService.instance.queueChanged();
     return job;
   }
 
@@ -110,7 +110,7 @@ export class JobsRepository {
       await queueThenStore(change, () => store.jobsBox.put(jobKey, job.toCacheJson()));
       return job;
     });
-    SyncService.instance.startSync();
+    SyncService.instance.queueChanged();
     return job;
   }
 
@@ -128,7 +128,7 @@ export class JobsRepository {
       await queue.cancelFor(jobKey, keep);
       return !neverSent;
     });
-    if (queued) SyncService.instance.startSync();
+    if (queued) SyncService.instance.queueChanged();
   }
 
   /** Saves the item form's new item: the draft's number wins, the create is queued. */
@@ -148,7 +148,7 @@ export class JobsRepository {
       await queueThenStore(change, () => store.jobItemsBox.put(itemKey, itemForm(item, jobKey)));
       return item;
     });
-    SyncService.instance.startSync();
+    SyncService.instance.queueChanged();
     return item;
   }
 
@@ -165,7 +165,7 @@ export class JobsRepository {
       await queueThenStore(change, () => store.jobItemsBox.put(itemKey, record));
       return item;
     });
-    SyncService.instance.startSync();
+    SyncService.instance.queueChanged();
     return item;
   }
 
@@ -178,7 +178,7 @@ export class JobsRepository {
       await queue.cancelFor(itemKey, keep);
       return !neverSent;
     });
-    if (queued) SyncService.instance.startSync();
+    if (queued) SyncService.instance.queueChanged();
   }
 
   /** Stores the item form's new item at once, marked as a draft, without queueing anything. */
@@ -230,13 +230,17 @@ export class JobsRepository {
       });
       return photo;
     });
-    SyncService.instance.startSync();
+    SyncService.instance.queueChanged();
     return photo;
   }
 
-  static async deletePhoto(photoKey: string): Promise<void> {
+  /**
+   * `listedServerId` is the id of a photo known only from its item's server list (no record of
+   * it on the device), so that its deletion still reaches the server.
+   */
+  static async deletePhoto(photoKey: string, listedServerId: number | null = null): Promise<void> {
     const queued = await write(async (store, queue) => {
-      const serverId = serverIdIn(store.jobItemPhotosBox, photoKey);
+      const serverId = serverIdIn(store.jobItemPhotosBox, photoKey) ?? listedServerId;
       const neverSent = queue.find(photoKey, 'photo', 'uploadPhoto') !== null;
       const keep = neverSent ? undefined : (await queue.enqueue({ entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId })).id;
       await store.jobItemPhotosBox.delete(photoKey);
@@ -244,7 +248,7 @@ export class JobsRepository {
       await queue.cancelFor(photoKey, keep);
       return !neverSent;
     });
-    if (queued) SyncService.instance.startSync();
+    if (queued) SyncService.instance.queueChanged();
   }
 }
 

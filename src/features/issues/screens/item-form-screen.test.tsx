@@ -17,10 +17,11 @@ import { ItemFormScreen, type ItemFormScreenProps } from './item-form-screen.tsx
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 let store: UserStore;
+let categoriesRead: ReturnType<typeof answerLists>;
 const ops = () => new PendingOpQueue(store).all();
 
+/** Answers the lists and locations; gives the categories read, which a read-only page must not make. */
 function answerLists() {
-  vi.spyOn(IssuesApiService, 'getCategories').mockResolvedValue(['Montant endommagé', 'Lisse endommagée', 'Surcharge'].map((name, i) => new IssueCategory(i + 1, name)));
   vi.spyOn(IssuesApiService, 'getRepairTypes').mockResolvedValue([new RepairType(6, 'Remplacer le montant')]);
   for (const read of ['getInspectionItems', 'getDispositions', 'getCorrectiveActions', 'getRemediationPeriods'] as const) {
     vi.spyOn(IssuesApiService, read).mockResolvedValue([]);
@@ -31,6 +32,8 @@ function answerLists() {
       { code: 'R12-1-1-B', rack: 'R12', upright: 1, level: 1, face: 'B' },
     ].map((fields) => SlotLocation.fromJson({ ...fields, layout_id: 1 })),
   );
+  const categories = ['Montant endommagé', 'Lisse endommagée', 'Surcharge'].map((name, i) => new IssueCategory(i + 1, name));
+  return vi.spyOn(IssuesApiService, 'getCategories').mockResolvedValue(categories);
 }
 
 async function storedItem(fields: JsonMap = {}): Promise<JobItem> {
@@ -55,7 +58,7 @@ const sectionTitles = () => screen.getAllByRole('heading', { level: 2 }).map((h)
 beforeEach(async () => {
   ({ store } = await openMemoryUserStore(62));
   await store.jobsBox.put('job-1', { id: null, client_uuid: 'job-1', job_date: '2024-03-05' });
-  answerLists();
+  categoriesRead = answerLists();
 });
 afterEach(() => {
   act(() => appNavigation.closeAll());
@@ -98,7 +101,7 @@ describe('the fields', () => {
     expect(screen.getByText('Aucun résultat')).toBeTruthy();
     fireEvent.change(search, { target: { value: 'surch' } });
     fireEvent.click(screen.getByRole('button', { name: 'Surcharge' }));
-    await waitFor(() => expect((screen.getByLabelText('Catégorie') as HTMLInputElement).value).toBe('Surcharge'));
+    await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>('Catégorie').value).toBe('Surcharge'));
 
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await expect(result).resolves.toBe(true);
@@ -115,7 +118,7 @@ describe('the fields', () => {
 
   it('shows "Sélectionner..." for an id the list lacks, and saves that id unchanged', async () => {
     const { result } = await openForm({ item: await storedItem({ repair_type_id: 99 }) });
-    const field = screen.getByLabelText('Réparation recommandée') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('Réparation recommandée');
     expect([field.value, field.placeholder]).toEqual(['', 'Sélectionner...']);
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await expect(result).resolves.toBe(true);
@@ -163,11 +166,11 @@ describe('the read-only view', () => {
     const badge = screen.getByText('Niveau 8');
     expect(getComputedStyle(badge).color).toBe('rgb(244, 67, 54)');
     expect(screen.queryByRole('heading', { name: 'Commentaires' })).toBeNull();
-    expect(IssuesApiService.getCategories).not.toHaveBeenCalled();
+    expect(categoriesRead).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Modifier cet item' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeTruthy());
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Modifier item #2');
-    expect(IssuesApiService.getCategories).toHaveBeenCalled();
+    expect(categoriesRead).toHaveBeenCalled();
   });
 });

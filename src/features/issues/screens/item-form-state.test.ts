@@ -73,8 +73,10 @@ beforeEach(async () => {
   bed.server.test.clear();
   await store().jobsBox.put(JOB, { id: null, client_uuid: JOB, job_date: '2024-03-05' });
 });
-afterEach(() => {
+afterEach(async () => {
   for (const spy of spies.splice(0)) spy.mockRestore();
+  bed.sources.setOnline(false);
+  await bed.sync.waitUntilIdle();
   bed.server.test.clear();
 });
 afterAll(() => bed.stop());
@@ -221,6 +223,36 @@ describe('an existing item', () => {
     expect(form.thumbnailSource(form.photos.get('before_repair')![0])).toEqual({ url: 'http://x/p.jpg' });
     expect(form.thumbnailSource(form.photos.get('before_repair')![1])).toEqual({ pending: true });
     await vi.waitFor(() => expect(form.thumbnailSource(form.photos.get('before_repair')![1])).toEqual({ bytes: JPEG }));
+  });
+
+  it('deletes a photo known only from the server list on the server too', async () => {
+    const item = await existingItem({ photos: [{ id: 70, client_uuid: 'p-srv', photo_section: 'before_repair', url: 'http://x/p.jpg' }] });
+    const { form } = await openForm({ item });
+    await form.deletePhoto(form.photos.get('before_repair')![0]);
+    expect(form.photos.get('before_repair')).toEqual([]);
+    expect(ops()).toEqual([expect.objectContaining({ entityType: 'photo', opType: 'deletePhoto', entityClientUuid: 'p-srv', serverId: 70 })]);
+  });
+
+  it('sends the deletion of a photo listed by the server to the stand-in', async () => {
+    const laval = [...bed.inspections.jobs.values()].find((job) => job.job_number === '20240305-1')!;
+    await store().jobsBox.put('laval', { id: laval.id, client_uuid: 'laval', job_date: laval.job_date });
+    bed.sources.setOnline(true);
+    const [item] = await JobsRepository.getJobItems('laval');
+    const [photo] = [...item.photos!.values()].flat();
+    expect(JobsRepository.currentPhoto(photo.clientUuid)).toBeNull();
+    const { form } = await openForm({ jobClientUuid: 'laval', item });
+    await form.deletePhoto(photo);
+    await vi.waitFor(() => expect(bed.requests()).toContain(`DELETE /job-item-photos/${photo.id}`));
+    expect(bed.inspections.photos.has(photo.id!)).toBe(false);
+  });
+
+  it('deletes a photo whose upload is still queued without queueing anything', async () => {
+    const item = await existingItem();
+    const { form } = await openForm({ item });
+    await form.addPhoto('before_repair');
+    await form.deletePhoto(form.photos.get('before_repair')![0]);
+    expect(form.photos.get('before_repair')).toEqual([]);
+    expect(ops()).toEqual([]);
   });
 
   it('fetches nothing while read-only, and loads the lists once turned into the form', async () => {

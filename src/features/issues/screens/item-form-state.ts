@@ -312,10 +312,13 @@ export class ItemFormState extends Observable {
     }
   }
 
-  /** Deleted at once, without a question; the photo leaves every section. */
+  /**
+   * Deleted at once, without a question; the photo leaves every section. A photo known only from
+   * the item's server list carries its server id, so the deletion reaches the server.
+   */
   async deletePhoto(photo: JobItemPhoto): Promise<void> {
     try {
-      await JobsRepository.deletePhoto(photo.clientUuid);
+      await JobsRepository.deletePhoto(photo.clientUuid, photo.id);
     } catch (error) {
       if (this.#shown) this.#ui.showMessage(displayMessage(error));
       return;

@@ -33,7 +33,7 @@ const SET_ORANGE = '#FF9800';
 const UNSET_GREY = '#9E9E9E';
 
 /** The note shown: comments for an inspection; for a work job its tech note when present (even empty), else its comments. */
-export function readOnlyNote(item: JobItem, isInspection: boolean): string | null {
+function readOnlyNote(item: JobItem, isInspection: boolean): string | null {
   if (isInspection) return item.comments;
   return item.techNote ?? item.comments;
 }

@@ -23,7 +23,7 @@ interface JobItemCardProps {
 }
 
 /** The photos of every section of the item. */
-export function photoCount(item: JobItem): number {
+function photoCount(item: JobItem): number {
   let count = 0;
   for (const list of item.photos?.values() ?? []) count += list.length;
   return count;

@@ -30,6 +30,11 @@ export function ReferenceField({ label, icon: Icon, entries, currentId, onPicked
       value={current?.name ?? ''}
       placeholder="Sélectionner..."
       onClick={() => void open()}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        void open();
+      }}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: { readOnly: true, 'aria-haspopup': 'dialog', style: { cursor: 'pointer', textOverflow: 'ellipsis' } },

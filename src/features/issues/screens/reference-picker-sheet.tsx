@@ -11,7 +11,7 @@ import { showModalBottomSheet } from '../../../ui/navigation.ts';
 import type { ReferenceEntry } from '../models/reference-entry.ts';
 
 /** The entries whose name holds the trimmed query, any case; all of them for an empty query. */
-export function matchingEntries<T extends ReferenceEntry>(entries: readonly T[], query: string): T[] {
+function matchingEntries<T extends ReferenceEntry>(entries: readonly T[], query: string): T[] {
   const wanted = query.trim().toLowerCase();
   return wanted === '' ? [...entries] : entries.filter((entry) => entry.name.toLowerCase().includes(wanted));
 }

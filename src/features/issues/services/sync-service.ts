@@ -66,6 +66,12 @@ export class SyncService extends Observable {
     for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
   }
 
+  /** A local change queued operations: the badge and the sheet read the queue again, then a run starts. */
+  queueChanged(): void {
+    this.notify();
+    this.startSync();
+  }
+
   /** Starts a run without waiting; a failure of the run is reported, not thrown. */
   startSync(): void {
     this.syncNow().catch((error: unknown) => console.error('La synchronisation a échoué', error));
@@ -187,6 +193,7 @@ export class SyncService extends Observable {
   /** Removes every operation of the entity (not those that only name it as their parent). */
   async cancelOpsFor(entityClientUuid: string): Promise<void> {
     await this.#queue()?.cancelFor(entityClientUuid);
+    this.notify();
   }
 
   /** Waits while a run is under way, 100 ms at a time, at most about 10 seconds. */
