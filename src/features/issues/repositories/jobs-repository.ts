@@ -56,6 +56,16 @@ export class JobsRepository {
     return Job.fromJson(LocalStore.asJson(stored));
   }
 
+  /**
+   * Keeps a job as the server answered an action on it (the report sent, say), under the job's key,
+   * unless a local change of it is still to be sent.
+   */
+  static async storeServerJob(jobKey: string, job: Job): Promise<void> {
+    const store = LocalStore.current;
+    if (store === null) return;
+    await storeServerCopies(store, store.jobsBox, [[jobKey, job.toCacheJson()]]);
+  }
+
   /** The job's items by number, drafts and items waiting for the server included. */
   static async getJobItems(jobKey: string): Promise<JobItem[]> {
     const serverId = serverIdIn(LocalStore.lastOpened.jobsBox, jobKey);

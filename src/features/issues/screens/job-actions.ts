@@ -85,8 +85,8 @@ export async function sendJobReport(ctx: JobActionContext): Promise<void> {
   if (!(await confirmReportSending()) || !ctx.mounted()) return;
   await reportFailure(ctx, async () => {
     const job = await IssuesApiService.sendReport(serverId);
-    // The report is sent whatever becomes of this re-read; the stored copy then waits for the next one.
-    await JobsRepository.getJob(ctx.job.clientUuid).catch(() => undefined);
+    // The report is sent whatever becomes of this write; the stored copy then waits for the next read.
+    await JobsRepository.storeServerJob(ctx.job.clientUuid, job).catch(() => undefined);
     if (!ctx.mounted()) return;
     ctx.jobChanged(job);
     showSnackBar('Rapport envoyé avec succès.');

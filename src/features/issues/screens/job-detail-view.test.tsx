@@ -248,7 +248,8 @@ describe('job actions', () => {
     const job = await storeJob({ status: 'ready' });
     sources.setOnline(true);
     vi.spyOn(IssuesApiService, 'sendReport').mockResolvedValue(Job.fromJson({ ...job.toJson(), status: 'sent' }));
-    vi.spyOn(IssuesApiService, 'getJob').mockResolvedValue(Job.fromJson({ ...job.toJson(), status: 'sent' }));
+    // Reads still give the old status: only the send's answer can make the stored copy "sent".
+    vi.spyOn(IssuesApiService, 'getJob').mockResolvedValue(job);
     vi.spyOn(IssuesApiService, 'getJobItems').mockResolvedValue([]);
     const callbacks = showDetail(job, { role: 'admin_user' });
     await itemsShown();
