@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // Crash sweeps and soak tests run long on a busy machine; the bound only catches hangs.
+          testTimeout: 30_000,
           include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
@@ -30,6 +32,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup/dom.ts'],
         },

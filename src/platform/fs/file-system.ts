@@ -16,6 +16,13 @@ export interface RandomAccessFile {
    * callers hand over bytes they no longer use.
    */
   write(data: Uint8Array, position: number, options?: WriteOptions): Promise<void>;
+  /**
+   * Writes `data` at `position`, the end of the file, as `write` does, in one operation. When that
+   * fails (the flush included), the file is cut back to `position` (flushed when asked), so nothing
+   * of `data` stays, and the write's error goes on; when the cut fails too, a `TornWriteError`
+   * holding the write's error.
+   */
+  append(data: Uint8Array, position: number, options?: WriteOptions): Promise<void>;
   truncate(length: number): Promise<void>;
   size(): Promise<number>;
   /** Makes every completed write durable. */

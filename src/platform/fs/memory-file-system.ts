@@ -1,3 +1,4 @@
+import { appendWithUndo } from './append-with-undo';
 import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system';
 import { FileLockedError } from './file-locked-error';
 import { normalizePath, pathSegments } from './file-path';
@@ -116,6 +117,11 @@ class MemoryFileHandle implements RandomAccessFile {
     // Take the buffer over as the browser's worker does, so a caller that reuses it shows up here.
     if (data.buffer instanceof ArrayBuffer) structuredClone(data.buffer, { transfer: [data.buffer] });
     if (options?.flush === true) await this.flush();
+  }
+
+  /** Made of a write, a truncate and a flush, so that each can be made to fail on its own. */
+  append(data: Uint8Array, position: number, options?: WriteOptions): Promise<void> {
+    return appendWithUndo(this, data, position, options);
   }
 
   async truncate(length: number): Promise<void> {

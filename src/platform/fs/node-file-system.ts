@@ -1,5 +1,6 @@
 import { mkdir, open, rename, stat, unlink, writeFile, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
+import { appendWithUndo } from './append-with-undo';
 import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system';
 import { pathSegments } from './file-path';
 import { acquireNodeFileLock } from './node-file-lock';
@@ -30,6 +31,10 @@ class NodeRandomAccessFile implements RandomAccessFile {
       done += bytesWritten;
     }
     if (options?.flush === true) await this.handle.datasync();
+  }
+
+  append(data: Uint8Array, position: number, options?: WriteOptions): Promise<void> {
+    return appendWithUndo(this, data, position, options);
   }
 
   async truncate(length: number): Promise<void> {

@@ -4,7 +4,7 @@ export type OpfsRequest =
   | { readonly op: 'open'; readonly path: string; readonly create: boolean; readonly truncate: boolean }
   | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
   | {
-      readonly op: 'write';
+      readonly op: 'write' | 'append';
       readonly handle: number;
       readonly buffer: ArrayBuffer;
       readonly offset: number;
@@ -26,11 +26,25 @@ export interface OpfsValue {
   readonly bytes?: ArrayBuffer;
 }
 
+/** An error as it crosses the wire: DOM exceptions keep their name. */
+export interface OpfsError {
+  readonly name: string;
+  readonly message: string;
+}
+
 export type OpfsResponse =
   | { readonly id: number; readonly ok: true; readonly value: OpfsValue }
-  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+  | (OpfsError & {
+      readonly id: number;
+      readonly ok: false;
+      /** The write's own error, when an append could not be cut back (`TornWriteError`). */
+      readonly writeError?: OpfsError;
+    });
 
 export type OpfsMessage = OpfsRequest & { readonly id: number };
 
 /** The error name the worker gives a lock that stayed held through the retry window. */
 export const LOCKED_ERROR_NAME = 'FileLockedError';
+
+/** The error name of an append that failed and could not be cut back. */
+export const TORN_WRITE_ERROR_NAME = 'TornWriteError';
