@@ -1,19 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { appServiceWorker } from './scripts/service-worker-plugin';
+import { appServiceWorker } from './scripts/service-worker-plugin.ts';
+import { resolveBaseUrl } from './src/services/api-constants.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const buildNumber = process.env.BUILD_NUMBER ?? '1';
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://localhost:8080';
 
-export default defineConfig({
-  plugins: [react(), appServiceWorker('src/platform/service-worker/app-service-worker.ts')],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
-  },
-  worker: { format: 'es' },
-  build: { rolldownOptions: { input: { main: 'index.html' } } },
-  server: { port: 5173, proxy: { '/api': demoServer, '/storage': demoServer } },
+export default defineConfig(({ mode }) => {
+  // A production build refuses a server address that is not HTTPS (localhost aside) before it starts.
+  const apiBase = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL;
+  if (apiBase) resolveBaseUrl(apiBase, undefined);
+  return {
+    plugins: [react(), appServiceWorker('src/platform/service-worker/app-service-worker.ts')],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    },
+    worker: { format: 'es' as const },
+    build: { rolldownOptions: { input: { main: 'index.html' } } },
+    server: { port: 5173, proxy: { '/api': demoServer, '/storage': demoServer } },
+  };
 });

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium } from './scripts/chromium-path';
+import { findChromium } from './scripts/chromium-path.ts';
 
 function chromiumOrNothing(): string | undefined {
   try {

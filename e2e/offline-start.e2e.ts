@@ -93,7 +93,7 @@ describe('a new build', () => {
       await page.goto(`${own.url}/`);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-      publishNewBuild(build);
+      const dropped = publishNewBuild(build);
       await page.reload();
       expect(await isNewBuild()).toBe(false);
       const newWorkerActive = () =>
@@ -104,6 +104,13 @@ describe('a new build', () => {
           return settled && names.some((name) => name.endsWith('-next'));
         });
       await expect.poll(newWorkerActive, { timeout: 20_000 }).toBe(true);
+      // The page still runs the old build: its lazy part, gone from the server, comes from the old cache.
+      const answer = await page.evaluate(async (path) => {
+        // Past the browser's own HTTP cache, which the old worker's download filled.
+        const response = await fetch(path, { cache: 'no-store' });
+        return { status: response.status, type: response.headers.get('content-type') ?? '' };
+      }, dropped);
+      expect(answer).toEqual({ status: 200, type: expect.stringContaining('javascript') });
 
       await page.reload();
       expect(await isNewBuild()).toBe(true);
@@ -115,10 +122,18 @@ describe('a new build', () => {
   });
 });
 
-/** Changes the page and the worker's build version in place, as a deployment would. */
-function publishNewBuild(dir: string): void {
+/**
+ * Changes the page and the worker's build version in place, as a deployment would, and removes one
+ * lazily loaded file of the old build from the server and from the new list; gives that file's path.
+ */
+function publishNewBuild(dir: string): string {
   const page = join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="ostrel-build" content="next" /></head>'));
   const worker = join(dir, 'sw.js');
-  writeFileSync(worker, readFileSync(worker, 'utf8').replace(/"version":"([0-9a-f]+)"/, '"version":"$1-next"'));
+  const code = readFileSync(worker, 'utf8');
+  const dropped = /"(\/assets\/zxing-barcode-detector-[^"]+\.js)"/.exec(code)?.[1];
+  if (dropped === undefined) throw new Error('no lazily loaded file in the build');
+  rmSync(join(dir, dropped));
+  writeFileSync(worker, code.replace(/"version":"([0-9a-f]+)"/, '"version":"$1-next"').replace(`"${dropped}",`, ''));
+  return dropped;
 }

@@ -1,17 +1,16 @@
 /**
  * Reads the fields of one JSON object strictly: a required key must hold its type, an optional key
- * may be absent or null, and a value of another JSON type is a type error (nothing is converted,
- * so "1" is no integer and 1 no flag).
+ * may be absent or null (both read alike), and a value of another JSON type is a type error
+ * (nothing is converted, so "1" is no integer and 1 no flag, `looseFlag` aside).
  */
 export class JsonObjectReader {
-  readonly #map: Record<string, unknown>;
+  readonly #map: Readonly<Record<string, unknown>>;
   readonly #what: string;
 
+  /** `what` names the record in the error messages. */
   constructor(value: unknown, what: string) {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`${what}: expected an object, got ${describe(value)}`);
-    }
-    this.#map = value as Record<string, unknown>;
+    if (!isJsonObject(value)) throw new TypeError(`${what}: expected an object, got ${describe(value)}`);
+    this.#map = value;
     this.#what = what;
   }
 
@@ -20,7 +19,7 @@ export class JsonObjectReader {
   }
 
   optionalInt(key: string): number | null {
-    const value = this.#present(key);
+    const value = this.value(key);
     if (value === null) return null;
     return typeof value === 'number' && Number.isSafeInteger(value) ? value : this.#reject(key, 'an integer');
   }
@@ -30,31 +29,49 @@ export class JsonObjectReader {
   }
 
   optionalText(key: string): string | null {
-    const value = this.#present(key);
+    const value = this.value(key);
     if (value === null) return null;
     return typeof value === 'string' ? value : this.#reject(key, 'a text');
   }
 
   /** A flag; `absent` when the key is missing or null. */
   flag(key: string, absent: boolean): boolean {
-    const value = this.#present(key);
+    const value = this.value(key);
     if (value === null) return absent;
     return typeof value === 'boolean' ? value : this.#reject(key, 'true or false');
   }
 
+  /** True exactly for JSON true or the integer 1; anything else reads as false, never an error. */
+  looseFlag(key: string): boolean {
+    const value = this.value(key);
+    return value === true || value === 1;
+  }
+
   /** The object under `key` as a reader of its own, or null when absent or null. */
   optionalObject(key: string): JsonObjectReader | null {
-    const value = this.#present(key);
+    const value = this.value(key);
     return value === null ? null : new JsonObjectReader(value, `${this.#what}.${key}`);
   }
 
-  #present(key: string): unknown {
-    return this.#map[key] ?? null;
+  /** The value under `key` unchecked; null when absent. */
+  value(key: string): unknown {
+    return Object.hasOwn(this.#map, key) ? (this.#map[key] ?? null) : null;
   }
 
   #reject(key: string, expected: string): never {
     throw new TypeError(`${this.#what}: "${key}" must be ${expected}, got ${describe(this.#map[key])}`);
   }
+}
+
+/** Whether the value is a JSON object: not null, not a list, not a byte array. */
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
+}
+
+/** The value as a JSON list, or a type error naming `what`. */
+export function jsonList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what}: expected a list, got ${describe(value)}`);
+  return value;
 }
 
 function describe(value: unknown): string {

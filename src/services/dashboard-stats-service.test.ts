@@ -37,8 +37,11 @@ describe('DashboardStatsService.fetchDashboardStats', () => {
     ]);
   });
 
-  it('gives zero counts for an answer outside 200 to 299', async () => {
-    http.on(STATS, { status: 403, json: { total_issues: 5, issues_per_facility: { '7': 3 } } });
+  it.each([
+    ['a refusal with counts', { status: 403, json: { total_issues: 5, issues_per_facility: { '7': 3 } } }],
+    ["a proxy's HTML error page", { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
+  ])('gives zero counts for an answer outside 200 to 299: %s', async (_name, answer) => {
+    http.on(STATS, answer);
     const stats = await DashboardStatsService.fetchDashboardStats();
     expect(stats.totalIssues).toBe(0);
     expect(stats.issuesPerFacility.size).toBe(0);

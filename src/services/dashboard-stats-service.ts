@@ -20,9 +20,9 @@ export class DashboardStatsService {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token) headers['Authorization'] = `Bearer ${token}`;
     const response = await sendRequest({ method: 'GET', url: `${ApiConstants.myCompanyUrl}/dashboard-stats`, headers });
-    const body = await parsedBody(response);
+    // A refusal's body is not read: a proxy's HTML error page must give zero counts too, not a failure.
     const ok = response.status >= 200 && response.status <= 299;
-    return dashboardStatsFromJson(ok ? body : null);
+    return dashboardStatsFromJson(ok ? await parsedBody(response) : null);
   }
 }
 

@@ -1,7 +1,6 @@
 // The signed-in user's two facility lists, each with an offline copy in the user's cache box.
 import { Facility } from '../models/facility.ts';
 import { AppException } from '../models/app-exception.ts';
-import { asJsonMap } from '../features/issues/models/json-fields.ts';
 import type { JsonValue } from '../features/issues/models/json-value.ts';
 import { CachedList } from '../features/issues/services/cached-list.ts';
 import { parsedBody } from '../features/issues/services/response-body.ts';
@@ -23,7 +22,7 @@ export class MyCompanyService {
 }
 
 function readFacilities(url: string, key: string): Promise<Facility[]> {
-  return CachedList.read(key, (signal) => getList(url, signal), (entry) => Facility.fromJson(asJsonMap(entry, `${key}[]`)));
+  return CachedList.read(key, (signal) => getList(url, signal), (entry) => Facility.fromJson(entry));
 }
 
 async function getList(url: string, signal: AbortSignal | undefined): Promise<JsonValue> {

@@ -2,7 +2,8 @@ import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions 
 import { FileLockedError } from './file-locked-error';
 import { normalizePath, pathSegments } from './file-path';
 import type { OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol';
-import { LOCKED_ERROR_NAME } from './opfs-protocol';
+import { LOCKED_ERROR_NAME, TORN_WRITE_ERROR_NAME } from './opfs-protocol';
+import { TornWriteError } from './torn-write-error';
 
 interface Pending {
   readonly resolve: (value: OpfsValue) => void;
@@ -46,7 +47,9 @@ class OpfsWorkerClient {
     this.#pending.delete(response.id);
     if (response.ok) pending.resolve(response.value);
     else if (response.name === LOCKED_ERROR_NAME) pending.reject(new FileLockedError(pending.path));
-    else pending.reject(new DOMException(response.message, response.name));
+    else if (response.name === TORN_WRITE_ERROR_NAME && response.writeError !== undefined) {
+      pending.reject(new TornWriteError(new DOMException(response.writeError.message, response.writeError.name)));
+    } else pending.reject(new DOMException(response.message, response.name));
   }
 
   #fail(error: Error): void {
@@ -68,21 +71,11 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
 
   async write(data: Uint8Array, position: number, options?: WriteOptions): Promise<void> {
-    // Large bytes travel without a copy (their buffer is transferred); for small ones a copy
-    // costs less than a transfer.
-    const small = data.length < 65536;
-    const buffer = !small && data.buffer instanceof ArrayBuffer ? data.buffer : data.slice().buffer;
-    const offset = buffer === data.buffer ? data.byteOffset : 0;
-    const request = {
-      op: 'write',
-      handle: this.handle,
-      buffer,
-      offset,
-      length: data.length,
-      position,
-      flush: options?.flush === true,
-    } as const;
-    await this.client.call(request, '', small ? [] : [buffer]);
+    await this.#send('write', data, position, options);
+  }
+
+  async append(data: Uint8Array, position: number, options?: WriteOptions): Promise<void> {
+    await this.#send('append', data, position, options);
   }
 
   async truncate(length: number): Promise<void> {
@@ -99,6 +92,16 @@ class OpfsRandomAccessFile implements RandomAccessFile {
 
   async close(): Promise<void> {
     await this.client.call({ op: 'close', handle: this.handle });
+  }
+
+  /** The bytes travel in their own buffer, transferred (the caller handed it over); a shared one is copied. */
+  #send(op: 'write' | 'append', data: Uint8Array, position: number, options: WriteOptions | undefined): Promise<OpfsValue> {
+    const own = data.buffer instanceof ArrayBuffer;
+    const buffer = own ? data.buffer : data.slice().buffer;
+    const offset = own ? data.byteOffset : 0;
+    const flush = options?.flush === true;
+    const request = { op, handle: this.handle, buffer, offset, length: data.length, position, flush } as const;
+    return this.client.call(request, '', [buffer]);
   }
 }
 

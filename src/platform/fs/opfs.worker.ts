@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 // All file work of the browser file system: sync access handles exist only in workers.
-import type { OpfsMessage, OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol';
-import { LOCKED_ERROR_NAME } from './opfs-protocol';
+import type { OpfsError, OpfsMessage, OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol';
+import { LOCKED_ERROR_NAME, TORN_WRITE_ERROR_NAME } from './opfs-protocol';
 import { splitPath, pathSegments } from './file-path';
+import { TornWriteError } from './torn-write-error';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -19,9 +20,19 @@ function isNamed(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
 }
 
+// A directory handle stands for its path (it serves again once the directory is made again), so a
+// handle found once is kept: each step of a walk from the root is a call to the browser.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+
+/** The directory at `segments`; `create` makes the missing ones (and then always walks). */
 async function directory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let current = await navigator.storage.getDirectory();
+  const path = segments.join('/');
+  const known = directories.get(path);
+  if (known !== undefined && !create) return known;
+  let current = await (root ??= navigator.storage.getDirectory());
   for (const segment of segments) current = await current.getDirectoryHandle(segment, { create });
+  directories.set(path, current);
   return current;
 }
 
@@ -75,6 +86,21 @@ function write(handle: FileSystemSyncAccessHandle, bytes: Uint8Array, position: 
   }
   if (flush) handle.flush();
   return {};
+}
+
+/** A write whose failure leaves nothing of it: the file is cut back to `position` at once, in this task. */
+function append(handle: FileSystemSyncAccessHandle, bytes: Uint8Array, position: number, flush: boolean): OpfsValue {
+  try {
+    return write(handle, bytes, position, flush);
+  } catch (error) {
+    try {
+      handle.truncate(position);
+      if (flush) handle.flush();
+    } catch {
+      throw new TornWriteError(error);
+    }
+    throw error;
+  }
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -133,22 +159,19 @@ async function unlock(id: number, path: string): Promise<void> {
   });
 }
 
-async function perform(request: OpfsRequest): Promise<OpfsValue> {
+/** Does one request; the work on an open handle is synchronous and answered in the same task. */
+function perform(request: OpfsRequest): OpfsValue | Promise<OpfsValue> {
   switch (request.op) {
-    case 'open': {
-      const handle = await accessHandle(request.path, request.create);
-      if (request.truncate) handle.truncate(0);
-      return register(handle);
-    }
+    case 'open':
+      return openHandle(request.path, request.create, request.truncate);
     case 'read':
       return read(handleOf(request.handle), request.position, request.length);
     case 'write':
-      return write(
-        handleOf(request.handle),
-        new Uint8Array(request.buffer, request.offset, request.length),
-        request.position,
-        request.flush,
-      );
+    case 'append': {
+      const bytes = new Uint8Array(request.buffer, request.offset, request.length);
+      const handle = handleOf(request.handle);
+      return (request.op === 'write' ? write : append)(handle, bytes, request.position, request.flush);
+    }
     case 'truncate':
       handleOf(request.handle).truncate(request.length);
       return {};
@@ -162,38 +185,59 @@ async function perform(request: OpfsRequest): Promise<OpfsValue> {
       handles.delete(request.handle);
       return {};
     case 'exists':
-      return { flag: await exists(request.path) };
+      return exists(request.path).then((flag) => ({ flag }));
     case 'createDirectory':
-      await directory(pathSegments(request.path), true);
-      return {};
-    case 'createEmpty': {
-      const handle = await accessHandle(request.path, true);
-      handle.truncate(0);
-      handle.close();
-      return {};
-    }
+      return directory(pathSegments(request.path), true).then(() => ({}));
+    case 'createEmpty':
+      return createEmpty(request.path);
     case 'delete':
-      return { flag: await remove(request.path) };
+      return remove(request.path).then((flag) => ({ flag }));
     case 'rename':
-      await rename(request.from, request.to);
-      return {};
+      return rename(request.from, request.to).then(() => ({}));
     case 'lock':
       return lock(request.path);
     case 'unlock':
-      await unlock(request.handle, request.path);
-      return {};
+      return unlock(request.handle, request.path).then(() => ({}));
   }
 }
 
-self.onmessage = async (event: MessageEvent<OpfsMessage>) => {
+async function openHandle(path: string, create: boolean, truncate: boolean): Promise<OpfsValue> {
+  const handle = await accessHandle(path, create);
+  if (truncate) handle.truncate(0);
+  return register(handle);
+}
+
+async function createEmpty(path: string): Promise<OpfsValue> {
+  const handle = await accessHandle(path, true);
+  handle.truncate(0);
+  handle.close();
+  return {};
+}
+
+function wireError(error: unknown): OpfsError {
+  return error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
+}
+
+function answer(id: number, value: OpfsValue): void {
+  const response: OpfsResponse = { id, ok: true, value };
+  self.postMessage(response, value.bytes === undefined ? [] : [value.bytes]);
+}
+
+function answerFailure(id: number, error: unknown): void {
+  const response: OpfsResponse =
+    error instanceof TornWriteError
+      ? { id, ok: false, name: TORN_WRITE_ERROR_NAME, message: error.message, writeError: wireError(error.writeError) }
+      : { id, ok: false, ...wireError(error) };
+  self.postMessage(response);
+}
+
+self.onmessage = (event: MessageEvent<OpfsMessage>) => {
   const { id } = event.data;
-  let response: OpfsResponse;
   try {
-    response = { id, ok: true, value: await perform(event.data) };
+    const result = perform(event.data);
+    if (result instanceof Promise) result.then((value) => answer(id, value), (error: unknown) => answerFailure(id, error));
+    else answer(id, result);
   } catch (error) {
-    const name = error instanceof Error ? error.name : 'Error';
-    response = { id, ok: false, name, message: error instanceof Error ? error.message : String(error) };
+    answerFailure(id, error);
   }
-  const bytes = response.ok ? response.value.bytes : undefined;
-  self.postMessage(response, bytes === undefined ? [] : [bytes]);
 };

@@ -14,6 +14,8 @@ export interface PrecacheManifest {
 export type RequestRoute = 'shell' | 'precached' | 'network';
 
 const CACHE_PREFIX = 'ostrel-app-';
+// Where the build puts the files whose names carry a hash of their content.
+const HASHED_FILES = '/assets/';
 // The server's areas beside the application: never answered from the cache.
 const SERVER_PATHS = [/^\/api(\/|$)/, /^\/storage\//, /^\/__test\//];
 
@@ -21,7 +23,11 @@ export function cacheNameFor(version: string): string {
   return `${CACHE_PREFIX}${version}`;
 }
 
-/** A page address gets the shell, a file of the build its cached copy, anything else the network. */
+/**
+ * A page address gets the shell, a file of the build its cached copy, anything else the network.
+ * A hashed file of an earlier build is looked up in the caches too: a page started on that build
+ * (the new worker takes over while it runs) still loads its lazy parts from them, also offline.
+ */
 export function routeRequest(
   request: { method: string; url: string; mode: string },
   origin: string,
@@ -31,7 +37,7 @@ export function routeRequest(
   const url = new URL(request.url);
   if (url.origin !== origin || SERVER_PATHS.some((pattern) => pattern.test(url.pathname))) return 'network';
   if (request.mode === 'navigate') return 'shell';
-  return files.has(url.pathname) ? 'precached' : 'network';
+  return files.has(url.pathname) || url.pathname.startsWith(HASHED_FILES) ? 'precached' : 'network';
 }
 
 /**
@@ -45,5 +51,5 @@ export function cachesToDelete(names: readonly string[], current: string): strin
 
 /** Hashed build files never change under their name; the others are checked with the server. */
 export function precacheRequestMode(path: string): RequestCache {
-  return path.startsWith('/assets/') ? 'default' : 'no-cache';
+  return path.startsWith(HASHED_FILES) ? 'default' : 'no-cache';
 }

@@ -1,4 +1,5 @@
 import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/fs/file-system';
+import { TornWriteError } from '../../platform/fs/torn-write-error';
 import { BinaryReaderImpl } from '../binary/binary-reader-impl';
 import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import type { Frame } from '../binary/frame';
@@ -45,6 +46,8 @@ export class StorageBackendVm {
   #file: RandomAccessFile | undefined;
   #lock: FileLock | undefined;
   #registry: TypeRegistry | undefined;
+  /** Encodes every batch; its buffer is kept, so a small batch costs no new one. */
+  #writer: BinaryWriterImpl | undefined;
   /** Set when a failed write could not be taken back: the file's tail is unknown. */
   #writesRefused = false;
 
@@ -100,12 +103,16 @@ export class StorageBackendVm {
 
   /** Encodes frames into one buffer (each frame gets its `length`); fails before anything is written. */
   encode(frames: readonly Frame[]): EncodedBatch {
-    const writer = new BinaryWriterImpl(this.registry);
+    const writer = (this.#writer ??= new BinaryWriterImpl(this.registry));
+    writer.reset();
     for (const frame of frames) frame.length = writer.writeFrame(frame);
-    return { frames, bytes: writer.toBytes() };
+    return { frames, bytes: writer.takeBytes() };
   }
 
-  /** Appends a batch with one write; each frame then gets its `offset`. */
+  /**
+   * Appends a batch with one write; each frame then gets its `offset`. A failed append is cut off
+   * the file, so nothing of it can reappear at the next open.
+   */
   writeFrames(batch: EncodedBatch): Promise<void> {
     return this.sync.syncWrite(async () => {
       const file = this.#requireFile();
@@ -113,10 +120,11 @@ export class StorageBackendVm {
         throw new TarnError('The box refuses writes since a failed write could not be undone. Reopen the box.');
       }
       try {
-        await file.write(batch.bytes, this.writeOffset, { flush: this.options.flushEachBatch });
+        await file.append(batch.bytes, this.writeOffset, { flush: this.options.flushEachBatch });
       } catch (error) {
-        await this.#undoWrite(file);
-        throw error;
+        if (!(error instanceof TornWriteError)) throw error;
+        this.#writesRefused = true;
+        throw error.writeError;
       }
       for (const frame of batch.frames) {
         frame.offset = this.writeOffset;
@@ -210,16 +218,6 @@ export class StorageBackendVm {
   #requireFile(): RandomAccessFile {
     if (this.#file === undefined) throw new TarnError('Box has already been closed.');
     return this.#file;
-  }
-
-  /** Cuts a failed batch off, so nothing of it can reappear at the next open. */
-  async #undoWrite(file: RandomAccessFile): Promise<void> {
-    try {
-      await file.truncate(this.writeOffset);
-      if (this.options.flushEachBatch) await file.flush();
-    } catch {
-      this.#writesRefused = true;
-    }
   }
 
   async #writeCompactionFile(list: readonly Frame[]): Promise<void> {

@@ -12,6 +12,11 @@ import { checkKey, type TarnKey } from './tarn-key';
 import { TypeId } from './type-id';
 
 const initialBufferSize = 4096;
+// Bytes taken up to this size are copied out and the buffer kept; larger ones take the buffer along.
+const keptBufferLimit = 65536;
+// A buffer taken along is replaced by one as large up to this size (a fresh buffer costs little
+// until it is written, growing again costs copies); past it, by a small one.
+const reusedCapacityLimit = 1 << 20;
 const maxCount = 0xffffffff;
 const maxByteField = 0xff;
 
@@ -29,6 +34,26 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** The bytes written so far, as a view of the buffer (no copy). */
   toBytes(): Uint8Array<ArrayBuffer> {
     return this.#buffer.subarray(0, this.#position);
+  }
+
+  /** Forgets everything written; the buffer stays for the next bytes. */
+  reset(): void {
+    this.#position = 0;
+  }
+
+  /**
+   * The bytes written so far as bytes of their own (the caller may hand their buffer over), and the
+   * writer emptied. Few bytes are copied and the buffer kept; many take the buffer with them.
+   */
+  takeBytes(): Uint8Array<ArrayBuffer> {
+    const length = this.#position;
+    this.#position = 0;
+    if (length <= keptBufferLimit) return this.#buffer.slice(0, length);
+    const bytes = this.#buffer.subarray(0, length);
+    const capacity = bytes.buffer.byteLength;
+    this.#buffer = new Uint8Array(capacity <= reusedCapacityLimit ? capacity : initialBufferSize);
+    this.#view = new DataView(this.#buffer.buffer);
+    return bytes;
   }
 
   _reserveBytes(count: number): void {

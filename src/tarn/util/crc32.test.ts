@@ -42,9 +42,9 @@ describe('Crc32.compute against the bitwise definition', () => {
     random[i] = state >>> 24;
   }
 
-  it('agrees for every length from 0 to 64 at offsets 0 to 9', () => {
+  it('agrees for every length from 0 to 80 at offsets 0 to 9', () => {
     for (let offset = 0; offset < 10; offset++) {
-      for (let length = 0; length <= 64; length++) {
+      for (let length = 0; length <= 80; length++) {
         expect(Crc32.compute(random, offset, length), `offset ${offset}, length ${length}`).toBe(
           bitwiseCrc32(random, offset, length),
         );

@@ -1,6 +1,10 @@
 // Slicing by 8: table k (entries k*256 to k*256+255) gives the remainder of a byte followed by k zero
 // bytes, so one step folds 8 bytes with 8 independent look-ups instead of a chain of 8.
 const table = buildTables();
+// The 8-byte steps read two 32-bit words, whose byte order must be the file's (little-endian).
+const littleEndian = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+// Below this many bytes, making the word view costs more than it saves.
+const wordStepsFrom = 64;
 
 function buildTables(): Int32Array {
   const entries = new Int32Array(8 * 256);
@@ -25,19 +29,26 @@ export const Crc32 = {
     let crc = -1;
     let i = offset;
     const end = offset + length;
-    const wholeEnd = offset + (length - (length & 7));
-    while (i < wholeEnd) {
-      const low = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
-      crc =
-        t[1792 + (low & 0xff)] ^
-        t[1536 + ((low >>> 8) & 0xff)] ^
-        t[1280 + ((low >>> 16) & 0xff)] ^
-        t[1024 + (low >>> 24)] ^
-        t[768 + bytes[i + 4]] ^
-        t[512 + bytes[i + 5]] ^
-        t[256 + bytes[i + 6]] ^
-        t[bytes[i + 7]];
-      i += 8;
+    if (littleEndian && length >= wordStepsFrom) {
+      // Byte by byte up to a 4-byte boundary of the buffer, where a word view can start.
+      const aligned = i + ((4 - ((bytes.byteOffset + i) & 3)) & 3);
+      for (; i < aligned; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+      const steps = (end - i) >>> 3;
+      const words = new Int32Array(bytes.buffer, bytes.byteOffset + i, steps * 2);
+      for (let w = 0; w < words.length; w += 2) {
+        const low = crc ^ words[w];
+        const high = words[w + 1];
+        crc =
+          t[1792 + (low & 0xff)] ^
+          t[1536 + ((low >>> 8) & 0xff)] ^
+          t[1280 + ((low >>> 16) & 0xff)] ^
+          t[1024 + (low >>> 24)] ^
+          t[768 + (high & 0xff)] ^
+          t[512 + ((high >>> 8) & 0xff)] ^
+          t[256 + ((high >>> 16) & 0xff)] ^
+          t[high >>> 24];
+      }
+      i += steps * 8;
     }
     for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
     return ~crc >>> 0;

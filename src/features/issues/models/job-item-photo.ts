@@ -1,5 +1,6 @@
-import { localKey, optionalInt, optionalText, requiredText } from './json-fields.ts';
+import { JsonObjectReader } from '../../../models/json-object-reader.ts';
 import type { JsonMap } from './json-value.ts';
+import { localKey } from './local-key.ts';
 
 /** One photo of a deficiency item, in one of the item's photo sections. */
 export class JobItemPhoto {
@@ -32,20 +33,22 @@ export class JobItemPhoto {
     return this.id !== null;
   }
 
-  static fromJson(map: JsonMap): JobItemPhoto {
-    const id = optionalInt(map, 'id');
-    const jobItemId = optionalInt(map, 'job_item_id');
+  /** Reads the server's or the stored form; a wrong type or a missing "photo_section" is a type error. */
+  static fromJson(json: unknown): JobItemPhoto {
+    const r = new JsonObjectReader(json, 'JobItemPhoto');
+    const id = r.optionalInt('id');
+    const jobItemId = r.optionalInt('job_item_id');
     return new JobItemPhoto({
       id,
-      clientUuid: localKey(optionalText(map, 'client_uuid'), id),
+      clientUuid: localKey(r.optionalText('client_uuid'), id),
       jobItemId,
-      itemClientUuid: localKey(optionalText(map, 'item_client_uuid'), jobItemId),
-      photoSection: requiredText(map, 'photo_section'),
-      filePath: optionalText(map, 'file_path'),
-      fileName: optionalText(map, 'file_name'),
-      fileSize: optionalInt(map, 'file_size'),
-      caption: optionalText(map, 'caption'),
-      url: optionalText(map, 'url'),
+      itemClientUuid: localKey(r.optionalText('item_client_uuid'), jobItemId),
+      photoSection: r.text('photo_section'),
+      filePath: r.optionalText('file_path'),
+      fileName: r.optionalText('file_name'),
+      fileSize: r.optionalInt('file_size'),
+      caption: r.optionalText('caption'),
+      url: r.optionalText('url'),
     });
   }
 

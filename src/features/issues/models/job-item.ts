@@ -1,6 +1,7 @@
-import { asJsonList, asJsonMap, localKey, looseFlag, optionalInt, optionalText } from './json-fields.ts';
-import { isJsonMap, type JsonMap, type JsonValue } from './json-value.ts';
+import { isJsonObject, jsonList, JsonObjectReader } from '../../../models/json-object-reader.ts';
+import type { JsonMap } from './json-value.ts';
 import { JobItemPhoto } from './job-item-photo.ts';
+import { localKey } from './local-key.ts';
 import type { RecordFields } from './record-fields.ts';
 
 /** The photos of an item by section name, sections in the order they were read. */
@@ -43,40 +44,42 @@ export class JobItem {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): JobItem {
-    const id = optionalInt(map, 'id');
-    const jobId = optionalInt(map, 'job_id');
+  /** Reads the server's or the stored form; a value of a wrong type is a type error. */
+  static fromJson(json: unknown): JobItem {
+    const r = new JsonObjectReader(json, 'JobItem');
+    const id = r.optionalInt('id');
+    const jobId = r.optionalInt('job_id');
     return new JobItem({
       id,
-      clientUuid: localKey(optionalText(map, 'client_uuid'), id),
+      clientUuid: localKey(r.optionalText('client_uuid'), id),
       jobId,
-      jobClientUuid: localKey(optionalText(map, 'job_client_uuid'), jobId),
-      itemNumber: optionalInt(map, 'item_number') ?? 0,
-      repairTag: optionalText(map, 'repair_tag'),
-      inspectionTag: optionalText(map, 'inspection_tag'),
-      slotLocation: optionalText(map, 'slot_location'),
-      photoForReview: looseFlag(map, 'photo_for_review'),
-      severity: optionalInt(map, 'severity'),
-      categoryId: optionalInt(map, 'category_id'),
-      repairTypeId: optionalInt(map, 'repair_type_id'),
-      inspectionItemId: optionalInt(map, 'inspection_item_id'),
-      dispositionId: optionalInt(map, 'disposition_id'),
-      correctiveActionId: optionalInt(map, 'corrective_action_id'),
-      remediationPeriodId: optionalInt(map, 'remediation_period_id'),
-      categoryName: referenceName(map, 'category'),
-      repairTypeName: referenceName(map, 'repair_type'),
-      inspectionItemName: referenceName(map, 'inspection_item'),
-      dispositionName: referenceName(map, 'disposition'),
-      correctiveActionName: referenceName(map, 'corrective_action'),
-      remediationPeriodName: referenceName(map, 'remediation_period'),
-      recurringDeficiency: looseFlag(map, 'recurring_deficiency'),
-      supervisorNotified: looseFlag(map, 'supervisor_notified'),
-      face: optionalText(map, 'face'),
-      comments: optionalText(map, 'comments'),
-      techNote: optionalText(map, 'tech_note'),
-      status: optionalText(map, 'status') ?? 'draft',
-      isSynced: looseFlag(map, 'is_synced'),
-      photos: readPhotos(map['photos']),
+      jobClientUuid: localKey(r.optionalText('job_client_uuid'), jobId),
+      itemNumber: r.optionalInt('item_number') ?? 0,
+      repairTag: r.optionalText('repair_tag'),
+      inspectionTag: r.optionalText('inspection_tag'),
+      slotLocation: r.optionalText('slot_location'),
+      photoForReview: r.looseFlag('photo_for_review'),
+      severity: r.optionalInt('severity'),
+      categoryId: r.optionalInt('category_id'),
+      repairTypeId: r.optionalInt('repair_type_id'),
+      inspectionItemId: r.optionalInt('inspection_item_id'),
+      dispositionId: r.optionalInt('disposition_id'),
+      correctiveActionId: r.optionalInt('corrective_action_id'),
+      remediationPeriodId: r.optionalInt('remediation_period_id'),
+      categoryName: referenceName(r, 'category'),
+      repairTypeName: referenceName(r, 'repair_type'),
+      inspectionItemName: referenceName(r, 'inspection_item'),
+      dispositionName: referenceName(r, 'disposition'),
+      correctiveActionName: referenceName(r, 'corrective_action'),
+      remediationPeriodName: referenceName(r, 'remediation_period'),
+      recurringDeficiency: r.looseFlag('recurring_deficiency'),
+      supervisorNotified: r.looseFlag('supervisor_notified'),
+      face: r.optionalText('face'),
+      comments: r.optionalText('comments'),
+      techNote: r.optionalText('tech_note'),
+      status: r.optionalText('status') ?? 'draft',
+      isSynced: r.looseFlag('is_synced'),
+      photos: readPhotos(r.value('photos')),
     });
   }
 
@@ -130,28 +133,28 @@ export class JobItem {
 }
 
 /** The flat "<base>_name" text first; else the "name" of a "<base>" object; else null. */
-function referenceName(map: JsonMap, base: string): string | null {
-  const flat = optionalText(map, `${base}_name`);
+function referenceName(r: JsonObjectReader, base: string): string | null {
+  const flat = r.optionalText(`${base}_name`);
   if (flat !== null) return flat;
-  const nested = map[base];
-  return isJsonMap(nested) ? optionalText(nested, 'name') : null;
+  const nested = r.value(base);
+  return isJsonObject(nested) ? new JsonObjectReader(nested, base).optionalText('name') : null;
 }
 
 /** Sections from an object of lists, or from a flat list grouped by each photo's section. */
-function readPhotos(value: JsonValue | undefined): PhotoSections | null {
+function readPhotos(value: unknown): PhotoSections | null {
   const sections = new Map<string, JobItemPhoto[]>();
   if (Array.isArray(value)) {
     for (const element of value) {
-      const photo = JobItemPhoto.fromJson(asJsonMap(element, 'photos[]'));
+      const photo = JobItemPhoto.fromJson(element);
       const list = sections.get(photo.photoSection) ?? [];
       list.push(photo);
       sections.set(photo.photoSection, list);
     }
     return sections;
   }
-  if (!isJsonMap(value)) return null;
+  if (!isJsonObject(value)) return null;
   for (const [section, list] of Object.entries(value)) {
-    sections.set(section, asJsonList(list, `photos.${section}`).map((e) => JobItemPhoto.fromJson(asJsonMap(e, section))));
+    sections.set(section, jsonList(list, `photos.${section}`).map((e) => JobItemPhoto.fromJson(e)));
   }
   return sections;
 }

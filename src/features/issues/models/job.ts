@@ -1,6 +1,7 @@
-import { asJsonMap, localKey, optionalInt, optionalText, requiredText } from './json-fields.ts';
+import { JsonObjectReader } from '../../../models/json-object-reader.ts';
 import type { JsonMap } from './json-value.ts';
 import { JobItem } from './job-item.ts';
+import { localKey } from './local-key.ts';
 import type { RecordFields } from './record-fields.ts';
 
 /** The job status keys in their order, each with its label and colour (Material palette). */
@@ -52,28 +53,30 @@ export class Job {
     Object.assign(this, fields);
   }
 
-  static fromJson(map: JsonMap): Job {
-    const id = optionalInt(map, 'id');
-    const items = map['items'];
+  /** Reads the server's or the stored form; a wrong type or a missing "job_date" is a type error. */
+  static fromJson(json: unknown): Job {
+    const r = new JsonObjectReader(json, 'Job');
+    const id = r.optionalInt('id');
+    const items = r.value('items');
     return new Job({
       id,
-      clientUuid: localKey(optionalText(map, 'client_uuid'), id),
-      facilityId: optionalInt(map, 'facility_id'),
-      userId: optionalInt(map, 'user_id'),
-      jobNumber: optionalText(map, 'job_number'),
-      jobDate: requiredText(map, 'job_date'),
-      inspectionType: optionalText(map, 'inspection_type'),
-      clientName: optionalText(map, 'client_name'),
-      facilityName: optionalText(map, 'facility_name'),
-      facilityAddress: optionalText(map, 'facility_address'),
-      status: optionalText(map, 'status') ?? 'draft',
-      totalItems: optionalInt(map, 'total_items') ?? 0,
-      syncedItems: optionalInt(map, 'synced_items') ?? 0,
-      itemsCount: optionalInt(map, 'items_count'),
-      notes: optionalText(map, 'notes'),
-      firstLabel: optionalText(map, 'first_label'),
-      lastLabel: optionalText(map, 'last_label'),
-      items: Array.isArray(items) ? items.map((e) => JobItem.fromJson(asJsonMap(e, 'items[]'))) : null,
+      clientUuid: localKey(r.optionalText('client_uuid'), id),
+      facilityId: r.optionalInt('facility_id'),
+      userId: r.optionalInt('user_id'),
+      jobNumber: r.optionalText('job_number'),
+      jobDate: r.text('job_date'),
+      inspectionType: r.optionalText('inspection_type'),
+      clientName: r.optionalText('client_name'),
+      facilityName: r.optionalText('facility_name'),
+      facilityAddress: r.optionalText('facility_address'),
+      status: r.optionalText('status') ?? 'draft',
+      totalItems: r.optionalInt('total_items') ?? 0,
+      syncedItems: r.optionalInt('synced_items') ?? 0,
+      itemsCount: r.optionalInt('items_count'),
+      notes: r.optionalText('notes'),
+      firstLabel: r.optionalText('first_label'),
+      lastLabel: r.optionalText('last_label'),
+      items: Array.isArray(items) ? items.map((e) => JobItem.fromJson(e)) : null,
     });
   }
 

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../../models/json-object-reader.ts';
+
 /** A value of the JSON data model as the boxes and the server exchange it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 
@@ -8,7 +10,7 @@ export interface JsonMap {
 
 /** Whether the value is a JSON object (not a list, not null). */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return isJsonObject(value);
 }
 
 /** Structural equality of two JSON values; the key order of objects does not count. */

@@ -1,5 +1,4 @@
-import { optionalText, requiredInt, requiredText } from './json-fields.ts';
-import type { JsonMap } from './json-value.ts';
+import { JsonObjectReader } from '../../../models/json-object-reader.ts';
 
 /** The label of a face letter, compared upper-cased; unknown letters are the centre. */
 export function defaultFaceLabel(face: string): string {
@@ -28,17 +27,19 @@ export class SlotLocation {
     readonly faceLabel: string,
   ) {}
 
-  static fromJson(map: JsonMap): SlotLocation {
-    requiredInt(map, 'layout_id');
-    optionalText(map, 'layout_name');
-    const face = optionalText(map, 'face') ?? 'C';
+  /** "layout_id" must be an integer and "layout_name", when given, a text; neither is kept. */
+  static fromJson(json: unknown): SlotLocation {
+    const r = new JsonObjectReader(json, 'SlotLocation');
+    r.int('layout_id');
+    r.optionalText('layout_name');
+    const face = r.optionalText('face') ?? 'C';
     return new SlotLocation(
-      requiredText(map, 'code'),
-      requiredText(map, 'rack'),
-      requiredInt(map, 'upright'),
-      requiredInt(map, 'level'),
+      r.text('code'),
+      r.text('rack'),
+      r.int('upright'),
+      r.int('level'),
       face,
-      optionalText(map, 'face_label') ?? defaultFaceLabel(face),
+      r.optionalText('face_label') ?? defaultFaceLabel(face),
     );
   }
 

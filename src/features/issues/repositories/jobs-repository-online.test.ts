@@ -114,7 +114,7 @@ describe('facility lists', () => {
 
   it.each([
     ['a 403 with a message', json({ message: 'Accès refusé' }, 403), 'Accès refusé'],
-    ['a 200 holding an object', json({ data: [] }, 200), '"my-facilities": expected a list'],
+    ['a 200 holding an object', json({ data: [] }, 200), 'my-facilities: expected a list'],
   ])('%s: the copy when there is one, else the failure', async (_, fault, message) => {
     bed.server.test.fail({ path: '/my-company/facilities' }, fault, 1);
     await expect(MyCompanyService.getFacilities()).rejects.toThrow(message);

@@ -124,19 +124,22 @@ export class JobsRepository {
     return job;
   }
 
-  /** Removes the job with its items and photos; queues a delete unless the server never got the job. */
+  /**
+   * Removes the job with its items and photos; queues a delete unless the server never got the job.
+   * A create that may have reached the server without an answer is kept: once sent again, it
+   * brings the server id and the sync deletes the job there.
+   */
   static async deleteJob(jobKey: string): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobsBox, jobKey);
-      const neverSent = queue.find(jobKey, 'job', 'create') !== null;
-      const keep = neverSent ? undefined : (await queue.enqueue({ entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId })).id;
+      const carrier = await deletionOp(queue, { entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId }, 'create');
       await store.jobsBox.delete(jobKey);
       for (const itemKey of keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey)) {
         await deleteItemLocal(store, queue, itemKey);
         await queue.cancelFor(itemKey);
       }
-      await queue.cancelFor(jobKey, keep);
-      return !neverSent;
+      await queue.cancelFor(jobKey, carrier?.id);
+      return carrier !== null;
     });
     if (queued) SyncService.instance.queueChanged();
   }
@@ -182,11 +185,10 @@ export class JobsRepository {
   static async deleteJobItem(itemKey: string): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobItemsBox, itemKey);
-      const neverSent = queue.find(itemKey, 'jobItem', 'create') !== null;
-      const keep = neverSent ? undefined : (await queue.enqueue({ entityType: 'jobItem', opType: 'delete', entityClientUuid: itemKey, serverId })).id;
+      const carrier = await deletionOp(queue, { entityType: 'jobItem', opType: 'delete', entityClientUuid: itemKey, serverId }, 'create');
       await deleteItemLocal(store, queue, itemKey);
-      await queue.cancelFor(itemKey, keep);
-      return !neverSent;
+      await queue.cancelFor(itemKey, carrier?.id);
+      return carrier !== null;
     });
     if (queued) SyncService.instance.queueChanged();
   }
@@ -251,12 +253,12 @@ export class JobsRepository {
   static async deletePhoto(photoKey: string, listedServerId: number | null = null): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobItemPhotosBox, photoKey) ?? listedServerId;
-      const neverSent = queue.find(photoKey, 'photo', 'uploadPhoto') !== null;
-      const keep = neverSent ? undefined : (await queue.enqueue({ entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId })).id;
+      const carrier = await deletionOp(queue, { entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId }, 'uploadPhoto');
       await store.jobItemPhotosBox.delete(photoKey);
-      await store.photoBytesBox.delete(photoKey);
-      await queue.cancelFor(photoKey, keep);
-      return !neverSent;
+      // An upload kept to be sent again still needs the bytes; its sending deletes them.
+      if (carrier?.opType !== 'uploadPhoto') await store.photoBytesBox.delete(photoKey);
+      await queue.cancelFor(photoKey, carrier?.id);
+      return carrier !== null;
     });
     if (queued) SyncService.instance.queueChanged();
   }
@@ -274,6 +276,19 @@ function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>)
 interface QueueChange {
   apply(): Promise<void>;
   undo(): Promise<void>;
+}
+
+/**
+ * The operation that carries a local deletion to the server, queued first: a new delete; or the
+ * entity's queued create (`createType`) when its earlier send may have reached the server; or
+ * null when the create was never sent, so the server never got the entity.
+ */
+async function deletionOp(queue: PendingOpQueue, remove: NewPendingOp, createType: 'create' | 'uploadPhoto'): Promise<PendingOp | null> {
+  const { entityClientUuid, entityType } = remove;
+  const resend = queue.createToResend(entityClientUuid, entityType, createType);
+  if (resend) return resend;
+  if (queue.find(entityClientUuid, entityType, createType) !== null) return null;
+  return queue.enqueue(remove);
 }
 
 function queueOp(queue: PendingOpQueue, fields: NewPendingOp): QueueChange {

@@ -159,6 +159,23 @@ describe('the read-only view', () => {
     expect(screen.getAllByText('Aucune photo')).toHaveLength(3);
   });
 
+  it.each([
+    ['a work job whose tech note is empty, whatever its comment', false, { tech_note: '', comments: 'vu' }, null],
+    ['a work job with a tech note', false, { tech_note: 'Boulon', comments: 'vu' }, 'Boulon'],
+    ['an inspection with only a tech note', true, { tech_note: 'note' }, null],
+    ['an inspection with a comment', true, { comments: 'Montant plié', tech_note: 'note' }, 'Montant plié'],
+  ])('shows the note of %s only when there is one', async (_case, isInspection, fields, note) => {
+    await openForm({ isInspection, readOnly: true, item: await storedItem(fields) });
+    const card = screen.queryByRole('region', { name: isInspection ? 'Commentaires' : 'Tech note' });
+    expect(card?.textContent ?? null).toBe(note === null ? null : `${isInspection ? 'Commentaires' : 'Tech note'}${note}`);
+  });
+
+  it('shows the cards of an item without tags or reference names by their titles alone', async () => {
+    await openForm({ readOnly: true, item: await storedItem({ category_id: 3, repair_type_id: 6 }) });
+    expect(screen.getByRole('region', { name: 'Identification' }).textContent).toBe('Identification');
+    expect(screen.getByRole('region', { name: 'Classification' }).textContent).toBe('Classification');
+  });
+
   it('shows an inspection item with its face letter and a red severity badge, and turns into the form', async () => {
     await openForm({ readOnly: true, item: await storedItem({ face: 'F', severity: 8, slot_location: 'R1-3-2-F', tech_note: 'note' }) });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Item #2');

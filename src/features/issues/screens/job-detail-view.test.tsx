@@ -10,9 +10,11 @@ import { createAppTheme } from '../../../theme/app-theme.ts';
 import { appNavigation } from '../../../ui/navigation.ts';
 import { appSnackBars } from '../../../ui/snack-bar.ts';
 import { UiHost } from '../../../ui/ui-host.tsx';
+import { AppException } from '../../../models/app-exception.ts';
 import { JobItem } from '../models/job-item.ts';
 import { Job } from '../models/job.ts';
 import type { JsonMap } from '../models/json-value.ts';
+import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { PendingOpQueue } from '../services/pending-op-queue.ts';
 import type { UserStore } from '../services/user-store.ts';
@@ -149,6 +151,31 @@ describe('items', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(screen.getByText('Aucun item')).toBeTruthy());
     expect(ops().map((op) => `${op.entityType}/${op.opType} ${op.serverId}`)).toEqual(['jobItem/delete 102']);
+  });
+});
+
+describe('failures', () => {
+  it('shows a failed item load with its message and loads the items again on retry', async () => {
+    await storeItem(1);
+    vi.spyOn(JobsRepository, 'getJobItems').mockRejectedValueOnce(new AppException('Lecture impossible'));
+    showDetail(await storeJob());
+    expect(await screen.findByText('Lecture impossible')).toBeTruthy();
+    expect(screen.queryAllByTestId('job-item-card')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    expect(await itemsShown()).toHaveLength(1);
+  });
+
+  it('shows a failed item deletion in a snack bar and keeps the list as it was', async () => {
+    await storeItem(2);
+    vi.spyOn(JobsRepository, 'deleteJobItem').mockRejectedValue(new AppException('Item introuvable localement'));
+    const reads = vi.spyOn(JobsRepository, 'getJobItems');
+    showDetail(await storeJob());
+    const [card] = await itemsShown();
+    fireEvent.click(within(card).getByRole('button', { name: 'Supprimer' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Supprimer' }));
+    expect((await snackBar()).textContent).toContain('Item introuvable localement');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('job-item-card')).toHaveLength(1);
   });
 });
 

@@ -117,6 +117,21 @@ describe('loading the list', () => {
     expect(await screen.findByText('J-1')).toBeTruthy();
   });
 
+  it.each([
+    ['a pull far enough loads again', 200, 2],
+    ['a short pull does not', 40, 1],
+  ])('%s', async (_case, distance, loads) => {
+    getJobs.mockResolvedValue([job({ id: 1, job_number: 'J-1' })]);
+    showInUiHost(<ProblematiquesPage />);
+    const list = await screen.findByText('J-1');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(list);
+    await waitFor(() => expect(getJobs).toHaveBeenCalledTimes(loads));
+    expect(await screen.findByText('J-1')).toBeTruthy();
+    expect(getJobs).toHaveBeenLastCalledWith({ search: null, type: 'job' });
+  });
+
   it('offers a clear button only while the search holds more than blanks', async () => {
     showInUiHost(<ProblematiquesPage />);
     await screen.findByText('Aucun travail');

@@ -1,4 +1,4 @@
-import { asJsonList } from '../models/json-fields.ts';
+import { jsonList } from '../../../models/json-object-reader.ts';
 import type { JsonValue } from '../models/json-value.ts';
 import { LocalStore } from './local-store.ts';
 
@@ -10,10 +10,10 @@ import { LocalStore } from './local-store.ts';
  * user's copy.
  */
 export class CachedList {
-  static async read<T>(key: string, fetchList: (signal?: AbortSignal) => Promise<JsonValue>, decode: (entry: JsonValue) => T): Promise<T[]> {
+  static async read<T>(key: string, fetchList: (signal?: AbortSignal) => Promise<JsonValue>, decode: (entry: unknown) => T): Promise<T[]> {
     const store = LocalStore.current;
     try {
-      const list = asJsonList(await fetchList(store?.requestSignal()), key);
+      const list = jsonList(await fetchList(store?.requestSignal()), key);
       const records = list.map(decode);
       if (store?.isOpen) await writeCopy(store.cacheBox, key, JSON.stringify(list));
       return records;
@@ -21,7 +21,7 @@ export class CachedList {
       const copy = store !== null && store === LocalStore.current ? store.cacheBox.get(key) : undefined;
       if (typeof copy !== 'string') throw error;
       try {
-        return asJsonList(JSON.parse(copy) as JsonValue, key).map(decode);
+        return jsonList(JSON.parse(copy), key).map(decode);
       } catch {
         throw error;
       }

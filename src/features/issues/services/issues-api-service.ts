@@ -4,7 +4,7 @@ import { AuthService } from '../../../services/auth-service.ts';
 import { ApiConstants } from '../../../services/api-constants.ts';
 import { sendRequest } from '../../../services/http-client.ts';
 import { serverMessage } from '../../../services/server-message.ts';
-import { asJsonList, asJsonMap } from '../models/json-fields.ts';
+import { jsonList } from '../../../models/json-object-reader.ts';
 import { isJsonMap, type JsonMap, type JsonValue } from '../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
@@ -46,19 +46,19 @@ export class IssuesApiService {
     const suffix = query.size > 0 ? `?${query.toString()}` : '';
     const body = await request('GET', `/jobs${suffix}`, null, options);
     const list = isJsonMap(body) ? body['data'] : body;
-    return asJsonList(list, 'jobs').map((e) => Job.fromJson(asJsonMap(e, 'jobs[]')));
+    return jsonList(list, 'jobs').map((e) => Job.fromJson(e));
   }
 
   static async getJob(jobId: number, options: RequestOptions = {}): Promise<Job> {
-    return Job.fromJson(asJsonMap(await request('GET', `/jobs/${jobId}`, null, options), 'job'));
+    return Job.fromJson(await request('GET', `/jobs/${jobId}`, null, options));
   }
 
   static async createJob(fields: JsonMap, options: RequestOptions = {}): Promise<Job> {
-    return Job.fromJson(asJsonMap(await request('POST', '/jobs', fields, options), 'job'));
+    return Job.fromJson(await request('POST', '/jobs', fields, options));
   }
 
   static async updateJob(jobId: number, fields: JsonMap, options: RequestOptions = {}): Promise<Job> {
-    return Job.fromJson(asJsonMap(await request('PUT', `/jobs/${jobId}`, fields, options), 'job'));
+    return Job.fromJson(await request('PUT', `/jobs/${jobId}`, fields, options));
   }
 
   static async deleteJob(jobId: number, options: RequestOptions = {}): Promise<void> {
@@ -66,16 +66,16 @@ export class IssuesApiService {
   }
 
   static async getJobItems(jobId: number, options: RequestOptions = {}): Promise<JobItem[]> {
-    const list = asJsonList(await request('GET', `/jobs/${jobId}/items`, null, options), 'items');
-    return list.map((e) => JobItem.fromJson(asJsonMap(e, 'items[]')));
+    const list = jsonList(await request('GET', `/jobs/${jobId}/items`, null, options), 'items');
+    return list.map((e) => JobItem.fromJson(e));
   }
 
   static async createJobItem(jobId: number, fields: JsonMap, options: RequestOptions = {}): Promise<JobItem> {
-    return JobItem.fromJson(asJsonMap(await request('POST', `/jobs/${jobId}/items`, fields, options), 'item'));
+    return JobItem.fromJson(await request('POST', `/jobs/${jobId}/items`, fields, options));
   }
 
   static async updateJobItem(itemId: number, fields: JsonMap, options: RequestOptions = {}): Promise<JobItem> {
-    return JobItem.fromJson(asJsonMap(await request('PUT', `/items/${itemId}`, fields, options), 'item'));
+    return JobItem.fromJson(await request('PUT', `/items/${itemId}`, fields, options));
   }
 
   static async deleteJobItem(itemId: number, options: RequestOptions = {}): Promise<void> {
@@ -96,9 +96,9 @@ export class IssuesApiService {
       body: form,
       signal: options.signal,
     });
-    const list = asJsonList(await handle(response), 'photos');
+    const list = jsonList(await handle(response), 'photos');
     if (list.length === 0) throw new RangeError('The photo upload answered an empty list');
-    return JobItemPhoto.fromJson(asJsonMap(list[0], 'photos[0]'));
+    return JobItemPhoto.fromJson(list[0]);
   }
 
   static async deletePhoto(photoId: number, options: RequestOptions = {}): Promise<void> {
@@ -115,38 +115,38 @@ export class IssuesApiService {
   }
 
   static async sendReport(jobId: number): Promise<Job> {
-    return Job.fromJson(asJsonMap(await request('POST', `/jobs/${jobId}/report/send`, null, {}), 'job'));
+    return Job.fromJson(await request('POST', `/jobs/${jobId}/report/send`, null, {}));
   }
 
   static getCategories(): Promise<IssueCategory[]> {
-    return listCached('/issue-categories', 'issue-categories', (map) => IssueCategory.fromJson(map));
+    return listCached('/issue-categories', 'issue-categories', (json) => IssueCategory.fromJson(json));
   }
 
   static getRepairTypes(): Promise<RepairType[]> {
-    return listCached('/repair-types', 'repair-types', (map) => RepairType.fromJson(map));
+    return listCached('/repair-types', 'repair-types', (json) => RepairType.fromJson(json));
   }
 
   static getInspectionItems(): Promise<InspectionItem[]> {
-    return listCached('/inspection-items', 'inspection-items', (map) => InspectionItem.fromJson(map));
+    return listCached('/inspection-items', 'inspection-items', (json) => InspectionItem.fromJson(json));
   }
 
   static getDispositions(): Promise<Disposition[]> {
-    return listCached('/dispositions', 'dispositions', (map) => Disposition.fromJson(map));
+    return listCached('/dispositions', 'dispositions', (json) => Disposition.fromJson(json));
   }
 
   static getCorrectiveActions(): Promise<CorrectiveAction[]> {
-    return listCached('/corrective-actions', 'corrective-actions', (map) => CorrectiveAction.fromJson(map));
+    return listCached('/corrective-actions', 'corrective-actions', (json) => CorrectiveAction.fromJson(json));
   }
 
   static getRemediationPeriods(): Promise<RemediationPeriod[]> {
-    return listCached('/remediation-periods', 'remediation-periods', (map) => RemediationPeriod.fromJson(map));
+    return listCached('/remediation-periods', 'remediation-periods', (json) => RemediationPeriod.fromJson(json));
   }
 
   static getLocations(facilityId: number): Promise<SlotLocation[]> {
     return CachedList.read(
       `locations-${facilityId}`,
       (signal) => getJson(`${ApiConstants.facilitiesUrl}/${facilityId}/locations`, signal),
-      (e) => SlotLocation.fromJson(asJsonMap(e, 'locations[]')),
+      (e) => SlotLocation.fromJson(e),
     );
   }
 
@@ -165,8 +165,8 @@ export class IssuesApiService {
   }
 }
 
-function listCached<T>(path: string, key: string, fromJson: (map: JsonMap) => T): Promise<T[]> {
-  return CachedList.read(key, (signal) => getJson(`${ApiConstants.baseUrl}${path}`, signal), (e) => fromJson(asJsonMap(e, `${key}[]`)));
+function listCached<T>(path: string, key: string, fromJson: (json: unknown) => T): Promise<T[]> {
+  return CachedList.read(key, (signal) => getJson(`${ApiConstants.baseUrl}${path}`, signal), fromJson);
 }
 
 async function getJson(url: string, signal: AbortSignal | undefined): Promise<JsonValue> {

@@ -14,7 +14,7 @@ import type { Box } from '../../../tarn/index.ts';
 
 export const PHOTO_MISSING = "Photo introuvable sur l'appareil";
 
-/** What became of a sent operation: done, or turned into an update that is still to send. */
+/** What became of a sent operation: done, or followed by an update or a delete that is still to send. */
 export type SendOutcome = 'sent' | 'requeued';
 
 export class OperationSender {
@@ -112,8 +112,9 @@ export class OperationSender {
       if (!present(photos, op.entityClientUuid)) {
         await this.#store.photoBytesBox.delete(op.entityClientUuid);
         if (current) await this.#queue.delete(current.id);
-        if (present(this.#store.jobItemsBox, itemKey)) await this.#enqueueDelete('photo', op.entityClientUuid, photo.id);
-        return 'sent';
+        if (!present(this.#store.jobItemsBox, itemKey)) return 'sent';
+        await this.#enqueueDelete('photo', op.entityClientUuid, photo.id);
+        return 'requeued';
       }
       await photos.put(op.entityClientUuid, answer);
       await this.#store.photoBytesBox.delete(op.entityClientUuid);
@@ -144,8 +145,9 @@ export class OperationSender {
       if (!present(box, sent.entityClientUuid)) {
         if (current) await this.#queue.delete(current.id);
         const parentGone = created.parentBox !== null && !present(created.parentBox, created.parentKey ?? '');
-        if (!parentGone) await this.#enqueueDelete(created.entityType, sent.entityClientUuid, created.serverId);
-        return 'sent';
+        if (parentGone) return 'sent';
+        await this.#enqueueDelete(created.entityType, sent.entityClientUuid, created.serverId);
+        return 'requeued';
       }
       const edit = current ? changedFields(sent.payload, current.payload) : {};
       const update = current && Object.keys(edit).length > 0 ? { ...current, opType: 'update' as const, payload: edit } : null;

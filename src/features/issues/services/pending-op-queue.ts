@@ -121,12 +121,25 @@ export class PendingOpQueue {
     await this.#blockChildrenOf(op.entityClientUuid);
   }
 
-  /** Records a failure that may pass, when the operation is still queued; false when it is gone. */
-  async recordRetry(id: string, message: string): Promise<boolean> {
+  /**
+   * Records a failure that may pass, when the operation is still queued; false when it is gone.
+   * `afterRequest`: the request went out and got no usable answer, so the server may have applied it.
+   */
+  async recordRetry(id: string, message: string, afterRequest: boolean): Promise<boolean> {
     const op = this.get(id);
     if (op === null) return false;
-    await this.put({ ...op, lastError: message, retryCount: op.retryCount + 1 });
+    await this.put({ ...op, lastError: message, retryCount: op.retryCount + 1, ...(afterRequest && { mayBeOnServer: true as const }) });
     return true;
+  }
+
+  /**
+   * The queued create (or upload) of the entity that a local deletion must keep: one whose earlier
+   * send may have reached the server. Sent again (the server answers a repeated create with the
+   * record it made), it brings the server id that the deletion then needs.
+   */
+  createToResend(entityClientUuid: string, entityType: EntityType, opType: OpType): PendingOp | null {
+    const create = this.find(entityClientUuid, entityType, opType);
+    return create?.mayBeOnServer && create.status !== FAILED_PERMANENT ? create : null;
   }
 
   /** Sweeps until nothing changes: children of a blocked entity are blocked in turn. */

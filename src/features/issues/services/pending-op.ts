@@ -21,6 +21,8 @@ export interface PendingOp {
   retryCount: number;
   lastError: string | null;
   status: OpStatus;
+  /** Set once a send ended without an answer (time-out, lost connection, server error): the server may hold the change. */
+  mayBeOnServer?: true;
 }
 
 export const FAILED_PERMANENT: OpStatus = 'failed_permanent';
@@ -37,6 +39,7 @@ export function pendingOpToJson(op: PendingOp): JsonMap {
   map['retryCount'] = op.retryCount;
   map['lastError'] = op.lastError;
   map['status'] = op.status;
+  if (op.mayBeOnServer) map['mayBeOnServer'] = true;
   return map;
 }
 
@@ -59,6 +62,7 @@ export function pendingOpFromJson(map: JsonMap): PendingOp {
     retryCount: int('retryCount') ?? 0,
     lastError: text('lastError') ?? null,
     status: text('status') === FAILED_PERMANENT ? FAILED_PERMANENT : 'pending',
+    ...(map['mayBeOnServer'] === true && { mayBeOnServer: true as const }),
   };
 }
 

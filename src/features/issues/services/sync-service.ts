@@ -131,8 +131,9 @@ export class SyncService extends Observable {
         if (!this.#isCurrent(run)) return false;
         const failure = classifySyncFailure(error);
         if (failure instanceof TransientSyncError) {
-          if (await queue.recordRetry(id, failure.message)) this.notify();
-          if (!(failure instanceof DependencyNotReady)) return false;
+          const waitsForParent = failure instanceof DependencyNotReady;
+          if (await queue.recordRetry(id, failure.message, !waitsForParent)) this.notify();
+          if (!waitsForParent) return false;
           again = true;
           continue;
         }
