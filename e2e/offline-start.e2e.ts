@@ -110,7 +110,8 @@ describe('a new build', () => {
         const response = await fetch(path, { cache: 'no-store' });
         return { status: response.status, type: response.headers.get('content-type') ?? '' };
       }, dropped);
-      expect(answer).toEqual({ status: 200, type: expect.stringContaining('javascript') });
+      expect(answer.status).toBe(200);
+      expect(answer.type).toContain('javascript');
 
       await page.reload();
       expect(await isNewBuild()).toBe(true);

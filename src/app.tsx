@@ -1,21 +1,26 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import { onAppResumed } from './platform/app-lifecycle';
 import { AuthContext, useAuth } from './providers/auth-context';
 import { AuthProvider } from './providers/auth-provider';
-import { AdminDashboardScreen } from './screens/admin/admin-dashboard-screen';
 import { appUpdateOffers } from './screens/app-update-offers';
 import { LoginScreen } from './screens/login-screen';
-import { WebShellScreen } from './screens/web/web-shell-screen';
 import { UpdateCheckRunner } from './services/update-check-runner';
 import { createAppTheme } from './theme/app-theme';
-import { resolveToolkitLocale } from './theme/toolkit-locale';
+import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-locale';
 import { appNavigation } from './ui/navigation';
 import { useMounted } from './ui/observable';
 import { UiHost } from './ui/ui-host';
+
+// The pages behind sign-in are fetched on first use, so the login screen opens on the smallest bundle.
+const WebShellScreen = lazy(() => import('./screens/web/web-shell-screen').then((module) => ({ default: module.WebShellScreen })));
+const AdminDashboardScreen = lazy(() =>
+  import('./screens/admin/admin-dashboard-screen').then((module) => ({ default: module.AdminDashboardScreen })),
+);
 
 interface OstrelInspectAppProps {
   /** Makes the session object; tests hand in their own. */
@@ -24,7 +29,8 @@ interface OstrelInspectAppProps {
 
 /** The application: theme, the one session, the pages, dialogs and snack bars, the home router. */
 export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider() }: OstrelInspectAppProps) {
-  const theme = useMemo(() => createAppTheme(resolveToolkitLocale(navigator.languages)), []);
+  const locale = useToolkitLocale();
+  const theme = useMemo(() => createAppTheme(locale), [locale]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -35,6 +41,23 @@ export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider()
       </AuthRoot>
     </ThemeProvider>
   );
+}
+
+/** French at once; the browser's own language, if the toolkit has it, once fetched. */
+function useToolkitLocale(): Localization {
+  const [locale, setLocale] = useState(defaultToolkitLocale);
+  useEffect(() => {
+    let live = true;
+    resolveToolkitLocale(navigator.languages)
+      .then((found) => {
+        if (live) setLocale(found);
+      })
+      .catch((error: unknown) => console.error('Loading the toolkit locale failed', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return locale;
 }
 
 /** Owns the one session object and starts its start-up sign-in. */
@@ -65,7 +88,7 @@ function _HomeRouter() {
 
   if (auth.status === 'unknown') return <StartingPage />;
   if (auth.status === 'unauthenticated') return <LoginScreen />;
-  return auth.isAdmin ? <AdminDashboardScreen /> : <WebShellScreen />;
+  return <Suspense fallback={<StartingPage />}>{auth.isAdmin ? <AdminDashboardScreen /> : <WebShellScreen />}</Suspense>;
 }
 
 function StartingPage() {

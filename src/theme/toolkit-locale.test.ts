@@ -13,7 +13,7 @@ describe('resolveToolkitLocale', () => {
     { preferred: ['gd', 'en-GB'], expected: enUS, name: 'enUS' },
     { preferred: ['gd', 'ga'], expected: frFR, name: 'frFR' },
     { preferred: [], expected: frFR, name: 'frFR' },
-  ])('$preferred gives $name', ({ preferred, expected }) => {
-    expect(resolveToolkitLocale(preferred)).toBe(expected);
+  ])('$preferred gives $name', async ({ preferred, expected }) => {
+    expect(await resolveToolkitLocale(preferred)).toBe(expected);
   });
 });

@@ -1,66 +1,71 @@
-import * as muiLocales from '@mui/material/locale';
-import type { Localization } from '@mui/material/locale';
+import { frFR, type Localization } from '@mui/material/locale';
+import type * as MuiLocales from '@mui/material/locale';
+
+type LocaleName = { [K in keyof typeof MuiLocales]: (typeof MuiLocales)[K] extends Localization ? K : never }[keyof typeof MuiLocales];
+
+/** French: the application's own language, built in; any other toolkit locale is fetched when asked for. */
+export const defaultToolkitLocale: Localization = frFR;
 
 // The languages the toolkit's built-in texts may take, each with the MUI locale that serves it.
 // The application's own texts stay French whichever is chosen.
-const supported: Record<string, Localization> = {
-  am: muiLocales.amET,
-  ar: muiLocales.arSA,
-  bg: muiLocales.bgBG,
-  bn: muiLocales.bnBD,
-  ca: muiLocales.caES,
-  cs: muiLocales.csCZ,
-  da: muiLocales.daDK,
-  de: muiLocales.deDE,
-  el: muiLocales.elGR,
-  en: muiLocales.enUS,
-  en_US: muiLocales.enUS,
-  es: muiLocales.esES,
-  fa: muiLocales.faIR,
-  fi: muiLocales.fiFI,
-  fr: muiLocales.frFR,
-  he: muiLocales.heIL,
-  hi: muiLocales.hiIN,
-  hr: muiLocales.hrHR,
-  hu: muiLocales.huHU,
-  id: muiLocales.idID,
-  it: muiLocales.itIT,
-  ja: muiLocales.jaJP,
-  km: muiLocales.khKH,
-  ko: muiLocales.koKR,
-  ku: muiLocales.kuLatn,
-  ku_CKB: muiLocales.kuCKB,
-  mk: muiLocales.mkMK,
-  ms: muiLocales.msMS,
-  ne: muiLocales.neNP,
-  nl: muiLocales.nlNL,
-  no: muiLocales.nbNO,
-  pl: muiLocales.plPL,
-  pt: muiLocales.ptPT,
-  pt_BR: muiLocales.ptBR,
-  ro: muiLocales.roRO,
-  ro_RO: muiLocales.roRO,
-  ru: muiLocales.ruRU,
-  sk: muiLocales.skSK,
-  sr: muiLocales.srRS,
-  sv: muiLocales.svSE,
-  th: muiLocales.thTH,
-  tr: muiLocales.trTR,
-  uk: muiLocales.ukUA,
-  ur: muiLocales.urPK,
-  vi: muiLocales.viVN,
-  zh: muiLocales.zhCN,
-  zh_CN: muiLocales.zhCN,
-  zh_HK: muiLocales.zhHK,
-  zh_TW: muiLocales.zhTW,
+const supported: Readonly<Record<string, LocaleName>> = {
+  am: 'amET',
+  ar: 'arSA',
+  bg: 'bgBG',
+  bn: 'bnBD',
+  ca: 'caES',
+  cs: 'csCZ',
+  da: 'daDK',
+  de: 'deDE',
+  el: 'elGR',
+  en: 'enUS',
+  en_US: 'enUS',
+  es: 'esES',
+  fa: 'faIR',
+  fi: 'fiFI',
+  fr: 'frFR',
+  he: 'heIL',
+  hi: 'hiIN',
+  hr: 'hrHR',
+  hu: 'huHU',
+  id: 'idID',
+  it: 'itIT',
+  ja: 'jaJP',
+  km: 'khKH',
+  ko: 'koKR',
+  ku: 'kuLatn',
+  ku_CKB: 'kuCKB',
+  mk: 'mkMK',
+  ms: 'msMS',
+  ne: 'neNP',
+  nl: 'nlNL',
+  no: 'nbNO',
+  pl: 'plPL',
+  pt: 'ptPT',
+  pt_BR: 'ptBR',
+  ro: 'roRO',
+  ro_RO: 'roRO',
+  ru: 'ruRU',
+  sk: 'skSK',
+  sr: 'srRS',
+  sv: 'svSE',
+  th: 'thTH',
+  tr: 'trTR',
+  uk: 'ukUA',
+  ur: 'urPK',
+  vi: 'viVN',
+  zh: 'zhCN',
+  zh_CN: 'zhCN',
+  zh_HK: 'zhHK',
+  zh_TW: 'zhTW',
 };
 
 /**
- * The toolkit locale for the browser's preferred languages ("pt-BR", "zh-Hant-TW", "de"...): the
- * first one with an exact entry (language and region) or, failing that, its language alone; French
- * when none has one.
+ * The name of the toolkit locale for the browser's preferred languages ("pt-BR", "zh-Hant-TW",
+ * "de"...): the first one with an exact entry (language and region) or, failing that, its language
+ * alone; French when none has one.
  */
-export function resolveToolkitLocale(preferred: readonly string[]): Localization {
+function toolkitLocaleName(preferred: readonly string[]): LocaleName {
   for (const tag of preferred) {
     const [language = '', ...subtags] = tag.split(/[-_]/);
     const lang = language.toLowerCase();
@@ -68,5 +73,13 @@ export function resolveToolkitLocale(preferred: readonly string[]): Localization
     const found = exact ?? supported[lang];
     if (found) return found;
   }
-  return muiLocales.frFR;
+  return 'frFR';
+}
+
+/** The toolkit locale for the browser's preferred languages; only a language other than French is downloaded. */
+export async function resolveToolkitLocale(preferred: readonly string[]): Promise<Localization> {
+  const name = toolkitLocaleName(preferred);
+  if (name === 'frFR') return defaultToolkitLocale;
+  const locales = await import('./toolkit-locale-catalog');
+  return locales[name];
 }

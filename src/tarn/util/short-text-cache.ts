@@ -1,5 +1,5 @@
-const slotCount = 4096; // a power of two
-const maxBytes = 32;
+const slotCount = 2048; // a power of two
+const maxBytes = 64;
 
 /** Decodes a run of bytes into its text; it may throw, and then nothing is remembered. */
 export type TextDecoding = (bytes: Uint8Array, offset: number, length: number) => string;

@@ -32,7 +32,7 @@ async function seedServerJob(): Promise<void> {
 }
 
 beforeAll(async () => {
-  SyncService.replaceInstanceForTests(new FakeSyncSources(false));
+  await SyncService.replaceInstanceForTests(new FakeSyncSources(false)).init();
   await LocalStore.init(fileSystem);
 });
 beforeEach(async () => {

@@ -36,7 +36,11 @@ class FakeUi implements ItemFormUi {
   };
   closeSaved = () => void this.closedSaved++;
   showMessage = (text: string) => void this.messages.push(text);
-  scan = () => Promise.resolve(this.scans.shift() ?? null);
+  scanTitles: string[] = [];
+  scan = (title: string) => {
+    this.scanTitles.push(title);
+    return Promise.resolve(this.scans.shift() ?? null);
+  };
   choosePictureSource = () => Promise.resolve('gallery' as const);
   openPhotoViewer = (photo: { bytes: Uint8Array | null; url: string | null; title: string }) => {
     this.viewer.push(photo);
@@ -297,9 +301,20 @@ describe('fields', () => {
     ui.scans = ['  r1-3-2-f ', 'r9-9-9'];
     const { form } = await openForm({}, ui);
     await form.scanLocation();
+    expect(ui.scanTitles).toEqual(["Scanner l'emplacement"]);
     expect([form.values.slotLocation, form.values.face]).toEqual(['R1-3-2-F', 'F']);
     await form.scanLocation();
     expect([form.values.slotLocation, form.values.face]).toEqual(['R9-9-9', 'F']);
+  });
+
+  it('puts a scanned tag into its own field trimmed, its case kept, and a scan without a read changes nothing', async () => {
+    const ui = new FakeUi();
+    ui.scans = ['  rt-Ab12 ', null];
+    const { form } = await openForm({ initialRepairTag: 'RT-1' }, ui);
+    await form.scanIntoField('inspectionTag');
+    await form.scanIntoField('repairTag');
+    expect([form.values.repairTag, form.values.inspectionTag]).toEqual(['RT-1', 'rt-Ab12']);
+    expect(ui.scanTitles).toEqual(['Scanner', 'Scanner']);
   });
 
   it('toggles the severity off when its chip is tapped again', async () => {

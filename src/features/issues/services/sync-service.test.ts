@@ -219,12 +219,11 @@ describe('changes made while an operation is being sent', () => {
     expect(bed.requests().filter((r) => r !== 'POST /login')).toEqual(['POST /jobs', `PUT /jobs/${serverJob(jobKey)!.id}`]);
   });
 
-  it('deletes on the server a job deleted on the device during its create', async () => {
+  it('deletes on the server, in the same run, a job deleted on the device during its create', async () => {
     const { jobKey, release } = await pausedCreate();
     await JobsRepository.deleteJob(jobKey);
     release();
     await bed.sync.waitUntilIdle();
-    await bed.sync.syncNow();
     expect(LocalStore.current!.jobsBox.get(jobKey)).toBeUndefined();
     expect(serverJob(jobKey)).toBeUndefined();
     expect(ops()).toEqual([]);
@@ -250,9 +249,60 @@ describe('changes made while an operation is being sent', () => {
     await JobsRepository.deletePhoto(photo.clientUuid);
     pause.release();
     await bed.sync.waitUntilIdle();
-    await bed.sync.syncNow();
     expect(serverPhoto(photo.clientUuid)).toBeUndefined();
     expect(JobsRepository.currentPhoto(photo.clientUuid)).toBeNull();
+    expect(ops()).toEqual([]);
+  });
+});
+
+describe('deleting what a send without answer may have created', () => {
+  /** The next matching request is applied by the stand-in but answered after the client gave up. */
+  async function appliedWithoutAnswer(match: { method: string; path: string | RegExp }): Promise<void> {
+    setTimeoutBoundsForTests({ get: 200, other: 200 });
+    bed.server.test.fail(match, { applyThenDelayMs: 600 }, 1);
+    await goOnlineAndSync();
+    setTimeoutBoundsForTests({ get: 12_000, other: 45_000 });
+  }
+
+  it('sends the create again, then deletes on the server the job that the device deleted', async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    await appliedWithoutAnswer({ method: 'POST', path: '/jobs' });
+    expect(serverJob(job.clientUuid)).toBeDefined();
+    expect(opOf(job.clientUuid)).toMatchObject({ opType: 'create', mayBeOnServer: true });
+
+    await offline(() => JobsRepository.deleteJob(job.clientUuid));
+    expect(ops().map((op) => op.opType)).toEqual(['create']);
+    expect(await JobsRepository.getJobs()).toEqual([]);
+    await goOnlineAndSync();
+    expect(serverJob(job.clientUuid)).toBeUndefined();
+    expect(ops()).toEqual([]);
+    expect((await JobsRepository.getJobs()).map((j) => j.clientUuid)).not.toContain(job.clientUuid);
+  });
+
+  it('keeps the bytes of an upload to send again, then deletes the photo on the server', async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-late', { item_number: 1 }));
+    await goOnlineAndSync();
+    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([9]), 'item-late', 'before_repair'));
+    await appliedWithoutAnswer({ method: 'POST', path: /\/photos$/ });
+    expect(serverPhoto(photo.clientUuid)).toBeDefined();
+
+    await offline(() => JobsRepository.deletePhoto(photo.clientUuid));
+    expect(JobsRepository.currentPhoto(photo.clientUuid)).toBeNull();
+    await goOnlineAndSync();
+    expect(serverPhoto(photo.clientUuid)).toBeUndefined();
+    expect(ops()).toEqual([]);
+    expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toBeNull();
+  });
+
+  it('still drops an upload that only waited for its item, queueing nothing', async () => {
+    const jobKey = await jobOnServer();
+    await JobsRepository.saveDraftItem(JobItem.newItem('item-draft', jobKey, 1));
+    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([3]), 'item-draft', 'before_repair'));
+    await goOnlineAndSync();
+    expect(opOf(photo.clientUuid)).toMatchObject({ lastError: 'Item pas encore synchronisé' });
+    expect(opOf(photo.clientUuid)!.mayBeOnServer).toBeUndefined();
+    await offline(() => JobsRepository.deletePhoto(photo.clientUuid));
     expect(ops()).toEqual([]);
   });
 });
