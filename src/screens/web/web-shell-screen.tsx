@@ -1,14 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Menu from '@mui/icons-material/Menu';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { InspectionsPage } from '../../features/issues/screens/inspections-page';
-import { ProblematiquesPage } from '../../features/issues/screens/problematiques-page';
 import type { Facility } from '../../models/facility';
 import { AppVersion } from '../../platform/app-version';
 import { useAuth } from '../../providers/auth-context';
@@ -22,6 +21,14 @@ import { SyncStatusButton } from './sync-status-button';
 import { useWideLayout } from './use-wide-layout';
 import { allowedSections, webSectionTexts, type WebSection } from './web-section';
 import { WebSidebar } from './web-sidebar';
+
+// The job lists and forms are the bulk of the shell; they are fetched when one of their sections opens.
+const InspectionsPage = lazy(() =>
+  import('../../features/issues/screens/inspections-page').then((module) => ({ default: module.InspectionsPage })),
+);
+const ProblematiquesPage = lazy(() =>
+  import('../../features/issues/screens/problematiques-page').then((module) => ({ default: module.ProblematiquesPage })),
+);
 
 /**
  * One opening of the plans page. Its serial is the page's identity: it changes only when the user
@@ -122,7 +129,15 @@ export function WebShellScreen() {
       <Box sx={{ display: 'flex', flexGrow: 1, minHeight: 0 }}>
         {wide && <Box sx={{ width: 240, flexShrink: 0 }}>{sidebar}</Box>}
         <Box component="main" sx={{ flexGrow: 1, minWidth: 0, overflow: 'auto' }}>
-          {body()}
+          <Suspense
+            fallback={
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+                <CircularProgress aria-label="Chargement" />
+              </Box>
+            }
+          >
+            {body()}
+          </Suspense>
         </Box>
       </Box>
       {!wide && (
