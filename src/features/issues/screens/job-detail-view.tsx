@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -9,6 +9,7 @@ import { EmptyState } from '../../../common/empty-state.tsx';
 import { displayMessage } from '../../../models/app-exception.ts';
 import { push } from '../../../ui/navigation.ts';
 import { useMounted } from '../../../ui/observable.ts';
+import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { showSnackBar } from '../../../ui/snack-bar.ts';
 import type { Job } from '../models/job.ts';
 import type { JobItem } from '../models/job-item.ts';
@@ -38,33 +39,9 @@ export interface JobDetailViewProps {
 export function JobDetailView({ job: openedJob, isInspection, onBack, onJobChanged, onDeleted }: JobDetailViewProps) {
   const mounted = useMounted();
   const [job, setJob] = useState(openedJob);
-  const [items, setItems] = useState<JobItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const jobKey = openedJob.clientUuid;
-  // Loads can overlap (a pull during a reload); only the latest may change the list.
-  const latestLoad = useRef(0);
-
-  const loadItems = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await JobsRepository.getJobItems(jobKey);
-      if (!mounted() || ticket !== latestLoad.current) return;
-      setItems(loaded);
-      setLoading(false);
-    } catch (failure) {
-      if (!(failure instanceof Error)) throw failure;
-      if (!mounted() || ticket !== latestLoad.current) return;
-      setError(displayMessage(failure));
-      setLoading(false);
-    }
-  }, [jobKey, mounted]);
-
-  useEffect(() => {
-    void loadItems();
-  }, [loadItems]);
+  const fetchItems = useCallback(() => JobsRepository.getJobItems(jobKey), [jobKey]);
+  const { value: items, loading, error, reload: loadItems } = useLatestLoad<JobItem[]>(fetchItems, []);
 
   const showJob = (changed: Job) => {
     setJob(changed);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -12,8 +12,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { EmptyState } from '../../../common/empty-state.tsx';
-import { displayMessage } from '../../../models/app-exception.ts';
 import { useMounted } from '../../../ui/observable.ts';
+import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import type { Job } from '../models/job.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { pickAddJobOption } from './add-job-options-sheet.tsx';
@@ -32,34 +32,13 @@ interface JobsListViewProps {
 /** The searchable list of the user's inspections or work jobs, with the sync banner and the add button. */
 export function JobsListView({ isInspection, onOpenJob }: JobsListViewProps) {
   const mounted = useMounted();
-  const [jobs, setJobs] = useState<Job[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [fieldText, setFieldText] = useState('');
   const search = useRef('');
-  // Loads overlap (one per keystroke); only the latest one may change the list.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await JobsRepository.getJobs({ search: search.current || null, type: isInspection ? 'inspection' : 'job' });
-      if (!mounted() || ticket !== latestLoad.current) return;
-      setJobs(result);
-      setLoading(false);
-    } catch (failure) {
-      if (!(failure instanceof Error)) throw failure;
-      if (!mounted() || ticket !== latestLoad.current) return;
-      setError(displayMessage(failure));
-      setLoading(false);
-    }
-  }, [isInspection, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetchJobs = useCallback(
+    () => JobsRepository.getJobs({ search: search.current || null, type: isInspection ? 'inspection' : 'job' }),
+    [isInspection],
+  );
+  const { value: jobs, loading, error, reload: load } = useLatestLoad<Job[]>(fetchJobs, []);
 
   const onSearchChanged = (text: string) => {
     setFieldText(text);
