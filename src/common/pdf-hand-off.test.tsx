@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPdfInNewTab, triggerBrowserDownload } from './pdf-hand-off';
+import { openPdfInNewTab, safeFileName, triggerBrowserDownload } from './pdf-hand-off';
 
 const pdf = new TextEncoder().encode('%PDF-1.7');
 
@@ -26,6 +26,14 @@ describe('PDF hand-off', () => {
     expect(clicked.map((link) => [link.download, link.href])).toEqual([['rapport-20250101.pdf', 'blob:test/1']]);
     expect(made[0]?.size).toBe(pdf.length);
     expect(document.querySelector('a[download]')).toBeNull();
+  });
+
+  it.each([
+    ['Rapport_Inspection_2025-001.pdf', 'Rapport_Inspection_2025-001.pdf'],
+    ['Rapport_Inspection_../../etc/x.pdf', 'Rapport_Inspection_.._.._etc_x.pdf'],
+    ['Rapport_Inspection_A\\B:C*?"<>|\n.pdf', 'Rapport_Inspection_A_B_C_______.pdf'],
+  ])('keeps a server-made number from steering the file name: %j', (given, safe) => {
+    expect(safeFileName(given)).toBe(safe);
   });
 
   it('opens the PDF in a new tab that cannot reach back, and fails when the browser blocks it', () => {

@@ -16,11 +16,17 @@ export function openPdfInNewTab(bytes: Uint8Array<ArrayBuffer>): void {
   }
 }
 
+/** A file name without path separators or characters file systems refuse (it may hold server text). */
+export function safeFileName(fileName: string): string {
+  // eslint-disable-next-line no-control-regex
+  return fileName.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').slice(0, 200);
+}
+
 /** Makes the browser download `bytes` under `fileName`. */
 export function triggerBrowserDownload(bytes: Uint8Array<ArrayBuffer>, fileName: string): void {
   const link = document.createElement('a');
   link.href = objectUrlFor(bytes, 'application/octet-stream');
-  link.download = fileName;
+  link.download = safeFileName(fileName);
   link.rel = 'noopener';
   document.body.append(link);
   link.click();

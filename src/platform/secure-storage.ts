@@ -60,7 +60,10 @@ export class SecureStorage {
   #open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     const factory = globalThis.indexedDB;
     if (this.#opened?.factory !== factory) {
-      const ready = openDatabase(factory);
+      const ready = openDatabase(factory, () => {
+        // Another tab upgrades the database: this connection is closed, so the next call reopens.
+        if (this.#opened?.ready === ready) this.#opened = null;
+      });
       this.#opened = { factory, ready };
       ready.catch(() => {
         if (this.#opened?.ready === ready) this.#opened = null;
@@ -70,14 +73,17 @@ export class SecureStorage {
   }
 }
 
-async function openDatabase(factory: IDBFactory): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+async function openDatabase(factory: IDBFactory, onClosed: () => void): Promise<{ db: IDBDatabase; key: CryptoKey }> {
   const open = factory.open(databaseName, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(keyStoreName);
     open.result.createObjectStore(entryStoreName);
   };
   const db = await request(open);
-  db.onversionchange = () => db.close();
+  db.onversionchange = () => {
+    db.close();
+    onClosed();
+  };
   return { db, key: await deviceKey(db) };
 }
 

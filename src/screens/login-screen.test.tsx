@@ -229,5 +229,6 @@ describe('LoginScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Connexion biométrique' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Mot de passe incorrect');
     expect(await AuthService.hasBiometricCredentials()).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('Mot de passe').value).toBe('');
   });
 });

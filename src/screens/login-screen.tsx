@@ -137,7 +137,7 @@ export function LoginScreen() {
     const enrol = enrolmentFor(credentials.email);
     setEnableBiometric(enrol);
     setEmail(credentials.email);
-    setPassword(credentials.password);
+    // The unsealed password goes straight to the sign-in, never into the field, whose eye would show it.
     await submit(credentials.email, credentials.password, enrol);
   }
 

@@ -5,6 +5,8 @@ import type { OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol';
 import { LOCKED_ERROR_NAME, TORN_WRITE_ERROR_NAME } from './opfs-protocol';
 import { TornWriteError } from './torn-write-error';
 
+const NOTHING: OpfsValue = {};
+
 interface Pending {
   readonly resolve: (value: OpfsValue) => void;
   readonly reject: (error: Error) => void;
@@ -20,7 +22,7 @@ class OpfsWorkerClient {
 
   constructor(worker: Worker) {
     this.#worker = worker;
-    worker.onmessage = (event: MessageEvent<OpfsResponse>) => this.#answer(event.data);
+    worker.onmessage = (event: MessageEvent<OpfsResponse | number>) => this.#answer(event.data);
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
       this.#fail(new Error(`The file worker failed: ${event.message}`));
@@ -41,11 +43,14 @@ class OpfsWorkerClient {
     this.#fail(new Error('The file system has been closed.'));
   }
 
-  #answer(response: OpfsResponse): void {
-    const pending = this.#pending.get(response.id);
+  /** A bare id answers an operation that gives nothing back. */
+  #answer(response: OpfsResponse | number): void {
+    const id = typeof response === 'number' ? response : response.id;
+    const pending = this.#pending.get(id);
     if (pending === undefined) return;
-    this.#pending.delete(response.id);
-    if (response.ok) pending.resolve(response.value);
+    this.#pending.delete(id);
+    if (typeof response === 'number') pending.resolve(NOTHING);
+    else if (response.ok) pending.resolve(response.value);
     else if (response.name === LOCKED_ERROR_NAME) pending.reject(new FileLockedError(pending.path));
     else if (response.name === TORN_WRITE_ERROR_NAME && response.writeError !== undefined) {
       pending.reject(new TornWriteError(new DOMException(response.writeError.message, response.writeError.name)));

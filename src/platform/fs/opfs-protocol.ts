@@ -32,6 +32,7 @@ export interface OpfsError {
   readonly message: string;
 }
 
+/** An answer; one that gives nothing back is sent as its bare id instead. */
 export type OpfsResponse =
   | { readonly id: number; readonly ok: true; readonly value: OpfsValue }
   | (OpfsError & {

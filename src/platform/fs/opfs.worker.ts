@@ -8,6 +8,7 @@ import { TornWriteError } from './torn-write-error';
 declare const self: DedicatedWorkerGlobalScope;
 
 const handles = new Map<number, FileSystemSyncAccessHandle>();
+const EMPTY: OpfsValue = {};
 let nextHandle = 1;
 
 // A reloaded page's old worker lets its handles go a moment late: wait about a second for it.
@@ -85,7 +86,7 @@ function write(handle: FileSystemSyncAccessHandle, bytes: Uint8Array, position: 
     done += count;
   }
   if (flush) handle.flush();
-  return {};
+  return EMPTY;
 }
 
 /** A write whose failure leaves nothing of it: the file is cut back to `position` at once, in this task. */
@@ -174,30 +175,30 @@ function perform(request: OpfsRequest): OpfsValue | Promise<OpfsValue> {
     }
     case 'truncate':
       handleOf(request.handle).truncate(request.length);
-      return {};
+      return EMPTY;
     case 'size':
       return { number: handleOf(request.handle).getSize() };
     case 'flush':
       handleOf(request.handle).flush();
-      return {};
+      return EMPTY;
     case 'close':
       handles.get(request.handle)?.close();
       handles.delete(request.handle);
-      return {};
+      return EMPTY;
     case 'exists':
       return exists(request.path).then((flag) => ({ flag }));
     case 'createDirectory':
-      return directory(pathSegments(request.path), true).then(() => ({}));
+      return directory(pathSegments(request.path), true).then(() => EMPTY);
     case 'createEmpty':
       return createEmpty(request.path);
     case 'delete':
       return remove(request.path).then((flag) => ({ flag }));
     case 'rename':
-      return rename(request.from, request.to).then(() => ({}));
+      return rename(request.from, request.to).then(() => EMPTY);
     case 'lock':
       return lock(request.path);
     case 'unlock':
-      return unlock(request.handle, request.path).then(() => ({}));
+      return unlock(request.handle, request.path).then(() => EMPTY);
   }
 }
 
@@ -211,7 +212,7 @@ async function createEmpty(path: string): Promise<OpfsValue> {
   const handle = await accessHandle(path, true);
   handle.truncate(0);
   handle.close();
-  return {};
+  return EMPTY;
 }
 
 function wireError(error: unknown): OpfsError {
@@ -219,6 +220,11 @@ function wireError(error: unknown): OpfsError {
 }
 
 function answer(id: number, value: OpfsValue): void {
+  // Most answers (writes, flushes) carry nothing: the bare id is the cheapest message.
+  if (value === EMPTY) {
+    self.postMessage(id);
+    return;
+  }
   const response: OpfsResponse = { id, ok: true, value };
   self.postMessage(response, value.bytes === undefined ? [] : [value.bytes]);
 }

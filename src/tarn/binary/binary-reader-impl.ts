@@ -18,7 +18,7 @@ export class BinaryReaderImpl implements BinaryReader {
   readonly #registry: TypeRegistry;
   #limit: number;
   #offset = 0;
-  readonly #mapKeys: string[] = [];
+  readonly #mapEntries: unknown[] = [];
 
   constructor(buffer: Uint8Array, registry: TypeRegistry) {
     this.#buffer = buffer;
@@ -137,21 +137,19 @@ export class BinaryReaderImpl implements BinaryReader {
   /** A map whose keys are all texts comes back as a plain object, any other as a `Map`; a later duplicate wins. */
   readMap(): Map<unknown, unknown> | Record<string, unknown> {
     const count = this.readUint32();
-    // The record is built as the entries come; its keys wait in order on one shared stack (nested
-    // maps above them), since a key that is no text turns the map into a `Map` in entry order.
-    const keys = this.#mapKeys;
-    const start = keys.length;
-    const record: Record<string, unknown> = {};
+    // The entries wait on one shared stack (nested maps above them) until the kind of map is known.
+    const entries = this.#mapEntries;
+    const start = entries.length;
+    let allTexts = true;
     try {
       for (let i = 0; i < count; i++) {
         const key = this.read();
-        if (typeof key !== 'string') return this.#readRestAsMap(record, start, key, count - i - 1);
-        keys.push(key);
-        setOwnProperty(record, key, this.read());
+        entries.push(key, this.read());
+        if (typeof key !== 'string') allTexts = false;
       }
-      return record;
+      return allTexts ? toRecord(entries, start) : toMap(entries, start);
     } finally {
-      keys.length = start;
+      entries.length = start;
     }
   }
 
@@ -235,19 +233,6 @@ export class BinaryReaderImpl implements BinaryReader {
     return frame;
   }
 
-  /** The map read so far (texts keys on the stack from `start`), then `key` and the `remaining` entries after it. */
-  #readRestAsMap(record: Record<string, unknown>, start: number, key: unknown, remaining: number): Map<unknown, unknown> {
-    const keys = this.#mapKeys;
-    const map = new Map<unknown, unknown>();
-    for (let i = start; i < keys.length; i++) map.set(keys[i], record[keys[i]]);
-    map.set(key, this.read());
-    for (let i = 0; i < remaining; i++) {
-      const next = this.read();
-      map.set(next, this.read());
-    }
-    return map;
-  }
-
   #require(bytes: number): void {
     if (this.#offset + bytes > this.#limit) throw new RangeError('Not enough bytes available.');
   }
@@ -272,9 +257,23 @@ function toInteger(value: number): number {
 }
 
 // Every key becomes an own property: "__proto__" by definition, since assigning it would set the prototype.
-function setOwnProperty(record: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
-  else record[key] = value;
+function toRecord(entries: readonly unknown[], start: number): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (let i = start; i < entries.length; i += 2) {
+    const key = entries[i] as string;
+    if (key === '__proto__') {
+      Object.defineProperty(record, key, { value: entries[i + 1], writable: true, enumerable: true, configurable: true });
+    } else {
+      record[key] = entries[i + 1];
+    }
+  }
+  return record;
+}
+
+function toMap(entries: readonly unknown[], start: number): Map<unknown, unknown> {
+  const map = new Map<unknown, unknown>();
+  for (let i = start; i < entries.length; i += 2) map.set(entries[i], entries[i + 1]);
+  return map;
 }
 
 function asBoxLookup(registry: TypeRegistry): BoxLookup | undefined {
