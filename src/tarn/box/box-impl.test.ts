@@ -92,7 +92,7 @@ describe('a normal box', () => {
     await box.close();
     expect(box.toMap()).toEqual(new Map([['a', 1], ['b', 2]]));
     expect(() => box.get('a')).toThrow('Box has already been closed.');
-    expect(() => [...box.values()]).toThrow('Box has already been closed.');
+    expect(() => box.values()).toThrow('Box has already been closed.');
   });
 
   it('fails a read of a stored value of another type with a type error', async () => {

@@ -18,8 +18,13 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     return this.#valueOf(this.keystore.get(key));
   }
 
-  *values(): Iterable<E> {
+  values(): Iterable<E> {
+    // Checked at the call, not when the sequence is first walked.
     this.checkOpen();
+    return this.#walkValues();
+  }
+
+  *#walkValues(): Iterable<E> {
     for (const frame of this.keystore.frames) yield this.#valueOf(frame) as E;
   }
 

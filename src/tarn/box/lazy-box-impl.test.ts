@@ -17,6 +17,18 @@ describe('a lazy box', () => {
     expect(await box.get('p')).toBeUndefined();
   });
 
+  it('deletes a key whose put was not awaited, in the file too', async () => {
+    const { engine } = memoryStore();
+    const box = await engine.openLazyBox('photos', BoxType.bytes);
+    const put = box.put('p', Uint8Array.of(1));
+    const deletion = box.delete('p');
+    await Promise.all([put, deletion]);
+    expect(await box.get('p')).toBeUndefined();
+    await box.close();
+    const reopened = await engine.openLazyBox('photos', BoxType.bytes);
+    expect(await reopened.get('p')).toBeUndefined();
+  });
+
   it('reads the frame a key has when the read runs, also when a compaction moved it meanwhile', async () => {
     const { fs, engine } = memoryStore();
     const box = await engine.openLazyBox('photos');

@@ -1,4 +1,4 @@
-import type { Frame } from '../binary/frame';
+import { Frame } from '../binary/frame';
 import type { TarnKey } from '../binary/tarn-key';
 import type { BoxEntries, LazyBox } from './box';
 import { BoxBaseImpl } from './box-base-impl';
@@ -7,6 +7,9 @@ import { asBoxValue } from './box-value-type';
 /** A lazy box: only keys in memory; the index changes once a batch is in the file. */
 export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
   readonly lazy = true;
+  // Keys of puts still on their way to the file: the index does not hold them yet, but a delete
+  // called meanwhile must still reach the file after them.
+  readonly #keysBeingWritten = new Map<TarnKey, number>();
 
   async get(key: TarnKey): Promise<E | undefined> {
     this.checkOpen();
@@ -18,12 +21,26 @@ export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
 
   async putAll(entries: BoxEntries<E>): Promise<void> {
     this.checkOpen();
-    await this.#write(this.framesOf(entries));
+    const frames = this.framesOf(entries);
+    for (const { key } of frames) this.#keysBeingWritten.set(key, (this.#keysBeingWritten.get(key) ?? 0) + 1);
+    try {
+      await this.#write(frames);
+    } finally {
+      for (const { key } of frames) {
+        const left = (this.#keysBeingWritten.get(key) ?? 1) - 1;
+        if (left === 0) this.#keysBeingWritten.delete(key);
+        else this.#keysBeingWritten.set(key, left);
+      }
+    }
   }
 
   async deleteAll(keys: Iterable<TarnKey>): Promise<void> {
     this.checkOpen();
-    await this.#write(this.deletionFramesOf(keys));
+    const frames: Frame[] = [];
+    for (const key of keys) {
+      if (this.keystore.get(key) !== undefined || this.#keysBeingWritten.has(key)) frames.push(Frame.deleted(key));
+    }
+    await this.#write(frames);
   }
 
   protected framesToKeep(): Iterable<Frame> {
