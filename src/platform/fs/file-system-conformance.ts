@@ -68,6 +68,20 @@ export function describeFileSystemConformance(label: string, makeFixture: () => 
       await file.close();
     });
 
+    it('appends batches one after another at the end, flushed or not', async () => {
+      const file = await fs.open('/d/log.bin', { create: true });
+      const expected = [...pattern(10, 1), ...pattern(70_000, 2), ...pattern(5, 3)];
+      await file.append(pattern(10, 1), 0, { flush: true });
+      await file.append(pattern(70_000, 2), 10);
+      await file.append(pattern(5, 3), 70_010, { flush: true });
+      expect(await file.size()).toBe(70_015);
+      const back = await file.read(0, 80_000);
+      expect(back.length).toBe(expected.length);
+      expect(back.every((value, index) => value === expected[index])).toBe(true);
+      await file.close();
+      await expect(file.append(bytes(1), 70_015)).rejects.toThrow();
+    });
+
     it('truncates, keeps the content across a close, and empties on open when asked', async () => {
       const file = await fs.open('/d/t.bin', { create: true });
       await file.write(pattern(100, 2), 0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeFileSystemConformance } from './file-system-conformance';
 import { createMemoryFileSystem } from './memory-file-system';
+import { TornWriteError } from './torn-write-error';
 
 describeFileSystemConformance('memory', () =>
   Promise.resolve({ fileSystem: createMemoryFileSystem(), dispose: () => Promise.resolve() }),
@@ -56,5 +57,25 @@ describe('memory file system faults', () => {
     await file.close();
     await fs.rename('/f', '/g');
     expect(fs.listFiles()).toEqual(['/g']);
+  });
+
+  it.each([
+    ['the write, after part of the bytes', 'write', { partialBytes: 2 }],
+    ['the flush', 'flush', {}],
+  ] as const)('cuts an append back when %s fails, and passes the error on', async (_label, operation, options) => {
+    const { fs, file } = await fileWith([1, 2, 3]);
+    fs.failOn(operation, options);
+    await expect(file.append(Uint8Array.from([7, 8, 9]), 3, { flush: true })).rejects.toThrow(`Injected ${operation} failure`);
+    expect([...fs.readFile('/f')!]).toEqual([1, 2, 3]);
+  });
+
+  it('fails an append whose cut fails too with a torn write holding the write error', async () => {
+    const { fs, file } = await fileWith([1]);
+    fs.failOn('write', { partialBytes: 1 });
+    fs.failOn('truncate');
+    const failure: unknown = await file.append(Uint8Array.from([5, 6]), 1).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TornWriteError);
+    expect(String((failure as TornWriteError).writeError)).toContain('Injected write failure');
+    expect([...fs.readFile('/f')!]).toEqual([1, 5]);
   });
 });

@@ -108,14 +108,16 @@ class MemoryFileHandle implements RandomAccessFile {
   }
 
   async write(data: Uint8Array, position: number, options?: WriteOptions): Promise<void> {
-    const fault = await this.#enter('write', true, data.length);
+    // Take the buffer over at the call as the browser's worker does, so that a caller that reuses
+    // it, or reads it after the call, shows up here.
+    const bytes = data.slice();
+    if (data.buffer instanceof ArrayBuffer) structuredClone(data.buffer, { transfer: [data.buffer] });
+    const fault = await this.#enter('write', true, bytes.length);
     if (fault !== undefined) {
-      this.file.writeAt(data.subarray(0, fault.options.partialBytes ?? 0), position);
+      this.file.writeAt(bytes.subarray(0, fault.options.partialBytes ?? 0), position);
       throw fault.options.error ?? new Error(`Injected write failure on ${this.path}`);
     }
-    this.file.writeAt(data, position);
-    // Take the buffer over as the browser's worker does, so a caller that reuses it shows up here.
-    if (data.buffer instanceof ArrayBuffer) structuredClone(data.buffer, { transfer: [data.buffer] });
+    this.file.writeAt(bytes, position);
     if (options?.flush === true) await this.flush();
   }
 

@@ -31,7 +31,11 @@ async function directory(segments: readonly string[], create: boolean): Promise<
   const path = segments.join('/');
   const known = directories.get(path);
   if (known !== undefined && !create) return known;
-  let current = await (root ??= navigator.storage.getDirectory());
+  root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    root = undefined; // asked again next time
+    throw error;
+  });
+  let current = await root;
   for (const segment of segments) current = await current.getDirectoryHandle(segment, { create });
   directories.set(path, current);
   return current;

@@ -223,18 +223,38 @@ export class StorageBackendVm {
   async #writeCompactionFile(list: readonly Frame[]): Promise<void> {
     const reader = new BufferedFileReader(this.#requireFile());
     const target = await this.fileSystem.open(this.files.compaction, { create: true, truncate: true });
+    const writer = new BufferedFileWriter(target);
     try {
-      const writer = new BufferedFileWriter(target);
-      for (const frame of list) {
+      // Live frames that follow each other are handed to the writer as one run of the read buffer:
+      // `run` bytes, the last ones consumed. A gap or a new load ends the run.
+      let run = 0;
+      const handOver = async (): Promise<void> => {
+        if (run === 0) return;
+        await writer.write(reader.buffer.subarray(reader.bufferOffset - run, reader.bufferOffset));
+        run = 0;
+      };
+      for (let i = 0; i < list.length; i++) {
+        const frame = list[i];
         const length = frame.length ?? 0;
         // Dead frames between live ones are passed over without being read.
-        if (frame.offset !== reader.position) reader.skip(frame.offset - reader.position);
-        if (reader.remaining < length && (await reader.loadBytes(length)) < length) throw new TarnError(UNEXPECTED_EOF);
-        await writer.write(reader.viewBytes(length));
+        if (frame.offset !== reader.position) {
+          await handOver();
+          reader.skip(frame.offset - reader.position);
+        }
+        if (reader.remaining < length) {
+          await handOver();
+          if ((await reader.loadBytes(length)) < length) throw new TarnError(UNEXPECTED_EOF);
+          // A large frame filling the buffer, followed by a live one: that is read while this one is copied.
+          if (reader.remaining === length && list[i + 1]?.offset === frame.offset + length) reader.readAhead();
+        }
+        reader.skip(length);
+        run += length;
       }
+      await handOver();
       await writer.flush();
       await target.flush();
     } finally {
+      await writer.settled();
       await target.close();
     }
   }

@@ -167,6 +167,33 @@ describe('buffer growth', () => {
   });
 });
 
+describe('taking the bytes', () => {
+  it.each([
+    ['a few bytes (copied, the buffer kept)', 1_000],
+    ['many bytes (the buffer taken along)', 200_000],
+  ])('hands over %s that later writes leave alone, and starts empty', (_label, size) => {
+    const writer = new BinaryWriterImpl(registry);
+    writer.write(new Uint8Array(size).fill(7));
+    const first = writer.takeBytes();
+    const expected = first.slice();
+    expect(writer.toBytes().length).toBe(0);
+    writer.write(new Uint8Array(size).fill(9));
+    writer.write('more');
+    expect(first).toEqual(expected);
+    expect(first.buffer).not.toBe(writer.toBytes().buffer);
+    const reader = new BinaryReaderImpl(writer.takeBytes(), registry);
+    expect([(reader.read() as Uint8Array).every((byte) => byte === 9), reader.read()]).toEqual([true, 'more']);
+  });
+
+  it('forgets everything written on reset', () => {
+    const writer = new BinaryWriterImpl(registry);
+    writer.write('dropped');
+    writer.reset();
+    writer.write(1);
+    expect(bytesToHex(writer.takeBytes())).toBe(encode(1));
+  });
+});
+
 describe('refusals', () => {
   const lengthOf = (length: number): Uint8Array => {
     const bytes = new Uint8Array(0);

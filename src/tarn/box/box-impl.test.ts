@@ -62,6 +62,11 @@ describe('a normal box', () => {
     );
     expect(box.toMap()).toEqual(new Map([['a', 1]]));
     expect(fs.callCount('write')).toBe(writes);
+    // Nothing of the refused batch ("ok" was encoded before "bad" failed) rides along with the next one.
+    await box.put('next', 2);
+    const restarted = memoryStore().engine;
+    restarted.init('/store', fs.crash());
+    expect((await restarted.openBox('b')).toMap()).toEqual(new Map<string, number>([['a', 1], ['next', 2]]));
   });
 
   it('writes a value as it was when put was called', async () => {

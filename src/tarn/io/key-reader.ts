@@ -32,6 +32,8 @@ export class _KeyReader {
         if (this.fileSize - offset < length) return offset;
         if ((await this._load(length)) < length) return offset;
       }
+      // A frame that ends the loaded bytes (a large one): the next is read while this one is checked.
+      if (reader.remaining === length) reader.readAhead();
       const frame = this._reader.readFrame({ lazy: true, frameOffset: offset });
       if (frame === undefined) return offset;
       keystore.insert(frame);
