@@ -124,6 +124,9 @@ describe('compaction of a normal box', () => {
   it.each([
     [301, 61, true],
     [301, 60, false],
+    // 61 dead frames against 406 live entries is just over 15 percent; against 407, just under.
+    [406, 61, true],
+    [407, 61, false],
     [501, 61, false],
   ])('with %i keys and %i overwrites compacts: %s', async (keys, overwrites, compacted) => {
     const { fs, box } = await overwritten(keys, overwrites);
