@@ -189,22 +189,26 @@ describe('biometric sign-in', () => {
   const enrolBox = (page: Page) => page.getByLabel('Activer la connexion biométrique sur cet appareil');
   const biometricButton = (page: Page) => page.getByRole('button', { name: 'Connexion biométrique' });
 
+  /** Signs in with the enrolment box ticked, waits for the sealed pair, signs out and reloads. */
+  async function enrolThenSignOut(page: Page) {
+    await page.reload();
+    await fillSignIn(page, 'inspecteur@demo.test', PASSWORD);
+    await enrolBox(page).check();
+    await loginButton(page).click();
+    await expectShell(page);
+    // Enrolment finishes after the shell has replaced the login screen.
+    await expect.poll(() => secureStoreEntries(page), EVENTUALLY).toContain('biometric_password');
+    await signOutEntry(page).click();
+    await expectLoginScreen(page);
+    await page.reload();
+  }
+
   it('enrols at a sign-in with the box ticked, then signs in with the authenticator', async () => {
     const { page, context } = app;
     const authenticator = await addVirtualAuthenticator(context, page);
     try {
-      await page.reload();
-      await fillSignIn(page, 'inspecteur@demo.test', PASSWORD);
-      await enrolBox(page).check();
-      await loginButton(page).click();
-      await expectShell(page);
-      // Enrolment finishes after the shell has replaced the login screen.
+      await enrolThenSignOut(page);
       await expect.poll(() => authenticator.credentialCount(), EVENTUALLY).toBe(1);
-      await expect.poll(() => secureStoreEntries(page), EVENTUALLY).toContain('biometric_password');
-
-      await signOutEntry(page).click();
-      await expectLoginScreen(page);
-      await page.reload();
       await biometricButton(page).click();
       await expectShell(page);
       const logins = app.server.test.log.filter((entry) => entry.path === '/login');
@@ -219,15 +223,7 @@ describe('biometric sign-in', () => {
     const { page, context } = app;
     const authenticator = await addVirtualAuthenticator(context, page);
     try {
-      await page.reload();
-      await fillSignIn(page, 'inspecteur@demo.test', PASSWORD);
-      await enrolBox(page).check();
-      await loginButton(page).click();
-      await expectShell(page);
-      await expect.poll(() => secureStoreEntries(page), EVENTUALLY).toContain('biometric_password');
-      await signOutEntry(page).click();
-      await expectLoginScreen(page);
-      await page.reload();
+      await enrolThenSignOut(page);
       await expect.poll(() => biometricButton(page).isVisible(), EVENTUALLY).toBe(true);
       const textBefore = await page.locator('body').innerText();
       const loginsBefore = app.server.test.log.filter((entry) => entry.path === '/login').length;
