@@ -26,7 +26,7 @@ export async function scanCode(title: string): Promise<string | null> {
 }
 
 /** The text a capture gives: that of its first code only, when it is not empty. */
-export function firstCodeText(capture: CodeCapture): string | null {
+function firstCodeText(capture: CodeCapture): string | null {
   const text = capture.barcodes[0]?.rawValue;
   return text ? text : null;
 }

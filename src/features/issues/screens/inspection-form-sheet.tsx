@@ -42,18 +42,17 @@ export function InspectionFormSheet({ job = null, onSaved, initialJobNumber = nu
   const [assigned, setAssigned] = useState<Facility[]>([]);
   const [loadingAssigned, setLoadingAssigned] = useState(true);
   const [company, setCompany] = useState<CompanyGroup | null>(null);
-  const [companyFacilities, setCompanyFacilities] = useState<Facility[]>([]);
   const [loadingFacilityField, setLoadingFacilityField] = useState(true);
   const [facility, setFacility] = useState<Facility | null>(null);
   const [showErrors, setShowErrors] = useState(false);
   const { saving, save } = useJobFormSave(job, onSaved);
   const groups = companyGroupsOf(assigned);
+  const companyFacilities = company ? assigned.filter((f) => f.companyId === company.id) : [];
 
   // The edited job's facility is chosen again whenever its company is.
   const selectCompany = (group: CompanyGroup, facilities: readonly Facility[]) => {
     const own = facilities.filter((f) => f.companyId === group.id);
     setCompany(group);
-    setCompanyFacilities(own);
     setFacility(job?.facilityId != null ? (own.find((f) => f.id === job.facilityId) ?? null) : null);
     setLoadingFacilityField(false);
   };

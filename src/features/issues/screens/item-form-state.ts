@@ -21,8 +21,8 @@ export const PHOTO_SECTIONS: readonly { key: string; title: string }[] = [
 ];
 
 /** Taken and picked photos are scaled to fit this square and encoded at this JPEG quality. */
-export const PHOTO_MAX_SIZE = 1280;
-export const PHOTO_QUALITY = 70;
+const PHOTO_MAX_SIZE = 1280;
+const PHOTO_QUALITY = 70;
 
 export interface ItemFormArgs {
   jobClientUuid: string;
@@ -145,7 +145,10 @@ export class ItemFormState extends Observable {
     }
     this.#mergeLocalPendingPhotos();
     this.#unsubscribe = SyncService.instance.subscribe(() => {
-      if (this.#shown) this.notify();
+      if (!this.#shown) return;
+      // A sync may have brought bytes or addresses: photos still without either are asked for again.
+      this.#bytesRequested.clear();
+      this.notify();
     });
     void this.loadReferenceData();
   }
@@ -351,17 +354,13 @@ export class ItemFormState extends Observable {
     }
   }
 
-  /** Asks once for stored bytes; when none are stored, a later redraw may ask again. */
+  /** Asks once for stored bytes; when none are stored, the next sync change lets it ask again. */
   #ensureBytes(photoKey: string): void {
     if (this.#bytesRequested.has(photoKey)) return;
     this.#bytesRequested.add(photoKey);
     JobsRepository.localPhotoBytes(photoKey).then(
       (bytes) => {
-        if (!this.#shown) return;
-        if (bytes === null) {
-          this.#bytesRequested.delete(photoKey);
-          return;
-        }
+        if (!this.#shown || bytes === null) return;
         this.#photoBytes.set(photoKey, bytes);
         this.notify();
       },

@@ -28,7 +28,7 @@ export interface JobActionContext {
 export async function changeJobStatus(ctx: JobActionContext): Promise<void> {
   const key = await pickJobStatus(ctx.job);
   if (key === null || !ctx.mounted()) return;
-  await reportFailure(ctx, async () => {
+  await reportFailure(ctx.mounted, async () => {
     const job = await JobsRepository.updateJob(ctx.job.clientUuid, { status: key });
     if (ctx.mounted()) ctx.jobChanged(job);
   });
@@ -46,7 +46,7 @@ export async function editJob(ctx: JobActionContext): Promise<void> {
 
 export async function deleteJob(ctx: JobActionContext): Promise<void> {
   if (!(await confirmJobDeletion(ctx.job, ctx.itemCount)) || !ctx.mounted()) return;
-  await reportFailure(ctx, async () => {
+  await reportFailure(ctx.mounted, async () => {
     await JobsRepository.deleteJob(ctx.job.clientUuid);
     if (ctx.mounted()) ctx.deleted();
   });
@@ -60,7 +60,7 @@ export async function downloadJobReport(ctx: JobActionContext): Promise<void> {
     return;
   }
   showSnackBar('Génération du rapport PDF...');
-  await reportFailure(ctx, async () => {
+  await reportFailure(ctx.mounted, async () => {
     const answer = await IssuesApiService.downloadReport(serverId);
     if (answer.status !== 200) throw new Error(`Erreur serveur (${answer.status})`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
@@ -83,7 +83,7 @@ export async function sendJobReport(ctx: JobActionContext): Promise<void> {
     return;
   }
   if (!(await confirmReportSending()) || !ctx.mounted()) return;
-  await reportFailure(ctx, async () => {
+  await reportFailure(ctx.mounted, async () => {
     const job = await IssuesApiService.sendReport(serverId);
     // The report is sent whatever becomes of this write; the stored copy then waits for the next read.
     await JobsRepository.storeServerJob(ctx.job.clientUuid, job).catch(() => undefined);
@@ -94,11 +94,11 @@ export async function sendJobReport(ctx: JobActionContext): Promise<void> {
 }
 
 /** A failure is shown in a snack bar while the view is shown; the view keeps what it showed. */
-async function reportFailure(ctx: JobActionContext, action: () => Promise<void>): Promise<void> {
+export async function reportFailure(mounted: () => boolean, action: () => Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {
     if (!(error instanceof Error)) throw error;
-    if (ctx.mounted()) showSnackBar(displayMessage(error));
+    if (mounted()) showSnackBar(displayMessage(error));
   }
 }

@@ -6,11 +6,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { EmptyState } from '../../../common/empty-state.tsx';
-import { displayMessage } from '../../../models/app-exception.ts';
 import { push } from '../../../ui/navigation.ts';
 import { useMounted } from '../../../ui/observable.ts';
 import { useLatestLoad } from '../../../ui/use-latest-load.ts';
-import { showSnackBar } from '../../../ui/snack-bar.ts';
 import type { Job } from '../models/job.ts';
 import type { JobItem } from '../models/job-item.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
@@ -18,7 +16,7 @@ import { pickAddItemOption } from './add-item-options-sheet.tsx';
 import { scanCode } from './barcode-scanner-screen.tsx';
 import { ErrorView } from './error-view.tsx';
 import { ItemFormScreen } from './item-form-screen.tsx';
-import { changeJobStatus, deleteJob, downloadJobReport, editJob, sendJobReport, type JobActionContext } from './job-actions.ts';
+import { changeJobStatus, deleteJob, downloadJobReport, editJob, reportFailure, sendJobReport, type JobActionContext } from './job-actions.ts';
 import { JobDetailHeader } from './job-detail-header.tsx';
 import { confirmItemDeletion } from './job-dialogs.tsx';
 import { JobInfoBand, JobNotesBand } from './job-info-bands.tsx';
@@ -88,14 +86,10 @@ export function JobDetailView({ job: openedJob, isInspection, onBack, onJobChang
 
   const deleteItem = async (item: JobItem) => {
     if (!(await confirmItemDeletion(item.itemNumber)) || !mounted()) return;
-    try {
+    await reportFailure(mounted, async () => {
       await JobsRepository.deleteJobItem(item.clientUuid);
-    } catch (failure) {
-      if (!(failure instanceof Error)) throw failure;
-      if (mounted()) showSnackBar(displayMessage(failure));
-      return;
-    }
-    if (mounted()) await refreshJob();
+      if (mounted()) await refreshJob();
+    });
   };
 
   const actionContext = (): JobActionContext => ({ job, itemCount: items.length, isInspection, mounted, jobChanged: showJob, deleted: onDeleted });

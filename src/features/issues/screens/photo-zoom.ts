@@ -17,8 +17,8 @@ export interface Size {
   height: number;
 }
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 6;
+const MIN_SCALE = 1;
+const MAX_SCALE = 6;
 const DOUBLE_TAP_SCALE = 3;
 // A pinch that barely moved still counts as the fitted size.
 const ZOOMED_THRESHOLD = 1.01;

@@ -1,5 +1,5 @@
 /** The severity colour scale shared by the item form, the item views and the plan markers. */
-export const SEVERITY_NONE_COLOR = '#9E9E9E';
+const SEVERITY_NONE_COLOR = '#9E9E9E';
 
 /** First matching row wins: none grey, up to 2 green, up to 4 amber, up to 6 orange, above red. */
 export function severityColor(severity: number | null | undefined): string {
