@@ -103,11 +103,16 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     return Array.from(pairs, ([key, value]: [TarnKey, E]) => new Frame(key, value));
   }
 
-  /** Deletion frames for the keys present at the call, in order; absent keys are left out. */
+  /** Deletion frames for the keys the box holds at the call, in order; absent keys are left out. */
   protected deletionFramesOf(keys: Iterable<TarnKey>): Frame[] {
     const frames: Frame[] = [];
-    for (const key of keys) if (this.keystore.get(key) !== undefined) frames.push(Frame.deleted(key));
+    for (const key of keys) if (this.holdsKey(key)) frames.push(Frame.deleted(key));
     return frames;
+  }
+
+  /** Whether a delete of `key` has something to remove. */
+  protected holdsKey(key: TarnKey): boolean {
+    return this.keystore.get(key) !== undefined;
   }
 
   #stop(closing: Promise<void>): Promise<void> {

@@ -1,3 +1,5 @@
+import { isPlainObject } from '../util/is-plain-object';
+
 /**
  * The type of the values of a box, checked on every read: a stored value of another type fails
  * the read with a `TypeError`. Boxes opened under one name must agree on it.
@@ -5,12 +7,6 @@
 export interface BoxValueType<E> {
   readonly name: string;
   accepts(value: unknown): value is E;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
 }
 
 /** The value types of the boxes the application opens. */

@@ -1,4 +1,4 @@
-import { Frame } from '../binary/frame';
+import type { Frame } from '../binary/frame';
 import type { TarnKey } from '../binary/tarn-key';
 import type { BoxEntries, LazyBox } from './box';
 import { BoxBaseImpl } from './box-base-impl';
@@ -36,11 +36,11 @@ export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
 
   async deleteAll(keys: Iterable<TarnKey>): Promise<void> {
     this.checkOpen();
-    const frames: Frame[] = [];
-    for (const key of keys) {
-      if (this.keystore.get(key) !== undefined || this.#keysBeingWritten.has(key)) frames.push(Frame.deleted(key));
-    }
-    await this.#write(frames);
+    await this.#write(this.deletionFramesOf(keys));
+  }
+
+  protected override holdsKey(key: TarnKey): boolean {
+    return super.holdsKey(key) || this.#keysBeingWritten.has(key);
   }
 
   protected framesToKeep(): Iterable<Frame> {
