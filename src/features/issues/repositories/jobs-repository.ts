@@ -158,7 +158,7 @@ export class JobsRepository {
         item_number: draft ? draft.itemNumber : (fields['item_number'] ?? null),
       });
       const change = queueOp(queue, { entityType: 'jobItem', opType: 'create', entityClientUuid: itemKey, jobClientUuid: jobKey, payload: fields });
-      await queueThenStore(change, () => store.jobItemsBox.put(itemKey, itemForm(item, jobKey)));
+      await queueThenStore(change, () => store.jobItemsBox.put(itemKey, item.toStoredJson(jobKey)));
       return item;
     });
     SyncService.instance.queueChanged();
@@ -173,7 +173,7 @@ export class JobsRepository {
       if (typeof jobKey !== 'string') throw new AppException('Item introuvable localement');
       const base = JobItem.fromJson(LocalStore.asJson(stored)).toCacheJson();
       const item = JobItem.fromJson({ ...base, ...changes, id: base['id'] ?? null, client_uuid: itemKey, job_client_uuid: jobKey });
-      const record = stored[DRAFT_FLAG] === true ? { ...itemForm(item, jobKey), [DRAFT_FLAG]: true } : itemForm(item, jobKey);
+      const record = stored[DRAFT_FLAG] === true ? { ...item.toStoredJson(jobKey), [DRAFT_FLAG]: true } : item.toStoredJson(jobKey);
       const change = mergeOrQueue(queue, itemKey, 'jobItem', changes, { jobClientUuid: jobKey });
       await queueThenStore(change, () => store.jobItemsBox.put(itemKey, record));
       return item;
@@ -195,7 +195,7 @@ export class JobsRepository {
 
   /** Stores the item form's new item at once, marked as a draft, without queueing anything. */
   static async saveDraftItem(item: JobItem): Promise<JobItem> {
-    await write((store) => store.jobItemsBox.put(item.clientUuid, { ...itemForm(item, item.jobClientUuid), [DRAFT_FLAG]: true }));
+    await write((store) => store.jobItemsBox.put(item.clientUuid, { ...item.toStoredJson(item.jobClientUuid), [DRAFT_FLAG]: true }));
     return item;
   }
 
@@ -377,9 +377,6 @@ async function storeServerCopies(store: UserStore, box: Box<JsonMap>, copies: [s
 
 // ---- reading helpers
 
-function itemForm(item: JobItem, jobKey: string): JsonMap {
-  return { ...item.toCacheJson(), job_client_uuid: jobKey };
-}
 
 function keysWhere(box: Box<JsonMap>, field: string, value: string): string[] {
   return [...box.toMap()].filter(([, record]) => record[field] === value).map(([key]) => String(key));

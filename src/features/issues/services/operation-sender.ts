@@ -3,8 +3,6 @@
 // create becomes an update laid over the answer, a record deleted meanwhile is deleted on the
 // server too, and an operation cancelled or dismissed meanwhile never comes back.
 import { jsonEqual, type JsonMap } from '../models/json-value.ts';
-import type { Job } from '../models/job.ts';
-import type { JobItem } from '../models/job-item.ts';
 import { IssuesApiService } from './issues-api-service.ts';
 import { compareSendingOrder, FAILED_PERMANENT, type PendingOp } from './pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from './pending-op-queue.ts';
@@ -55,14 +53,14 @@ export class OperationSender {
 
   async #createJob(op: PendingOp): Promise<SendOutcome> {
     const job = await IssuesApiService.createJob({ ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
-    return this.#afterCreate(op, this.#store.jobsBox, jobForm(job), { entityType: 'job', parentBox: null, parentKey: null, serverId: job.id });
+    return this.#afterCreate(op, this.#store.jobsBox, job.toCacheJson(), { entityType: 'job', parentBox: null, parentKey: null, serverId: job.id });
   }
 
   async #updateJob(op: PendingOp): Promise<SendOutcome> {
     const id = serverIdIn(this.#store.jobsBox, op.entityClientUuid);
     if (id === null) throw new DependencyNotReady('Job parent pas encore synchronisé');
     const job = await IssuesApiService.updateJob(id, op.payload, this.#request);
-    return this.#afterUpdate(op, this.#store.jobsBox, jobForm(job));
+    return this.#afterUpdate(op, this.#store.jobsBox, job.toCacheJson());
   }
 
   async #createItem(op: PendingOp): Promise<SendOutcome> {
@@ -70,7 +68,7 @@ export class OperationSender {
     const jobId = serverIdIn(this.#store.jobsBox, jobKey);
     if (jobId === null) throw new DependencyNotReady('Travail parent pas encore synchronisé');
     const item = await IssuesApiService.createJobItem(jobId, { ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
-    return this.#afterCreate(op, this.#store.jobItemsBox, itemForm(item, jobKey), {
+    return this.#afterCreate(op, this.#store.jobItemsBox, item.toStoredJson(jobKey), {
       entityType: 'jobItem',
       parentBox: this.#store.jobsBox,
       parentKey: jobKey,
@@ -84,7 +82,7 @@ export class OperationSender {
     const item = await IssuesApiService.updateJobItem(id, op.payload, this.#request);
     const local = this.#store.jobItemsBox.get(op.entityClientUuid);
     const jobKey = typeof local?.['job_client_uuid'] === 'string' ? local['job_client_uuid'] : (op.jobClientUuid ?? '');
-    return this.#afterUpdate(op, this.#store.jobItemsBox, itemForm(item, jobKey));
+    return this.#afterUpdate(op, this.#store.jobItemsBox, item.toStoredJson(jobKey));
   }
 
   async #uploadPhoto(op: PendingOp): Promise<SendOutcome> {
@@ -197,13 +195,7 @@ interface CreatedEntity {
   serverId: number | null;
 }
 
-function jobForm(job: Job): JsonMap {
-  return job.toCacheJson();
-}
 
-function itemForm(item: JobItem, jobKey: string): JsonMap {
-  return { ...item.toCacheJson(), job_client_uuid: jobKey };
-}
 
 /** The server id in the record stored under the key, or null when there is no record or no id. */
 export function serverIdIn(box: Box<JsonMap>, key: string): number | null {
