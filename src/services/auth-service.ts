@@ -103,6 +103,12 @@ export class AuthService {
     return secureStorage.read(keys.token);
   }
 
+  /** `headers` with the bearer token, read afresh for every request; without a token it is left out. */
+  static async authorized(headers: Record<string, string>): Promise<Record<string, string>> {
+    const token = await AuthService.getToken();
+    return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
+  }
+
   /** Tells the server, then deletes the stored session whatever came of that; a failed request goes on after. */
   static async logout(token: string): Promise<void> {
     try {

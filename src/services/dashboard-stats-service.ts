@@ -16,9 +16,7 @@ export class DashboardStatsService {
    * that fails (no network, time-out) throws.
    */
   static async fetchDashboardStats(): Promise<DashboardStats> {
-    const token = await AuthService.getToken();
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token) headers['Authorization'] = `Bearer ${token}`;
+    const headers = await AuthService.authorized({ Accept: 'application/json' });
     const response = await sendRequest({ method: 'GET', url: `${ApiConstants.myCompanyUrl}/dashboard-stats`, headers });
     // A refusal's body is not read: a proxy's HTML error page must give zero counts too, not a failure.
     const ok = response.status >= 200 && response.status <= 299;

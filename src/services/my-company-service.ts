@@ -32,8 +32,6 @@ async function getList(url: string, signal: AbortSignal | undefined): Promise<Js
   throw new AppException(serverMessage(body, 'Erreur serveur'));
 }
 
-async function headers(): Promise<Record<string, string>> {
-  const token = await AuthService.getToken();
-  const base = { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' };
-  return token ? { ...base, Authorization: `Bearer ${token}` } : base;
+function headers(): Promise<Record<string, string>> {
+  return AuthService.authorized({ Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' });
 }

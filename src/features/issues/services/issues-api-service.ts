@@ -92,7 +92,7 @@ export class IssuesApiService {
     const response = await sendRequest({
       method: 'POST',
       url: `${ApiConstants.baseUrl}/job-items/${upload.itemId}/photos`,
-      headers: await authorized({ Accept: 'application/json' }),
+      headers: await AuthService.authorized({ Accept: 'application/json' }),
       body: form,
       signal: options.signal,
     });
@@ -110,7 +110,7 @@ export class IssuesApiService {
     return sendRequest({
       method: 'GET',
       url: `${ApiConstants.baseUrl}/jobs/${jobId}/report/pdf`,
-      headers: await authorized({ Accept: 'application/pdf' }),
+      headers: await AuthService.authorized({ Accept: 'application/pdf' }),
     });
   }
 
@@ -192,11 +192,5 @@ async function handle(response: Response): Promise<JsonValue> {
 }
 
 function jsonHeaders(): Promise<Record<string, string>> {
-  return authorized({ Accept: 'application/json', 'Content-Type': 'application/json' });
-}
-
-/** The token is read afresh for every request; without one the header is left out. */
-async function authorized(headers: Record<string, string>): Promise<Record<string, string>> {
-  const token = await AuthService.getToken();
-  return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
+  return AuthService.authorized({ Accept: 'application/json', 'Content-Type': 'application/json' });
 }
