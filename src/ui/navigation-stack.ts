@@ -40,10 +40,6 @@ export class NavigationStack extends Observable {
     return this.#entries;
   }
 
-  get hasPages(): boolean {
-    return this.#entries.some((entry) => entry.kind === 'page');
-  }
-
   open<T>(kind: RouteKind, render: (close: CloseRoute<T>) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.#nextId++;

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -15,7 +14,7 @@ import { displayMessage } from '../../../models/app-exception';
 import { DashboardStatsService, type DashboardStats } from '../../../services/dashboard-stats-service';
 import { MyCompanyService } from '../../../services/my-company-service';
 import { brandYellow } from '../../../theme/brand-colors';
-import { useMounted } from '../../../ui/observable';
+import { useLatestLoad } from '../../../ui/use-latest-load';
 
 interface DashboardPageProps {
   onFacilityTap: (facility: Facility) => void;
@@ -33,14 +32,7 @@ const blueAccent = '#448AFF';
 
 /** Count tiles, one card per facility with its deficiencies, and the announced charts. */
 export function DashboardPage({ onFacilityTap }: DashboardPageProps) {
-  const [data, setData] = useState<DashboardData | null>(null);
-  const mounted = useMounted();
-
-  useEffect(() => {
-    void loadDashboard().then((loaded) => {
-      if (mounted()) setData(loaded);
-    });
-  }, [mounted]);
+  const { value: data } = useLatestLoad<DashboardData | null>(loadDashboard, null);
 
   if (data === null) {
     return (
