@@ -1,5 +1,5 @@
-import { isJsonMap } from '../features/issues/models/json-value';
-import { parsedBody } from '../features/issues/services/response-body';
+import { isJsonMap } from '../models/json-value';
+import { parsedBody } from './response-body';
 import { ApiConstants } from './api-constants';
 import { AuthService } from './auth-service';
 import { sendRequest } from './http-client';

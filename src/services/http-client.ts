@@ -8,6 +8,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: BodyInit | null;
   signal?: AbortSignal;
+  /** Lets the request outlive the page that started it (bodies up to 64 KiB). */
+  keepalive?: boolean;
 }
 
 export interface HttpClient {
@@ -41,6 +43,7 @@ export class FetchClient implements HttpClient {
         headers: request.headers,
         body: request.body,
         signal: request.signal,
+        keepalive: request.keepalive,
       });
     } catch (error) {
       if (request.signal?.aborted) throw error;

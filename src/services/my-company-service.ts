@@ -1,9 +1,9 @@
 // The signed-in user's two facility lists, each with an offline copy in the user's cache box.
 import { Facility } from '../models/facility.ts';
 import { AppException } from '../models/app-exception.ts';
-import type { JsonValue } from '../features/issues/models/json-value.ts';
-import { CachedList } from '../features/issues/services/cached-list.ts';
-import { parsedBody } from '../features/issues/services/response-body.ts';
+import type { JsonValue } from '../models/json-value.ts';
+import { CachedList } from './cached-list.ts';
+import { parsedBody } from './response-body.ts';
 import { ApiConstants } from './api-constants.ts';
 import { AuthService } from './auth-service.ts';
 import { sendRequest } from './http-client.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import type { JsonMap } from '../../features/issues/models/json-value';
+import type { JsonMap } from '../../models/json-value';
 import { createAppTheme } from '../../theme/app-theme';
 import { Observable } from '../../ui/observable';
 import { UiHost } from '../../ui/ui-host';

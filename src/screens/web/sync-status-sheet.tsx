@@ -17,7 +17,7 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Refresh from '@mui/icons-material/Refresh';
 import Sync from '@mui/icons-material/Sync';
 import { Fragment, type ReactNode } from 'react';
-import type { JsonMap } from '../../features/issues/models/json-value';
+import type { JsonMap } from '../../models/json-value';
 import { displayMessage } from '../../models/app-exception';
 import { brandYellow } from '../../theme/brand-colors';
 import { useObservable } from '../../ui/observable';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../features/issues/models/json-value';
+import type { JsonMap } from '../../models/json-value';
 import type { SyncService } from '../../features/issues/services/sync-service';
 import type { Observable } from '../../ui/observable';
 

@@ -1,5 +1,5 @@
 import { JsonObjectReader } from '../../../models/json-object-reader.ts';
-import type { JsonMap } from './json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { localKey } from './local-key.ts';
 
 /** One photo of a deficiency item, in one of the item's photo sections. */

@@ -1,5 +1,5 @@
 import { isJsonObject, jsonList, JsonObjectReader } from '../../../models/json-object-reader.ts';
-import type { JsonMap } from './json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { JobItemPhoto } from './job-item-photo.ts';
 import { localKey } from './local-key.ts';
 import type { RecordFields } from './record-fields.ts';

@@ -2,7 +2,7 @@
 // server when online and answer from the boxes; writes change the boxes at once, queue the
 // change for the sync service and ask it to run.
 import { AppException } from '../../../models/app-exception.ts';
-import { jsonEqual, type JsonMap } from '../models/json-value.ts';
+import { jsonEqual, type JsonMap } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';

@@ -4,7 +4,7 @@ import { AppException } from '../../../models/app-exception.ts';
 import { Facility } from '../../../models/facility.ts';
 import { MyCompanyService } from '../../../services/my-company-service.ts';
 import { appNavigation } from '../../../ui/navigation.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { BOUCHERVILLE, choose, HAMILTON, LAVAL, openJobForm, optionsOf, save } from '../test-support/job-form-driver.ts';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { PicturePicker } from '../../../platform/picture-picker.ts';
 import { appNavigation, push } from '../../../ui/navigation.ts';
 import { JobItem } from '../models/job-item.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { IssueCategory, RepairType } from '../models/reference-entry.ts';
 import { SlotLocation } from '../models/slot-location.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PicturePicker } from '../../../platform/picture-picker.ts';
 import { JobItem } from '../models/job-item.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { PendingOpQueue } from '../services/pending-op-queue.ts';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 
 /** What the item form holds when it saves; absent choices are null. */
 export interface ItemFormValues {

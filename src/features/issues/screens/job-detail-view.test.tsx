@@ -13,7 +13,7 @@ import { UiHost } from '../../../ui/ui-host.tsx';
 import { AppException } from '../../../models/app-exception.ts';
 import { JobItem } from '../models/job-item.ts';
 import { Job } from '../models/job.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { PendingOpQueue } from '../services/pending-op-queue.ts';

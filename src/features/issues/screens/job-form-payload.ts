@@ -1,6 +1,6 @@
 // What the two job forms send: their fields under the server's keys, in the server's order.
 import type { Facility } from '../../../models/facility.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import type { Job } from '../models/job.ts';
 
 /**

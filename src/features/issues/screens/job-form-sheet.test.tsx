@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppException } from '../../../models/app-exception.ts';
 import { MyCompanyService } from '../../../services/my-company-service.ts';
 import { appNavigation } from '../../../ui/navigation.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { FakeCameraCodeReader } from '../test-support/fake-camera-code-reader.ts';

@@ -3,7 +3,7 @@ import { displayMessage } from '../../../models/app-exception.ts';
 import { useMounted } from '../../../ui/observable.ts';
 import { usePop } from '../../../ui/route-context.ts';
 import { showSnackBar } from '../../../ui/snack-bar.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import type { Job } from '../models/job.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 

@@ -2,7 +2,7 @@
 // the offline copies of the lists.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INGENIEUR, SyncTestbed } from '../test-support/sync-testbed.ts';
-import { ApiException } from './api-exception.ts';
+import { ApiException } from '../../../services/api-exception.ts';
 import { IssuesApiService } from './issues-api-service.ts';
 import { LocalStore } from './local-store.ts';
 

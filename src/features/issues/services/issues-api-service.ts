@@ -5,7 +5,7 @@ import { ApiConstants } from '../../../services/api-constants.ts';
 import { sendRequest } from '../../../services/http-client.ts';
 import { serverMessage } from '../../../services/server-message.ts';
 import { jsonList } from '../../../models/json-object-reader.ts';
-import { isJsonMap, type JsonMap, type JsonValue } from '../models/json-value.ts';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
@@ -18,9 +18,9 @@ import {
   RepairType,
 } from '../models/reference-entry.ts';
 import { SlotLocation } from '../models/slot-location.ts';
-import { ApiException } from './api-exception.ts';
-import { CachedList } from './cached-list.ts';
-import { parsedBody } from './response-body.ts';
+import { ApiException } from '../../../services/api-exception.ts';
+import { CachedList } from '../../../services/cached-list.ts';
+import { parsedBody } from '../../../services/response-body.ts';
 
 /** Lets the caller abort a request (a sync run or a refresh whose store was closed). */
 export interface RequestOptions {

@@ -1,7 +1,7 @@
 // The signed-in user's boxes on the device: jobs, items, photo records, the pending-operation
 // queue, photo bytes and the cache of server lists, six boxes named after the user's id.
 import { APP_DOCUMENTS_DIRECTORY, BoxType, Tarn, TarnX, type Box, type BoxValueType, type FileSystem, type LazyBox } from '../../../tarn/index.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { UserStore } from './user-store.ts';
 
 /** Boxes of an older version shared by every user; deleted unread at every start. */

@@ -2,7 +2,7 @@
 // A change made locally while the operation was under way survives: an edit merged into a
 // create becomes an update laid over the answer, a record deleted meanwhile is deleted on the
 // server too, and an operation cancelled or dismissed meanwhile never comes back.
-import { jsonEqual, type JsonMap } from '../models/json-value.ts';
+import { jsonEqual, type JsonMap } from '../../../models/json-value.ts';
 import { IssuesApiService } from './issues-api-service.ts';
 import { compareSendingOrder, FAILED_PERMANENT, type PendingOp } from './pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from './pending-op-queue.ts';

@@ -1,7 +1,7 @@
 // The pending-operation queue of one user's store: reading, queueing, cancelling and failing
 // operations in the pending-operations box.
 import type { Box } from '../../../tarn/index.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import {
   FAILED_PERMANENT,
   localTimestamp,

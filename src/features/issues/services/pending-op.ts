@@ -1,5 +1,5 @@
 // A queued change waiting for the server: which entity changed, how, and the fields to send.
-import { isJsonMap, type JsonMap } from '../models/json-value.ts';
+import { isJsonMap, type JsonMap } from '../../../models/json-value.ts';
 
 export type EntityType = 'job' | 'jobItem' | 'photo';
 export type OpType = 'create' | 'update' | 'delete' | 'uploadPhoto' | 'deletePhoto';

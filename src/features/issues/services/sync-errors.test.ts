@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TimeoutException } from '../../../services/http-client.ts';
-import { ApiException } from './api-exception.ts';
+import { ApiException } from '../../../services/api-exception.ts';
 import { classifySyncFailure, DependencyNotReady, PermanentSyncError, TransientSyncError } from './sync-errors.ts';
 
 describe('classifySyncFailure', () => {

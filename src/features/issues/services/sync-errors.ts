@@ -1,5 +1,5 @@
 // How the sending of one operation ended, when it did not succeed.
-import { ApiException } from './api-exception.ts';
+import { ApiException } from '../../../services/api-exception.ts';
 
 /** The operation may succeed later (network, time-out, server error, session expired). */
 export class TransientSyncError extends Error {

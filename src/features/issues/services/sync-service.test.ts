@@ -144,7 +144,7 @@ describe('failures', () => {
 
   it.each([
     ['a 500', { status: 500, body: '' }, 'Erreur serveur'],
-    ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'SyntaxError'],
+    ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'Réponse du serveur illisible'],
     ['a 401 (session expired)', { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }, 'Unauthenticated.'],
     ['a 408', { status: 408, body: '{"message":"Trop lent"}', contentType: 'application/json' }, 'Trop lent'],
     ['a 429', { status: 429, body: '{"message":"Trop de requêtes"}', contentType: 'application/json' }, 'Trop de requêtes'],

@@ -8,7 +8,7 @@ import { compareSendingOrder, FAILED_PERMANENT, pendingOpToJson } from './pendin
 import { PendingOpQueue } from './pending-op-queue.ts';
 import { classifySyncFailure, DependencyNotReady, TransientSyncError } from './sync-errors.ts';
 import { platformSyncSources, type SyncSources } from './sync-sources.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import type { UserStore } from './user-store.ts';
 
 const MAX_PASSES = 5;

@@ -1,5 +1,5 @@
 import type { Box, LazyBox } from '../../../tarn/index.ts';
-import type { JsonMap } from '../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 
 /** The six boxes of one signed-in user, as `LocalStore.openForUser` opened them. */
 export interface UserBoxes {

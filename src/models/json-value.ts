@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../models/json-object-reader.ts';
+import { isJsonObject } from './json-object-reader.ts';
 
 /** A value of the JSON data model as the boxes and the server exchange it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;

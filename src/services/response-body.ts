@@ -1,6 +1,7 @@
 // Reading the server's answers the way every client of the core rule does: the body decoded by
 // its charset and parsed as JSON before the status is looked at.
 import type { JsonValue } from '../models/json-value.ts';
+import { unreadableResponseText } from '../models/unreadable-data-error.ts';
 
 /** The body as text, decoded by the charset of its "Content-Type" (UTF-8 for JSON without one, else Latin-1). */
 export async function bodyText(response: Response): Promise<string> {
@@ -24,8 +25,24 @@ function isKnownCharset(label: string): boolean {
   }
 }
 
-/** The parsed body; an empty body is null; a body that is not JSON fails with the parser's SyntaxError. */
+/** A body that is not JSON. The message is the user's text; `detail` is the parser's, for the console. */
+export class UnreadableResponseError extends SyntaxError {
+  readonly detail: string;
+
+  constructor(detail: string) {
+    super(unreadableResponseText);
+    this.name = 'UnreadableResponseError';
+    this.detail = detail;
+  }
+}
+
+/** The parsed body; an empty body is null; a body that is not JSON fails with `UnreadableResponseError`. */
 export async function parsedBody(response: Response): Promise<JsonValue> {
   const text = await bodyText(response);
-  return text.length === 0 ? null : (JSON.parse(text) as JsonValue);
+  if (text.length === 0) return null;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    throw new UnreadableResponseError(error instanceof Error ? error.message : String(error));
+  }
 }

@@ -1,6 +1,6 @@
-import { jsonList } from '../../../models/json-object-reader.ts';
+import { jsonList } from '../models/json-object-reader.ts';
 import type { JsonValue } from '../models/json-value.ts';
-import { LocalStore } from './local-store.ts';
+import { LocalStore } from '../features/issues/services/local-store.ts';
 
 /**
  * A server list with an offline copy in the signed-in user's cache box. A good answer is decoded
