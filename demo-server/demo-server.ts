@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Reply } from './http/reply.ts';
 import { Router } from './http/router.ts';
 import { staticFile } from './http/static-files.ts';
-import { registerApiRoutes } from './routes/api-routes.ts';
+import { registerApiRoutes } from './api-routes.ts';
 import { seedDemoState } from './seed.ts';
 import type { DemoState } from './state/demo-state.ts';
 import { TestControl } from './test-control.ts';

@@ -2,6 +2,7 @@
 // bearer token checked before every route that is not public.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoUser } from '../state/demo-user.ts';
+import type { RoleName } from '../state/demo-role.ts';
 import { multipartBoundary, parseMultipart, type MultipartBody } from './multipart.ts';
 import { HttpError, type Reply } from './reply.ts';
 
@@ -30,6 +31,8 @@ export type RouteHandler = (ctx: RequestContext) => Reply | Promise<Reply>;
 export interface RouteOptions {
   /** Answered without a token (the login, picture addresses). */
   public?: boolean;
+  /** The roles allowed; any other signed-in role gets 403. Every role when left out. */
+  roles?: readonly RoleName[];
 }
 
 export interface IncomingApiRequest {
@@ -46,9 +49,11 @@ interface Route {
   segments: string[];
   handler: RouteHandler;
   isPublic: boolean;
+  roles: readonly RoleName[] | null;
 }
 
 const UNAUTHENTICATED: Reply = { status: 401, json: { message: 'Unauthenticated.' } };
+const FORBIDDEN: Reply = { status: 403, json: { message: 'Accès refusé.' } };
 
 export class Router {
   readonly #routes: Route[] = [];
@@ -59,7 +64,7 @@ export class Router {
   }
 
   route(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {
-    this.#routes.push({ method: method.toUpperCase(), segments: splitPath(pattern), handler, isPublic: options.public ?? false });
+    this.#routes.push({ method: method.toUpperCase(), segments: splitPath(pattern), handler, isPublic: options.public ?? false, roles: options.roles ?? null });
   }
 
   async handle(request: IncomingApiRequest): Promise<Reply> {
@@ -68,6 +73,7 @@ export class Router {
     const token = bearerTokenOf(request.headers.authorization);
     const user = token === null ? null : this.#authenticate(token);
     if (!user && !found.route.isPublic) return UNAUTHENTICATED;
+    if (found.route.roles && (!user || !found.route.roles.includes(user.role.name))) return FORBIDDEN;
     const ctx = makeContext(request, found.params, user ? token : null, user);
     try {
       return await found.route.handler(ctx);

@@ -1,6 +1,6 @@
 // Changes in the plans, reports and administration areas, which the stand-in does not keep yet:
 // answered with a readable refusal rather than a bare 404 or a success that stores nothing.
-import type { Router } from '../http/router.ts';
+import type { Router } from './http/router.ts';
 
 const NOT_SERVED: [string, string][] = [
   ['POST', '/facilities/:id/layouts'], ['PUT', '/layouts/:id'], ['DELETE', '/layouts/:id'], ['DELETE', '/layouts/:id/background'],
