@@ -103,12 +103,33 @@ describe('a normal box', () => {
   it('fails a read of a stored value of another type with a type error', async () => {
     const { engine } = memoryStore();
     const loose = await engine.openBox('mixed');
-    await loose.putAll({ text: 'fine', number: 3 });
+    await loose.putAll({ text: 'fine', number: 3, nothing: null });
     await loose.close();
     const texts = await engine.openBox('mixed', BoxType.text);
     expect(texts.get('text')).toBe('fine');
     expect(() => texts.get('number')).toThrow(TypeError);
+    expect(() => texts.get('nothing')).toThrow(TypeError);
   });
+
+  it.each(['as written', 'reopened from its file'])(
+    'reads a stored null back as null from get, values and toMap (%s), a missing key as undefined',
+    async (when) => {
+      const { engine } = memoryStore();
+      let box = await engine.openBox('nulls');
+      await box.putAll({ a: null, b: 1 });
+      if (when !== 'as written') {
+        await box.close();
+        box = await engine.openBox('nulls');
+      }
+      // One expectation, so that a failure shows every read that lost the null.
+      expect({ get: box.get('a'), values: [...box.values()], toMap: [...box.toMap()] }).toStrictEqual({
+        get: null,
+        values: [null, 1],
+        toMap: [['a', null], ['b', 1]],
+      });
+      expect(box.get('missing')).toBeUndefined();
+    },
+  );
 });
 
 describe('compaction of a normal box', () => {

@@ -15,7 +15,9 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
 
   get(key: TarnKey): E | undefined {
     this.checkOpen();
-    return this.#valueOf(this.keystore.get(key));
+    // Only a missing key reads as undefined: a stored null is a value like any other.
+    const frame = this.keystore.get(key);
+    return frame === undefined ? undefined : this.#valueOf(frame);
   }
 
   values(): Iterable<E> {
@@ -25,12 +27,12 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
   }
 
   *#walkValues(): Iterable<E> {
-    for (const frame of this.keystore.frames) yield this.#valueOf(frame) as E;
+    for (const frame of this.keystore.frames) yield this.#valueOf(frame);
   }
 
   toMap(): Map<TarnKey, E> {
     const map = new Map<TarnKey, E>();
-    for (const frame of this.keystore.frames) map.set(frame.key, this.#valueOf(frame) as E);
+    for (const frame of this.keystore.frames) map.set(frame.key, this.#valueOf(frame));
     return map;
   }
 
@@ -76,8 +78,7 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     return this.#pendingWrites === 0 ? this.keystore.frames : undefined;
   }
 
-  #valueOf(frame: Frame | undefined): E | undefined {
-    if (frame === undefined || frame.value === null) return undefined;
+  #valueOf(frame: Frame): E {
     return asBoxValue(this.valueType, frame.value);
   }
 }

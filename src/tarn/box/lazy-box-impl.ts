@@ -16,7 +16,8 @@ export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
     if (this.keystore.get(key) === undefined) return undefined;
     // The key is looked up again when the read runs: the frame may have moved or gone by then.
     const value = await this.backend.readValue(() => this.keystore.get(key));
-    return value === undefined || value === null ? undefined : asBoxValue(this.valueType, value);
+    // undefined: the key went before the read ran; a stored null reads back as null.
+    return value === undefined ? undefined : asBoxValue(this.valueType, value);
   }
 
   async putAll(entries: BoxEntries<E>): Promise<void> {
