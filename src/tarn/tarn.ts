@@ -2,7 +2,7 @@ import { APP_DOCUMENTS_DIRECTORY, applicationDocumentsFileSystem } from '../plat
 import type { FileSystem } from '../platform/fs/file-system';
 import { registerBuiltInAdapters } from './adapters/built-in-adapters';
 import { BackendManager } from './backend/backend-manager';
-import type { StorageOptions } from './backend/storage-backend-vm';
+import type { StorageOptions } from './backend/storage-backend';
 import type { Box, LazyBox } from './box/box';
 import type { BoxBaseImpl } from './box/box-base-impl';
 import type { BoxEngine } from './box/box-engine';
@@ -50,7 +50,7 @@ export class TarnImpl extends TypeRegistryImpl implements TarnInterface, BoxEngi
     registerBuiltInAdapters(this);
   }
 
-  get _manager(): BackendManager {
+  get #manager(): BackendManager {
     return this.#managerOverride ?? (this.#defaultManager ??= BackendManager.select());
   }
 
@@ -61,19 +61,19 @@ export class TarnImpl extends TypeRegistryImpl implements TarnInterface, BoxEngi
   }
 
   async openBox<E = unknown>(name: string, type: BoxValueType<E> = BoxType.any as BoxValueType<E>): Promise<Box<E>> {
-    return (await this._openBox(name, false, type)) as BoxImpl<E>;
+    return (await this.#openBox(name, false, type)) as BoxImpl<E>;
   }
 
   async openLazyBox<E = unknown>(name: string, type: BoxValueType<E> = BoxType.any as BoxValueType<E>): Promise<LazyBox<E>> {
-    return (await this._openBox(name, true, type)) as LazyBoxImpl<E>;
+    return (await this.#openBox(name, true, type)) as LazyBoxImpl<E>;
   }
 
   box<E = unknown>(name: string, type: BoxValueType<E> = BoxType.any as BoxValueType<E>): Box<E> {
-    return this._getBoxInternal(name.toLowerCase(), false, type) as BoxImpl<E>;
+    return this.#getBoxInternal(name.toLowerCase(), false, type) as BoxImpl<E>;
   }
 
   lazyBox<E = unknown>(name: string, type: BoxValueType<E> = BoxType.any as BoxValueType<E>): LazyBox<E> {
-    return this._getBoxInternal(name.toLowerCase(), true, type) as LazyBoxImpl<E>;
+    return this.#getBoxInternal(name.toLowerCase(), true, type) as LazyBoxImpl<E>;
   }
 
   isBoxOpen(name: string): boolean {
@@ -89,7 +89,7 @@ export class TarnImpl extends TypeRegistryImpl implements TarnInterface, BoxEngi
       await box.deleteFromDisk();
       return;
     }
-    const deletion = this._manager.deleteBox(lower, this.homePath);
+    const deletion = this.#manager.deleteBox(lower, this.homePath);
     this.#trackClosing(lower, deletion);
     await deletion;
   }
@@ -110,13 +110,13 @@ export class TarnImpl extends TypeRegistryImpl implements TarnInterface, BoxEngi
     return this.#boxes.get(name.toLowerCase());
   }
 
-  async _openBox<E>(name: string, lazy: boolean, type: BoxValueType<E>): Promise<BoxBaseImpl<E>> {
+  async #openBox<E>(name: string, lazy: boolean, type: BoxValueType<E>): Promise<BoxBaseImpl<E>> {
     const lower = name.toLowerCase();
-    if (this.#boxes.has(lower)) return this._getBoxInternal(lower, lazy, type);
+    if (this.#boxes.has(lower)) return this.#getBoxInternal(lower, lazy, type);
     const opening = this.#openingBoxes.get(lower);
     if (opening !== undefined) {
       await opening;
-      return this._getBoxInternal(lower, lazy, type);
+      return this.#getBoxInternal(lower, lazy, type);
     }
     const started = this.#open(lower, lazy, type);
     this.#openingBoxes.set(lower, started);
@@ -127,7 +127,7 @@ export class TarnImpl extends TypeRegistryImpl implements TarnInterface, BoxEngi
     }
   }
 
-  _getBoxInternal<E>(lower: string, lazy: boolean, type: BoxValueType<E>): BoxBaseImpl<E> {
+  #getBoxInternal<E>(lower: string, lazy: boolean, type: BoxValueType<E>): BoxBaseImpl<E> {
     const box = this.#boxes.get(lower);
     if (box === undefined) throw new TarnError('Box not found. Did you forget to call Tarn.openBox()?');
     if (box.lazy === lazy && box.valueType === type) return box as BoxBaseImpl<E>;
@@ -140,7 +140,7 @@ export class TarnImpl extends TypeRegistryImpl implements TarnInterface, BoxEngi
     for (let closing = this.#closingBoxes.get(lower); closing !== undefined; closing = this.#closingBoxes.get(lower)) {
       await closing.catch(ignore);
     }
-    const backend = await this._manager.open(lower, this.homePath);
+    const backend = await this.#manager.open(lower, this.homePath);
     const box = lazy ? new LazyBoxImpl(this, lower, backend, type) : new BoxImpl(this, lower, backend, type);
     try {
       await box.initialize();

@@ -2,7 +2,7 @@ import type { FileSystem } from '../../platform/fs/file-system';
 import { TarnError } from '../tarn-error';
 import { ArgumentError } from '../util/argument-error';
 import { BoxFiles, deleteBoxFiles } from './box-files';
-import { StorageBackendVm, type StorageOptions } from './storage-backend-vm';
+import { StorageBackend, type StorageOptions } from './storage-backend';
 
 const NO_PATH = 'You need to initialize Tarn or provide a path to store the box.';
 
@@ -27,7 +27,7 @@ export class BackendManager {
    * The back end of box `name` (lower case) in directory `path`: the lock is taken first, and only
    * its holder cleans up the box's files and opens the log. The log is not loaded yet.
    */
-  async open(name: string, path: string | undefined): Promise<StorageBackendVm> {
+  async open(name: string, path: string | undefined): Promise<StorageBackend> {
     if (path === undefined) throw new TarnError(NO_PATH);
     const fileSystem = this.#requireFileSystem();
     const directory = directoryOf(path);
@@ -36,7 +36,7 @@ export class BackendManager {
     const lock = await fileSystem.lock(files.lock);
     try {
       await this.findTarnFileAndCleanUp(files);
-      const backend = new StorageBackendVm(fileSystem, files, lock, this.options);
+      const backend = new StorageBackend(fileSystem, files, lock, this.options);
       await backend.open();
       return backend;
     } catch (error) {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { registerBuiltInAdapters } from '../adapters/built-in-adapters';
 import { TypeRegistryImpl } from '../registry/type-registry-impl';
-import { _NullTypeRegistry } from '../registry/null-type-registry';
+import { NullTypeRegistry } from '../registry/null-type-registry';
 import { TarnError } from '../tarn-error';
 import { ConversionError } from '../util/conversion-error';
 import { Crc32 } from '../util/crc32';
@@ -90,7 +90,7 @@ describe('reading values from crafted bytes', () => {
   });
 
   it('fails a value read asked of the registry that holds no adapters', () => {
-    expect(() => new BinaryReaderImpl(hexToBytes('12'), new _NullTypeRegistry()).read()).toThrow(UnimplementedError);
+    expect(() => new BinaryReaderImpl(hexToBytes('12'), new NullTypeRegistry()).read()).toThrow(UnimplementedError);
   });
 });
 
@@ -104,7 +104,7 @@ describe('reading frames', () => {
   it('reads a frame lazily with no value and the same length and offset as a full read', () => {
     const bytes = valueFrame();
     const full = new BinaryReaderImpl(bytes, registry).readFrame({ frameOffset: 40 });
-    const lazy = new BinaryReaderImpl(bytes, new _NullTypeRegistry()).readFrame({ lazy: true, frameOffset: 40 });
+    const lazy = new BinaryReaderImpl(bytes, new NullTypeRegistry()).readFrame({ lazy: true, frameOffset: 40 });
     expect(full).toMatchObject({ key: 'key', value: { a: [1, 'b'] }, lazy: false, length: bytes.length, offset: 40 });
     expect(lazy).toMatchObject({ key: 'key', value: null, lazy: true, deleted: false, length: bytes.length, offset: 40 });
   });

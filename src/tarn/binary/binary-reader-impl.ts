@@ -59,12 +59,12 @@ export class BinaryReaderImpl implements BinaryReader {
     return view;
   }
 
-  _limitAvailableBytes(bytes: number): void {
+  #limitAvailableBytes(bytes: number): void {
     this.#require(bytes);
     this.#limit = this.#offset + bytes;
   }
 
-  _resetLimit(): void {
+  #resetLimit(): void {
     this.#limit = this.#buffer.length;
   }
 
@@ -221,14 +221,14 @@ export class BinaryReaderImpl implements BinaryReader {
     if (storedChecksum !== Crc32.compute(this.#buffer, start, frameLength - 4)) return undefined;
 
     this.#offset = start + 4;
-    this._limitAvailableBytes(frameLength - 8);
+    this.#limitAvailableBytes(frameLength - 8);
     const key = this.readKey();
     let frame: Frame;
     if (this.availableBytes === 0) frame = Frame.deleted(key, frameLength, frameOffset);
     else if (lazy) frame = Frame.lazy(key, frameLength, frameOffset);
     else frame = new Frame(key, this.read(), frameLength, frameOffset);
     this.skip(this.availableBytes); // bytes after the value are ignored
-    this._resetLimit();
+    this.#resetLimit();
     this.skip(4);
     return frame;
   }

@@ -144,7 +144,7 @@ describe('buffer growth', () => {
     const writer = new BinaryWriterImpl(registry);
     writer.writeByteList(new Uint8Array(3996));
     expect(writer.toBytes().buffer.byteLength).toBe(4096);
-    writer._reserveBytes(200);
+    writer.reserveBytes(200);
     expect(writer.toBytes().buffer.byteLength).toBe(16384);
     expect(writer.toBytes().length).toBe(4000);
   });
@@ -153,7 +153,7 @@ describe('buffer growth', () => {
     const writer = new BinaryWriterImpl(registry);
     writer.writeByteList(new Uint8Array(6));
     const buffer = writer.toBytes().buffer;
-    writer._reserveBytes(4);
+    writer.reserveBytes(4);
     expect(writer.toBytes().buffer).toBe(buffer);
   });
 

@@ -56,12 +56,12 @@ export class BinaryWriterImpl implements BinaryWriter {
     return bytes;
   }
 
-  _reserveBytes(count: number): void {
-    if (this.#buffer.length - this.#position < count) this._increaseBufferSize(count);
+  reserveBytes(count: number): void {
+    if (this.#buffer.length - this.#position < count) this.#increaseBufferSize(count);
   }
 
   /** Grows to the smallest power of two not below twice what is needed, so a batch costs few copies. */
-  _increaseBufferSize(count: number): void {
+  #increaseBufferSize(count: number): void {
     const needed = 2 * (this.#position + count);
     const size = 2 ** Math.ceil(Math.log2(needed));
     const buffer = new Uint8Array(size);
@@ -71,12 +71,12 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeByte(byte: number): void {
-    this._reserveBytes(1);
+    this.reserveBytes(1);
     this.#buffer[this.#position++] = byte;
   }
 
   writeUint32(value: number): void {
-    this._reserveBytes(4);
+    this.reserveBytes(4);
     this.#view.setUint32(this.#position, value, true);
     this.#position += 4;
   }
@@ -86,7 +86,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeDouble(value: number): void {
-    this._reserveBytes(8);
+    this.reserveBytes(8);
     this.#view.setFloat64(this.#position, value, true);
     this.#position += 8;
   }
@@ -97,7 +97,7 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeString(value: string, { writeByteCount = true }: { writeByteCount?: boolean } = {}): void {
     const header = writeByteCount ? 4 : 0;
-    this._reserveBytes(header + value.length * 3);
+    this.reserveBytes(header + value.length * 3);
     const count = Utf8.encodeInto(value, this.#buffer, this.#position + header);
     // The encoder would put U+FFFD in place of a lone surrogate, and the text would not read back.
     if (count < 0) throw new TarnError('Cannot write, text is not well-formed Unicode.');
@@ -107,7 +107,7 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeByteList(bytes: Uint8Array): void {
     checkCount(bytes.length);
-    this._reserveBytes(4 + bytes.length);
+    this.reserveBytes(4 + bytes.length);
     this.writeUint32(bytes.length);
     this.#buffer.set(bytes, this.#position);
     this.#position += bytes.length;
@@ -119,7 +119,7 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeDoubleList(list: readonly number[]): void {
     checkCount(list.length);
-    this._reserveBytes(4 + list.length * 8);
+    this.reserveBytes(4 + list.length * 8);
     this.writeUint32(list.length);
     for (const element of list) {
       this.#view.setFloat64(this.#position, element, true);
@@ -129,7 +129,7 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeBoolList(list: readonly boolean[]): void {
     checkCount(list.length);
-    this._reserveBytes(4 + list.length);
+    this.reserveBytes(4 + list.length);
     this.writeUint32(list.length);
     for (const element of list) this.#buffer[this.#position++] = element ? 1 : 0;
   }
@@ -185,14 +185,14 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeKey(key: TarnKey): void {
     checkKey(key);
     if (typeof key === 'string') {
-      this._reserveBytes(2 + key.length * 3);
+      this.reserveBytes(2 + key.length * 3);
       const count = Utf8.encodeInto(key, this.#buffer, this.#position + 2); // checked above
       this.#buffer[this.#position] = 0x01;
       this.#buffer[this.#position + 1] = count;
       this.#position += 2 + count;
       return;
     }
-    this._reserveBytes(5);
+    this.reserveBytes(5);
     this.#buffer[this.#position] = 0x00;
     this.#view.setUint32(this.#position + 1, key, true);
     this.#position += 5;
@@ -213,7 +213,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeFrame(frame: Frame): number {
     const start = this.#position;
     try {
-      this._reserveBytes(4);
+      this.reserveBytes(4);
       this.#position += 4;
       this.writeKey(frame.key);
       if (!frame.deleted) this.#writeValue(frame.value);

@@ -1,6 +1,6 @@
 import { Frame } from '../binary/frame';
 import type { TarnKey } from '../binary/tarn-key';
-import type { StorageBackendVm } from '../backend/storage-backend-vm';
+import type { StorageBackend } from '../backend/storage-backend';
 import { Keystore } from '../object/keystore';
 import { TarnError } from '../tarn-error';
 import type { BoxBase, BoxEntries } from './box';
@@ -21,7 +21,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
   constructor(
     readonly engine: BoxEngine,
     readonly name: string,
-    readonly backend: StorageBackendVm,
+    readonly backend: StorageBackend,
     readonly valueType: BoxValueType<E>,
   ) {
     backend.onLost = (error) => {

@@ -40,16 +40,16 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
   // so the index shows a write at once and a refused key or value changes nothing.
   async putAll(entries: BoxEntries<E>): Promise<void> {
     this.checkOpen();
-    await this._writeFrames(this.framesOf(entries));
+    await this.#writeFrames(this.framesOf(entries));
   }
 
   async deleteAll(keys: Iterable<TarnKey>): Promise<void> {
     this.checkOpen();
-    await this._writeFrames(this.deletionFramesOf(keys));
+    await this.#writeFrames(this.deletionFramesOf(keys));
   }
 
   /** Encodes and applies the batch at once (throwing before any change), then writes it. */
-  async _writeFrames(frames: Frame[]): Promise<void> {
+  async #writeFrames(frames: Frame[]): Promise<void> {
     this.checkOpen();
     if (frames.length === 0) return;
     const batch = this.backend.encode(frames);

@@ -3,7 +3,7 @@ import { FrameHelper } from '../binary/frame-helper';
 import type { Keystore } from '../object/keystore';
 import type { TypeRegistry } from '../registry/type-registry';
 import { BufferedFileReader } from './buffered-file-reader';
-import { _KeyReader } from './key-reader';
+import { KeyReader } from './key-reader';
 
 /** Loads a box log into a key index; results are -1 (all read) or the offset of the first bad frame. */
 export class FrameIoHelper extends FrameHelper {
@@ -16,6 +16,6 @@ export class FrameIoHelper extends FrameHelper {
   /** A lazy box: the log streamed through a buffer, keys, lengths and offsets kept. */
   async keysFromFile(file: RandomAccessFile, keystore: Keystore): Promise<number> {
     const size = await file.size();
-    return new _KeyReader(new BufferedFileReader(file), size).readKeys(keystore);
+    return new KeyReader(new BufferedFileReader(file), size).readKeys(keystore);
   }
 }

@@ -3,15 +3,15 @@ import { Random } from '../util/random';
 const maxLevels = 12;
 
 /** One entry of the skip list; `next` holds one link per level the node takes part in. */
-export class _Node<K, V> {
+class SkipListNode<K, V> {
   readonly key: K;
   value: V;
-  readonly next: (_Node<K, V> | null)[];
+  readonly next: (SkipListNode<K, V> | null)[];
 
   constructor(key: K, value: V, levels: number) {
     this.key = key;
     this.value = value;
-    this.next = new Array<_Node<K, V> | null>(levels).fill(null);
+    this.next = new Array<SkipListNode<K, V> | null>(levels).fill(null);
   }
 }
 
@@ -20,9 +20,9 @@ export class IndexableSkipList<K, V> {
   readonly #comparator: (a: K, b: K) => number;
   readonly #random: Random;
   // The head has no key or value of its own; only its links are used.
-  readonly #head = new _Node<K, V>(undefined as K, undefined as V, maxLevels);
+  readonly #head = new SkipListNode<K, V>(undefined as K, undefined as V, maxLevels);
   // Predecessors of the place being changed, one per level; reused by every insert and delete.
-  readonly #path: _Node<K, V>[] = new Array<_Node<K, V>>(maxLevels).fill(this.#head);
+  readonly #path: SkipListNode<K, V>[] = new Array<SkipListNode<K, V>>(maxLevels).fill(this.#head);
   #height = 1;
   #length = 0;
 
@@ -41,7 +41,7 @@ export class IndexableSkipList<K, V> {
     return this.#height;
   }
 
-  _getNode(key: K): _Node<K, V> | undefined {
+  #getNode(key: K): SkipListNode<K, V> | undefined {
     let node = this.#head;
     for (let level = this.#height - 1; level >= 0; level--) {
       let next = node.next[level];
@@ -55,7 +55,7 @@ export class IndexableSkipList<K, V> {
   }
 
   get(key: K): V | undefined {
-    return this._getNode(key)?.value;
+    return this.#getNode(key)?.value;
   }
 
   /** Stores the value under the key; returns the value it replaced, or none for a new key. */
@@ -74,7 +74,7 @@ export class IndexableSkipList<K, V> {
       this.#path[level] = this.#head;
       this.#height++;
     }
-    const node = new _Node(key, value, level + 1);
+    const node = new SkipListNode(key, value, level + 1);
     for (let i = 0; i <= level; i++) {
       node.next[i] = this.#path[i].next[i];
       this.#path[i].next[i] = node;
@@ -101,7 +101,7 @@ export class IndexableSkipList<K, V> {
   }
 
   /** Fills `#path` with the last node before the key on every level in use; returns the node after it. */
-  #findPath(key: K): _Node<K, V> | null {
+  #findPath(key: K): SkipListNode<K, V> | null {
     let node = this.#head;
     for (let level = this.#height - 1; level >= 0; level--) {
       let next = node.next[level];

@@ -3,7 +3,7 @@ import type { ResolvedAdapter } from './resolved-adapter';
 import type { TypeRegistry } from './type-registry';
 
 /** A registry without adapters, for readers that never decode a value (the key scan of a lazy box). */
-export class _NullTypeRegistry implements TypeRegistry {
+export class NullTypeRegistry implements TypeRegistry {
   findAdapterForTypeId(_typeId: number): ResolvedAdapter<unknown> | undefined {
     throw new UnimplementedError('This registry holds no adapters: values are not decoded here.');
   }

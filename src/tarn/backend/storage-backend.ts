@@ -34,7 +34,7 @@ const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
  * The files of one open box: the log (one handle serves reads and writes), its lock and its
  * compaction, with every piece of file work ordered by `sync`.
  */
-export class StorageBackendVm {
+export class StorageBackend {
   readonly sync = new ReadWriteSync();
   readonly frameHelper = new FrameIoHelper();
   /** File offset at which the next batch is written: the length of the log. */
@@ -179,7 +179,7 @@ export class StorageBackendVm {
 
   /** Closes the log and gives the lock up (which deletes the lock file), after the work queued before. */
   close(): Promise<void> {
-    return this.sync.syncReadWrite(() => this._closeInternal());
+    return this.sync.syncReadWrite(() => this.#closeInternal());
   }
 
   /** Closes, then deletes the log and the compaction file, while still holding the lock. */
@@ -194,12 +194,12 @@ export class StorageBackendVm {
         await this.fileSystem.delete(this.files.log);
         await this.fileSystem.delete(this.files.compaction);
       } finally {
-        await this._closeInternal();
+        await this.#closeInternal();
       }
     });
   }
 
-  async _closeInternal(): Promise<void> {
+  async #closeInternal(): Promise<void> {
     const lock = this.#lock;
     this.#lock = undefined;
     try {
@@ -278,7 +278,7 @@ export class StorageBackendVm {
     try {
       await this.open();
     } catch (error) {
-      await this._closeInternal().catch(() => undefined);
+      await this.#closeInternal().catch(() => undefined);
       this.onLost(error);
       throw error;
     }

@@ -5,7 +5,7 @@ import { Keystore } from '../object/keystore';
 import { TarnImpl } from '../tarn';
 import { memoryStore, sameStored, watchErrors, watchWarnings, writeSweepLog } from '../tarn-test-files';
 import { BoxFiles } from './box-files';
-import { StorageBackendVm } from './storage-backend-vm';
+import { StorageBackend } from './storage-backend';
 
 const RECOVERING = 'Recovering corrupted box.';
 
@@ -27,7 +27,7 @@ describe('loading a torn log', () => {
     const registry = new TarnImpl();
     const noLock = { path: '/store/cut.lock', release: () => Promise.resolve() };
     const open = async (lazy: boolean) => {
-      const backend = new StorageBackendVm(fs, new BoxFiles('/store', 'cut'), noLock, { flushEachBatch: true });
+      const backend = new StorageBackend(fs, new BoxFiles('/store', 'cut'), noLock, { flushEachBatch: true });
       await backend.open();
       const keystore = new Keystore(1);
       await backend.initialize(registry, keystore, lazy);
