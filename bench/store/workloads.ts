@@ -2,6 +2,7 @@
 import type { FileSystem } from '../../src/platform/fs/file-system';
 import { BoxImpl } from '../../src/tarn/box/box-impl';
 import { TarnImpl } from '../../src/tarn/tarn';
+import { SeededRandom } from '../../src/test-setup/seeded-random';
 
 export interface BenchSizes {
   readonly singlePuts: number;
@@ -52,11 +53,8 @@ export function photo(i: number, bytes: number): Uint8Array {
 
 /** The same pseudo-random sequence in every run and every environment. */
 export function randomIndexes(count: number, below: number): number[] {
-  let state = 12345;
-  return Array.from({ length: count }, () => {
-    state = (state * 1103515245 + 12345) >>> 0;
-    return state % below;
-  });
+  const random = new SeededRandom(12345);
+  return Array.from({ length: count }, () => random.nextInt(below));
 }
 
 export interface Timing {

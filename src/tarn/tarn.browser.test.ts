@@ -3,7 +3,7 @@ import { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents';
 import { createOpfsFileSystem } from '../platform/fs/opfs-file-system';
 import { BoxType } from './box/box-value-type';
 import { Tarn, TarnX } from './tarn';
-import { describeTarnConformance } from './tarn-conformance';
+import { describeTarnConformance } from '../test-setup/tarn/tarn-conformance';
 
 let folders = 0;
 

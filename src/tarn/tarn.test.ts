@@ -8,9 +8,9 @@ import { BoxType } from './box/box-value-type';
 import type { TarnList } from './object/tarn-list';
 import { TarnListImpl } from './object/tarn-list-impl';
 import { TarnImpl } from './tarn';
-import { describeTarnConformance } from './tarn-conformance';
+import { describeTarnConformance } from '../test-setup/tarn/tarn-conformance';
 import { TarnError } from './tarn-error';
-import { memoryStore, watchWarnings } from './tarn-test-files';
+import { memoryStore, watchWarnings } from '../test-setup/tarn/tarn-test-files';
 import { ArgumentError } from './util/argument-error';
 import { Crc32 } from './util/crc32';
 

@@ -3,7 +3,7 @@ import { createMemoryFileSystem } from '../../platform/fs/memory-file-system';
 import { Frame } from '../binary/frame';
 import { Keystore } from '../object/keystore';
 import { TarnImpl } from '../tarn';
-import { memoryStore, sameStored, watchErrors, watchWarnings, writeSweepLog } from '../tarn-test-files';
+import { memoryStore, sameStored, watchErrors, watchWarnings, writeSweepLog } from '../../test-setup/tarn/tarn-test-files';
 import { BoxFiles } from './box-files';
 import { StorageBackend } from './storage-backend';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TarnError } from '../tarn-error';
-import { memoryStore, watchErrors } from '../tarn-test-files';
+import { memoryStore, watchErrors } from '../../test-setup/tarn/tarn-test-files';
 import { BoxType } from './box-value-type';
 
 let errors: ReturnType<typeof watchErrors>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStore } from '../tarn-test-files';
+import { memoryStore } from '../../test-setup/tarn/tarn-test-files';
 import { BoxType } from './box-value-type';
 
 describe('a lazy box', () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { SeededRandom } from '../../test-setup/seeded-random';
 import type { TarnKey } from '../binary/tarn-key';
-import { Random } from '../util/random';
 import { defaultKeyComparator } from './default-key-comparator';
 import { IndexableSkipList } from './indexable-skip-list';
 
 describe('IndexableSkipList', () => {
   it('finds 100 000 random keys and walks them in key order, its levels stopping at 12', () => {
-    const random = new Random(12345);
+    const random = new SeededRandom(12345);
     const list = new IndexableSkipList<TarnKey, TarnKey>(defaultKeyComparator, 99);
     const keys = new Set<TarnKey>();
     for (let i = 0; i < 100_000; i++) {
