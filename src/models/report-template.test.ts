@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ReportTemplate } from './report-template.ts';
+import type { JsonValue } from './json-value.ts';
 
 const base = { id: 12, type: 'inspection', locale: 'fr', name: 'Standard' };
-const ops = [{ insert: 'Titre' }, { insert: '\n', attributes: { header: 1 } }, { insert: { custom: '{"ostrelpagebreak":"{\\"id\\":\\"e1\\",\\"title\\":null}"}' } }];
+const ops: JsonValue[] = [{ insert: 'Titre' }, { insert: '\n', attributes: { header: 1 } }, { insert: { custom: '{"ostrelpagebreak":"{\\"id\\":\\"e1\\",\\"title\\":null}"}' } }];
 
 describe('ReportTemplate.fromJson', () => {
   it('reads the fields and takes a copy of the document', () => {
@@ -76,7 +77,8 @@ describe('ReportTemplate.toJson', () => {
   it('hands out a copy, so a changed body leaves the template as it was', () => {
     const template = new ReportTemplate({ ...base, isDefault: false, ops });
     const sections = template.toJson()['sections'] as { ops: { insert: string }[] };
-    sections.ops[0]!.insert = 'changed';
+    const first = sections.ops[0];
+    if (first) first.insert = 'changed';
     expect(template.ops).toEqual(ops);
   });
 });
