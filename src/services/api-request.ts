@@ -17,8 +17,11 @@ export interface ApiRequest {
   json?: JsonValue;
   /** A multipart body; the browser sets its "Content-Type". */
   form?: FormData;
-  /** Headers added to, or replacing, the defaults ("Accept" and "Content-Type" "application/json"). */
-  headers?: Record<string, string>;
+  /**
+   * Headers added to, or replacing, the defaults ("Accept" and "Content-Type" "application/json");
+   * null leaves a default out (a PDF download sends no "Content-Type").
+   */
+  headers?: Record<string, string | null>;
   signal?: AbortSignal;
   /** Lets the request outlive the page (a save started while the page is hidden). */
   keepalive?: boolean;
@@ -46,7 +49,10 @@ export async function apiResponse(request: ApiRequest): Promise<Response> {
   const token = request.token !== undefined ? request.token : await readAuthToken();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (request.form === undefined) headers['Content-Type'] = 'application/json';
-  Object.assign(headers, request.headers);
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    if (value === null) delete headers[name];
+    else headers[name] = value;
+  }
   if (token) headers.Authorization = `Bearer ${token}`;
   return sendRequest({
     method: request.method,

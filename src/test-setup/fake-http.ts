@@ -7,9 +7,14 @@ export interface SentRequest {
   path: string;
   headers: Record<string, string>;
   body: string | null;
+  /** The query with its "?", only when the address has one. */
+  query?: string;
+  /** A multipart body, as sent. */
+  form?: FormData;
 }
 
-export type FakeAnswer = { status: number; json?: unknown; text?: string } | 'offline';
+/** `bytes` answers raw bytes (a PDF) under `contentType`, "application/pdf" unless given. */
+export type FakeAnswer = { status: number; json?: unknown; text?: string; bytes?: Uint8Array<ArrayBuffer>; contentType?: string } | 'offline';
 
 export class FakeHttp {
   readonly sent: SentRequest[] = [];
@@ -37,11 +42,18 @@ export class FakeHttp {
   }
 
   #answer(request: HttpRequest): Promise<Response> {
-    const path = new URL(request.url).pathname.replace(/^\/api/, '');
-    this.sent.push({ method: request.method, path, headers: { ...request.headers }, body: typeof request.body === 'string' ? request.body : null });
+    const url = new URL(request.url);
+    const path = url.pathname.replace(/^\/api/, '');
+    const sent: SentRequest = { method: request.method, path, headers: { ...request.headers }, body: typeof request.body === 'string' ? request.body : null };
+    if (url.search) sent.query = url.search;
+    if (request.body instanceof FormData) sent.form = request.body;
+    this.sent.push(sent);
     const answer = this.#routes.get(`${request.method} ${path}`) ?? this.#fallback;
     if (answer === 'offline') return Promise.reject(new NetworkException(new TypeError('Failed to fetch')));
+    if (answer.bytes) {
+      return Promise.resolve(new Response(answer.bytes, { status: answer.status, headers: { 'Content-Type': answer.contentType ?? 'application/pdf' } }));
+    }
     const body = answer.text ?? (answer.json === undefined ? null : JSON.stringify(answer.json));
-    return Promise.resolve(new Response(body, { status: answer.status, headers: { 'Content-Type': 'application/json' } }));
+    return Promise.resolve(new Response(body, { status: answer.status, headers: { 'Content-Type': answer.contentType ?? 'application/json' } }));
   }
 }
