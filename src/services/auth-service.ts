@@ -1,6 +1,5 @@
 import { AppException } from '../models/app-exception';
-import { isJsonMap, type JsonMap, type JsonValue } from '../models/json-value';
-import { UnreadableDataError } from '../models/unreadable-data-error';
+import { JsonObjectReader } from '../models/json-object-reader';
 import { User } from '../models/user';
 import { BiometricVault } from '../platform/biometric-vault';
 import { Biometrics } from '../platform/biometrics';
@@ -32,19 +31,13 @@ export interface BiometricCredentials {
   password: string;
 }
 
-/** The sign-in and user answers are JSON objects; any other JSON is a type error. */
-function jsonObject(body: JsonValue, what: string): JsonMap {
-  if (!isJsonMap(body)) throw new UnreadableDataError(`${what}: expected an object, got ${JSON.stringify(body)}`);
-  return body;
-}
-
 /** The token and user of a sign-in answered 200, or the failure of a 200 that lacks either. */
-function signedIn(body: JsonMap): { token: string; user: User } {
+function signedIn(answer: JsonObjectReader): { token: string; user: User } {
   const invalid = () => new AppException('Réponse de connexion invalide.');
-  const token = body['token'];
+  const token = answer.value('token');
   if (typeof token !== 'string' || token.length === 0) throw invalid();
   try {
-    return { token, user: User.fromJson(body['user']) };
+    return { token, user: User.fromJson(answer.value('user')) };
   } catch {
     throw invalid();
   }
@@ -57,13 +50,14 @@ function signedIn(body: JsonMap): { token: string; user: User } {
 export class AuthService {
   /** Signs in; only a 200 with a token and a valid user counts, and only then is anything stored. */
   static async login(email: string, password: string): Promise<{ token: string; user: User }> {
-    const answer = await apiAnswer({ method: 'POST', path: ApiConstants.loginUrl, json: { email, password }, token: null });
-    const body = jsonObject(answer.body, 'login');
-    if (answer.status !== 200) throw new AppException(serverMessage(body, 'Erreur de connexion'));
+    const { status, body } = await apiAnswer({ method: 'POST', path: ApiConstants.loginUrl, json: { email, password }, token: null });
+    // The body must be an object whatever the status: anything else is unreadable.
+    const answer = new JsonObjectReader(body, 'login');
+    if (status !== 200) throw new AppException(serverMessage(body, 'Erreur de connexion'));
 
-    const session = signedIn(body);
+    const session = signedIn(answer);
     await secureStorage.write(authTokenKey, session.token);
-    await secureStorage.write(keys.cachedUser, JSON.stringify(body['user']));
+    await secureStorage.write(keys.cachedUser, JSON.stringify(answer.value('user')));
     return session;
   }
 
@@ -73,9 +67,8 @@ export class AuthService {
       if (answer.status === 401 || answer.status === 403) throw sessionExpired;
       throw new AppException(`Erreur serveur (${answer.status})`);
     }
-    const body = jsonObject(answer.body, 'User');
-    const user = User.fromJson(body);
-    await secureStorage.write(keys.cachedUser, JSON.stringify(body));
+    const user = User.fromJson(answer.body);
+    await secureStorage.write(keys.cachedUser, JSON.stringify(answer.body));
     return user;
   }
 
