@@ -24,10 +24,10 @@ import { WebSidebar } from './web-sidebar';
 
 // The job lists and forms are the bulk of the shell; they are fetched when one of their sections opens.
 const InspectionsPage = lazy(() =>
-  import('../../features/issues/screens/inspections-page').then((module) => ({ default: module.InspectionsPage })),
+  import('../../features/issues/screens/jobs-list/inspections-page').then((module) => ({ default: module.InspectionsPage })),
 );
 const ProblematiquesPage = lazy(() =>
-  import('../../features/issues/screens/problematiques-page').then((module) => ({ default: module.ProblematiquesPage })),
+  import('../../features/issues/screens/jobs-list/problematiques-page').then((module) => ({ default: module.ProblematiquesPage })),
 );
 
 /**
