@@ -8,26 +8,34 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { showModalBottomSheet } from '../ui/navigation.ts';
-import type { ReferenceEntry } from '../features/issues/models/reference-entry.ts';
+import { matchingEntries, type PickerEntry } from './matching-entries.ts';
 
-/** The entries whose name holds the trimmed query, any case; all of them for an empty query. */
-function matchingEntries<T extends ReferenceEntry>(entries: readonly T[], query: string): T[] {
-  const wanted = query.trim().toLowerCase();
-  return wanted === '' ? [...entries] : entries.filter((entry) => entry.name.toLowerCase().includes(wanted));
+interface PickerTexts {
+  /** Shown when no entry matches the search; "Aucun résultat" unless told. */
+  emptyText?: string;
 }
 
-/** The searchable picker of a reference list; nothing when closed without a choice. */
-export async function pickFromList<T extends ReferenceEntry>(title: string, entries: readonly T[]): Promise<T | null> {
-  const picked = await showModalBottomSheet<T>((close) => <ReferencePicker title={title} entries={entries} onPick={close} />);
+/** The searchable picker of a list of named entries; nothing when closed without a choice. */
+export async function pickFromList<T extends PickerEntry>(title: string, entries: readonly T[], { emptyText = 'Aucun résultat' }: PickerTexts = {}): Promise<T | null> {
+  const picked = await showModalBottomSheet<T>((close) => <ReferencePicker title={title} entries={entries} emptyText={emptyText} onPick={close} />);
   return picked ?? null;
 }
 
-function ReferencePicker<T extends ReferenceEntry>({ title, entries, onPick }: { title: string; entries: readonly T[]; onPick: (entry: T) => void }) {
+interface ReferencePickerProps<T extends PickerEntry> {
+  title: string;
+  entries: readonly T[];
+  emptyText: string;
+  onPick: (entry: T) => void;
+}
+
+function ReferencePicker<T extends PickerEntry>({ title, entries, emptyText, onPick }: ReferencePickerProps<T>) {
   const [query, setQuery] = useState('');
   const shown = matchingEntries(entries, query);
   return (
     <Box sx={{ px: 2.5, pt: 2, pb: 2.5, maxHeight: '85vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{title}</Typography>
+      <Typography variant="h6" sx={{ fontWeight: 700, fontSize: 18 }}>
+        {title}
+      </Typography>
       <TextField
         autoFocus
         size="small"
@@ -47,7 +55,7 @@ function ReferencePicker<T extends ReferenceEntry>({ title, entries, onPick }: {
       />
       <Box sx={{ maxHeight: 350, overflowY: 'auto' }}>
         {shown.length === 0 ? (
-          <Typography sx={{ color: 'grey.600', textAlign: 'center', py: 3 }}>Aucun résultat</Typography>
+          <Typography sx={{ color: 'grey.600', textAlign: 'center', py: 3 }}>{emptyText}</Typography>
         ) : (
           <List dense disablePadding>
             {shown.map((entry) => (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Facility } from '../../../../models/facility.ts';
-import { companyGroupsOf, groupsMatching } from './company-group.ts';
+import { companyGroupsOf } from './company-group.ts';
 
 function facility(id: number, companyId: number, companyName: string | null): Facility {
   return new Facility({ id, companyId, name: `Entrepôt ${id}`, code: `E${id}`, companyName });
@@ -26,15 +26,5 @@ describe('company groups of the assigned facilities', () => {
 
   it('names a company without name after its id', () => {
     expect(companyGroupsOf([facility(1, 42, null)])).toEqual([{ id: 42, name: 'Compagnie #42' }]);
-  });
-
-  it.each([
-    ['  nord ', ['Épicerie NORD']],
-    ['ÉPI', ['Épicerie NORD']],
-    ['', ['Alpha', 'Épicerie NORD']],
-    ['zzz', []],
-  ])('matches the query %j ignoring case and blanks', (query, names) => {
-    const groups = companyGroupsOf([facility(1, 1, 'Épicerie NORD'), facility(2, 2, 'Alpha')]);
-    expect(groupsMatching(groups, query).map((g) => g.name)).toEqual(names);
   });
 });

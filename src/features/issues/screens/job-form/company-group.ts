@@ -19,9 +19,3 @@ export function companyGroupsOf(facilities: readonly Facility[]): CompanyGroup[]
   }
   return [...groups.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
-
-/** The groups whose name holds the query, ignoring case and the query's surrounding blanks. */
-export function groupsMatching(groups: readonly CompanyGroup[], query: string): CompanyGroup[] {
-  const needle = query.trim().toLowerCase();
-  return groups.filter((group) => group.name.toLowerCase().includes(needle));
-}

@@ -3,12 +3,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Checklist from '@mui/icons-material/Checklist';
+import { pickFromList } from '../../../../common/reference-picker-sheet.tsx';
 import type { Facility } from '../../../../models/facility.ts';
 import { MyCompanyService } from '../../../../services/my-company-service.ts';
 import { useMounted } from '../../../../ui/observable.ts';
 import { CompanyField } from './company-field.tsx';
 import { companyGroupOf, companyGroupsOf, type CompanyGroup } from './company-group.ts';
-import { pickCompany } from './company-picker-sheet.tsx';
 import { FacilitySelect } from './facility-select.tsx';
 import { initialJobDate } from './job-date.ts';
 import { JobDateField } from './job-date-field.tsx';
@@ -80,7 +80,7 @@ export function InspectionFormSheet({ job = null, onSaved, initialJobNumber = nu
   }, [job, mounted]);
 
   const chooseCompany = async () => {
-    const group = await pickCompany(groups);
+    const group = await pickFromList('Compagnie', groups, { emptyText: 'Aucune compagnie trouvée' });
     if (group && mounted()) selectCompany(group, assigned);
   };
 
