@@ -13,7 +13,7 @@ import { UpdateCheckRunner } from './services/update-check-runner';
 import { createAppTheme } from './theme/app-theme';
 import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-locale';
 import { appNavigation } from './ui/navigation';
-import { useMounted } from './ui/observable';
+import { useMounted } from './ui/use-mounted';
 import { UiHost } from './ui/ui-host';
 
 // The pages behind sign-in are fetched on first use, so the login screen opens on the smallest bundle.

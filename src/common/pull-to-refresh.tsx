@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMounted } from '../ui/observable.ts';
+import { useMounted } from '../ui/use-mounted.ts';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;

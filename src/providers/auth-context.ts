@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useObservable } from '../ui/observable';
+import { useObservable } from '../ui/use-observable';
 import type { AuthProvider } from './auth-provider';
 
 /** The one `AuthProvider`, put above every view by the application root. */

@@ -12,7 +12,7 @@ import { openExternalUrl } from '../platform/external-url';
 import { isWebAddress } from '../services/app-update-service';
 import { brandBlack, brandYellow } from '../theme/brand-colors';
 import { showDialog } from '../ui/navigation';
-import { useMounted } from '../ui/observable';
+import { useMounted } from '../ui/use-mounted';
 import type { CloseRoute } from '../ui/navigation-stack';
 import { showSnackBar } from '../ui/snack-bar';
 

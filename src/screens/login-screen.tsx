@@ -19,7 +19,7 @@ import { displayMessage } from '../models/app-exception';
 import { useAuth } from '../providers/auth-context';
 import { AuthService, type BiometricCredentials } from '../services/auth-service';
 import { brandBlack, brandYellow } from '../theme/brand-colors';
-import { useMounted } from '../ui/observable';
+import { useMounted } from '../ui/use-mounted';
 
 interface FieldErrors {
   email: string | null;

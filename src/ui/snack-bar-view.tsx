@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useObservable } from './observable';
+import { useObservable } from './use-observable';
 import type { SnackBarMessage, SnackBarQueue } from './snack-bar-queue';
 
 const backgrounds: Record<SnackBarMessage['variant'], string | undefined> = {

@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import { BackButtonBridge } from './back-button-bridge';
 import { appNavigation } from './navigation';
 import type { NavigationStack, RouteEntry } from './navigation-stack';
-import { useObservable } from './observable';
+import { useObservable } from './use-observable';
 import { RouteContext } from './route-context';
 import { appSnackBars } from './snack-bar';
 import type { SnackBarQueue } from './snack-bar-queue';

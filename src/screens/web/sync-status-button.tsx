@@ -10,7 +10,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { SyncService } from '../../features/issues/services/sync-service';
 import { brandBlack, brandYellow } from '../../theme/brand-colors';
 import { showModalBottomSheet } from '../../ui/navigation';
-import { useObservable } from '../../ui/observable';
+import { useObservable } from '../../ui/use-observable';
 import { syncIndicator, type SyncIndicator, type SyncStatus } from './sync-status';
 import { SyncStatusSheet } from './sync-status-sheet';
 

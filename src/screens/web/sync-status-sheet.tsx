@@ -20,7 +20,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { JsonMap } from '../../models/json-value';
 import { displayMessage } from '../../models/app-exception';
 import { brandYellow } from '../../theme/brand-colors';
-import { useObservable } from '../../ui/observable';
+import { useObservable } from '../../ui/use-observable';
 import { showSnackBar } from '../../ui/snack-bar';
 import { opText, type SyncStatus } from './sync-status';
 

@@ -11,7 +11,7 @@ import Edit from '@mui/icons-material/Edit';
 import { browserPicturePicker, type PicturePicker } from '../../../../platform/picture-picker.ts';
 import { brandBlack, brandYellow } from '../../../../theme/brand-colors.ts';
 import { push } from '../../../../ui/navigation.ts';
-import { useObservable } from '../../../../ui/observable.ts';
+import { useObservable } from '../../../../ui/use-observable.ts';
 import { usePop } from '../../../../ui/route-context.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import type { JobItem } from '../../models/job-item.ts';

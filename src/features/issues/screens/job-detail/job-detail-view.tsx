@@ -7,7 +7,7 @@ import Add from '@mui/icons-material/Add';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { EmptyState } from '../../../../common/empty-state.tsx';
 import { push } from '../../../../ui/navigation.ts';
-import { useMounted } from '../../../../ui/observable.ts';
+import { useMounted } from '../../../../ui/use-mounted.ts';
 import { useLatestLoad } from '../../../../ui/use-latest-load.ts';
 import type { Job } from '../../models/job.ts';
 import type { JobItem } from '../../models/job-item.ts';

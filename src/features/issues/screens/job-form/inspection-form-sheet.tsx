@@ -6,7 +6,7 @@ import Checklist from '@mui/icons-material/Checklist';
 import { pickFromList } from '../../../../common/reference-picker-sheet.tsx';
 import type { Facility } from '../../../../models/facility.ts';
 import { MyCompanyService } from '../../../../services/my-company-service.ts';
-import { useMounted } from '../../../../ui/observable.ts';
+import { useMounted } from '../../../../ui/use-mounted.ts';
 import { CompanyField } from './company-field.tsx';
 import { companyGroupOf, companyGroupsOf, type CompanyGroup } from './company-group.ts';
 import { FacilitySelect } from './facility-select.tsx';

@@ -1,7 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { useMounted } from '../../../../ui/observable.ts';
+import { useMounted } from '../../../../ui/use-mounted.ts';
 import { pickJobDate } from './job-date-picker.tsx';
 
 interface JobDateFieldProps {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Facility } from '../../../../models/facility.ts';
 import { MyCompanyService } from '../../../../services/my-company-service.ts';
-import { useMounted } from '../../../../ui/observable.ts';
+import { useMounted } from '../../../../ui/use-mounted.ts';
 import type { Job } from '../../models/job.ts';
 import { scanCode } from '../scanner/barcode-scanner-screen.tsx';
 import { FacilitySelect } from './facility-select.tsx';

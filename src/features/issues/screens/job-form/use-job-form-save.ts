@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { displayMessage } from '../../../../models/app-exception.ts';
-import { useMounted } from '../../../../ui/observable.ts';
+import { useMounted } from '../../../../ui/use-mounted.ts';
 import { usePop } from '../../../../ui/route-context.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import type { JsonMap } from '../../../../models/json-value.ts';

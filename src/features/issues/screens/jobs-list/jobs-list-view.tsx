@@ -12,7 +12,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { EmptyState } from '../../../../common/empty-state.tsx';
-import { useMounted } from '../../../../ui/observable.ts';
+import { useMounted } from '../../../../ui/use-mounted.ts';
 import { useLatestLoad } from '../../../../ui/use-latest-load.ts';
 import type { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';

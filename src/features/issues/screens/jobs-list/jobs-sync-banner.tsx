@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import CloudSync from '@mui/icons-material/CloudSync';
 import { brandYellow } from '../../../../theme/brand-colors.ts';
-import { useObservable } from '../../../../ui/observable.ts';
+import { useObservable } from '../../../../ui/use-observable.ts';
 import { SyncService } from '../../services/sync-service.ts';
 
 /** What waits for the network, above the job list; follows the queue live. */

@@ -11,7 +11,7 @@ import FlashOff from '@mui/icons-material/FlashOff';
 import FlashOn from '@mui/icons-material/FlashOn';
 import { CameraCodeReader, type CameraError, type CameraErrorCode, type CodeCapture } from '../../../../platform/camera-code-reader.ts';
 import { push } from '../../../../ui/navigation.ts';
-import { useObservable } from '../../../../ui/observable.ts';
+import { useObservable } from '../../../../ui/use-observable.ts';
 import { usePop } from '../../../../ui/route-context.ts';
 
 const CAMERA_ERROR_MESSAGES: Record<CameraErrorCode, string> = {
