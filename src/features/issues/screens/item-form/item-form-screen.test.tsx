@@ -12,7 +12,7 @@ import { IssuesApiService } from '../../services/issues-api-service.ts';
 import { PendingOpQueue } from '../../services/pending-op-queue.ts';
 import type { UserStore } from '../../services/user-store.ts';
 import { localWritesSettled, openMemoryUserStore } from '../../test-support/memory-user-store.ts';
-import { showInUiHost } from '../../test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { ItemFormScreen, type ItemFormScreenProps } from './item-form-screen.tsx';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -44,7 +44,7 @@ async function storedItem(fields: JsonMap = {}): Promise<JobItem> {
 
 /** Pushes the form as the job detail does; gives the promise of its result (wrapped, so it is not awaited here). */
 async function openForm(props: Partial<ItemFormScreenProps> = {}): Promise<{ result: Promise<boolean | undefined> }> {
-  showInUiHost(<p>Détail du travail</p>);
+  renderScreen(<p>Détail du travail</p>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = push<boolean>(<ItemFormScreen jobClientUuid="job-1" facilityId={101} nextItemNumber={3} isInspection {...props} />);
@@ -69,8 +69,8 @@ describe('the fields', () => {
   it('shows the work-job form without the inspection sections, under its own labels', async () => {
     await openForm({ isInspection: false });
     expect(sectionTitles()).toEqual(['Identification', 'Emplacement', 'Classification', 'Tech note', 'Avant réparation', 'Après ajustements', 'Réparations complétées']);
-    expect(screen.getByLabelText('Category')).toBeTruthy();
-    expect(screen.getByLabelText('Repair Type')).toBeTruthy();
+    expect(screen.getByLabelText('Category')).toBeInTheDocument();
+    expect(screen.getByLabelText('Repair Type')).toBeInTheDocument();
   });
 
   it('draws the severity line in the colour of the chosen chip and clears it on a second tap', async () => {
@@ -98,7 +98,7 @@ describe('the fields', () => {
     fireEvent.change(search, { target: { value: '  ENDOMM ' } });
     expect(screen.getAllByRole('button', { name: /endommag/ }).map((b) => b.textContent)).toEqual(['Montant endommagé', 'Lisse endommagée']);
     fireEvent.change(search, { target: { value: 'zzz' } });
-    expect(screen.getByText('Aucun résultat')).toBeTruthy();
+    expect(screen.getByText('Aucun résultat')).toBeInTheDocument();
     fireEvent.change(search, { target: { value: 'surch' } });
     fireEvent.click(screen.getByRole('button', { name: 'Surcharge' }));
     await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>('Catégorie').value).toBe('Surcharge'));
@@ -146,7 +146,7 @@ describe('photos', () => {
     expect(ops().map((op) => `${op.opType} ${JSON.stringify(op.payload)}`)).toEqual(['uploadPhoto {"photo_section":"after_adjustments"}']);
 
     fireEvent.click(cell);
-    expect(await screen.findByRole('heading', { name: 'Après ajustements' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Après ajustements' })).toBeInTheDocument();
   });
 });
 
@@ -154,7 +154,7 @@ describe('the read-only view', () => {
   it('shows a work-job item without face, severity, dispositions or flags, its comment as tech note', async () => {
     await openForm({ isInspection: false, readOnly: true, item: await storedItem({ face: 'F', severity: 8, comments: 'Lisse pliée', photo_for_review: true }) });
     expect(sectionTitles()).toEqual(['Identification', 'Emplacement', 'Classification', 'Tech note', 'Avant réparation', 'Après ajustements', 'Réparations complétées']);
-    expect(screen.getByText('Lisse pliée')).toBeTruthy();
+    expect(screen.getByText('Lisse pliée')).toBeInTheDocument();
     expect(screen.queryByText('Face')).toBeNull();
     expect(screen.getAllByText('Aucune photo')).toHaveLength(3);
   });
@@ -179,14 +179,14 @@ describe('the read-only view', () => {
   it('shows an inspection item with its face letter and a red severity badge, and turns into the form', async () => {
     await openForm({ readOnly: true, item: await storedItem({ face: 'F', severity: 8, slot_location: 'R1-3-2-F', tech_note: 'note' }) });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Item #2');
-    expect(screen.getByText('F')).toBeTruthy();
+    expect(screen.getByText('F')).toBeInTheDocument();
     const badge = screen.getByText('Niveau 8');
     expect(getComputedStyle(badge).color).toBe('rgb(244, 67, 54)');
     expect(screen.queryByRole('heading', { name: 'Commentaires' })).toBeNull();
     expect(categoriesRead).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Modifier cet item' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeInTheDocument());
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Modifier item #2');
     expect(categoriesRead).toHaveBeenCalled();
   });

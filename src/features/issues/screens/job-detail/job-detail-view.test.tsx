@@ -1,15 +1,12 @@
 // The job detail against the real repository on a memory store, offline; the report requests
 // and the scanner are stood in for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { User } from '../../../../models/user.ts';
-import { AuthContext } from '../../../../providers/auth-context.ts';
 import { AuthProvider } from '../../../../providers/auth-provider.ts';
-import { createAppTheme } from '../../../../theme/app-theme.ts';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { appNavigation } from '../../../../ui/navigation.ts';
 import { appSnackBars } from '../../../../ui/snack-bar.ts';
-import { UiHost } from '../../../../ui/ui-host.tsx';
 import { AppException } from '../../../../models/app-exception.ts';
 import { JobItem } from '../../models/job-item.ts';
 import { Job } from '../../models/job.ts';
@@ -48,15 +45,7 @@ function showDetail(job: Job, options: { role?: string; canChangeReportStatus?: 
   auth.user = new User({ id: 2, name: 'Inès', email: 'i@demo.test', roleName: options.role ?? 'inspector', canChangeReportStatus: options.canChangeReportStatus ?? false });
   auth.status = 'authenticated';
   const callbacks = { onBack: vi.fn(), onJobChanged: vi.fn<(job: Job) => void>(), onDeleted: vi.fn() };
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <AuthContext.Provider value={auth}>
-        <UiHost>
-          <JobDetailView job={job} isInspection {...callbacks} />
-        </UiHost>
-      </AuthContext.Provider>
-    </ThemeProvider>,
-  );
+  renderScreen(<JobDetailView job={job} isInspection {...callbacks} />, { auth });
   return callbacks;
 }
 
@@ -83,7 +72,7 @@ describe('details', () => {
     showDetail(job);
     await itemsShown();
     expect(heading()).toBe('En attente de synchro');
-    expect(screen.getByText('2024-03-05')).toBeTruthy();
+    expect(screen.getByText('2024-03-05')).toBeInTheDocument();
     expect(screen.queryByText('Premier label')).toBeNull();
     expect(screen.queryByText('Dernier label')).toBeNull();
   });
@@ -91,8 +80,8 @@ describe('details', () => {
   it('shows the notes band with the last label alone', async () => {
     showDetail(await storeJob({ last_label: 'R9' }));
     await itemsShown();
-    expect(screen.getByText('Dernier label')).toBeTruthy();
-    expect(screen.getByText('R9')).toBeTruthy();
+    expect(screen.getByText('Dernier label')).toBeInTheDocument();
+    expect(screen.getByText('R9')).toBeInTheDocument();
     expect(screen.queryByText('Premier label')).toBeNull();
     expect(screen.queryByText('2024-03-05')).toBeNull();
   });
@@ -105,19 +94,19 @@ describe('items', () => {
     showDetail(await storeJob());
     const cards = await itemsShown();
     expect(cards.map((card) => within(card).getByText(/^#\d$/).textContent)).toEqual(['#1', '#2']);
-    expect(within(cards[0]).getByText('En attente')).toBeTruthy();
+    expect(within(cards[0]).getByText('En attente')).toBeInTheDocument();
     expect(within(cards[0]).queryByText(/^Sev\./)).toBeNull();
     const mark = within(cards[1]).getByText('Sev. 5');
     expect(getComputedStyle(mark).color).toBe('rgb(255, 152, 0)');
-    expect(within(cards[1]).getByText('Montant / Remplacer')).toBeTruthy();
+    expect(within(cards[1]).getByText('Montant / Remplacer')).toBeInTheDocument();
     expect(within(cards[1]).queryByRole('button', { name: 'Voir sur le plan' })).toBeNull();
   });
 
   it('shows the empty view for a job without items', async () => {
     showDetail(await storeJob());
     await itemsShown();
-    expect(screen.getByText('Aucun item')).toBeTruthy();
-    expect(screen.getByText('Appuyez sur + pour ajouter un item.')).toBeTruthy();
+    expect(screen.getByText('Aucun item')).toBeInTheDocument();
+    expect(screen.getByText('Appuyez sur + pour ajouter un item.')).toBeInTheDocument();
   });
 
   it('offers a new item one more than the highest number, so #1 and #3 lead to #4', async () => {
@@ -127,8 +116,8 @@ describe('items', () => {
     await itemsShown();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter un item' }));
     fireEvent.click(await screen.findByText('Saisie manuelle'));
-    expect(await screen.findByText('Item #4')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Nouvel item' })).toBeTruthy();
+    expect(await screen.findByText('Item #4')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Nouvel item' })).toBeInTheDocument();
   });
 
   it('opens a new item with the scanned repair tag without its blanks', async () => {
@@ -137,7 +126,7 @@ describe('items', () => {
     await itemsShown();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter un item' }));
     fireEvent.click(await screen.findByText('Scanner etiquette'));
-    expect(await screen.findByDisplayValue('RT-77')).toBeTruthy();
+    expect(await screen.findByDisplayValue('RT-77')).toBeInTheDocument();
     expect(scan).toHaveBeenCalledWith("Scanner l'étiquette");
   });
 
@@ -147,9 +136,9 @@ describe('items', () => {
     const [card] = await itemsShown();
     fireEvent.click(within(card).getByRole('button', { name: 'Supprimer' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText("Supprimer l'item #2 ?")).toBeTruthy();
+    expect(within(dialog).getByText("Supprimer l'item #2 ?")).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
-    await waitFor(() => expect(screen.getByText('Aucun item')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Aucun item')).toBeInTheDocument());
     expect(ops().map((op) => `${op.entityType}/${op.opType} ${op.serverId}`)).toEqual(['jobItem/delete 102']);
   });
 });
@@ -159,7 +148,7 @@ describe('failures', () => {
     await storeItem(1);
     vi.spyOn(JobsRepository, 'getJobItems').mockRejectedValueOnce(new AppException('Lecture impossible'));
     showDetail(await storeJob());
-    expect(await screen.findByText('Lecture impossible')).toBeTruthy();
+    expect(await screen.findByText('Lecture impossible')).toBeInTheDocument();
     expect(screen.queryAllByTestId('job-item-card')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
     expect(await itemsShown()).toHaveLength(1);
@@ -184,7 +173,7 @@ describe('status', () => {
     showDetail(await storeJob({ status: 'ready' }));
     await itemsShown();
     expect(screen.queryByRole('button', { name: 'Prêt' })).toBeNull();
-    expect(screen.getByText('Prêt')).toBeTruthy();
+    expect(screen.getByText('Prêt')).toBeInTheDocument();
   });
 
   it('lets a ready job go back to draft offline, with the note about the send icon', async () => {
@@ -194,10 +183,10 @@ describe('status', () => {
     const sheet = await screen.findByText('Statut');
     const rows = within(sheet.parentElement!).getAllByRole('button');
     expect(rows.filter((row) => row.getAttribute('aria-disabled') !== 'true').map((row) => row.textContent)).toEqual(['Brouillon']);
-    expect(screen.getByText(/Utilisez l'icône d'envoi/)).toBeTruthy();
+    expect(screen.getByText(/Utilisez l'icône d'envoi/)).toBeInTheDocument();
     fireEvent.click(within(sheet.parentElement!).getByRole('button', { name: 'Brouillon' }));
     await waitFor(() => expect(callbacks.onJobChanged).toHaveBeenCalledWith(expect.objectContaining({ status: 'draft' })));
-    expect(screen.getByRole('button', { name: 'Brouillon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Brouillon' })).toBeInTheDocument();
     expect(ops()).toEqual([expect.objectContaining({ entityType: 'job', opType: 'update', payload: { status: 'draft' } })]);
   });
 });
@@ -207,7 +196,7 @@ describe('job actions', () => {
     showDetail(await storeJob({ status: 'draft' }), { role: 'admin_user' });
     await itemsShown();
     expect(screen.queryByRole('button', { name: 'Envoyer le rapport' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Rapport PDF' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rapport PDF' })).toBeInTheDocument();
   });
 
   it.each([
@@ -220,7 +209,7 @@ describe('job actions', () => {
     await itemsShown();
     fireEvent.click(screen.getAllByRole('button', { name: 'Supprimer' }).at(0)!);
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Supprimer "20240305-1" ?')).toBeTruthy();
+    expect(within(dialog).getByText('Supprimer "20240305-1" ?')).toBeInTheDocument();
     if (warning) expect(within(dialog).getByRole('alert').textContent).toBe(warning);
     else expect(within(dialog).queryByRole('alert')).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
@@ -282,11 +271,11 @@ describe('job actions', () => {
     await itemsShown();
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Envoyer le rapport par courriel aux destinataires configurés ?')).toBeTruthy();
+    expect(within(dialog).getByText('Envoyer le rapport par courriel aux destinataires configurés ?')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Envoyer' }));
     expect((await snackBar()).textContent).toContain('Rapport envoyé avec succès.');
     expect(callbacks.onJobChanged).toHaveBeenCalledWith(expect.objectContaining({ status: 'sent' }));
-    expect(screen.getByText('Envoyé')).toBeTruthy();
+    expect(screen.getByText('Envoyé')).toBeInTheDocument();
     await localWritesSettled();
     expect(store.jobsBox.get('job-1')).toMatchObject({ status: 'sent' });
   });

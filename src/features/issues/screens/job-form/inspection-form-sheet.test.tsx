@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../../models/json-value.ts';
 import { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
 import { BOUCHERVILLE, choose, HAMILTON, LAVAL, openJobForm, optionsOf, save } from '../../test-support/job-form-driver.ts';
-import { showInUiHost } from '../../test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 
 const NEW = 'Nouvelle inspection';
 const EDIT = "Modifier l'inspection";
@@ -26,7 +26,7 @@ beforeEach(() => {
   assigned(LAVAL, BOUCHERVILLE, HAMILTON);
   createJob = vi.spyOn(JobsRepository, 'createJob').mockImplementation((fields) => Promise.resolve(Job.fromJson({ ...fields, client_uuid: 'new' })));
   updateJob = vi.spyOn(JobsRepository, 'updateJob').mockImplementation((key, fields) => Promise.resolve(Job.fromJson({ ...fields, client_uuid: key })));
-  showInUiHost(null);
+  renderScreen(null);
 });
 afterEach(() => {
   act(() => appNavigation.closeAll());
@@ -62,11 +62,11 @@ describe('choosing the company', () => {
     await waitFor(() => expect(companyField().placeholder).toBe('Rechercher une compagnie...'));
     expect(companyField().value).toBe('');
     expect(facilityField().getAttribute('aria-disabled')).toBe('true');
-    expect(screen.getByLabelText("Entrepôt (choisir une compagnie d'abord)")).toBeTruthy();
+    expect(screen.getByLabelText("Entrepôt (choisir une compagnie d'abord)")).toBeInTheDocument();
     save("Créer l'inspection");
-    expect(await screen.findByText('Sélectionnez une compagnie')).toBeTruthy();
-    expect(screen.getByText('Sélectionnez un entrepôt')).toBeTruthy();
-    expect(screen.getByText("Sélectionnez un type d'inspection")).toBeTruthy();
+    expect(await screen.findByText('Sélectionnez une compagnie')).toBeInTheDocument();
+    expect(screen.getByText('Sélectionnez un entrepôt')).toBeInTheDocument();
+    expect(screen.getByText("Sélectionnez un type d'inspection")).toBeInTheDocument();
     expect(createJob).not.toHaveBeenCalled();
     await pickCompany('  northBAY ', 'Northbay Logistics');
     expect(screen.queryByText('Sélectionnez une compagnie')).toBeNull();
@@ -78,7 +78,7 @@ describe('choosing the company', () => {
     await waitFor(() => expect(companyField().placeholder).toBe('Rechercher une compagnie...'));
     fireEvent.click(companyField());
     fireEvent.change(await screen.findByPlaceholderText('Rechercher...'), { target: { value: 'zzz' } });
-    expect(screen.getByText('Aucune compagnie trouvée')).toBeTruthy();
+    expect(screen.getByText('Aucune compagnie trouvée')).toBeInTheDocument();
   });
 
   it('names a company that has no name after its id', async () => {
@@ -103,7 +103,7 @@ describe('choosing the company', () => {
     await openJobForm({ isInspection: true, job: inspection({ facility_id: 999 }) }, EDIT);
     await waitFor(() => expect(companyField().value).toBe('Entrepôts Laurentides'));
     save('Enregistrer');
-    expect(await screen.findByText('Sélectionnez un entrepôt')).toBeTruthy();
+    expect(await screen.findByText('Sélectionnez un entrepôt')).toBeInTheDocument();
     expect(updateJob).not.toHaveBeenCalled();
   });
 
@@ -111,10 +111,10 @@ describe('choosing the company', () => {
     vi.spyOn(MyCompanyService, 'getAssignedFacilities').mockRejectedValue(new AppException('Connexion au serveur impossible'));
     await openJobForm({ isInspection: true }, NEW);
     await waitFor(() => expect(companyField().value).toBe('Aucun entrepôt assigné'));
-    expect(screen.getByLabelText("Entrepôt (choisir une compagnie d'abord)")).toBeTruthy();
+    expect(screen.getByLabelText("Entrepôt (choisir une compagnie d'abord)")).toBeInTheDocument();
     choose("Type d'inspection", 'Palletier');
     save("Créer l'inspection");
-    expect(await screen.findByText('Sélectionnez un entrepôt')).toBeTruthy();
+    expect(await screen.findByText('Sélectionnez un entrepôt')).toBeInTheDocument();
     expect(screen.queryByText('Sélectionnez une compagnie')).toBeNull();
     expect(createJob).not.toHaveBeenCalled();
   });

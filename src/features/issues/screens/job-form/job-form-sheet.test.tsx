@@ -8,7 +8,7 @@ import { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
 import { FakeCameraCodeReader } from '../../test-support/fake-camera-code-reader.ts';
 import { BOUCHERVILLE, choose, fieldValue, HAMILTON, LAVAL, openJobForm, optionsOf, pickDate, save } from '../../test-support/job-form-driver.ts';
-import { showInUiHost } from '../../test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { compactJobDate, todayJobDate } from './job-date.ts';
 
 vi.mock('../../../../platform/camera-code-reader.ts', async () => ({
@@ -28,7 +28,7 @@ beforeEach(() => {
   createJob = vi.spyOn(JobsRepository, 'createJob').mockResolvedValue(savedJob);
   updateJob = vi.spyOn(JobsRepository, 'updateJob').mockResolvedValue(savedJob);
   FakeCameraCodeReader.reset();
-  showInUiHost(null);
+  renderScreen(null);
 });
 afterEach(() => {
   act(() => appNavigation.closeAll());
@@ -40,11 +40,11 @@ const sent = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call
 describe('creating a work job', () => {
   it('sends no number, follows the picked date in the number hint, and hands back the saved job', async () => {
     const form = await openJobForm({ isInspection: false }, NEW);
-    expect(screen.getByText(`Numéro auto : OSR-${compactJobDate(todayJobDate())}`)).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
+    expect(screen.getByText(`Numéro auto : OSR-${compactJobDate(todayJobDate())}`)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeInTheDocument());
     expect(optionsOf('Entrepôt')).toEqual(['Laval — Laval', 'Boucherville', 'Hamilton — Hamilton']);
     await pickDate('2024-07-01');
-    expect(screen.getByText('Numéro auto : OSR-20240701')).toBeTruthy();
+    expect(screen.getByText('Numéro auto : OSR-20240701')).toBeInTheDocument();
     choose('Entrepôt', 'Laval — Laval');
     fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), { target: { value: '  allée 4 ' } });
     save('Créer le travail');
@@ -70,12 +70,12 @@ describe('creating a work job', () => {
     ['   ', null, 'Numéro requis'],
   ])('takes a scanned number %j trimmed, or refuses one of blanks', async (scanned, expected, message) => {
     await openJobForm({ isInspection: false, initialJobNumber: scanned }, NEW);
-    expect(screen.getByText('Confirmez ou ajustez le numéro lu sur la feuille de travail.')).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
+    expect(screen.getByText('Confirmez ou ajustez le numéro lu sur la feuille de travail.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeInTheDocument());
     choose('Entrepôt', 'Boucherville');
     save('Créer le travail');
     if (message) {
-      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByText(message)).toBeInTheDocument();
       expect(createJob).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(createJob).toHaveBeenCalledOnce());
@@ -103,7 +103,7 @@ describe('editing a work job', () => {
     await openJobForm({ isInspection: false, job: edited }, EDIT);
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Numéro de travail' });
     expect([field.value, field.readOnly]).toEqual([shown, true]);
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeInTheDocument());
     choose('Entrepôt', 'Hamilton — Hamilton');
     save('Enregistrer');
     await waitFor(() => expect(updateJob).toHaveBeenCalledOnce());
@@ -134,9 +134,9 @@ describe('editing a work job', () => {
   ])('refuses to save until a facility is chosen when %s', async (_case, facilities) => {
     vi.spyOn(MyCompanyService, 'getFacilities').mockImplementation(facilities);
     await openJobForm({ isInspection: false, job: job({ id: 4, job_number: 'J-4', facility_id: 999 }) }, EDIT);
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeInTheDocument());
     save('Enregistrer');
-    expect(await screen.findByText('Sélectionnez un entrepôt')).toBeTruthy();
+    expect(await screen.findByText('Sélectionnez un entrepôt')).toBeInTheDocument();
     expect(updateJob).not.toHaveBeenCalled();
   });
 
@@ -153,10 +153,10 @@ describe('saving', () => {
   it('shows a failure without "Exception: ", keeps the sheet open and lets the user try again', async () => {
     createJob.mockRejectedValueOnce(new AppException('Box has already been closed.'));
     const form = await openJobForm({ isInspection: false }, NEW);
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeInTheDocument());
     choose('Entrepôt', 'Laval — Laval');
     save('Créer le travail');
-    expect(await screen.findByText('Box has already been closed.')).toBeTruthy();
+    expect(await screen.findByText('Box has already been closed.')).toBeInTheDocument();
     expect(form.result()).toBe('open');
     const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Créer le travail' });
     expect(button.disabled).toBe(false);
@@ -167,7 +167,7 @@ describe('saving', () => {
 
   it('queues one job however fast the button is pressed twice', async () => {
     await openJobForm({ isInspection: false }, NEW);
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeInTheDocument());
     choose('Entrepôt', 'Laval — Laval');
     const button = screen.getByRole('button', { name: 'Créer le travail' });
     act(() => {

@@ -6,7 +6,7 @@ import { JobsRepository, type JobsFilter } from '../../repositories/jobs-reposit
 import { SyncService } from '../../services/sync-service.ts';
 import { FakeCameraCodeReader } from '../../test-support/fake-camera-code-reader.ts';
 import { FakeSyncSources } from '../../test-support/fake-sync-sources.ts';
-import { showInUiHost } from '../../test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { InspectionsPage } from './inspections-page.tsx';
 import { ProblematiquesPage } from './problematiques-page.tsx';
 
@@ -69,7 +69,7 @@ describe('loading the list', () => {
     ['inspections', <InspectionsPage />, 'inspection'],
     ['work jobs', <ProblematiquesPage />, 'job'],
   ])('asks the repository for the %s, with the trimmed search or none', async (_mode, page, type) => {
-    showInUiHost(page);
+    renderScreen(page);
     await screen.findByText('Aucun travail');
     fireEvent.change(searchField(), { target: { value: '   ' } });
     fireEvent.change(searchField(), { target: { value: ' Laval ' } });
@@ -84,13 +84,13 @@ describe('loading the list', () => {
   it('keeps only the latest result when an earlier load ends after a later one', async () => {
     const answers = [deferred<Job[]>(), deferred<Job[]>(), deferred<Job[]>()];
     getJobs.mockImplementation(() => answers[getJobs.mock.calls.length - 1].promise);
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     fireEvent.change(searchField(), { target: { value: 'a' } });
     fireEvent.change(searchField(), { target: { value: 'ab' } });
     await settle(answers[2], [job({ id: 2, job_number: 'AB-2' })]);
     await settle(answers[1], [job({ id: 1, job_number: 'A-1' })]);
     await settle(answers[0], []);
-    expect(screen.getByText('AB-2')).toBeTruthy();
+    expect(screen.getByText('AB-2')).toBeInTheDocument();
     expect(screen.queryByText('A-1')).toBeNull();
     expect(screen.queryByText('Aucun travail')).toBeNull();
   });
@@ -98,23 +98,23 @@ describe('loading the list', () => {
   it('shows a spinner in place of the list during each load', async () => {
     const pending = deferred<Job[]>();
     getJobs.mockResolvedValueOnce([job({ id: 1, job_number: 'J-1' })]).mockReturnValueOnce(pending.promise);
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     await screen.findByText('J-1');
     fireEvent.change(searchField(), { target: { value: 'J' } });
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement')).toBeInTheDocument();
     expect(screen.queryByText('J-1')).toBeNull();
     await settle(pending, [job({ id: 1, job_number: 'J-1' })]);
-    expect(screen.getByText('J-1')).toBeTruthy();
+    expect(screen.getByText('J-1')).toBeInTheDocument();
   });
 
   it('shows a failure without its "Exception: " and loads again on "Reessayer"', async () => {
     const { AppException } = await import('../../../../models/app-exception.ts');
     getJobs.mockRejectedValueOnce(new AppException('Box has already been closed.')).mockResolvedValueOnce([job({ id: 1, job_number: 'J-1' })]);
-    showInUiHost(<InspectionsPage />);
-    expect(await screen.findByText('Box has already been closed.')).toBeTruthy();
-    expect(searchField()).toBeTruthy();
+    renderScreen(<InspectionsPage />);
+    expect(await screen.findByText('Box has already been closed.')).toBeInTheDocument();
+    expect(searchField()).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
-    expect(await screen.findByText('J-1')).toBeTruthy();
+    expect(await screen.findByText('J-1')).toBeInTheDocument();
   });
 
   it.each([
@@ -122,18 +122,18 @@ describe('loading the list', () => {
     ['a short pull does not', 40, 1],
   ])('%s', async (_case, distance, loads) => {
     getJobs.mockResolvedValue([job({ id: 1, job_number: 'J-1' })]);
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     const list = await screen.findByText('J-1');
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
     fireEvent.touchEnd(list);
     await waitFor(() => expect(getJobs).toHaveBeenCalledTimes(loads));
-    expect(await screen.findByText('J-1')).toBeTruthy();
+    expect(await screen.findByText('J-1')).toBeInTheDocument();
     expect(getJobs).toHaveBeenLastCalledWith({ search: null, type: 'job' });
   });
 
   it('offers a clear button only while the search holds more than blanks', async () => {
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     await screen.findByText('Aucun travail');
     fireEvent.change(searchField(), { target: { value: '  ' } });
     expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
@@ -150,7 +150,7 @@ describe('job cards', () => {
       job({ id: null, client_uuid: 'c-1', client_name: 'Laurentides', facility_address: '88 rue X', notes: '  à revoir  ', status: 'ready', total_items: 0 }),
       job({ id: 7, job_number: 'OSR-7', facility_address: 'Laval', status: 'unknown_state', synced_items: 2, total_items: 2 }),
     ]);
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     await screen.findByText('OSR-7');
     const [pending, synced] = cardTexts();
     expect(pending).toContain('En attente de synchro');
@@ -169,11 +169,11 @@ describe('job cards', () => {
 
   it('opens the job a card stands for, and coming back starts a new list with an empty search', async () => {
     getJobs.mockResolvedValue([job({ id: 7, job_number: 'OSR-7' })]);
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     fireEvent.change(searchField(), { target: { value: 'OSR' } });
     fireEvent.click(await screen.findByText('OSR-7'));
     expect(screen.queryByRole('textbox', { name: 'Rechercher' })).toBeNull();
-    expect(screen.getByText('OSR-7')).toBeTruthy();
+    expect(screen.getByText('OSR-7')).toBeInTheDocument();
     const calls = getJobs.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await screen.findByText('OSR-7');
@@ -192,7 +192,7 @@ describe('the sync banner', () => {
     [{ online: false, pending: 2, syncing: true }, 'Hors ligne — 2 élément(s) en attente', false],
   ])('with %j shows %j (sync button: %s)', async (state, text, button) => {
     queueState(state);
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     await screen.findByText('Aucun travail');
     const banner = screen.queryByRole('status');
     expect(banner?.querySelector('p')?.textContent ?? null).toBe(text);
@@ -206,7 +206,7 @@ describe('the sync banner', () => {
     await sync.init();
     vi.spyOn(sync, 'pendingCount', 'get').mockReturnValue(1);
     const syncNow = vi.spyOn(sync, 'syncNow').mockResolvedValue();
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     fireEvent.click(await screen.findByRole('button', { name: 'Synchroniser' }));
     expect(syncNow).toHaveBeenCalledOnce();
     act(() => sources.setOnline(false));
@@ -217,17 +217,17 @@ describe('the sync banner', () => {
 
 describe('adding a job', () => {
   it('offers a scanned work sheet or typing, named after the mode', async () => {
-    showInUiHost(<InspectionsPage />);
+    renderScreen(<InspectionsPage />);
     await screen.findByText('Aucun travail');
     fireEvent.click(screen.getByRole('button', { name: 'Nouveau' }));
     const sheet = await screen.findByRole('presentation');
-    expect(within(sheet).getByText('Nouvelle inspection')).toBeTruthy();
-    expect(within(sheet).getByText('Par feuille de travail')).toBeTruthy();
-    expect(within(sheet).getByText("Saisir les informations de l'inspection")).toBeTruthy();
+    expect(within(sheet).getByText('Nouvelle inspection')).toBeInTheDocument();
+    expect(within(sheet).getByText('Par feuille de travail')).toBeInTheDocument();
+    expect(within(sheet).getByText("Saisir les informations de l'inspection")).toBeInTheDocument();
   });
 
   it('pre-fills the form with the scanned number, trimmed', async () => {
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     await screen.findByText('Aucun travail');
     fireEvent.click(screen.getByRole('button', { name: 'Nouveau' }));
     fireEvent.click(await screen.findByText('Par feuille de travail'));
@@ -238,7 +238,7 @@ describe('adding a job', () => {
   });
 
   it('changes nothing when the scanner is left without a read', async () => {
-    showInUiHost(<ProblematiquesPage />);
+    renderScreen(<ProblematiquesPage />);
     await screen.findByText('Aucun travail');
     fireEvent.click(screen.getByRole('button', { name: 'Nouveau' }));
     fireEvent.click(await screen.findByText('Par feuille de travail'));

@@ -7,7 +7,7 @@ import { LocalStore } from '../../services/local-store.ts';
 import { SyncService } from '../../services/sync-service.ts';
 import { FakeSyncSources } from '../../test-support/fake-sync-sources.ts';
 import { BOUCHERVILLE, choose, LAVAL, save } from '../../test-support/job-form-driver.ts';
-import { showInUiHost } from '../../test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { ProblematiquesPage } from './problematiques-page.tsx';
 
 // The real repository and queue on a store in memory, with the device offline.
@@ -27,7 +27,7 @@ const searchField = () => screen.getByRole('textbox', { name: 'Rechercher' });
 async function createByHand(facility: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Nouveau' }));
   fireEvent.click(await screen.findByText('Manuellement'));
-  await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' })).toBeInTheDocument());
   choose('Entrepôt', facility);
   save('Créer le travail');
   await waitFor(() => expect(screen.queryByText('Nouveau travail')).toBeNull());
@@ -36,8 +36,8 @@ async function createByHand(facility: string) {
 describe('work jobs without a network', () => {
   it('shows a job created by hand at once, pending, and finds it by facility in any case', async () => {
     vi.spyOn(MyCompanyService, 'getFacilities').mockResolvedValue([LAVAL, BOUCHERVILLE]);
-    showInUiHost(<ProblematiquesPage />);
-    expect(await screen.findByText('Aucun travail')).toBeTruthy();
+    renderScreen(<ProblematiquesPage />);
+    expect(await screen.findByText('Aucun travail')).toBeInTheDocument();
     expect(screen.getByRole('status').textContent).toBe('Hors ligne — 0 élément(s) en attente');
 
     await createByHand('Laval — Laval');
@@ -48,8 +48,8 @@ describe('work jobs without a network', () => {
 
     fireEvent.change(searchField(), { target: { value: 'bOUCHER' } });
     await waitFor(() => expect(screen.getAllByText('En attente de synchro')).toHaveLength(1));
-    expect(screen.getByText('88 rue de Montbrun, QC')).toBeTruthy();
+    expect(screen.getByText('88 rue de Montbrun, QC')).toBeInTheDocument();
     fireEvent.change(searchField(), { target: { value: 'nulle part' } });
-    expect(await screen.findByText('Aucun travail')).toBeTruthy();
+    expect(await screen.findByText('Aucun travail')).toBeInTheDocument();
   });
 });

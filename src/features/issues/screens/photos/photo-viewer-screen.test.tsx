@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { appNavigation, push } from '../../../../ui/navigation.ts';
-import { showInUiHost } from '../../test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { PhotoViewerScreen } from './photo-viewer-screen.tsx';
 
 function openViewer(props: { bytes?: Uint8Array | null; url?: string | null }) {
-  showInUiHost(<p>Formulaire</p>);
+  renderScreen(<p>Formulaire</p>);
   act(() => void push(<PhotoViewerScreen title="Après ajustements" {...props} />));
 }
 
@@ -29,21 +29,21 @@ afterEach(() => {
 describe('PhotoViewerScreen', () => {
   it('shows only the bytes when both bytes and an address are given', async () => {
     openViewer({ bytes: new Uint8Array([1, 2, 3]), url: 'http://localhost/photo.jpg' });
-    expect(screen.getByRole('heading', { name: 'Après ajustements' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Après ajustements' })).toBeInTheDocument();
     await waitFor(() => expect(pictures()).toEqual(['blob:memory']));
   });
 
   it('loads the address when there are no bytes, and shows the broken picture when it fails', () => {
     openViewer({ url: 'http://localhost/photo.jpg' });
     expect(pictures()).toEqual(['http://localhost/photo.jpg']);
-    expect(screen.getByLabelText('Chargement de la photo')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement de la photo')).toBeInTheDocument();
     fireEvent.error(body().querySelector('img')!);
-    expect(screen.getByLabelText('Photo indisponible')).toBeTruthy();
+    expect(screen.getByLabelText('Photo indisponible')).toBeInTheDocument();
   });
 
   it('shows the broken picture with neither bytes nor address', () => {
     openViewer({});
-    expect(screen.getByLabelText('Photo indisponible')).toBeTruthy();
+    expect(screen.getByLabelText('Photo indisponible')).toBeInTheDocument();
   });
 
   it('zooms to 3 on a double tap and back to the fitted size on the next one', () => {

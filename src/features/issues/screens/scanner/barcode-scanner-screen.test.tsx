@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeCameraCodeReader } from '../../test-support/fake-camera-code-reader.ts';
-import { showInUiHost } from '../../test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { appNavigation } from '../../../../ui/navigation.ts';
 import { scanCode } from './barcode-scanner-screen.tsx';
 
@@ -11,7 +11,7 @@ vi.mock('../../../../platform/camera-code-reader.ts', async () => ({
 
 beforeEach(() => {
   FakeCameraCodeReader.reset();
-  showInUiHost(null);
+  renderScreen(null);
 });
 afterEach(() => appNavigation.closeAll());
 
@@ -58,10 +58,10 @@ describe('the code scanner', () => {
 
   it('shows the title, the hint and a torch button whose icon follows the torch', async () => {
     const { camera } = await openScanner("Scanner l'étiquette");
-    expect(screen.getByText('Visez le code-barres ou QR code')).toBeTruthy();
-    expect(screen.getByTestId('FlashOffIcon')).toBeTruthy();
+    expect(screen.getByText('Visez le code-barres ou QR code')).toBeInTheDocument();
+    expect(screen.getByTestId('FlashOffIcon')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Flash' }));
-    await waitFor(() => expect(screen.getByTestId('FlashOnIcon')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('FlashOnIcon')).toBeInTheDocument());
     expect(camera.torchToggles).toBe(1);
   });
 
@@ -72,8 +72,8 @@ describe('the code scanner', () => {
   ] as const)('says why the camera cannot be used (%s) and still lets the user leave', async (code, message) => {
     FakeCameraCodeReader.nextFailure = { code, detail: 'détail du navigateur' };
     const { done, result } = await openScanner();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('détail du navigateur')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByText('détail du navigateur')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await done;
     expect(result()).toBeNull();
