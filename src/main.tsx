@@ -10,7 +10,7 @@ import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock';
 import { registerAppServiceWorker } from './platform/service-worker-registration';
 import { sessionHooks } from './providers/session-hooks';
 import { StartupNoticeScreen } from './screens/startup-notice-screen';
-import { wireInspectionsSession } from './features/issues/services/session-wiring';
+import { wireInspectionsSession } from './features/issues/index.ts';
 import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client';
 
 // Every client the application makes is a TimeoutClient around a plain one.

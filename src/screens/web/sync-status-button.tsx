@@ -7,7 +7,7 @@ import CloudOutlined from '@mui/icons-material/CloudOutlined';
 import CloudSync from '@mui/icons-material/CloudSync';
 import SyncProblem from '@mui/icons-material/SyncProblem';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { SyncService } from '../../features/issues/services/sync-service';
+import { SyncService } from '../../features/issues/index.ts';
 import { brandBlack, brandYellow } from '../../theme/brand-colors';
 import { showModalBottomSheet } from '../../ui/navigation';
 import { useObservable } from '../../ui/use-observable';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../models/json-value';
-import type { SyncService } from '../../features/issues/services/sync-service';
+import type { SyncService } from '../../features/issues/index.ts';
 import type { Observable } from '../../ui/observable';
 
 /** What the sync button and its sheet read of the sync service (tests give a stand-in). */

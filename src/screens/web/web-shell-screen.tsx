@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Menu from '@mui/icons-material/Menu';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
 import type { Facility } from '../../models/facility';
 import { AppVersion } from '../../platform/app-version';
 import { useAuth } from '../../providers/auth-context';
@@ -21,14 +22,6 @@ import { SyncStatusButton } from './sync-status-button';
 import { useWideLayout } from './use-wide-layout';
 import { allowedSections, webSectionTexts, type WebSection } from './web-section';
 import { WebSidebar } from './web-sidebar';
-
-// The job lists and forms are the bulk of the shell; they are fetched when one of their sections opens.
-const InspectionsPage = lazy(() =>
-  import('../../features/issues/screens/jobs-list/inspections-page').then((module) => ({ default: module.InspectionsPage })),
-);
-const ProblematiquesPage = lazy(() =>
-  import('../../features/issues/screens/jobs-list/problematiques-page').then((module) => ({ default: module.ProblematiquesPage })),
-);
 
 /**
  * One opening of the plans page. Its serial is the page's identity: it changes only when the user

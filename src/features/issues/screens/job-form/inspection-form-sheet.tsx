@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -50,12 +50,15 @@ export function InspectionFormSheet({ job = null, onSaved, initialJobNumber = nu
   const companyFacilities = company ? assigned.filter((f) => f.companyId === company.id) : [];
 
   // The edited job's facility is chosen again whenever its company is.
-  const selectCompany = (group: CompanyGroup, facilities: readonly Facility[]) => {
-    const own = facilities.filter((f) => f.companyId === group.id);
-    setCompany(group);
-    setFacility(job?.facilityId != null ? (own.find((f) => f.id === job.facilityId) ?? null) : null);
-    setLoadingFacilityField(false);
-  };
+  const selectCompany = useCallback(
+    (group: CompanyGroup, facilities: readonly Facility[]) => {
+      const own = facilities.filter((f) => f.companyId === group.id);
+      setCompany(group);
+      setFacility(job?.facilityId != null ? (own.find((f) => f.id === job.facilityId) ?? null) : null);
+      setLoadingFacilityField(false);
+    },
+    [job],
+  );
 
   useEffect(() => {
     MyCompanyService.getAssignedFacilities().then(
@@ -76,8 +79,7 @@ export function InspectionFormSheet({ job = null, onSaved, initialJobNumber = nu
         setLoadingFacilityField(false);
       },
     );
-    // selectCompany reads only the job and state setters, which stay the same while the form is open.
-  }, [job, mounted]);
+  }, [job, mounted, selectCompany]);
 
   const chooseCompany = async () => {
     const group = await pickFromList('Compagnie', groups, { emptyText: 'Aucune compagnie trouvée' });
