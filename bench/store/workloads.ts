@@ -1,7 +1,7 @@
 // The store's benchmark workloads, run alike on every file system, and the sizes they use.
-import type { FileSystem } from '../../src/platform/fs/file-system';
-import { BoxImpl } from '../../src/tarn/box/box-impl';
-import { TarnImpl } from '../../src/tarn/tarn';
+import type { FileSystem } from '../../src/platform/fs/file-system.ts';
+import { BoxImpl } from '../../src/tarn/box/box-impl.ts';
+import { TarnImpl } from '../../src/tarn/tarn.ts';
 
 export interface BenchSizes {
   readonly singlePuts: number;

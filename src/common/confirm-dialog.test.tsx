@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test-setup/render-screen.tsx';
-import { showConfirmDialog } from './confirm-dialog';
+import { showConfirmDialog } from './confirm-dialog.tsx';
 
 async function ask(): Promise<{ answer: Promise<boolean> }> {
   renderScreen(null);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import Inbox from '@mui/icons-material/Inbox';
 import { renderScreen } from '../test-setup/render-screen.tsx';
-import { EmptyState } from './empty-state';
+import { EmptyState } from './empty-state.tsx';
 
 describe('EmptyState', () => {
   it('shows the subtitle only when it is set', () => {

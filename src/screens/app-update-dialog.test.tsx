@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppUpdateInfo } from '../models/app-update-info';
+import { AppUpdateInfo } from '../models/app-update-info.ts';
 import { renderScreen } from '../test-setup/render-screen.tsx';
-import { appNavigation } from '../ui/navigation';
-import { AppUpdateDialog } from './app-update-dialog';
+import { appNavigation } from '../ui/navigation.ts';
+import { AppUpdateDialog } from './app-update-dialog.tsx';
 
 const offer = (fields: Partial<AppUpdateInfo> = {}) =>
   new AppUpdateInfo({ currentVersion: '1.4.0', latestVersion: '1.5.0', url: 'https://example.test/app', notes: null, isRequired: false, ...fields });

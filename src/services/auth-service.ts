@@ -1,11 +1,11 @@
-import { AppException } from '../models/app-exception';
-import { User } from '../models/user';
-import { BiometricVault } from '../platform/biometric-vault';
-import { Biometrics } from '../platform/biometrics';
-import { secureStorage } from '../platform/secure-storage';
-import { ApiConstants } from './api-constants';
-import { sendRequest } from './http-client';
-import { serverMessage } from './server-message';
+import { AppException } from '../models/app-exception.ts';
+import { User } from '../models/user.ts';
+import { BiometricVault } from '../platform/biometric-vault.ts';
+import { Biometrics } from '../platform/biometrics.ts';
+import { secureStorage } from '../platform/secure-storage.ts';
+import { ApiConstants } from './api-constants.ts';
+import { sendRequest } from './http-client.ts';
+import { serverMessage } from './server-message.ts';
 
 /** The server refused the stored token (401 or 403 on GET /user). */
 export class SessionExpiredException extends AppException {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakeHttp } from '../test-setup/fake-http';
-import { AuthService } from './auth-service';
-import { DashboardStatsService, dashboardStatsFromJson } from './dashboard-stats-service';
+import { FakeHttp } from '../test-setup/fake-http.ts';
+import { AuthService } from './auth-service.ts';
+import { DashboardStatsService, dashboardStatsFromJson } from './dashboard-stats-service.ts';
 
 const STATS = 'GET /my-company/dashboard-stats';
 let http: FakeHttp;

@@ -1,8 +1,8 @@
-import { isJsonMap } from '../models/json-value';
-import { parsedBody } from './response-body';
-import { ApiConstants } from './api-constants';
-import { AuthService } from './auth-service';
-import { sendRequest } from './http-client';
+import { isJsonMap } from '../models/json-value.ts';
+import { parsedBody } from './response-body.ts';
+import { ApiConstants } from './api-constants.ts';
+import { AuthService } from './auth-service.ts';
+import { sendRequest } from './http-client.ts';
 
 /** The company's deficiency counts: in all, and per facility id written as decimal text. */
 export interface DashboardStats {

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import { renderScreen } from '../test-setup/render-screen.tsx';
-import { push, showDialog, showModalBottomSheet } from './navigation';
-import { usePop } from './route-context';
-import { showSnackBar } from './snack-bar';
+import { push, showDialog, showModalBottomSheet } from './navigation.ts';
+import { usePop } from './route-context.ts';
+import { showSnackBar } from './snack-bar.ts';
 
 function DetailPage({ answer }: { answer: string }) {
   const pop = usePop<string>();

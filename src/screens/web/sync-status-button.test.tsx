@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { JsonMap } from '../../models/json-value';
+import type { JsonMap } from '../../models/json-value.ts';
 import { renderScreen } from '../../test-setup/render-screen.tsx';
-import { Observable } from '../../ui/observable';
-import { SyncStatusButton } from './sync-status-button';
-import type { SyncStatus } from './sync-status';
+import { Observable } from '../../ui/observable.ts';
+import { SyncStatusButton } from './sync-status-button.tsx';
+import type { SyncStatus } from './sync-status.ts';
 
 interface FakeOp {
   id: string;

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Facility } from '../../models/facility';
-import { User } from '../../models/user';
-import { AuthProvider } from '../../providers/auth-provider';
-import { FakeHttp } from '../../test-setup/fake-http';
+import type { Facility } from '../../models/facility.ts';
+import { User } from '../../models/user.ts';
+import { AuthProvider } from '../../providers/auth-provider.ts';
+import { FakeHttp } from '../../test-setup/fake-http.ts';
 import { renderScreen } from '../../test-setup/render-screen.tsx';
-import { WebShellScreen } from './web-shell-screen';
+import { WebShellScreen } from './web-shell-screen.tsx';
 
 // A plans page that remembers when it was made, so a test can tell a kept page from a new one.
 const plansPages = vi.hoisted(() => ({ made: 0 }));
-vi.mock('./pages/plans-page', () => ({
+vi.mock('./pages/plans-page.tsx', () => ({
   PlansPage: function PlansPage({ facility }: { facility?: Facility | null }) {
     const [serial] = useState(() => ++plansPages.made);
     return <p data-testid="plans-page">{`${facility?.name ?? 'liste'} #${serial}`}</p>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { TarnKey } from '../binary/tarn-key';
-import { Random } from '../util/random';
-import { defaultKeyComparator } from './default-key-comparator';
-import { IndexableSkipList } from './indexable-skip-list';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import { Random } from '../util/random.ts';
+import { defaultKeyComparator } from './default-key-comparator.ts';
+import { IndexableSkipList } from './indexable-skip-list.ts';
 
 describe('IndexableSkipList', () => {
   it('finds 100 000 random keys and walks them in key order, its levels stopping at 12', () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Facility } from '../../../models/facility';
-import { FakeHttp } from '../../../test-setup/fake-http';
+import type { Facility } from '../../../models/facility.ts';
+import { FakeHttp } from '../../../test-setup/fake-http.ts';
 import { renderScreen } from '../../../test-setup/render-screen.tsx';
-import { DashboardPage } from './dashboard-page';
+import { DashboardPage } from './dashboard-page.tsx';
 
 const FACILITIES = 'GET /my-company/facilities';
 const STATS = 'GET /my-company/dashboard-stats';
