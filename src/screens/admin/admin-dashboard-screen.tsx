@@ -5,9 +5,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import Logout from '@mui/icons-material/Logout';
-import { EmptyState } from '../../common/empty-state';
-import { useAuth } from '../../providers/auth-context';
-import { brandYellow } from '../../theme/brand-colors';
+import { EmptyState } from '../../common/empty-state.tsx';
+import { useAuth } from '../../providers/auth-context.ts';
+import { brandYellow } from '../../theme/brand-colors.ts';
 
 /** The administrator's home; for now the administrator can only sign out from it. */
 export function AdminDashboardScreen() {

@@ -1,5 +1,5 @@
 import FolderCopy from '@mui/icons-material/FolderCopy';
-import { EmptyState } from '../../../common/empty-state';
+import { EmptyState } from '../../../common/empty-state.tsx';
 
 /** Every issued report; its content comes with the reports. */
 export function AllReportsPage() {
