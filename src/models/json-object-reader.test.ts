@@ -15,7 +15,7 @@ describe('JsonObjectReader', () => {
   it('reads absent and null alike, and never a key the object only inherits', () => {
     const reader = new JsonObjectReader({ a: null }, 'Record');
     expect([reader.optionalInt('a'), reader.optionalText('b'), reader.value('constructor'), reader.value('toString')]).toEqual([null, null, null, null]);
-    expect(() => reader.int('a')).toThrow('Record: "a" must be an integer, got null');
+    expect(() => reader.int('a')).toThrow(expect.objectContaining({ detail: 'Record: "a" must be an integer, got null' }));
   });
 
   it.each([
@@ -33,6 +33,6 @@ describe('JsonObjectReader', () => {
   it('takes a list as it is and refuses anything else, naming what was read', () => {
     const list = [1, { a: 2 }];
     expect(jsonList(list, 'items')).toBe(list);
-    expect(() => jsonList({ data: [] }, 'items')).toThrow('items: expected a list, got {"data":[]}');
+    expect(() => jsonList({ data: [] }, 'items')).toThrow(expect.objectContaining({ detail: 'items: expected a list, got {"data":[]}' }));
   });
 });

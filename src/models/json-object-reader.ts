@@ -1,15 +1,17 @@
+import { UnreadableDataError } from './unreadable-data-error.ts';
+
 /**
  * Reads the fields of one JSON object strictly: a required key must hold its type, an optional key
- * may be absent or null (both read alike), and a value of another JSON type is a type error
- * (nothing is converted, so "1" is no integer and 1 no flag, `looseFlag` aside).
+ * may be absent or null (both read alike), and a value of another JSON type is an
+ * `UnreadableDataError` (nothing is converted, so "1" is no integer and 1 no flag, `looseFlag` aside).
  */
 export class JsonObjectReader {
   readonly #map: Readonly<Record<string, unknown>>;
   readonly #what: string;
 
-  /** `what` names the record in the error messages. */
+  /** `what` names the record in the errors' `detail`. */
   constructor(value: unknown, what: string) {
-    if (!isJsonObject(value)) throw new TypeError(`${what}: expected an object, got ${describe(value)}`);
+    if (!isJsonObject(value)) throw new UnreadableDataError(`${what}: expected an object, got ${describe(value)}`);
     this.#map = value;
     this.#what = what;
   }
@@ -59,7 +61,7 @@ export class JsonObjectReader {
   }
 
   #reject(key: string, expected: string): never {
-    throw new TypeError(`${this.#what}: "${key}" must be ${expected}, got ${describe(this.#map[key])}`);
+    throw new UnreadableDataError(`${this.#what}: "${key}" must be ${expected}, got ${describe(this.#map[key])}`);
   }
 }
 
@@ -68,9 +70,9 @@ export function isJsonObject(value: unknown): value is Readonly<Record<string, u
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
 }
 
-/** The value as a JSON list, or a type error naming `what`. */
+/** The value as a JSON list, or an `UnreadableDataError` naming `what`. */
 export function jsonList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what}: expected a list, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new UnreadableDataError(`${what}: expected a list, got ${describe(value)}`);
   return value;
 }
 

@@ -10,8 +10,9 @@ describe('resolveBaseUrl', () => {
     expect(resolveBaseUrl(setting, origin)).toBe(expected);
   });
 
-  it('refuses an address that is not HTTPS, localhost aside', () => {
-    expect(() => resolveBaseUrl('http://api.example.com/api', undefined)).toThrow('HTTPS');
-    expect(() => resolveBaseUrl(undefined, 'http://192.168.1.20:8080')).toThrow('HTTPS');
+  it('refuses an address that is not HTTPS, localhost aside, in French', () => {
+    const refusal = "L'adresse du serveur doit être en HTTPS.";
+    expect(() => resolveBaseUrl('http://api.example.com/api', undefined)).toThrow(refusal);
+    expect(() => resolveBaseUrl(undefined, 'http://192.168.1.20:8080')).toThrow(refusal);
   });
 });

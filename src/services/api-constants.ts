@@ -1,3 +1,5 @@
+import { AppException } from '../models/app-exception.ts';
+
 /** The server's base address ("…/api", no trailing slash) and its named endpoints. */
 export class ApiConstants {
   static get baseUrl(): string {
@@ -53,6 +55,6 @@ export function resolveBaseUrl(setting: string | undefined, origin: string | und
   const base = (setting && setting.length > 0 ? setting : `${origin ?? 'http://localhost'}/api`).replace(/\/+$/, '');
   const url = new URL(base);
   const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
-  if (url.protocol !== 'https:' && !local) throw new Error(`The server address must be HTTPS: ${base}`);
+  if (url.protocol !== 'https:' && !local) throw new AppException("L'adresse du serveur doit être en HTTPS.");
   return base;
 }

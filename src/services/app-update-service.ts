@@ -5,7 +5,7 @@ import { JsonObjectReader } from '../models/json-object-reader';
 import { AppVersion } from '../platform/app-version';
 import { Preferences } from '../platform/preferences';
 import { ApiConstants } from './api-constants';
-import { sendRequest } from './http-client';
+import { apiScreenedRequest } from './api-request';
 
 const SNOOZED_VERSION_KEY = 'update_snoozed_version';
 const SNOOZED_UNTIL_KEY = 'update_snoozed_until';
@@ -49,15 +49,17 @@ export class AppUpdateService {
 
   async #check(): Promise<AppUpdateInfo | null> {
     const installed = this.#installedVersion;
-    const answer = await withinBound(MANIFEST_BOUND_MS, async (signal) => {
-      const response = await sendRequest({ method: 'GET', url: this.manifestUrl, headers: { Accept: 'application/json' }, signal });
-      return { status: response.status, text: response.status === 200 ? await response.text() : '' };
-    });
-    if (answer.status !== 200) {
+    const answer = await withinBound(MANIFEST_BOUND_MS, (signal) =>
+      apiScreenedRequest(
+        { method: 'GET', path: this.manifestUrl, headers: { 'Content-Type': null }, token: null, signal },
+        (status) => status === 200,
+      ),
+    );
+    if (!answer.accepted) {
       console.debug(`AppUpdateService: manifeste HTTP ${answer.status}`);
       return null;
     }
-    const body: unknown = JSON.parse(answer.text);
+    const body = answer.body;
     const manifest = new JsonObjectReader(body, 'version manifest');
     const fields = body as Record<string, unknown>;
     const latest = AppUpdateService._cleanVersion(fields['version']);

@@ -46,10 +46,11 @@ describe('AuthService.login', () => {
     { case: 'a 401 with a message', status: 401, json: { message: 'Compte désactivé' }, expected: 'Exception: Compte désactivé' },
     { case: 'a 201 with a token', status: 201, json: { token: 'tok', user: userJson }, expected: 'Exception: Erreur de connexion' },
     { case: 'a 500 with a null message', status: 500, json: { message: null }, expected: 'Exception: Erreur de connexion' },
-    { case: 'a 200 without a token', status: 200, json: { user: userJson }, expected: 'TypeError: The sign-in answer holds no token' },
-    { case: 'a 200 with an empty token', status: 200, json: { token: '', user: userJson }, expected: 'TypeError: The sign-in answer holds no token' },
-    { case: 'a 200 whose user has a text id', status: 200, json: { token: 'tok', user: { ...userJson, id: '2' } }, expected: 'TypeError' },
-    { case: 'a 200 holding a list', status: 200, json: [1], expected: 'TypeError' },
+    { case: 'a 200 without a token', status: 200, json: { user: userJson }, expected: 'Exception: Réponse de connexion invalide.' },
+    { case: 'a 200 with an empty token', status: 200, json: { token: '', user: userJson }, expected: 'Exception: Réponse de connexion invalide.' },
+    { case: 'a 200 without a user', status: 200, json: { token: 'tok' }, expected: 'Exception: Réponse de connexion invalide.' },
+    { case: 'a 200 whose user has a text id', status: 200, json: { token: 'tok', user: { ...userJson, id: '2' } }, expected: 'Exception: Réponse de connexion invalide.' },
+    { case: 'a 200 holding a list', status: 200, json: [1], expected: 'Réponse du serveur illisible' },
   ])('fails on $case and stores nothing', async ({ status, json, expected }) => {
     http.on('POST /login', { status, json });
     expect(await failure(AuthService.login('ines@demo.test', 'x'))).toContain(expected);
@@ -59,6 +60,11 @@ describe('AuthService.login', () => {
   it('fails with the decoder error on a body that is not JSON, whatever the status', async () => {
     http.on('POST /login', { status: 422, text: '<html>erreur</html>' });
     await expect(AuthService.login('a@b.c', 'x')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([200, 422])('fails with a type error on JSON that is not an object (%i)', async (status) => {
+    http.on('POST /login', { status, json: ['Identifiants invalides.'] });
+    await expect(AuthService.login('a@b.c', 'x')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('passes the network failure on unchanged', async () => {

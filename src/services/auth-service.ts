@@ -1,10 +1,12 @@
 import { AppException } from '../models/app-exception';
+import { JsonObjectReader } from '../models/json-object-reader';
 import { User } from '../models/user';
 import { BiometricVault } from '../platform/biometric-vault';
 import { Biometrics } from '../platform/biometrics';
 import { secureStorage } from '../platform/secure-storage';
 import { ApiConstants } from './api-constants';
-import { sendRequest } from './http-client';
+import { apiAnswer, apiScreenedRequest, apiSendUnread } from './api-request';
+import { authTokenKey, readAuthToken } from './auth-token';
 import { serverMessage } from './server-message';
 
 /** The server refused the stored token (401 or 403 on GET /user). */
@@ -18,7 +20,6 @@ export class SessionExpiredException extends AppException {
 const sessionExpired = new SessionExpiredException();
 
 const keys = {
-  token: 'auth_token',
   cachedUser: 'cached_user',
   rememberedEmail: 'remembered_email',
   biometricEmail: 'biometric_email',
@@ -30,16 +31,16 @@ export interface BiometricCredentials {
   password: string;
 }
 
-async function decodeObject(response: Response): Promise<Record<string, unknown>> {
-  const decoded: unknown = JSON.parse(await response.text());
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new TypeError('The server answered with JSON that is not an object');
+/** The token and user of a sign-in answered 200, or the failure of a 200 that lacks either. */
+function signedIn(answer: JsonObjectReader): { token: string; user: User } {
+  const invalid = () => new AppException('Réponse de connexion invalide.');
+  const token = answer.value('token');
+  if (typeof token !== 'string' || token.length === 0) throw invalid();
+  try {
+    return { token, user: User.fromJson(answer.value('user')) };
+  } catch {
+    throw invalid();
   }
-  return decoded as Record<string, unknown>;
-}
-
-function discardBody(response: Response): void {
-  response.body?.cancel().catch(() => undefined);
 }
 
 /**
@@ -47,44 +48,27 @@ function discardBody(response: Response): void {
  * (token, cached user, remembered e-mail, biometric sign-in), all in the secure store.
  */
 export class AuthService {
-  static _headers(token?: string): Record<string, string> {
-    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return headers;
-  }
-
   /** Signs in; only a 200 with a token and a valid user counts, and only then is anything stored. */
   static async login(email: string, password: string): Promise<{ token: string; user: User }> {
-    const response = await sendRequest({
-      method: 'POST',
-      url: ApiConstants.loginUrl,
-      headers: AuthService._headers(),
-      body: JSON.stringify({ email, password }),
-    });
-    const body = await decodeObject(response);
-    if (response.status !== 200) throw new AppException(serverMessage(body, 'Erreur de connexion'));
+    const { status, body } = await apiAnswer({ method: 'POST', path: ApiConstants.loginUrl, json: { email, password }, token: null });
+    // The body must be an object whatever the status: anything else is unreadable.
+    const answer = new JsonObjectReader(body, 'login');
+    if (status !== 200) throw new AppException(serverMessage(body, 'Erreur de connexion'));
 
-    const token = body.token;
-    if (typeof token !== 'string' || token.length === 0) throw new TypeError('The sign-in answer holds no token');
-    const user = User.fromJson(body.user);
-    await secureStorage.write(keys.token, token);
-    await secureStorage.write(keys.cachedUser, JSON.stringify(body.user));
-    return { token, user };
+    const session = signedIn(answer);
+    await secureStorage.write(authTokenKey, session.token);
+    await secureStorage.write(keys.cachedUser, JSON.stringify(answer.value('user')));
+    return session;
   }
 
   static async fetchUser(token: string): Promise<User> {
-    const response = await sendRequest({ method: 'GET', url: ApiConstants.userUrl, headers: AuthService._headers(token) });
-    if (response.status === 401 || response.status === 403) {
-      discardBody(response);
-      throw sessionExpired;
+    const answer = await apiScreenedRequest({ method: 'GET', path: ApiConstants.userUrl, token }, (status) => status === 200);
+    if (!answer.accepted) {
+      if (answer.status === 401 || answer.status === 403) throw sessionExpired;
+      throw new AppException(`Erreur serveur (${answer.status})`);
     }
-    if (response.status !== 200) {
-      discardBody(response);
-      throw new AppException(`Erreur serveur (${response.status})`);
-    }
-    const body = await decodeObject(response);
-    const user = User.fromJson(body);
-    await secureStorage.write(keys.cachedUser, JSON.stringify(body));
+    const user = User.fromJson(answer.body);
+    await secureStorage.write(keys.cachedUser, JSON.stringify(answer.body));
     return user;
   }
 
@@ -99,21 +83,15 @@ export class AuthService {
     }
   }
 
+  /** The stored bearer token, the one every request carries. */
   static getToken(): Promise<string | null> {
-    return secureStorage.read(keys.token);
-  }
-
-  /** `headers` with the bearer token, read afresh for every request; without a token it is left out. */
-  static async authorized(headers: Record<string, string>): Promise<Record<string, string>> {
-    const token = await AuthService.getToken();
-    return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
+    return readAuthToken();
   }
 
   /** Tells the server, then deletes the stored session whatever came of that; a failed request goes on after. */
   static async logout(token: string): Promise<void> {
     try {
-      const response = await sendRequest({ method: 'POST', url: ApiConstants.logoutUrl, headers: AuthService._headers(token) });
-      discardBody(response);
+      await apiSendUnread({ method: 'POST', path: ApiConstants.logoutUrl, token });
     } finally {
       await AuthService.clearSession();
     }
@@ -121,7 +99,7 @@ export class AuthService {
 
   /** Deletes the stored token and cached user, without telling the server. */
   static async clearSession(): Promise<void> {
-    await secureStorage.delete(keys.token);
+    await secureStorage.delete(authTokenKey);
     await secureStorage.delete(keys.cachedUser);
   }
 

@@ -1,6 +1,6 @@
 import { jsonList } from '../models/json-object-reader.ts';
 import type { JsonValue } from '../models/json-value.ts';
-import { LocalStore } from '../features/issues/services/local-store.ts';
+import { OfflineCopies, type OfflineCopyBox } from './offline-copies.ts';
 
 /**
  * A server list with an offline copy in the signed-in user's cache box. A good answer is decoded
@@ -11,14 +11,14 @@ import { LocalStore } from '../features/issues/services/local-store.ts';
  */
 export class CachedList {
   static async read<T>(key: string, fetchList: (signal?: AbortSignal) => Promise<JsonValue>, decode: (entry: unknown) => T): Promise<T[]> {
-    const store = LocalStore.current;
+    const store = OfflineCopies.current;
     try {
       const list = jsonList(await fetchList(store?.requestSignal()), key);
       const records = list.map(decode);
       if (store?.isOpen) await writeCopy(store.cacheBox, key, JSON.stringify(list));
       return records;
     } catch (error) {
-      const copy = store !== null && store === LocalStore.current ? store.cacheBox.get(key) : undefined;
+      const copy = store !== null && OfflineCopies.isCurrent(store) ? store.cacheBox.get(key) : undefined;
       if (typeof copy !== 'string') throw error;
       try {
         return jsonList(JSON.parse(copy), key).map(decode);
@@ -29,7 +29,7 @@ export class CachedList {
   }
 }
 
-async function writeCopy(cacheBox: { put(key: string, value: string): Promise<void> }, key: string, text: string): Promise<void> {
+async function writeCopy(cacheBox: OfflineCopyBox, key: string, text: string): Promise<void> {
   try {
     await cacheBox.put(key, text);
   } catch (error) {

@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { secureStorage } from '../platform/secure-storage';
 import { FakeHttp } from '../test-setup/fake-http';
-import { AuthService } from './auth-service';
+import { authTokenKey } from './auth-token';
 import { DashboardStatsService, dashboardStatsFromJson } from './dashboard-stats-service';
 
 const STATS = 'GET /my-company/dashboard-stats';
 let http: FakeHttp;
-let getToken: MockInstance<() => Promise<string | null>>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
   http = new FakeHttp();
-  getToken = vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+  await secureStorage.write(authTokenKey, 'tok');
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('DashboardStatsService.fetchDashboardStats', () => {
   it('sends Accept and the bearer token, without Content-Type', async () => {
@@ -21,7 +23,7 @@ describe('DashboardStatsService.fetchDashboardStats', () => {
   });
 
   it('sends no Authorization without a token', async () => {
-    getToken.mockResolvedValue(null);
+    await secureStorage.delete(authTokenKey);
     http.on(STATS, { status: 200, json: {} });
     await DashboardStatsService.fetchDashboardStats();
     expect(http.sent[0]?.headers).toEqual({ Accept: 'application/json' });

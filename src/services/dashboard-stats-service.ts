@@ -1,8 +1,6 @@
 import { isJsonMap } from '../models/json-value';
-import { parsedBody } from './response-body';
 import { ApiConstants } from './api-constants';
-import { AuthService } from './auth-service';
-import { sendRequest } from './http-client';
+import { apiScreenedRequest, isSuccessStatus } from './api-request';
 
 /** The company's deficiency counts: in all, and per facility id written as decimal text. */
 export interface DashboardStats {
@@ -16,11 +14,12 @@ export class DashboardStatsService {
    * that fails (no network, time-out) throws.
    */
   static async fetchDashboardStats(): Promise<DashboardStats> {
-    const headers = await AuthService.authorized({ Accept: 'application/json' });
-    const response = await sendRequest({ method: 'GET', url: `${ApiConstants.myCompanyUrl}/dashboard-stats`, headers });
+    const answer = await apiScreenedRequest(
+      { method: 'GET', path: `${ApiConstants.myCompanyUrl}/dashboard-stats`, headers: { 'Content-Type': null } },
+      isSuccessStatus,
+    );
     // A refusal's body is not read: a proxy's HTML error page must give zero counts too, not a failure.
-    const ok = response.status >= 200 && response.status <= 299;
-    return dashboardStatsFromJson(ok ? await parsedBody(response) : null);
+    return dashboardStatsFromJson(answer.accepted ? answer.body : null);
   }
 }
 

@@ -113,11 +113,11 @@ describe('facility lists', () => {
   });
 
   it.each([
-    ['a 403 with a message', json({ message: 'Accès refusé' }, 403), 'Accès refusé'],
-    ['a 200 holding an object', json({ data: [] }, 200), 'my-facilities: expected a list'],
-  ])('%s: the copy when there is one, else the failure', async (_, fault, message) => {
+    ['a 403 with a message', json({ message: 'Accès refusé' }, 403), { message: 'Accès refusé' }],
+    ['a 200 holding an object', json({ data: [] }, 200), { detail: 'my-facilities: expected a list, got {"data":[]}' }],
+  ])('%s: the copy when there is one, else the failure', async (_, fault, failure) => {
     bed.server.test.fail({ path: '/my-company/facilities' }, fault, 1);
-    await expect(MyCompanyService.getFacilities()).rejects.toThrow(message);
+    await expect(MyCompanyService.getFacilities()).rejects.toMatchObject(failure);
     const online = await MyCompanyService.getFacilities();
     bed.server.test.fail({ path: '/my-company/facilities' }, fault, 1);
     expect(await MyCompanyService.getFacilities()).toEqual(online);

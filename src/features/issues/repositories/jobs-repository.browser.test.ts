@@ -3,7 +3,8 @@
 // failures and the changes during a send that matter. One file, so that the faults set on the
 // shared stand-in meet no other test's requests.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { AuthService } from '../../../services/auth-service.ts';
+import { secureStorage } from '../../../platform/secure-storage.ts';
+import { authTokenKey } from '../../../services/auth-token.ts';
 import { sendRequest } from '../../../services/http-client.ts';
 import { Tarn } from '../../../tarn/index.ts';
 import { JobItem } from '../models/job-item.ts';
@@ -28,7 +29,7 @@ beforeAll(async () => {
     body: JSON.stringify({ email: 'inspecteur@demo.test', password: 'demo' }),
   });
   const { token } = (await login.json()) as { token: string };
-  vi.spyOn(AuthService, 'getToken').mockResolvedValue(token);
+  await secureStorage.write(authTokenKey, token);
   await SyncService.replaceInstanceForTests(sources).init();
   await LocalStore.init();
   for (const box of ['jobs_box_u', 'job_items_box_u', 'job_item_photos_box_u', 'pending_ops_box_u', 'photo_bytes_box_u', 'cache_box_u']) {
@@ -36,7 +37,10 @@ beforeAll(async () => {
   }
   await LocalStore.openForUser(LOCAL_USER);
 });
-afterAll(() => LocalStore.close());
+afterAll(async () => {
+  await LocalStore.close();
+  await secureStorage.delete(authTokenKey);
+});
 
 it('keeps offline work across a reopening and delivers it once online', async () => {
   const job = await JobsRepository.createJob({ job_date: '2024-03-05', notes: 'OPFS' });
@@ -136,7 +140,7 @@ describe('failures and changes during a send, on the browser file system', () =>
 
   it.each([
     ['a 500', { status: 500, body: '' }, 'Erreur serveur'],
-    ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'SyntaxError'],
+    ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'Réponse du serveur illisible'],
   ])('%s keeps the operation pending with its message and ends the run', async (_, fault, message) => {
     const [first, second] = await offline(async () => [
       await JobsRepository.createJob({ job_date: '2024-03-05' }),

@@ -269,7 +269,7 @@ export class JobsRepository {
 /** A local write transaction on the last opened store (its boxes fail once it is closed). */
 function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>): Promise<T> {
   const store = LocalStore.lastOpened;
-  return store.serialize(() => work(store, new PendingOpQueue(store)));
+  return store.runExclusive(() => work(store, new PendingOpQueue(store)));
 }
 
 /** A change of the queue and how to take it back. */

@@ -61,7 +61,7 @@ async function openForm(overrides: Partial<ItemFormArgs> = {}, ui = new FakeUi()
 }
 
 /** Waits until every local write started so far has reached the boxes. */
-const settle = () => store().serialize(() => Promise.resolve());
+const settle = () => store().runExclusive(() => Promise.resolve());
 
 async function existingItem(fields: JsonMap = {}): Promise<JobItem> {
   const item = JobItem.fromJson({ id: 7, client_uuid: 'item-7', job_client_uuid: JOB, item_number: 2, severity: 5, comments: 'vu', ...fields });

@@ -33,7 +33,7 @@ describe('requests', () => {
   });
 
   it('sends a request without a token when none is stored', async () => {
-    bed.token = null;
+    await bed.forgetToken();
     await expect(IssuesApiService.getJobs()).rejects.toMatchObject({ statusCode: 401 });
     expect(lastRequest().headers).not.toHaveProperty('authorization');
   });

@@ -1,8 +1,7 @@
 // The inspections client of the server's REST interface. Writes come only from the sync
 // service; every request goes through the application's time-out client.
-import { AuthService } from '../../../services/auth-service.ts';
 import { ApiConstants } from '../../../services/api-constants.ts';
-import { sendRequest } from '../../../services/http-client.ts';
+import { apiRequest, apiResponse, type ApiMethod, type FailureRule } from '../../../services/api-request.ts';
 import { serverMessage } from '../../../services/server-message.ts';
 import { jsonList } from '../../../models/json-object-reader.ts';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json-value.ts';
@@ -20,7 +19,6 @@ import {
 import { SlotLocation } from '../models/slot-location.ts';
 import { ApiException } from '../../../services/api-exception.ts';
 import { CachedList } from '../../../services/cached-list.ts';
-import { parsedBody } from '../../../services/response-body.ts';
 
 /** Lets the caller abort a request (a sync run or a refresh whose store was closed). */
 export interface RequestOptions {
@@ -35,8 +33,6 @@ export interface PhotoUpload {
   caption?: string | null;
   clientUuid: string;
 }
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export class IssuesApiService {
   static async getJobs(filter: { search?: string | null; type?: string | null } = {}, options: RequestOptions = {}): Promise<Job[]> {
@@ -89,14 +85,8 @@ export class IssuesApiService {
     if (upload.caption !== undefined && upload.caption !== null) form.append('caption', upload.caption);
     form.append('client_uuid', upload.clientUuid);
     form.append('photos[]', new Blob([upload.bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), upload.fileName);
-    const response = await sendRequest({
-      method: 'POST',
-      url: `${ApiConstants.baseUrl}/job-items/${upload.itemId}/photos`,
-      headers: await AuthService.authorized({ Accept: 'application/json' }),
-      body: form,
-      signal: options.signal,
-    });
-    const list = jsonList(await handle(response), 'photos');
+    const answer = await apiRequest({ method: 'POST', path: `/job-items/${upload.itemId}/photos`, form, signal: options.signal }, inspectionsFailure);
+    const list = jsonList(answer, 'photos');
     if (list.length === 0) throw new RangeError('The photo upload answered an empty list');
     return JobItemPhoto.fromJson(list[0]);
   }
@@ -106,12 +96,8 @@ export class IssuesApiService {
   }
 
   /** The raw answer to the PDF request, whatever its status; the caller reads status and bytes. */
-  static async downloadReport(jobId: number): Promise<Response> {
-    return sendRequest({
-      method: 'GET',
-      url: `${ApiConstants.baseUrl}/jobs/${jobId}/report/pdf`,
-      headers: await AuthService.authorized({ Accept: 'application/pdf' }),
-    });
+  static downloadReport(jobId: number): Promise<Response> {
+    return apiResponse({ method: 'GET', path: `/jobs/${jobId}/report/pdf`, headers: { Accept: 'application/pdf', 'Content-Type': null } });
   }
 
   static async sendReport(jobId: number): Promise<Job> {
@@ -165,32 +151,17 @@ export class IssuesApiService {
   }
 }
 
+/** The inspections client's failure: the status and the server's message. */
+const inspectionsFailure: FailureRule = (status, body) => new ApiException(status, serverMessage(body, 'Erreur serveur'));
+
 function listCached<T>(path: string, key: string, fromJson: (json: unknown) => T): Promise<T[]> {
-  return CachedList.read(key, (signal) => getJson(`${ApiConstants.baseUrl}${path}`, signal), fromJson);
+  return CachedList.read(key, (signal) => getJson(path, signal), fromJson);
 }
 
-async function getJson(url: string, signal: AbortSignal | undefined): Promise<JsonValue> {
-  return handle(await sendRequest({ method: 'GET', url, headers: await jsonHeaders(), signal }));
+function getJson(path: string, signal: AbortSignal | undefined): Promise<JsonValue> {
+  return apiRequest({ method: 'GET', path, signal }, inspectionsFailure);
 }
 
-async function request(method: Method, path: string, body: JsonMap | null, options: RequestOptions): Promise<JsonValue> {
-  const response = await sendRequest({
-    method,
-    url: `${ApiConstants.baseUrl}${path}`,
-    headers: await jsonHeaders(),
-    body: body === null ? null : JSON.stringify(body),
-    signal: options.signal,
-  });
-  return handle(response);
-}
-
-/** Parses the body first (a body that is not JSON fails whatever the status), then the status. */
-async function handle(response: Response): Promise<JsonValue> {
-  const body = await parsedBody(response);
-  if (response.status >= 200 && response.status <= 299) return body;
-  throw new ApiException(response.status, serverMessage(body, 'Erreur serveur'));
-}
-
-function jsonHeaders(): Promise<Record<string, string>> {
-  return AuthService.authorized({ Accept: 'application/json', 'Content-Type': 'application/json' });
+function request(method: ApiMethod, path: string, body: JsonMap | null, options: RequestOptions): Promise<JsonValue> {
+  return apiRequest({ method, path, json: body ?? undefined, signal: options.signal }, inspectionsFailure);
 }

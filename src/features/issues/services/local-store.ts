@@ -2,6 +2,7 @@
 // queue, photo bytes and the cache of server lists, six boxes named after the user's id.
 import { APP_DOCUMENTS_DIRECTORY, BoxType, Tarn, TarnX, type Box, type BoxValueType, type FileSystem, type LazyBox } from '../../../tarn/index.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
+import { OfflineCopies } from '../../../services/offline-copies.ts';
 import { UserStore } from './user-store.ts';
 
 /** Boxes of an older version shared by every user; deleted unread at every start. */
@@ -47,6 +48,7 @@ export class LocalStore {
     const store = new UserStore(userId, boxes);
     LocalStore.#last = store;
     LocalStore.#current = store;
+    OfflineCopies.register(store);
   }
 
   /** Marks the store closed before the first wait, so no reader starts on closing boxes. */
@@ -54,6 +56,7 @@ export class LocalStore {
     const store = LocalStore.#current;
     if (store === null) return;
     LocalStore.#current = null;
+    OfflineCopies.register(null);
     await store.close();
   }
 

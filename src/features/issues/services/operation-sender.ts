@@ -104,7 +104,7 @@ export class OperationSender {
       this.#request,
     );
     const answer = { ...photo.toJson(), item_client_uuid: itemKey, is_uploaded: true };
-    return this.#store.serialize(async (): Promise<SendOutcome> => {
+    return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       const photos = this.#store.jobItemPhotosBox;
       const current = this.#queue.get(op.id);
       if (!present(photos, op.entityClientUuid)) {
@@ -124,7 +124,7 @@ export class OperationSender {
   async #delete(op: PendingOp, box: Box<JsonMap>, call: (id: number, options: { signal: AbortSignal }) => Promise<void>): Promise<SendOutcome> {
     const id = op.serverId ?? serverIdIn(box, op.entityClientUuid);
     if (id !== null) await call(id, this.#request);
-    return this.#store.serialize(async (): Promise<SendOutcome> => {
+    return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       await box.delete(op.entityClientUuid);
       if (op.entityType === 'photo') await this.#store.photoBytesBox.delete(op.entityClientUuid);
       await this.#queue.delete(op.id);
@@ -138,7 +138,7 @@ export class OperationSender {
    * deleted and is deleted on the server, unless its parent went too (the parent's delete covers it).
    */
   #afterCreate(sent: PendingOp, box: Box<JsonMap>, answer: JsonMap, created: CreatedEntity): Promise<SendOutcome> {
-    return this.#store.serialize(async (): Promise<SendOutcome> => {
+    return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       const current = this.#queue.get(sent.id);
       if (!present(box, sent.entityClientUuid)) {
         if (current) await this.#queue.delete(current.id);
@@ -161,7 +161,7 @@ export class OperationSender {
 
   /** After an update: the answer replaces the record, with the changes still queued laid over it. */
   #afterUpdate(sent: PendingOp, box: Box<JsonMap>, answer: JsonMap): Promise<SendOutcome> {
-    return this.#store.serialize(async (): Promise<SendOutcome> => {
+    return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       if (present(box, sent.entityClientUuid)) {
         await box.put(sent.entityClientUuid, this.#withQueuedChanges(answer, sent.entityClientUuid, sent.id));
       }

@@ -1,5 +1,6 @@
 import type { Box, LazyBox } from '../../../tarn/index.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
+import type { OfflineCopyStore } from '../../../services/offline-copies.ts';
 
 /** The six boxes of one signed-in user, as `LocalStore.openForUser` opened them. */
 export interface UserBoxes {
@@ -16,7 +17,7 @@ export interface UserBoxes {
  * closes, the sequence of queued operations, and the chain that keeps multi-step local writes
  * (a repository change, the write-back of a sync answer) from interleaving.
  */
-export class UserStore implements UserBoxes {
+export class UserStore implements UserBoxes, OfflineCopyStore {
   readonly userId: number;
   readonly jobsBox: Box<JsonMap>;
   readonly jobItemsBox: Box<JsonMap>;
@@ -77,7 +78,7 @@ export class UserStore implements UserBoxes {
   }
 
   /** Runs `work` after every local write transaction started before it. Not re-entrant. */
-  serialize<T>(work: () => Promise<T>): Promise<T> {
+  runExclusive<T>(work: () => Promise<T>): Promise<T> {
     const run = this.#writes.then(work, work);
     this.#writes = run.catch(() => undefined);
     return run;

@@ -22,5 +22,5 @@ export async function openMemoryUserStore(userId: number): Promise<{ store: User
 
 /** Waits until every local write started so far has reached the boxes. */
 export function localWritesSettled(): Promise<void> {
-  return LocalStore.current!.serialize(() => Promise.resolve());
+  return LocalStore.current!.runExclusive(() => Promise.resolve());
 }

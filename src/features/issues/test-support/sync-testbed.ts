@@ -1,11 +1,14 @@
 // A real stand-in server over HTTP and a user's store on the memory file system, for the
 // integration tests of the repository and the sync service (Node only).
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo-server/demo-server.ts';
 import { inspectionStoreOf } from '../../../../demo-server/inspections/inspection-routes.ts';
 import type { InspectionStore } from '../../../../demo-server/inspections/inspection-store.ts';
 import { createMemoryFileSystem, Tarn, type MemoryFileSystem } from '../../../tarn/index.ts';
-import { AuthService } from '../../../services/auth-service.ts';
+import { secureStorage } from '../../../platform/secure-storage.ts';
+import { authTokenKey } from '../../../services/auth-token.ts';
 import { sendRequest } from '../../../services/http-client.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { SyncService } from '../services/sync-service.ts';
@@ -35,7 +38,7 @@ export class SyncTestbed {
     const server = await startDemoServer({ port: 0, staticDir: null, testMode: true });
     vi.stubEnv('VITE_API_BASE_URL', `${server.url}/api`);
     const bed = new SyncTestbed(server, new FakeSyncSources(options.online ?? true));
-    vi.spyOn(AuthService, 'getToken').mockImplementation(() => Promise.resolve(bed.token));
+    globalThis.indexedDB = new IDBFactory();
     await LocalStore.init(fileSystem);
     await bed.sync.init();
     await bed.openFreshStore(INSPECTOR);
@@ -47,7 +50,14 @@ export class SyncTestbed {
     await LocalStore.close();
     for (const name of BOXES) await Tarn.deleteBoxFromDisk(`${name}${user.id}`);
     this.token = await signIn(this.server.url, user.email);
+    await secureStorage.write(authTokenKey, this.token);
     await LocalStore.openForUser(user.id);
+  }
+
+  /** Deletes the stored token: requests go out without one. */
+  async forgetToken(): Promise<void> {
+    this.token = null;
+    await secureStorage.delete(authTokenKey);
   }
 
   get inspections(): InspectionStore {
