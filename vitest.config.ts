@@ -23,7 +23,7 @@ export default defineConfig({
           environment: 'node',
           // Crash sweeps and soak tests run long on a busy machine; the bound only catches hangs.
           testTimeout: 30_000,
-          include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
       },

@@ -2,10 +2,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OstrelInspectApp } from './app';
-import { AuthProvider } from './providers/auth-provider';
-import { FakeHttp } from './test-setup/fake-http';
-import { push } from './ui/navigation';
+import { OstrelInspectApp } from './app.tsx';
+import { AuthProvider } from './providers/auth-provider.ts';
+import { FakeHttp } from './test-setup/fake-http.ts';
+import { push } from './ui/navigation.ts';
 
 let http: FakeHttp;
 let auth: AuthProvider;

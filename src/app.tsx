@@ -4,22 +4,22 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import { onAppResumed } from './platform/app-lifecycle';
-import { AuthContext, useAuth } from './providers/auth-context';
-import { AuthProvider } from './providers/auth-provider';
-import { appUpdateOffers } from './screens/app-update-offers';
-import { LoginScreen } from './screens/login-screen';
-import { UpdateCheckRunner } from './services/update-check-runner';
-import { createAppTheme } from './theme/app-theme';
-import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-locale';
-import { appNavigation } from './ui/navigation';
-import { useMounted } from './ui/observable';
-import { UiHost } from './ui/ui-host';
+import { onAppResumed } from './platform/app-lifecycle.ts';
+import { AuthContext, useAuth } from './providers/auth-context.ts';
+import { AuthProvider } from './providers/auth-provider.ts';
+import { appUpdateOffers } from './screens/app-update-offers.ts';
+import { LoginScreen } from './screens/login-screen.tsx';
+import { UpdateCheckRunner } from './services/update-check-runner.ts';
+import { createAppTheme } from './theme/app-theme.ts';
+import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-locale.ts';
+import { appNavigation } from './ui/navigation.ts';
+import { useMounted } from './ui/use-mounted.ts';
+import { UiHost } from './ui/ui-host.tsx';
 
 // The pages behind sign-in are fetched on first use, so the login screen opens on the smallest bundle.
-const WebShellScreen = lazy(() => import('./screens/web/web-shell-screen').then((module) => ({ default: module.WebShellScreen })));
+const WebShellScreen = lazy(() => import('./screens/web/web-shell-screen.tsx').then((module) => ({ default: module.WebShellScreen })));
 const AdminDashboardScreen = lazy(() =>
-  import('./screens/admin/admin-dashboard-screen').then((module) => ({ default: module.AdminDashboardScreen })),
+  import('./screens/admin/admin-dashboard-screen.tsx').then((module) => ({ default: module.AdminDashboardScreen })),
 );
 
 interface OstrelInspectAppProps {

@@ -4,14 +4,14 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/roboto/900.css';
-import { OstrelInspectApp } from './app';
-import { displayMessage } from './models/app-exception';
-import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock';
-import { registerAppServiceWorker } from './platform/service-worker-registration';
-import { sessionHooks } from './providers/session-hooks';
-import { StartupNoticeScreen } from './screens/startup-notice-screen';
-import { wireInspectionsSession } from './features/issues/services/session-wiring';
-import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client';
+import { OstrelInspectApp } from './app.tsx';
+import { displayMessage } from './models/app-exception.ts';
+import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock.ts';
+import { registerAppServiceWorker } from './platform/service-worker-registration.ts';
+import { sessionHooks } from './providers/session-hooks.ts';
+import { StartupNoticeScreen } from './screens/startup-notice-screen.tsx';
+import { wireInspectionsSession } from './features/issues/index.ts';
+import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client.ts';
 
 // Every client the application makes is a TimeoutClient around a plain one.
 setHttpClientFactory(() => new TimeoutClient(new FetchClient()));

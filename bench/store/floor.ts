@@ -1,6 +1,6 @@
 // The raw floor: the same bytes as our store's, written, read and checksummed with nothing in between.
-import type { BenchSizes, FloorInputs, Timing, Timings } from './workloads';
-import { randomIndexes } from './workloads';
+import type { BenchSizes, FloorInputs, Timing, Timings } from './workloads.ts';
+import { randomIndexes } from './workloads.ts';
 
 /** What each environment's raw floor does, timed where the work happens. */
 export interface RawFloor {

@@ -1,6 +1,6 @@
 // IndexedDB doing the work of our store's workloads: one transaction per put or batch.
-import type { BenchSizes, Timing, Timings } from './workloads';
-import { itemMap, photo, randomIndexes } from './workloads';
+import type { BenchSizes, Timing, Timings } from './workloads.ts';
+import { itemMap, photo, randomIndexes } from './workloads.ts';
 
 const DATABASE = 'store-bench';
 const STORES = ['single_strict', 'single_relaxed', 'batch_strict', 'batch_relaxed', 'maps', 'photos'];

@@ -1,9 +1,9 @@
 // The raw floor in Node: positional writes and reads on one descriptor, fdatasync where ours flushes.
 import { open, readFile } from 'node:fs/promises';
-import { Crc32 } from '../../src/tarn/util/crc32';
-import type { RawFloor } from './floor';
-import { frameSpans, writePieces } from './floor';
-import type { Timing } from './workloads';
+import { Crc32 } from '../../src/tarn/util/crc32.ts';
+import type { RawFloor } from './floor.ts';
+import { frameSpans, writePieces } from './floor.ts';
+import type { Timing } from './workloads.ts';
 
 export function nodeFloor(resolve: (path: string) => string): RawFloor {
   return {

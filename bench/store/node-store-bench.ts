@@ -2,10 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodeFileSystem } from '../../src/platform/fs/node-file-system';
-import { runFloor } from './floor';
-import { nodeFloor } from './node-floor';
-import { runOurWorkloads, type BenchSizes, type Timings } from './workloads';
+import { createNodeFileSystem } from '../../src/platform/fs/node-file-system.ts';
+import { runFloor } from './floor.ts';
+import { nodeFloor } from './node-floor.ts';
+import { runOurWorkloads, type BenchSizes, type Timings } from './workloads.ts';
 
 export async function runNodeStoreBench(sizes: BenchSizes, progress: (text: string) => void): Promise<{ ours: Timings; floor: Timings }> {
   const root = await mkdtemp(join(tmpdir(), 'store-bench-'));

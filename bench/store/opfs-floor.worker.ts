@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // The raw floor in the browser: the same bytes through sync access handles, timed inside this worker.
-import { Crc32 } from '../../src/tarn/util/crc32';
-import { frameSpans, writePieces } from './floor';
-import type { Timing } from './workloads';
+import { Crc32 } from '../../src/tarn/util/crc32.ts';
+import { frameSpans, writePieces } from './floor.ts';
+import type { Timing } from './workloads.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 

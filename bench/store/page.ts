@@ -1,10 +1,10 @@
 // The browser half of the store benchmark: our store on the private file system, IndexedDB, the raw floor.
-import { createOpfsFileSystem } from '../../src/platform/fs/opfs-file-system';
-import type { RawFloor } from './floor';
-import { runFloor } from './floor';
-import { runIdbWorkloads } from './idb-workloads';
-import type { FloorRequest } from './opfs-floor.worker';
-import { runOurWorkloads, sizesFor, type Timing, type Timings } from './workloads';
+import { createOpfsFileSystem } from '../../src/platform/fs/opfs-file-system.ts';
+import type { RawFloor } from './floor.ts';
+import { runFloor } from './floor.ts';
+import { runIdbWorkloads } from './idb-workloads.ts';
+import type { FloorRequest } from './opfs-floor.worker.ts';
+import { runOurWorkloads, sizesFor, type Timing, type Timings } from './workloads.ts';
 
 declare global {
   interface Window {

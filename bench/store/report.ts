@@ -1,5 +1,5 @@
 // Prints the store benchmark's figures and ratios (reported, not gates).
-import { WORKLOADS, type BenchSizes, type Timing, type Timings } from './workloads';
+import { WORKLOADS, type BenchSizes, type Timing, type Timings } from './workloads.ts';
 
 function perOp(timing: Timing | undefined): string {
   if (timing === undefined) return 'n/a';

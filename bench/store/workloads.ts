@@ -1,8 +1,8 @@
 // The store's benchmark workloads, run alike on every file system, and the sizes they use.
-import type { FileSystem } from '../../src/platform/fs/file-system';
-import { BoxImpl } from '../../src/tarn/box/box-impl';
-import { TarnImpl } from '../../src/tarn/tarn';
-import { SeededRandom } from '../../src/test-setup/seeded-random';
+import type { FileSystem } from '../../src/platform/fs/file-system.ts';
+import { BoxImpl } from '../../src/tarn/box/box-impl.ts';
+import { TarnImpl } from '../../src/tarn/tarn.ts';
+import { SeededRandom } from '../../src/test-setup/seeded-random.ts';
 
 export interface BenchSizes {
   readonly singlePuts: number;

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UiHost } from '../ui/ui-host';
-import { showConfirmDialog } from './confirm-dialog';
+import { renderScreen } from '../test-setup/render-screen.tsx';
+import { showConfirmDialog } from './confirm-dialog.tsx';
 
 async function ask(): Promise<{ answer: Promise<boolean> }> {
-  render(<UiHost>{null}</UiHost>);
+  renderScreen(null);
   let answer: Promise<boolean> = Promise.resolve(true);
   act(() => {
     answer = showConfirmDialog('Supprimer le site ?', 'Le site Laval sera supprimé.');
   });
-  expect(await screen.findByText('Le site Laval sera supprimé.')).toBeTruthy();
+  expect(await screen.findByText('Le site Laval sera supprimé.')).toBeInTheDocument();
   return { answer };
 }
 

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { showDialog } from '../ui/navigation';
+import { showDialog } from '../ui/navigation.ts';
 
 /** Asks before a deletion: true only for "Supprimer"; "Annuler", a tap outside or back give false. */
 export async function showConfirmDialog(title: string, message: string): Promise<boolean> {

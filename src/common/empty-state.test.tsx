@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import Inbox from '@mui/icons-material/Inbox';
-import { EmptyState } from './empty-state';
+import { renderScreen } from '../test-setup/render-screen.tsx';
+import { EmptyState } from './empty-state.tsx';
 
 describe('EmptyState', () => {
   it('shows the subtitle only when it is set', () => {
-    const { rerender, container } = render(<EmptyState icon={Inbox} title="Aucun utilisateur" />);
-    expect(screen.getByText('Aucun utilisateur')).toBeTruthy();
+    const { rerender, container } = renderScreen(<EmptyState icon={Inbox} title="Aucun utilisateur" />);
+    expect(screen.getByText('Aucun utilisateur')).toBeInTheDocument();
     expect(container.querySelectorAll('p, h6, span.MuiTypography-root')).toHaveLength(1);
     rerender(<EmptyState icon={Inbox} title="Aucun utilisateur" subtitle="Ajoutez-en un" />);
-    expect(screen.getByText('Ajoutez-en un')).toBeTruthy();
+    expect(screen.getByText('Ajoutez-en un')).toBeInTheDocument();
   });
 });

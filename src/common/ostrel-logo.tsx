@@ -1,4 +1,4 @@
-import { brandBlack, brandYellow } from '../theme/brand-colors';
+import { brandBlack, brandYellow } from '../theme/brand-colors.ts';
 
 interface OstrelLogoProps {
   /** Height in pixels; the width follows the logo's proportions. */

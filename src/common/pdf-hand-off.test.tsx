@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPdfInNewTab, safeFileName, triggerBrowserDownload } from './pdf-hand-off';
+import { openPdfInNewTab, safeFileName, triggerBrowserDownload } from './pdf-hand-off.ts';
 
 const pdf = new TextEncoder().encode('%PDF-1.7');
 

@@ -1,4 +1,4 @@
-import { openExternalUrl } from '../platform/external-url';
+import { openExternalUrl } from '../platform/external-url.ts';
 
 // Long enough for the new tab or the download to have read the bytes.
 const objectUrlLifetimeMs = 60_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Facility } from './facility';
+import { Facility } from './facility.ts';
 
 const base = { id: 101, company_id: 1, name: 'Entrepôt Laval', code: 'LAV' };
 

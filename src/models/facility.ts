@@ -1,4 +1,4 @@
-import { JsonObjectReader } from './json-object-reader';
+import { JsonObjectReader } from './json-object-reader.ts';
 
 /** A warehouse of a client company. */
 export class Facility {

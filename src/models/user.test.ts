@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from './user';
+import { User } from './user.ts';
 
 const base = { id: 3, name: 'Luc Caron', email: 'luc@demo.test' };
 

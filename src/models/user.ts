@@ -1,4 +1,4 @@
-import { JsonObjectReader } from './json-object-reader';
+import { JsonObjectReader } from './json-object-reader.ts';
 
 /** The signed-in user as the server describes it at sign-in and on GET /user. */
 export class User {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryAcquireAppLock, waitForAppLock } from './app-lock';
+import { tryAcquireAppLock, waitForAppLock } from './app-lock.ts';
 
 // A same-origin frame stands for another tab: it shares the lock manager, and removing it ends
 // its hold as closing a tab does.

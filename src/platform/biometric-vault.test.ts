@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BiometricVault } from './biometric-vault';
-import { BiometricEnrolmentError, Biometrics } from './biometrics';
+import { BiometricVault } from './biometric-vault.ts';
+import { BiometricEnrolmentError, Biometrics } from './biometrics.ts';
 
 /**
  * A platform authenticator with a PRF: its output is a fixed function of the credential's own

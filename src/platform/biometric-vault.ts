@@ -1,5 +1,5 @@
-import { Biometrics } from './biometrics';
-import { openWithPrf, sealWithPrf } from './prf-sealing';
+import { Biometrics } from './biometrics.ts';
+import { openWithPrf, sealWithPrf } from './prf-sealing.ts';
 
 // The stored form of a sealed secret: what is needed to ask the same credential again, and the
 // ciphertext. None of it opens the secret without the authenticator.

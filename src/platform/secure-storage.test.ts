@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorage } from './secure-storage';
+import { SecureStorage } from './secure-storage.ts';
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();

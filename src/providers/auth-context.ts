@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import { useObservable } from '../ui/observable';
-import type { AuthProvider } from './auth-provider';
+import { useObservable } from '../ui/use-observable.ts';
+import type { AuthProvider } from './auth-provider.ts';
 
 /** The one `AuthProvider`, put above every view by the application root. */
 export const AuthContext = createContext<AuthProvider | null>(null);

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../models/user';
-import { secureStorage } from '../platform/secure-storage';
-import { FakeHttp } from '../test-setup/fake-http';
-import { AuthProvider } from './auth-provider';
-import { setSessionHooks, type SessionHooks } from './session-hooks';
+import { User } from '../models/user.ts';
+import { secureStorage } from '../platform/secure-storage.ts';
+import { FakeHttp } from '../test-setup/fake-http.ts';
+import { AuthProvider } from './auth-provider.ts';
+import { setSessionHooks, type SessionHooks } from './session-hooks.ts';
 
 const userJson = { id: 7, name: 'Inès Roy', email: 'ines@demo.test', role: { name: 'inspector' } };
 

@@ -1,7 +1,7 @@
-import type { User } from '../models/user';
-import { AuthService, SessionExpiredException } from '../services/auth-service';
-import { Observable } from '../ui/observable';
-import { sessionHooks } from './session-hooks';
+import type { User } from '../models/user.ts';
+import { AuthService, SessionExpiredException } from '../services/auth-service.ts';
+import { Observable } from '../ui/observable.ts';
+import { sessionHooks } from './session-hooks.ts';
 
 /** `unknown` until the start-up sign-in has ended. */
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';

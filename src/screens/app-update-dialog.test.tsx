@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppUpdateInfo } from '../models/app-update-info';
-import { createAppTheme } from '../theme/app-theme';
-import { appNavigation } from '../ui/navigation';
-import { UiHost } from '../ui/ui-host';
-import { AppUpdateDialog } from './app-update-dialog';
+import { AppUpdateInfo } from '../models/app-update-info.ts';
+import { renderScreen } from '../test-setup/render-screen.tsx';
+import { appNavigation } from '../ui/navigation.ts';
+import { AppUpdateDialog } from './app-update-dialog.tsx';
 
 const offer = (fields: Partial<AppUpdateInfo> = {}) =>
   new AppUpdateInfo({ currentVersion: '1.4.0', latestVersion: '1.5.0', url: 'https://example.test/app', notes: null, isRequired: false, ...fields });
@@ -14,13 +12,7 @@ const offer = (fields: Partial<AppUpdateInfo> = {}) =>
 afterEach(() => vi.restoreAllMocks());
 
 function openDialog(info: AppUpdateInfo) {
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <UiHost>
-        <p>Accueil</p>
-      </UiHost>
-    </ThemeProvider>,
-  );
+  renderScreen(<p>Accueil</p>);
   let result!: Promise<boolean>;
   act(() => {
     result = AppUpdateDialog.show(info);
@@ -37,9 +29,9 @@ function browserOpens(opened: boolean) {
 describe('AppUpdateDialog', () => {
   it('offers an optional update with its versions and notes, and gives false on "Plus tard"', async () => {
     const result = openDialog(offer({ notes: 'Corrections du plan' }));
-    expect(await screen.findByText('Mise à jour disponible')).toBeTruthy();
-    expect(screen.getByText(/Version installée : 1\.4\.0\s+Nouvelle version : 1\.5\.0/)).toBeTruthy();
-    expect(screen.getByText('Corrections du plan')).toBeTruthy();
+    expect(await screen.findByText('Mise à jour disponible')).toBeInTheDocument();
+    expect(screen.getByText(/Version installée : 1\.4\.0\s+Nouvelle version : 1\.5\.0/)).toBeInTheDocument();
+    expect(screen.getByText('Corrections du plan')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Plus tard' }));
     expect(await result).toBe(false);
   });
@@ -58,7 +50,7 @@ describe('AppUpdateDialog', () => {
     const result = openDialog(offer());
     await userEvent.click(await screen.findByRole('button', { name: 'Installer' }));
     expect(await result).toBe(true);
-    expect(await screen.findByText("Impossible d'ouvrir le lien : https://example.test/app")).toBeTruthy();
+    expect(await screen.findByText("Impossible d'ouvrir le lien : https://example.test/app")).toBeInTheDocument();
   });
 
   it('never opens an address that is not an absolute web address', async () => {
@@ -80,13 +72,13 @@ describe('AppUpdateDialog', () => {
     browserOpens(true);
     let settled = false;
     void openDialog(offer({ isRequired: true, latestVersion: '1.4.0' })).then(() => (settled = true));
-    expect(await screen.findByText('Mise à jour requise')).toBeTruthy();
-    expect(screen.getByText(/Cette version n'est plus compatible avec le serveur/)).toBeTruthy();
+    expect(await screen.findByText('Mise à jour requise')).toBeInTheDocument();
+    expect(screen.getByText(/Cette version n'est plus compatible avec le serveur/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Plus tard' })).toBeNull();
     await userEvent.keyboard('{Escape}');
     act(() => void appNavigation.back());
     await userEvent.click(screen.getByRole('button', { name: 'Installer' }));
-    expect(screen.getByText('Mise à jour requise')).toBeTruthy();
+    expect(screen.getByText('Mise à jour requise')).toBeInTheDocument();
     expect(settled).toBe(false);
   });
 });

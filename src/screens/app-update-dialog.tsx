@@ -7,14 +7,14 @@ import { orange } from '@mui/material/colors';
 import Download from '@mui/icons-material/Download';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import type { AppUpdateInfo } from '../models/app-update-info';
-import { openExternalUrl } from '../platform/external-url';
-import { isWebAddress } from '../services/app-update-service';
-import { brandBlack, brandYellow } from '../theme/brand-colors';
-import { showDialog } from '../ui/navigation';
-import { useMounted } from '../ui/observable';
-import type { CloseRoute } from '../ui/navigation-stack';
-import { showSnackBar } from '../ui/snack-bar';
+import type { AppUpdateInfo } from '../models/app-update-info.ts';
+import { openExternalUrl } from '../platform/external-url.ts';
+import { isWebAddress } from '../services/app-update-service.ts';
+import { brandBlack, brandYellow } from '../theme/brand-colors.ts';
+import { showDialog } from '../ui/navigation.ts';
+import { useMounted } from '../ui/use-mounted.ts';
+import type { CloseRoute } from '../ui/navigation-stack.ts';
+import { showSnackBar } from '../ui/snack-bar.ts';
 
 interface AppUpdateDialogProps {
   info: AppUpdateInfo;

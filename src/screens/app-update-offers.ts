@@ -1,7 +1,7 @@
-import { AppUpdateInfo } from '../models/app-update-info';
-import { AppUpdateService } from '../services/app-update-service';
-import type { UpdateOffers } from '../services/update-offers';
-import { AppUpdateDialog } from './app-update-dialog';
+import { AppUpdateInfo } from '../models/app-update-info.ts';
+import { AppUpdateService } from '../services/app-update-service.ts';
+import type { UpdateOffers } from '../services/update-offers.ts';
+import { AppUpdateDialog } from './app-update-dialog.tsx';
 
 /** The home router's update offers: the manifest check of `service` and the update dialog. */
 export function appUpdateOffers(service: AppUpdateService = new AppUpdateService()): UpdateOffers {

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { AuthContext } from '../providers/auth-context';
-import { AuthProvider } from '../providers/auth-provider';
-import { AuthService } from '../services/auth-service';
-import { secureStorage } from '../platform/secure-storage';
-import { FakeHttp } from '../test-setup/fake-http';
-import { createAppTheme } from '../theme/app-theme';
-import { UiHost } from '../ui/ui-host';
-import { LoginScreen } from './login-screen';
+import { AuthContext } from '../providers/auth-context.ts';
+import { AuthProvider } from '../providers/auth-provider.ts';
+import { AuthService } from '../services/auth-service.ts';
+import { secureStorage } from '../platform/secure-storage.ts';
+import { FakeHttp } from '../test-setup/fake-http.ts';
+import { createAppTheme } from '../theme/app-theme.ts';
+import { UiHost } from '../ui/ui-host.tsx';
+import { LoginScreen } from './login-screen.tsx';
 
 const user = (email: string) => ({ id: 2, name: 'Inès Roy', email, role: { name: 'inspector' } });
 

@@ -14,12 +14,12 @@ import Fingerprint from '@mui/icons-material/Fingerprint';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { OstrelLogo } from '../common/ostrel-logo';
-import { displayMessage } from '../models/app-exception';
-import { useAuth } from '../providers/auth-context';
-import { AuthService, type BiometricCredentials } from '../services/auth-service';
-import { brandBlack, brandYellow } from '../theme/brand-colors';
-import { useMounted } from '../ui/observable';
+import { OstrelLogo } from '../common/ostrel-logo.tsx';
+import { displayMessage } from '../models/app-exception.ts';
+import { useAuth } from '../providers/auth-context.ts';
+import { AuthService, type BiometricCredentials } from '../services/auth-service.ts';
+import { brandBlack, brandYellow } from '../theme/brand-colors.ts';
+import { useMounted } from '../ui/use-mounted.ts';
 
 interface FieldErrors {
   email: string | null;

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { OstrelLogo } from '../common/ostrel-logo';
-import { createAppTheme } from '../theme/app-theme';
+import { OstrelLogo } from '../common/ostrel-logo.tsx';
+import { createAppTheme } from '../theme/app-theme.ts';
 
 /** What a tab shows instead of the application when it cannot start (already open, store failure). */
 export function StartupNoticeScreen({ title, message, onRetry }: { title: string; message: string; onRetry?: () => void }) {

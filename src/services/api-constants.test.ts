@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveBaseUrl } from './api-constants';
+import { resolveBaseUrl } from './api-constants.ts';
 
 describe('resolveBaseUrl', () => {
   it.each([

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { secureStorage } from '../platform/secure-storage';
-import { FakeHttp } from '../test-setup/fake-http';
-import { apiRequest, apiScreenedRequest, isSuccessStatus, type FailureRule } from './api-request';
-import { authTokenKey } from './auth-token';
-import { UnreadableResponseError } from './response-body';
+import { secureStorage } from '../platform/secure-storage.ts';
+import { FakeHttp } from '../test-setup/fake-http.ts';
+import { apiRequest, apiScreenedRequest, isSuccessStatus, type FailureRule } from './api-request.ts';
+import { authTokenKey } from './auth-token.ts';
+import { UnreadableResponseError } from './response-body.ts';
 
 class RuleFailure extends Error {
   constructor(readonly status: number, readonly body: unknown) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp } from '../test-setup/fake-http';
-import { AppUpdateInfo } from '../models/app-update-info';
-import { AppUpdateService } from './app-update-service';
-import type { HttpRequest } from './http-client';
-import { setHttpClientFactory } from './http-client';
+import { FakeHttp } from '../test-setup/fake-http.ts';
+import { AppUpdateInfo } from '../models/app-update-info.ts';
+import { AppUpdateService } from './app-update-service.ts';
+import type { HttpRequest } from './http-client.ts';
+import { setHttpClientFactory } from './http-client.ts';
 
 const MANIFEST = 'GET /storage/downloads/version.json';
 

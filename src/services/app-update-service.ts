@@ -1,11 +1,11 @@
 // The application's own update offers: the server's version manifest, version comparison, and the
 // user's "later" remembered in the preferences for a day.
-import { AppUpdateInfo } from '../models/app-update-info';
-import { JsonObjectReader } from '../models/json-object-reader';
-import { AppVersion } from '../platform/app-version';
-import { Preferences } from '../platform/preferences';
-import { ApiConstants } from './api-constants';
-import { apiScreenedRequest } from './api-request';
+import { AppUpdateInfo } from '../models/app-update-info.ts';
+import { JsonObjectReader } from '../models/json-object-reader.ts';
+import { AppVersion } from '../platform/app-version.ts';
+import { Preferences } from '../platform/preferences.ts';
+import { ApiConstants } from './api-constants.ts';
+import { apiScreenedRequest } from './api-request.ts';
 
 const SNOOZED_VERSION_KEY = 'update_snoozed_version';
 const SNOOZED_UNTIL_KEY = 'update_snoozed_until';

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BiometricVault } from '../platform/biometric-vault';
-import { secureStorage } from '../platform/secure-storage';
-import { FakeHttp } from '../test-setup/fake-http';
-import { AuthService, SessionExpiredException } from './auth-service';
+import { BiometricVault } from '../platform/biometric-vault.ts';
+import { secureStorage } from '../platform/secure-storage.ts';
+import { FakeHttp } from '../test-setup/fake-http.ts';
+import { AuthService, SessionExpiredException } from './auth-service.ts';
 
 const userJson = { id: 2, name: 'Inès Roy', email: 'ines@demo.test', role: { name: 'inspector' }, company_id: 1 };
 

@@ -1,13 +1,13 @@
-import { AppException } from '../models/app-exception';
-import { JsonObjectReader } from '../models/json-object-reader';
-import { User } from '../models/user';
-import { BiometricVault } from '../platform/biometric-vault';
-import { Biometrics } from '../platform/biometrics';
-import { secureStorage } from '../platform/secure-storage';
-import { ApiConstants } from './api-constants';
-import { apiAnswer, apiScreenedRequest, apiSendUnread } from './api-request';
-import { authTokenKey, readAuthToken } from './auth-token';
-import { serverMessage } from './server-message';
+import { AppException } from '../models/app-exception.ts';
+import { JsonObjectReader } from '../models/json-object-reader.ts';
+import { User } from '../models/user.ts';
+import { BiometricVault } from '../platform/biometric-vault.ts';
+import { Biometrics } from '../platform/biometrics.ts';
+import { secureStorage } from '../platform/secure-storage.ts';
+import { ApiConstants } from './api-constants.ts';
+import { apiAnswer, apiScreenedRequest, apiSendUnread } from './api-request.ts';
+import { authTokenKey, readAuthToken } from './auth-token.ts';
+import { serverMessage } from './server-message.ts';
 
 /** The server refused the stored token (401 or 403 on GET /user). */
 export class SessionExpiredException extends AppException {

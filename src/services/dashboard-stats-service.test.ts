@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { secureStorage } from '../platform/secure-storage';
-import { FakeHttp } from '../test-setup/fake-http';
-import { authTokenKey } from './auth-token';
-import { DashboardStatsService, dashboardStatsFromJson } from './dashboard-stats-service';
+import { secureStorage } from '../platform/secure-storage.ts';
+import { FakeHttp } from '../test-setup/fake-http.ts';
+import { authTokenKey } from './auth-token.ts';
+import { DashboardStatsService, dashboardStatsFromJson } from './dashboard-stats-service.ts';
 
 const STATS = 'GET /my-company/dashboard-stats';
 let http: FakeHttp;

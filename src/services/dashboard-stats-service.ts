@@ -1,6 +1,6 @@
-import { isJsonMap } from '../models/json-value';
-import { ApiConstants } from './api-constants';
-import { apiScreenedRequest, isSuccessStatus } from './api-request';
+import { isJsonMap } from '../models/json-value.ts';
+import { ApiConstants } from './api-constants.ts';
+import { apiScreenedRequest, isSuccessStatus } from './api-request.ts';
 
 /** The company's deficiency counts: in all, and per facility id written as decimal text. */
 export interface DashboardStats {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchClient, NetworkException, TimeoutClient, TimeoutException, type HttpClient, type HttpRequest } from './http-client';
+import { FetchClient, NetworkException, TimeoutClient, TimeoutException, type HttpClient, type HttpRequest } from './http-client.ts';
 
 /** An inner client whose answer head arrives after `headDelayMs`; it records the signal it got. */
 class SlowHeadClient implements HttpClient {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpdateCheckRunner, updateCheckIntervalMs } from './update-check-runner';
-import type { UpdateOffers } from './update-offers';
+import { UpdateCheckRunner, updateCheckIntervalMs } from './update-check-runner.ts';
+import type { UpdateOffers } from './update-offers.ts';
 
 const offer = { latestVersion: '1.5.0' };
 

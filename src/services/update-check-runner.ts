@@ -1,4 +1,4 @@
-import type { UpdateOffers } from './update-offers';
+import type { UpdateOffers } from './update-offers.ts';
 
 /** Checks are at least this far apart, whether the last one found an offer, none, or failed. */
 export const updateCheckIntervalMs = 14_400_000;

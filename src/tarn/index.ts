@@ -1,20 +1,20 @@
 // The record store's public face: nothing outside the store reaches past this module.
-export { Tarn, TarnX, TarnImpl, type TarnInterface, type TarnOptions } from './tarn';
-export type { Box, BoxBase, BoxEntries, LazyBox } from './box/box';
-export { BoxType, type BoxValueType } from './box/box-value-type';
-export { TarnError } from './tarn-error';
-export type { TarnKey } from './binary/tarn-key';
-export { DateTime } from './adapters/date-time';
-export { DateTimeWithoutTZ } from './adapters/date-time-without-tz';
-export { intList, doubleList, boolList, stringList } from './binary/declared-list';
-import type { FileSystem } from '../platform/fs/file-system';
+export { Tarn, TarnX, TarnImpl, type TarnInterface, type TarnOptions } from './tarn.ts';
+export type { Box, BoxBase, BoxEntries, LazyBox } from './box/box.ts';
+export { BoxType, type BoxValueType } from './box/box-value-type.ts';
+export { TarnError } from './tarn-error.ts';
+export type { TarnKey } from './binary/tarn-key.ts';
+export { DateTime } from './adapters/date-time.ts';
+export { DateTimeWithoutTZ } from './adapters/date-time-without-tz.ts';
+export { intList, doubleList, boolList, stringList } from './binary/declared-list.ts';
+import type { FileSystem } from '../platform/fs/file-system.ts';
 export type { FileSystem };
-export { FileLockedError } from '../platform/fs/file-locked-error';
-export { createMemoryFileSystem, MemoryFileSystem } from '../platform/fs/memory-file-system';
-export { createOpfsFileSystem } from '../platform/fs/opfs-file-system';
-export { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents';
+export { FileLockedError } from '../platform/fs/file-locked-error.ts';
+export { createMemoryFileSystem, MemoryFileSystem } from '../platform/fs/memory-file-system.ts';
+export { createOpfsFileSystem } from '../platform/fs/opfs-file-system.ts';
+export { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents.ts';
 
-type NodeFileSystemModule = typeof import('../platform/fs/node-file-system');
+type NodeFileSystemModule = typeof import('../platform/fs/node-file-system.ts');
 
 /** The Node file system rooted at `root` (tests, tools); loaded on demand, out of sight of the browser build. */
 export async function createNodeFileSystem(root?: string): Promise<FileSystem> {

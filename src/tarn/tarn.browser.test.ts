@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents';
-import { createOpfsFileSystem } from '../platform/fs/opfs-file-system';
-import { BoxType } from './box/box-value-type';
-import { Tarn, TarnX } from './tarn';
-import { describeTarnConformance } from '../test-setup/tarn/tarn-conformance';
+import { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents.ts';
+import { createOpfsFileSystem } from '../platform/fs/opfs-file-system.ts';
+import { BoxType } from './box/box-value-type.ts';
+import { Tarn, TarnX } from './tarn.ts';
+import { describeTarnConformance } from '../test-setup/tarn/tarn-conformance.ts';
 
 let folders = 0;
 

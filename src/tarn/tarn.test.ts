@@ -2,17 +2,17 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createMemoryFileSystem } from '../platform/fs/memory-file-system';
-import { createNodeFileSystem } from '../platform/fs/node-file-system';
-import { BoxType } from './box/box-value-type';
-import type { TarnList } from './object/tarn-list';
-import { TarnListImpl } from './object/tarn-list-impl';
-import { TarnImpl } from './tarn';
-import { describeTarnConformance } from '../test-setup/tarn/tarn-conformance';
-import { TarnError } from './tarn-error';
-import { memoryStore, watchWarnings } from '../test-setup/tarn/tarn-test-files';
-import { ArgumentError } from './util/argument-error';
-import { Crc32 } from './util/crc32';
+import { createMemoryFileSystem } from '../platform/fs/memory-file-system.ts';
+import { createNodeFileSystem } from '../platform/fs/node-file-system.ts';
+import { BoxType } from './box/box-value-type.ts';
+import type { TarnList } from './object/tarn-list.ts';
+import { TarnListImpl } from './object/tarn-list-impl.ts';
+import { TarnImpl } from './tarn.ts';
+import { describeTarnConformance } from '../test-setup/tarn/tarn-conformance.ts';
+import { TarnError } from './tarn-error.ts';
+import { memoryStore, watchWarnings } from '../test-setup/tarn/tarn-test-files.ts';
+import { ArgumentError } from './util/argument-error.ts';
+import { Crc32 } from './util/crc32.ts';
 
 describeTarnConformance(
   'memory',

@@ -1,16 +1,16 @@
-import { APP_DOCUMENTS_DIRECTORY, applicationDocumentsFileSystem } from '../platform/fs/application-documents';
-import type { FileSystem } from '../platform/fs/file-system';
-import { registerBuiltInAdapters } from './adapters/built-in-adapters';
-import { BackendManager } from './backend/backend-manager';
-import type { StorageOptions } from './backend/storage-backend';
-import type { Box, LazyBox } from './box/box';
-import type { BoxBaseImpl } from './box/box-base-impl';
-import type { BoxEngine } from './box/box-engine';
-import { BoxImpl } from './box/box-impl';
-import { BoxType, type BoxValueType } from './box/box-value-type';
-import { LazyBoxImpl } from './box/lazy-box-impl';
-import { TypeRegistryImpl } from './registry/type-registry-impl';
-import { TarnError } from './tarn-error';
+import { APP_DOCUMENTS_DIRECTORY, applicationDocumentsFileSystem } from '../platform/fs/application-documents.ts';
+import type { FileSystem } from '../platform/fs/file-system.ts';
+import { registerBuiltInAdapters } from './adapters/built-in-adapters.ts';
+import { BackendManager } from './backend/backend-manager.ts';
+import type { StorageOptions } from './backend/storage-backend.ts';
+import type { Box, LazyBox } from './box/box.ts';
+import type { BoxBaseImpl } from './box/box-base-impl.ts';
+import type { BoxEngine } from './box/box-engine.ts';
+import { BoxImpl } from './box/box-impl.ts';
+import { BoxType, type BoxValueType } from './box/box-value-type.ts';
+import { LazyBoxImpl } from './box/lazy-box-impl.ts';
+import { TypeRegistryImpl } from './registry/type-registry-impl.ts';
+import { TarnError } from './tarn-error.ts';
 
 /** Settings of `init`. */
 export interface TarnOptions {

@@ -1,6 +1,6 @@
 // A stand-in for the network in unit tests: installs a client factory whose clients answer from
 // a handler, and records what was sent.
-import { NetworkException, setHttpClientFactory, type HttpRequest } from '../services/http-client';
+import { NetworkException, setHttpClientFactory, type HttpRequest } from '../services/http-client.ts';
 
 export interface SentRequest {
   method: string;

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import { brandBlack, brandYellow } from './brand-colors';
+import { brandBlack, brandYellow } from './brand-colors.ts';
 
 const white = '#FFFFFF';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deDE, enUS, frFR, ptBR, ptPT, zhCN, zhTW, kuCKB } from '@mui/material/locale';
-import { resolveToolkitLocale } from './toolkit-locale';
+import { resolveToolkitLocale } from './toolkit-locale.ts';
 
 describe('resolveToolkitLocale', () => {
   it.each([

@@ -80,6 +80,6 @@ function toolkitLocaleName(preferred: readonly string[]): LocaleName {
 export async function resolveToolkitLocale(preferred: readonly string[]): Promise<Localization> {
   const name = toolkitLocaleName(preferred);
   if (name === 'frFR') return defaultToolkitLocale;
-  const locales = await import('./toolkit-locale-catalog');
+  const locales = await import('./toolkit-locale-catalog.ts');
   return locales[name];
 }

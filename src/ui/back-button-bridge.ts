@@ -1,4 +1,4 @@
-import type { NavigationStack } from './navigation-stack';
+import type { NavigationStack } from './navigation-stack.ts';
 
 const trapState = { ostrelBackTrap: true } as const;
 

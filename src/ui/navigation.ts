@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavigationStack, type CloseRoute, type OverlayOptions } from './navigation-stack';
+import { NavigationStack, type CloseRoute, type OverlayOptions } from './navigation-stack.ts';
 
 /** The application's one stack of pages, dialogs and sheets, shown by `UiHost`. */
 export const appNavigation = new NavigationStack();

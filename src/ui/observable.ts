@@ -1,5 +1,3 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
-
 type Listener = () => void;
 
 /** An object whose listeners are told when it changes (AuthProvider, SyncService, LayoutProvider...). */
@@ -22,26 +20,4 @@ export class Observable {
     this.#version++;
     for (const listener of [...this.#listeners]) listener();
   }
-}
-
-/** Re-renders the component whenever `observable` notifies; returns the observable itself. */
-export function useObservable<T extends Observable | null | undefined>(observable: T): T {
-  const subscribe = useCallback((onChange: Listener) => observable?.subscribe(onChange) ?? (() => undefined), [observable]);
-  useSyncExternalStore(subscribe, () => observable?.version ?? 0);
-  return observable;
-}
-
-/** A flag that tells an async action whether its screen is still shown after a wait. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useSyncExternalStore(
-    useCallback((_: Listener) => {
-      mounted.current = true;
-      return () => {
-        mounted.current = false;
-      };
-    }, []),
-    () => 0,
-  );
-  return useCallback(() => mounted.current, []);
 }

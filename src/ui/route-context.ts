@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { CloseRoute } from './navigation-stack';
+import type { CloseRoute } from './navigation-stack.ts';
 
 /** The `close` of the route a view is shown in; null on the home page, which cannot be closed. */
 export const RouteContext = createContext<CloseRoute | null>(null);

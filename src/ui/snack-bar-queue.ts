@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from './observable.ts';
 
 export interface SnackBarOptions {
   /** "error" shows the message on red, "success" on green; plain otherwise. */

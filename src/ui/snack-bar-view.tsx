@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useObservable } from './observable';
-import type { SnackBarMessage, SnackBarQueue } from './snack-bar-queue';
+import { useObservable } from './use-observable.ts';
+import type { SnackBarMessage, SnackBarQueue } from './snack-bar-queue.ts';
 
 const backgrounds: Record<SnackBarMessage['variant'], string | undefined> = {
   default: undefined,

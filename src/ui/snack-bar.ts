@@ -1,4 +1,4 @@
-import { SnackBarQueue, type SnackBarOptions } from './snack-bar-queue';
+import { SnackBarQueue, type SnackBarOptions } from './snack-bar-queue.ts';
 
 /** The application's snack bars, shown by `UiHost` above every page and dialog. */
 export const appSnackBars = new SnackBarQueue();

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import { push, showDialog, showModalBottomSheet } from './navigation';
-import { usePop } from './route-context';
-import { showSnackBar } from './snack-bar';
-import { UiHost } from './ui-host';
+import { renderScreen } from '../test-setup/render-screen.tsx';
+import { push, showDialog, showModalBottomSheet } from './navigation.ts';
+import { usePop } from './route-context.ts';
+import { showSnackBar } from './snack-bar.ts';
 
 function DetailPage({ answer }: { answer: string }) {
   const pop = usePop<string>();
@@ -14,7 +14,7 @@ function DetailPage({ answer }: { answer: string }) {
 }
 
 function renderHost(home = <p>Accueil</p>) {
-  return render(<UiHost>{home}</UiHost>);
+  return renderScreen(home);
 }
 
 async function pressBrowserBack() {
@@ -32,7 +32,7 @@ describe('UiHost', () => {
     act(() => {
       result = push<string>(<DetailPage answer="choisi" />);
     });
-    expect(screen.getByText('Accueil')).toBeTruthy();
+    expect(screen.getByText('Accueil')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Fermer la page' }));
     await expect(result).resolves.toBe('choisi');
     expect(screen.queryByRole('button', { name: 'Fermer la page' })).toBeNull();
@@ -44,7 +44,7 @@ describe('UiHost', () => {
       void push(<p>Première</p>);
       void push(<p>Seconde</p>);
     });
-    expect(screen.queryByText('Accueil')).toBeTruthy();
+    expect(screen.queryByText('Accueil')).toBeInTheDocument();
     expect(screen.getByText('Accueil').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByText('Première').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByText('Seconde').closest('[aria-hidden="true"]')).toBeNull();
@@ -64,7 +64,7 @@ describe('UiHost', () => {
     await pressBrowserBack();
     await expect(dialog).resolves.toBeUndefined();
     expect(screen.queryByText('Confirmer ?')).toBeNull();
-    expect(screen.getByText('Détail')).toBeTruthy();
+    expect(screen.getByText('Détail')).toBeInTheDocument();
 
     await pressBrowserBack();
     await expect(page).resolves.toBeUndefined();
@@ -85,7 +85,7 @@ describe('UiHost', () => {
     await act(async () => {
       await cleanedUp;
     });
-    expect(screen.getByText('Ouverte ensuite')).toBeTruthy();
+    expect(screen.getByText('Ouverte ensuite')).toBeInTheDocument();
 
     await pressBrowserBack();
     await expect(page).resolves.toBeUndefined();
@@ -103,7 +103,7 @@ describe('UiHost', () => {
     await userEvent.keyboard('{Escape}');
     const backdrop = document.querySelector('.MuiBackdrop-root');
     if (backdrop) await userEvent.click(backdrop);
-    expect(screen.getByText('Mise à jour requise')).toBeTruthy();
+    expect(screen.getByText('Mise à jour requise')).toBeInTheDocument();
     expect(settled).toBe(false);
   });
 
@@ -112,8 +112,8 @@ describe('UiHost', () => {
     act(() => {
       void showDialog(() => <DialogTitle>Toujours là</DialogTitle>);
     });
-    view.rerender(<UiHost>{<p>Tableau de bord</p>}</UiHost>);
-    expect(screen.getByText('Toujours là')).toBeTruthy();
+    view.rerender(<p>Tableau de bord</p>);
+    expect(screen.getByText('Toujours là')).toBeInTheDocument();
   });
 
   it('resolves a sheet with what its content hands to close, and a tap outside with undefined', async () => {
@@ -139,9 +139,9 @@ describe('UiHost', () => {
       showSnackBar('Premier message', { durationMs: 50 });
       showSnackBar('Second message', { variant: 'error' });
     });
-    expect(screen.getByText('Premier message')).toBeTruthy();
+    expect(screen.getByText('Premier message')).toBeInTheDocument();
     expect(screen.queryByText('Second message')).toBeNull();
-    await waitFor(() => expect(screen.getByText('Second message')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Second message')).toBeInTheDocument());
   });
 
   it('closes what it showed when it goes away, so the next screen starts clean', async () => {

@@ -2,14 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { BackButtonBridge } from './back-button-bridge';
-import { appNavigation } from './navigation';
-import type { NavigationStack, RouteEntry } from './navigation-stack';
-import { useObservable } from './observable';
-import { RouteContext } from './route-context';
-import { appSnackBars } from './snack-bar';
-import type { SnackBarQueue } from './snack-bar-queue';
-import { SnackBarView } from './snack-bar-view';
+import { BackButtonBridge } from './back-button-bridge.ts';
+import { appNavigation } from './navigation.ts';
+import type { NavigationStack, RouteEntry } from './navigation-stack.ts';
+import { useObservable } from './use-observable.ts';
+import { RouteContext } from './route-context.ts';
+import { appSnackBars } from './snack-bar.ts';
+import type { SnackBarQueue } from './snack-bar-queue.ts';
+import { SnackBarView } from './snack-bar-view.tsx';
 
 // Pushed pages sit above the app bars and drawers (1100, 1200) and under every modal (1300), so
 // a menu or a dialog opened from a page still shows above it.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { displayMessage } from '../models/app-exception.ts';
-import { useMounted } from './observable.ts';
+import { useMounted } from './use-mounted.ts';
 
 /** What a screen shows of a list it loads: the last result, the loading flag, the error text. */
 export interface LatestLoad<T> {

@@ -1,5 +1,5 @@
-import type { RandomAccessFile, WriteOptions } from './file-system';
-import { TornWriteError } from './torn-write-error';
+import type { RandomAccessFile, WriteOptions } from './file-system.ts';
+import { TornWriteError } from './torn-write-error.ts';
 
 /** `RandomAccessFile.append` made of the handle's own write, truncate and flush (for back ends without a cheaper way). */
 export async function appendWithUndo(

@@ -1,5 +1,5 @@
-import type { FileSystem } from './file-system';
-import { createOpfsFileSystem } from './opfs-file-system';
+import type { FileSystem } from './file-system.ts';
+import { createOpfsFileSystem } from './opfs-file-system.ts';
 
 /** The application documents directory: a folder of our own at the root of the browser's private file system. */
 export const APP_DOCUMENTS_DIRECTORY = '/documents';

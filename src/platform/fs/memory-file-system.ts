@@ -1,7 +1,7 @@
-import { appendWithUndo } from './append-with-undo';
-import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system';
-import { FileLockedError } from './file-locked-error';
-import { normalizePath, pathSegments } from './file-path';
+import { appendWithUndo } from './append-with-undo.ts';
+import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system.ts';
+import { FileLockedError } from './file-locked-error.ts';
+import { normalizePath, pathSegments } from './file-path.ts';
 
 /** The operations a test can make fail. */
 export type FaultOperation =

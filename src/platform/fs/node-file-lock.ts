@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { link, open, readFile, rename, unlink } from 'node:fs/promises';
 import { uptime } from 'node:os';
 import { threadId } from 'node:worker_threads';
-import type { FileLock } from './file-system';
-import { FileLockedError } from './file-locked-error';
+import type { FileLock } from './file-system.ts';
+import { FileLockedError } from './file-locked-error.ts';
 
 /** Lock files held by this thread: a second opener in the same thread fails at once. */
 const heldHere = new Set<string>();

@@ -2,9 +2,9 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { describeFileSystemConformance } from './file-system-conformance';
-import { FileLockedError } from './file-locked-error';
-import { createNodeFileSystem } from './node-file-system';
+import { describeFileSystemConformance } from './file-system-conformance.ts';
+import { FileLockedError } from './file-locked-error.ts';
+import { createNodeFileSystem } from './node-file-system.ts';
 
 async function tempRoot(): Promise<string> {
   return mkdtemp(join(tmpdir(), 'fs-conformance-'));

@@ -1,9 +1,9 @@
 import { mkdir, open, rename, stat, unlink, writeFile, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
-import { appendWithUndo } from './append-with-undo';
-import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system';
-import { pathSegments } from './file-path';
-import { acquireNodeFileLock } from './node-file-lock';
+import { appendWithUndo } from './append-with-undo.ts';
+import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system.ts';
+import { pathSegments } from './file-path.ts';
+import { acquireNodeFileLock } from './node-file-lock.ts';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';

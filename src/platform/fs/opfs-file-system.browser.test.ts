@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { describeFileSystemConformance } from './file-system-conformance';
-import { FileLockedError } from './file-locked-error';
-import { createOpfsFileSystem } from './opfs-file-system';
+import { describeFileSystemConformance } from './file-system-conformance.ts';
+import { FileLockedError } from './file-locked-error.ts';
+import { createOpfsFileSystem } from './opfs-file-system.ts';
 
 let folders = 0;
 

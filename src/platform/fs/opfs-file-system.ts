@@ -1,9 +1,9 @@
-import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system';
-import { FileLockedError } from './file-locked-error';
-import { normalizePath, pathSegments } from './file-path';
-import type { OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol';
-import { LOCKED_ERROR_NAME, TORN_WRITE_ERROR_NAME } from './opfs-protocol';
-import { TornWriteError } from './torn-write-error';
+import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system.ts';
+import { FileLockedError } from './file-locked-error.ts';
+import { normalizePath, pathSegments } from './file-path.ts';
+import type { OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol.ts';
+import { LOCKED_ERROR_NAME, TORN_WRITE_ERROR_NAME } from './opfs-protocol.ts';
+import { TornWriteError } from './torn-write-error.ts';
 
 const NOTHING: OpfsValue = {};
 

@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // All file work of the browser file system: sync access handles exist only in workers.
-import type { OpfsError, OpfsMessage, OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol';
-import { LOCKED_ERROR_NAME, TORN_WRITE_ERROR_NAME } from './opfs-protocol';
-import { splitPath, pathSegments } from './file-path';
-import { TornWriteError } from './torn-write-error';
+import type { OpfsError, OpfsMessage, OpfsRequest, OpfsResponse, OpfsValue } from './opfs-protocol.ts';
+import { LOCKED_ERROR_NAME, TORN_WRITE_ERROR_NAME } from './opfs-protocol.ts';
+import { splitPath, pathSegments } from './file-path.ts';
+import { TornWriteError } from './torn-write-error.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 

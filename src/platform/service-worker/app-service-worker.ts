@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Keeps the built application in the browser's cache so that it starts without a network. A new
 // build is fetched in the background and answers from the next start on.
-import { cacheNameFor, cachesToDelete, precacheRequestMode, routeRequest, type PrecacheManifest } from './precache-rules';
+import { cacheNameFor, cachesToDelete, precacheRequestMode, routeRequest, type PrecacheManifest } from './precache-rules.ts';
 
 // Replaced by the build with the list of its files.
 declare const __PRECACHE_MANIFEST__: PrecacheManifest;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cachesToDelete, routeRequest } from './precache-rules';
+import { cachesToDelete, routeRequest } from './precache-rules.ts';
 
 const origin = 'http://localhost:4173';
 const files = new Set(['/index.html', '/assets/main-abc.js']);

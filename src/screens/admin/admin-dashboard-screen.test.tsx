@@ -2,23 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { showInUiHost } from '../../features/issues/test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../test-setup/render-screen.tsx';
 import { User } from '../../models/user.ts';
 import { secureStorage } from '../../platform/secure-storage.ts';
-import { AuthContext } from '../../providers/auth-context.ts';
 import { AuthProvider } from '../../providers/auth-provider.ts';
 import { FakeHttp } from '../../test-setup/fake-http.ts';
 import { AdminDashboardScreen } from './admin-dashboard-screen.tsx';
 
 // Jobs pages that count their makings, so a test can tell a kept page from a new one.
 const made = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../features/issues/screens/problematiques-page.tsx', () => ({
+vi.mock('../../features/issues/index.ts', async (original) => ({
+  ...(await original<typeof import('../../features/issues/index.ts')>()),
   ProblematiquesPage: function ProblematiquesPage() {
     const [serial] = useState(() => ++made.count);
     return <p>{`Travaux #${serial}`}</p>;
   },
+  InspectionsPage: () => <p>Liste des inspections</p>,
 }));
-vi.mock('../../features/issues/screens/inspections-page.tsx', () => ({ InspectionsPage: () => <p>Liste des inspections</p> }));
 
 let http: FakeHttp;
 beforeEach(() => {
@@ -32,11 +32,7 @@ function showDashboard(logout: () => Promise<void> = () => Promise.resolve()) {
   auth.user = new User({ id: 1, name: 'Alain Admin', email: 'admin@demo.test', roleName: 'admin' });
   auth.status = 'authenticated';
   const signOut = vi.spyOn(auth, 'logout').mockImplementation(logout);
-  showInUiHost(
-    <AuthContext.Provider value={auth}>
-      <AdminDashboardScreen />
-    </AuthContext.Provider>,
-  );
+  renderScreen(<AdminDashboardScreen />, { auth });
   return { signOut };
 }
 

@@ -1,15 +1,8 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { EmptyState } from '../../common/empty-state.tsx';
+import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
 import { AllReportsPage } from '../web/pages/all-reports-page.tsx';
 import { adminSectionTexts, type AdminSection } from './admin-section.ts';
-
-// The job lists and forms are the bulk of the jobs feature; they are fetched when one of their sections opens.
-const InspectionsPage = lazy(() =>
-  import('../../features/issues/screens/inspections-page.tsx').then((module) => ({ default: module.InspectionsPage })),
-);
-const ProblematiquesPage = lazy(() =>
-  import('../../features/issues/screens/problematiques-page.tsx').then((module) => ({ default: module.ProblematiquesPage })),
-);
 
 /** A section whose page is not in this version: its icon and title. */
 function placeholderPage(section: AdminSection): ComponentType {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Job } from '../../features/issues/models/job.ts';
-import { showInUiHost } from '../../features/issues/test-support/show-in-ui-host.tsx';
+import { Job } from '../../features/issues/index.ts';
+import { renderScreen } from '../../test-setup/render-screen.tsx';
 import { secureStorage } from '../../platform/secure-storage.ts';
 import { captureDownloads, type CapturedDownload } from '../../test-setup/captured-downloads.ts';
 import { FakeHttp } from '../../test-setup/fake-http.ts';
@@ -21,7 +21,7 @@ beforeEach(() => {
   http = new FakeHttp().on(REPORTS, { status: 200, json: [neverSent, sentWithDate, sentWithoutDate] }).on('GET /job-reports/41/pdf', { status: 200, bytes: new TextEncoder().encode('%PDF-figé') });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
   downloads = captureDownloads();
-  showInUiHost(<p>Rapports</p>);
+  renderScreen(<p>Rapports</p>);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
-import type { Job } from '../../features/issues/models/job.ts';
+import type { Job } from '../../features/issues/index.ts';
 
 const isoDay = 'yyyy-MM-dd';
 

@@ -13,8 +13,8 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Job } from '../../features/issues/models/job.ts';
-import { jobNumberText } from '../../features/issues/screens/job-number-text.ts';
+import { Job } from '../../features/issues/index.ts';
+import { jobNumberText } from '../../features/issues/index.ts';
 import { brandBlack } from '../../theme/brand-colors.ts';
 import { jobDateText } from './job-date-text.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Job } from '../../features/issues/models/job.ts';
-import { showInUiHost } from '../../features/issues/test-support/show-in-ui-host.tsx';
+import { Job } from '../../features/issues/index.ts';
+import { renderScreen } from '../../test-setup/render-screen.tsx';
 import { secureStorage } from '../../platform/secure-storage.ts';
 import { FakeHttp } from '../../test-setup/fake-http.ts';
 import type { ReportChoice } from './report-choice.ts';
@@ -19,7 +19,7 @@ let http: FakeHttp;
 beforeEach(() => {
   http = new FakeHttp().on(OPTIONS, { status: 200, json: templateOptions });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
-  showInUiHost(<p>Rapports</p>);
+  renderScreen(<p>Rapports</p>);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import type { JsonMap } from '../../models/json-value';
-import { createAppTheme } from '../../theme/app-theme';
-import { Observable } from '../../ui/observable';
-import { UiHost } from '../../ui/ui-host';
-import { SyncStatusButton } from './sync-status-button';
-import type { SyncStatus } from './sync-status';
+import type { JsonMap } from '../../models/json-value.ts';
+import { renderScreen } from '../../test-setup/render-screen.tsx';
+import { Observable } from '../../ui/observable.ts';
+import { SyncStatusButton } from './sync-status-button.tsx';
+import type { SyncStatus } from './sync-status.ts';
 
 interface FakeOp {
   id: string;
@@ -65,13 +63,7 @@ const refused = (id: string, lastError: string | null = 'Le champ titre est obli
 });
 
 function show(sync: FakeSync) {
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <UiHost>
-        <SyncStatusButton service={sync} />
-      </UiHost>
-    </ThemeProvider>,
-  );
+  renderScreen(<SyncStatusButton service={sync} />);
   return sync;
 }
 
@@ -121,8 +113,8 @@ describe('the sync status sheet', () => {
     const sync = Object.assign(new FakeSync(), { isOnline: false, ops: [waiting('a')] });
     show(sync);
     const syncButton = await openSheet();
-    expect(screen.getByRole('heading', { name: 'Hors ligne' })).toBeTruthy();
-    expect(screen.getByText('1 élément(s) en attente de synchronisation')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Hors ligne' })).toBeInTheDocument();
+    expect(screen.getByText('1 élément(s) en attente de synchronisation')).toBeInTheDocument();
     expect((syncButton as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -133,7 +125,7 @@ describe('the sync status sheet', () => {
     expect(sync.syncCalls).toBe(1);
     sync.change((s) => (s.isSyncing = true));
     expect(syncButton.disabled).toBe(true);
-    expect(within(syncButton).getByRole('progressbar')).toBeTruthy();
+    expect(within(syncButton).getByRole('progressbar')).toBeInTheDocument();
     sync.change((s) => (s.isSyncing = false));
     expect(syncButton.disabled).toBe(false);
   });
@@ -142,8 +134,8 @@ describe('the sync status sheet', () => {
     show(Object.assign(new FakeSync(), { ops: [waiting('a', 'Connexion au serveur impossible'), waiting('b')] }));
     await openSheet();
     const stalled = screen.getByRole('region', { name: 'En attente — dernière erreur (1)' });
-    expect(within(stalled).getByText('jobItem — create')).toBeTruthy();
-    expect(within(stalled).getByText('Connexion au serveur impossible')).toBeTruthy();
+    expect(within(stalled).getByText('jobItem — create')).toBeInTheDocument();
+    expect(within(stalled).getByText('Connexion au serveur impossible')).toBeInTheDocument();
     expect(within(stalled).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Ignorer']);
     expect(screen.queryByRole('region', { name: /Échecs/ })).toBeNull();
   });
@@ -152,11 +144,11 @@ describe('the sync status sheet', () => {
     const sync = show(Object.assign(new FakeSync(), { ops: [refused('a', null), refused('b')] }));
     await openSheet();
     const failures = screen.getByRole('region', { name: 'Échecs (2)' });
-    expect(within(failures).getByText('Erreur inconnue')).toBeTruthy();
+    expect(within(failures).getByText('Erreur inconnue')).toBeInTheDocument();
     await userEvent.click(within(failures).getAllByRole('button', { name: 'Réessayer' })[0]);
     expect(sync.ops.map((op) => op.status)).toEqual(['pending', 'failed_permanent']);
-    expect(screen.getByRole('region', { name: 'Échecs (1)' })).toBeTruthy();
-    expect(screen.getByText('1 élément(s) en attente de synchronisation')).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Échecs (1)' })).toBeInTheDocument();
+    expect(screen.getByText('1 élément(s) en attente de synchronisation')).toBeInTheDocument();
     expect(badgeText()).toBe('1');
   });
 
@@ -166,6 +158,6 @@ describe('the sync status sheet', () => {
     await userEvent.click(within(screen.getByRole('region', { name: 'Échecs (1)' })).getByRole('button', { name: 'Ignorer' }));
     expect(sync.ops).toEqual([]);
     expect(screen.queryByRole('region', { name: /Échecs/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeInTheDocument();
   });
 });

@@ -7,12 +7,12 @@ import CloudOutlined from '@mui/icons-material/CloudOutlined';
 import CloudSync from '@mui/icons-material/CloudSync';
 import SyncProblem from '@mui/icons-material/SyncProblem';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { SyncService } from '../../features/issues/services/sync-service';
-import { brandBlack, brandYellow } from '../../theme/brand-colors';
-import { showModalBottomSheet } from '../../ui/navigation';
-import { useObservable } from '../../ui/observable';
-import { syncIndicator, type SyncIndicator, type SyncStatus } from './sync-status';
-import { SyncStatusSheet } from './sync-status-sheet';
+import { SyncService } from '../../features/issues/index.ts';
+import { brandBlack, brandYellow } from '../../theme/brand-colors.ts';
+import { showModalBottomSheet } from '../../ui/navigation.ts';
+import { useObservable } from '../../ui/use-observable.ts';
+import { syncIndicator, type SyncIndicator, type SyncStatus } from './sync-status.ts';
+import { SyncStatusSheet } from './sync-status-sheet.tsx';
 
 const indicatorIcons: Record<SyncIndicator, SvgIconComponent> = {
   offline: CloudOff,

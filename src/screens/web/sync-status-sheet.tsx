@@ -17,12 +17,12 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Refresh from '@mui/icons-material/Refresh';
 import Sync from '@mui/icons-material/Sync';
 import { Fragment, type ReactNode } from 'react';
-import type { JsonMap } from '../../models/json-value';
-import { displayMessage } from '../../models/app-exception';
-import { brandYellow } from '../../theme/brand-colors';
-import { useObservable } from '../../ui/observable';
-import { showSnackBar } from '../../ui/snack-bar';
-import { opText, type SyncStatus } from './sync-status';
+import type { JsonMap } from '../../models/json-value.ts';
+import { displayMessage } from '../../models/app-exception.ts';
+import { brandYellow } from '../../theme/brand-colors.ts';
+import { useObservable } from '../../ui/use-observable.ts';
+import { showSnackBar } from '../../ui/snack-bar.ts';
+import { opText, type SyncStatus } from './sync-status.ts';
 
 /** The queue in words: the state, a sync button, and the stalled and refused operations to retry or drop. */
 export function SyncStatusSheet({ service }: { service: SyncStatus }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowedSections, type SectionRoles } from './web-section';
+import { allowedSections, type SectionRoles } from './web-section.ts';
 
 const nobody: SectionRoles = { isVendeur: false, isInspector: false, isIngenieur: false, isCompanyUser: false, isAdmin: false };
 

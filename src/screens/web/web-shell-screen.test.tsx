@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import type { Facility } from '../../models/facility';
-import { User } from '../../models/user';
-import { AuthContext } from '../../providers/auth-context';
-import { AuthProvider } from '../../providers/auth-provider';
-import { FakeHttp } from '../../test-setup/fake-http';
-import { createAppTheme } from '../../theme/app-theme';
-import { UiHost } from '../../ui/ui-host';
-import { WebShellScreen } from './web-shell-screen';
+import type { Facility } from '../../models/facility.ts';
+import { User } from '../../models/user.ts';
+import { AuthProvider } from '../../providers/auth-provider.ts';
+import { FakeHttp } from '../../test-setup/fake-http.ts';
+import { renderScreen } from '../../test-setup/render-screen.tsx';
+import { WebShellScreen } from './web-shell-screen.tsx';
 
 // A plans page that remembers when it was made, so a test can tell a kept page from a new one.
 const plansPages = vi.hoisted(() => ({ made: 0 }));
-vi.mock('./pages/plans-page', () => ({
+vi.mock('./pages/plans-page.tsx', () => ({
   PlansPage: function PlansPage({ facility }: { facility?: Facility | null }) {
     const [serial] = useState(() => ++plansPages.made);
     return <p data-testid="plans-page">{`${facility?.name ?? 'liste'} #${serial}`}</p>;
@@ -42,15 +39,7 @@ function showShell(roleName: string | null, name = 'Julie Bergeron') {
   auth.user = new User({ id: 5, name, email: 'julie@demo.test', roleName, companyName: 'Entrepôts Laurentides' });
   auth.status = 'authenticated';
   const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <AuthContext.Provider value={auth}>
-        <UiHost>
-          <WebShellScreen />
-        </UiHost>
-      </AuthContext.Provider>
-    </ThemeProvider>,
-  );
+  renderScreen(<WebShellScreen />, { auth });
   return { logout };
 }
 
@@ -83,14 +72,14 @@ describe('WebShellScreen', () => {
 
   it('shows the user, the company and the version with its build number', () => {
     showShell('admin_user');
-    expect(within(panel()).getByText('Entrepôts Laurentides')).toBeTruthy();
-    expect(within(panel()).getByText('J')).toBeTruthy();
-    expect(within(panel()).getByText('Version 0.0.0-test (0)')).toBeTruthy();
+    expect(within(panel()).getByText('Entrepôts Laurentides')).toBeInTheDocument();
+    expect(within(panel()).getByText('J')).toBeInTheDocument();
+    expect(within(panel()).getByText('Version 0.0.0-test (0)')).toBeInTheDocument();
   });
 
   it('puts "?" in the avatar of a user without a name', () => {
     showShell('user', '');
-    expect(within(panel()).getByText('?')).toBeTruthy();
+    expect(within(panel()).getByText('?')).toBeInTheDocument();
   });
 
   it('keeps the panel in a drawer on a window whose shortest side is under 600, and closes it on a choice', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,27 +8,20 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Menu from '@mui/icons-material/Menu';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import type { Facility } from '../../models/facility';
-import { AppVersion } from '../../platform/app-version';
-import { useAuth } from '../../providers/auth-context';
-import { brandYellow } from '../../theme/brand-colors';
-import { AllReportsPage } from './pages/all-reports-page';
-import { DashboardPage } from './pages/dashboard-page';
-import { PlansPage } from './pages/plans-page';
-import { RapportsPage } from './pages/rapports-page';
-import { SettingsPage } from './pages/settings-page';
-import { SyncStatusButton } from './sync-status-button';
-import { useWideLayout } from './use-wide-layout';
-import { allowedSections, webSectionTexts, type WebSection } from './web-section';
-import { WebSidebar } from './web-sidebar';
-
-// The job lists and forms are the bulk of the shell; they are fetched when one of their sections opens.
-const InspectionsPage = lazy(() =>
-  import('../../features/issues/screens/inspections-page').then((module) => ({ default: module.InspectionsPage })),
-);
-const ProblematiquesPage = lazy(() =>
-  import('../../features/issues/screens/problematiques-page').then((module) => ({ default: module.ProblematiquesPage })),
-);
+import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
+import type { Facility } from '../../models/facility.ts';
+import { AppVersion } from '../../platform/app-version.ts';
+import { useAuth } from '../../providers/auth-context.ts';
+import { brandYellow } from '../../theme/brand-colors.ts';
+import { AllReportsPage } from './pages/all-reports-page.tsx';
+import { DashboardPage } from './pages/dashboard-page.tsx';
+import { PlansPage } from './pages/plans-page.tsx';
+import { RapportsPage } from './pages/rapports-page.tsx';
+import { SettingsPage } from './pages/settings-page.tsx';
+import { SyncStatusButton } from './sync-status-button.tsx';
+import { useWideLayout } from './use-wide-layout.ts';
+import { allowedSections, webSectionTexts, type WebSection } from './web-section.ts';
+import { WebSidebar } from './web-sidebar.tsx';
 
 /**
  * One opening of the plans page. Its serial is the page's identity: it changes only when the user

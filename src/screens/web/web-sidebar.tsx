@@ -15,9 +15,9 @@ import MapIcon from '@mui/icons-material/Map';
 import Settings from '@mui/icons-material/Settings';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { OstrelLogo } from '../../common/ostrel-logo';
-import { brandBlack, brandYellow } from '../../theme/brand-colors';
-import { webSectionTexts, type WebSection } from './web-section';
+import { OstrelLogo } from '../../common/ostrel-logo.tsx';
+import { brandBlack, brandYellow } from '../../theme/brand-colors.ts';
+import { webSectionTexts, type WebSection } from './web-section.ts';
 
 const sectionIcons: Record<WebSection, SvgIconComponent> = {
   dashboard: Dashboard,

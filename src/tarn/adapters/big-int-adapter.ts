@@ -1,10 +1,10 @@
-import type { BinaryReader } from '../binary/binary-reader';
-import type { BinaryWriter } from '../binary/binary-writer';
-import { TypeId } from '../binary/type-id';
-import type { TypeAdapter } from '../registry/type-adapter';
-import { ValueType } from '../registry/value-type';
-import { TarnError } from '../tarn-error';
-import { FormatError } from '../util/format-error';
+import type { BinaryReader } from '../binary/binary-reader.ts';
+import type { BinaryWriter } from '../binary/binary-writer.ts';
+import { TypeId } from '../binary/type-id.ts';
+import type { TypeAdapter } from '../registry/type-adapter.ts';
+import { ValueType } from '../registry/value-type.ts';
+import { TarnError } from '../tarn-error.ts';
+import { FormatError } from '../util/format-error.ts';
 
 const maxDigits = 255;
 const decimal = /^[+-]?[0-9]+$/;

@@ -1,7 +1,7 @@
-import type { TypeRegistryImpl } from '../registry/type-registry-impl';
-import { BigIntAdapter } from './big-int-adapter';
-import { DateTimeAdapter } from './date-time-adapter';
-import { DateTimeWithTimezoneAdapter } from './date-time-with-timezone-adapter';
+import type { TypeRegistryImpl } from '../registry/type-registry-impl.ts';
+import { BigIntAdapter } from './big-int-adapter.ts';
+import { DateTimeAdapter } from './date-time-adapter.ts';
+import { DateTimeWithTimezoneAdapter } from './date-time-with-timezone-adapter.ts';
 
 /** The adapters every engine registers when it is made, in this order. */
 export function registerBuiltInAdapters(registry: TypeRegistryImpl): void {

@@ -1,10 +1,10 @@
-import type { BinaryReader } from '../binary/binary-reader';
-import type { BinaryWriter } from '../binary/binary-writer';
-import { TypeId } from '../binary/type-id';
-import type { TypeAdapter } from '../registry/type-adapter';
-import { ValueType } from '../registry/value-type';
-import { DateTimeWithoutTZ } from './date-time-without-tz';
-import { wholeMilliseconds } from './whole-milliseconds';
+import type { BinaryReader } from '../binary/binary-reader.ts';
+import type { BinaryWriter } from '../binary/binary-writer.ts';
+import { TypeId } from '../binary/type-id.ts';
+import type { TypeAdapter } from '../registry/type-adapter.ts';
+import { ValueType } from '../registry/value-type.ts';
+import { DateTimeWithoutTZ } from './date-time-without-tz.ts';
+import { wholeMilliseconds } from './whole-milliseconds.ts';
 
 /** A date-time without zone: whole milliseconds since the epoch, read back as local time. */
 export class DateTimeAdapter implements TypeAdapter<DateTimeWithoutTZ> {

@@ -1,10 +1,10 @@
-import type { BinaryReader } from '../binary/binary-reader';
-import type { BinaryWriter } from '../binary/binary-writer';
-import { TypeId } from '../binary/type-id';
-import type { TypeAdapter } from '../registry/type-adapter';
-import { ValueType } from '../registry/value-type';
-import { DateTime } from './date-time';
-import { wholeMilliseconds } from './whole-milliseconds';
+import type { BinaryReader } from '../binary/binary-reader.ts';
+import type { BinaryWriter } from '../binary/binary-writer.ts';
+import { TypeId } from '../binary/type-id.ts';
+import type { TypeAdapter } from '../registry/type-adapter.ts';
+import { ValueType } from '../registry/value-type.ts';
+import { DateTime } from './date-time.ts';
+import { wholeMilliseconds } from './whole-milliseconds.ts';
 
 /** Every plain date-time: whole milliseconds since the epoch, then the UTC flag. A JS Date counts as UTC. */
 export class DateTimeWithTimezoneAdapter implements TypeAdapter<DateTime | Date> {

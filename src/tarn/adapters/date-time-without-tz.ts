@@ -1,4 +1,4 @@
-import { DateTime } from './date-time';
+import { DateTime } from './date-time.ts';
 
 /** A date-time that is always local time (stored with its own type id, without a UTC flag). */
 export class DateTimeWithoutTZ extends DateTime {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileSystem, type FaultOperation } from '../../platform/fs/memory-file-system';
-import { BackendManager } from './backend-manager';
+import { createMemoryFileSystem, type FaultOperation } from '../../platform/fs/memory-file-system.ts';
+import { BackendManager } from './backend-manager.ts';
 
 describe('BackendManager', () => {
   it.each<[FaultOperation, string]>([

@@ -1,8 +1,8 @@
-import type { FileSystem } from '../../platform/fs/file-system';
-import { TarnError } from '../tarn-error';
-import { ArgumentError } from '../util/argument-error';
-import { BoxFiles, deleteBoxFiles } from './box-files';
-import { StorageBackend, type StorageOptions } from './storage-backend';
+import type { FileSystem } from '../../platform/fs/file-system.ts';
+import { TarnError } from '../tarn-error.ts';
+import { ArgumentError } from '../util/argument-error.ts';
+import { BoxFiles, deleteBoxFiles } from './box-files.ts';
+import { StorageBackend, type StorageOptions } from './storage-backend.ts';
 
 const NO_PATH = 'You need to initialize Tarn or provide a path to store the box.';
 

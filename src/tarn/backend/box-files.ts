@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/fs/file-system';
+import type { FileSystem } from '../../platform/fs/file-system.ts';
 
 /** The three files of box `name` in directory `directory` (no trailing "/"). */
 export class BoxFiles {

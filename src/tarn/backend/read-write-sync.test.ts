@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReadWriteSync } from './read-write-sync';
+import { ReadWriteSync } from './read-write-sync.ts';
 
 /** A task that logs its start and its end, and ends when the test says so. */
 function controlledTask(log: string[], name: string) {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryFileSystem } from '../../platform/fs/memory-file-system';
-import { Frame } from '../binary/frame';
-import { Keystore } from '../object/keystore';
-import { TarnImpl } from '../tarn';
-import { memoryStore, sameStored, watchErrors, watchWarnings, writeSweepLog } from '../../test-setup/tarn/tarn-test-files';
-import { BoxFiles } from './box-files';
-import { StorageBackend } from './storage-backend';
+import { createMemoryFileSystem } from '../../platform/fs/memory-file-system.ts';
+import { Frame } from '../binary/frame.ts';
+import { Keystore } from '../object/keystore.ts';
+import { TarnImpl } from '../tarn.ts';
+import { memoryStore, sameStored, watchErrors, watchWarnings, writeSweepLog } from '../../test-setup/tarn/tarn-test-files.ts';
+import { BoxFiles } from './box-files.ts';
+import { StorageBackend } from './storage-backend.ts';
 
 const RECOVERING = 'Recovering corrupted box.';
 

@@ -1,16 +1,16 @@
-import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/fs/file-system';
-import { TornWriteError } from '../../platform/fs/torn-write-error';
-import { BinaryReaderImpl } from '../binary/binary-reader-impl';
-import { BinaryWriterImpl } from '../binary/binary-writer-impl';
-import type { Frame } from '../binary/frame';
-import { BufferedFileReader } from '../io/buffered-file-reader';
-import { BufferedFileWriter } from '../io/buffered-file-writer';
-import { FrameIoHelper } from '../io/frame-io-helper';
-import type { Keystore } from '../object/keystore';
-import type { TypeRegistry } from '../registry/type-registry';
-import { TarnError } from '../tarn-error';
-import { deleteBoxFiles, type BoxFiles } from './box-files';
-import { ReadWriteSync } from './read-write-sync';
+import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/fs/file-system.ts';
+import { TornWriteError } from '../../platform/fs/torn-write-error.ts';
+import { BinaryReaderImpl } from '../binary/binary-reader-impl.ts';
+import { BinaryWriterImpl } from '../binary/binary-writer-impl.ts';
+import type { Frame } from '../binary/frame.ts';
+import { BufferedFileReader } from '../io/buffered-file-reader.ts';
+import { BufferedFileWriter } from '../io/buffered-file-writer.ts';
+import { FrameIoHelper } from '../io/frame-io-helper.ts';
+import type { Keystore } from '../object/keystore.ts';
+import type { TypeRegistry } from '../registry/type-registry.ts';
+import { TarnError } from '../tarn-error.ts';
+import { deleteBoxFiles, type BoxFiles } from './box-files.ts';
+import { ReadWriteSync } from './read-write-sync.ts';
 
 /** How a box's file work trades speed for durability. */
 export interface StorageOptions {

@@ -1,15 +1,15 @@
-import { TarnListImpl } from '../object/tarn-list-impl';
-import type { BoxLookup, TarnList } from '../object/tarn-list';
-import type { TypeRegistry } from '../registry/type-registry';
-import { TarnError } from '../tarn-error';
-import { ConversionError } from '../util/conversion-error';
-import { Crc32 } from '../util/crc32';
-import { Utf8 } from '../util/utf8';
-import type { BinaryReader } from './binary-reader';
-import { tagList } from './declared-list';
-import { Frame } from './frame';
-import type { TarnKey } from './tarn-key';
-import { TypeId } from './type-id';
+import { TarnListImpl } from '../object/tarn-list-impl.ts';
+import type { BoxLookup, TarnList } from '../object/tarn-list.ts';
+import type { TypeRegistry } from '../registry/type-registry.ts';
+import { TarnError } from '../tarn-error.ts';
+import { ConversionError } from '../util/conversion-error.ts';
+import { Crc32 } from '../util/crc32.ts';
+import { Utf8 } from '../util/utf8.ts';
+import type { BinaryReader } from './binary-reader.ts';
+import { tagList } from './declared-list.ts';
+import { Frame } from './frame.ts';
+import type { TarnKey } from './tarn-key.ts';
+import { TypeId } from './type-id.ts';
 
 /** Reads frames and values from one byte array, in place; reads of a frame stay inside its body. */
 export class BinaryReaderImpl implements BinaryReader {

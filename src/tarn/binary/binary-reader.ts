@@ -1,5 +1,5 @@
-import type { TarnList } from '../object/tarn-list';
-import type { TarnKey } from './tarn-key';
+import type { TarnList } from '../object/tarn-list.ts';
+import type { TarnKey } from './tarn-key.ts';
 
 /** Reads values from a byte array; every read checks first that its bytes are there. */
 export interface BinaryReader {

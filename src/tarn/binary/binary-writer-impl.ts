@@ -1,15 +1,15 @@
-import { TarnListImpl } from '../object/tarn-list-impl';
-import type { TarnList } from '../object/tarn-list';
-import type { TypeRegistry } from '../registry/type-registry';
-import { TarnError } from '../tarn-error';
-import { Crc32 } from '../util/crc32';
-import { isPlainObject } from '../util/is-plain-object';
-import { Utf8 } from '../util/utf8';
-import type { BinaryWriter } from './binary-writer';
-import { declaredListKind, type ListKind } from './declared-list';
-import type { Frame } from './frame';
-import { checkKey, type TarnKey } from './tarn-key';
-import { TypeId } from './type-id';
+import { TarnListImpl } from '../object/tarn-list-impl.ts';
+import type { TarnList } from '../object/tarn-list.ts';
+import type { TypeRegistry } from '../registry/type-registry.ts';
+import { TarnError } from '../tarn-error.ts';
+import { Crc32 } from '../util/crc32.ts';
+import { isPlainObject } from '../util/is-plain-object.ts';
+import { Utf8 } from '../util/utf8.ts';
+import type { BinaryWriter } from './binary-writer.ts';
+import { declaredListKind, type ListKind } from './declared-list.ts';
+import type { Frame } from './frame.ts';
+import { checkKey, type TarnKey } from './tarn-key.ts';
+import { TypeId } from './type-id.ts';
 
 const initialBufferSize = 4096;
 // Bytes taken up to this size are copied out and the buffer kept; larger ones take the buffer along.

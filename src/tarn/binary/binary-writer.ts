@@ -1,5 +1,5 @@
-import type { TarnList } from '../object/tarn-list';
-import type { TarnKey } from './tarn-key';
+import type { TarnList } from '../object/tarn-list.ts';
+import type { TarnKey } from './tarn-key.ts';
 
 /** Appends values to a growable byte buffer. Payload writers write no type id. */
 export interface BinaryWriter {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { registerBuiltInAdapters } from '../adapters/built-in-adapters';
-import { Keystore } from '../object/keystore';
-import { TypeRegistryImpl } from '../registry/type-registry-impl';
-import { TarnError } from '../tarn-error';
-import { Crc32 } from '../util/crc32';
-import { hexToBytes } from '../util/hex';
-import { BinaryWriterImpl } from './binary-writer-impl';
-import { Frame } from './frame';
-import { FrameHelper } from './frame-helper';
+import { registerBuiltInAdapters } from '../adapters/built-in-adapters.ts';
+import { Keystore } from '../object/keystore.ts';
+import { TypeRegistryImpl } from '../registry/type-registry-impl.ts';
+import { TarnError } from '../tarn-error.ts';
+import { Crc32 } from '../util/crc32.ts';
+import { hexToBytes } from '../util/hex.ts';
+import { BinaryWriterImpl } from './binary-writer-impl.ts';
+import { Frame } from './frame.ts';
+import { FrameHelper } from './frame-helper.ts';
 
 const registry = new TypeRegistryImpl();
 registerBuiltInAdapters(registry);

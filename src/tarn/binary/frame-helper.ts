@@ -1,6 +1,6 @@
-import type { Keystore } from '../object/keystore';
-import type { TypeRegistry } from '../registry/type-registry';
-import { BinaryReaderImpl } from './binary-reader-impl';
+import type { Keystore } from '../object/keystore.ts';
+import type { TypeRegistry } from '../registry/type-registry.ts';
+import { BinaryReaderImpl } from './binary-reader-impl.ts';
 
 /** Reads a whole box log from memory into a key index. Holds no state. */
 export class FrameHelper {

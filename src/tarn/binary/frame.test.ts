@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Frame } from './frame';
+import { Frame } from './frame.ts';
 
 describe('Frame', () => {
   it('makes the three kinds with their flags', () => {

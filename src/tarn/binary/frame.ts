@@ -1,5 +1,5 @@
-import { isPlainObject } from '../util/is-plain-object';
-import { checkKey, type TarnKey } from './tarn-key';
+import { isPlainObject } from '../util/is-plain-object.ts';
+import { checkKey, type TarnKey } from './tarn-key.ts';
 
 type FrameKind = 'value' | 'deleted' | 'lazy';
 

@@ -1,6 +1,6 @@
-import { TarnError } from '../tarn-error';
-import { ArgumentError } from '../util/argument-error';
-import { Utf8 } from '../util/utf8';
+import { TarnError } from '../tarn-error.ts';
+import { ArgumentError } from '../util/argument-error.ts';
+import { Utf8 } from '../util/utf8.ts';
 
 /** A box key: an integer from 0 to 4294967295, or a text of at most 255 UTF-8 bytes. */
 export type TarnKey = number | string;

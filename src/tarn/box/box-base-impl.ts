@@ -1,12 +1,12 @@
-import { Frame } from '../binary/frame';
-import type { TarnKey } from '../binary/tarn-key';
-import type { StorageBackend } from '../backend/storage-backend';
-import { Keystore } from '../object/keystore';
-import { TarnError } from '../tarn-error';
-import type { BoxBase, BoxEntries } from './box';
-import type { BoxEngine } from './box-engine';
-import type { BoxValueType } from './box-value-type';
-import { defaultCompactionStrategy, type CompactionStrategy } from './default-compaction-strategy';
+import { Frame } from '../binary/frame.ts';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import type { StorageBackend } from '../backend/storage-backend.ts';
+import { Keystore } from '../object/keystore.ts';
+import { TarnError } from '../tarn-error.ts';
+import type { BoxBase, BoxEntries } from './box.ts';
+import type { BoxEngine } from './box-engine.ts';
+import type { BoxValueType } from './box-value-type.ts';
+import { defaultCompactionStrategy, type CompactionStrategy } from './default-compaction-strategy.ts';
 
 /** The part both kinds of box share: name, files, index, closing, deletion and compaction. */
 export abstract class BoxBaseImpl<E> implements BoxBase<E> {

@@ -1,5 +1,5 @@
-import type { TypeRegistry } from '../registry/type-registry';
-import type { BoxBaseImpl } from './box-base-impl';
+import type { TypeRegistry } from '../registry/type-registry.ts';
+import type { BoxBaseImpl } from './box-base-impl.ts';
 
 /** What a box needs of the engine that opened it: its value encoding and its table of open boxes. */
 export interface BoxEngine extends TypeRegistry {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TarnError } from '../tarn-error';
-import { memoryStore, watchErrors } from '../../test-setup/tarn/tarn-test-files';
-import { BoxType } from './box-value-type';
+import { TarnError } from '../tarn-error.ts';
+import { memoryStore, watchErrors } from '../../test-setup/tarn/tarn-test-files.ts';
+import { BoxType } from './box-value-type.ts';
 
 let errors: ReturnType<typeof watchErrors>;
 beforeEach(() => (errors = watchErrors()));

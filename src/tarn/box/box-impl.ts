@@ -1,8 +1,8 @@
-import type { Frame } from '../binary/frame';
-import type { TarnKey } from '../binary/tarn-key';
-import type { Box, BoxEntries } from './box';
-import { BoxBaseImpl } from './box-base-impl';
-import { asBoxValue } from './box-value-type';
+import type { Frame } from '../binary/frame.ts';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import type { Box, BoxEntries } from './box.ts';
+import { BoxBaseImpl } from './box-base-impl.ts';
+import { asBoxValue } from './box-value-type.ts';
 
 /**
  * A normal box: every value in memory. A write changes the index at the call and is taken back

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../util/is-plain-object';
+import { isPlainObject } from '../util/is-plain-object.ts';
 
 /**
  * The type of the values of a box, checked on every read: a stored value of another type fails

@@ -1,4 +1,4 @@
-import type { TarnKey } from '../binary/tarn-key';
+import type { TarnKey } from '../binary/tarn-key.ts';
 
 /** Entries to put: a map, or a plain object for text keys. */
 export type BoxEntries<E> = ReadonlyMap<TarnKey, E> | Readonly<Record<string, E>>;

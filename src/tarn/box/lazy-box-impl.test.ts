@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStore } from '../../test-setup/tarn/tarn-test-files';
-import { BoxType } from './box-value-type';
+import { memoryStore } from '../../test-setup/tarn/tarn-test-files.ts';
+import { BoxType } from './box-value-type.ts';
 
 describe('a lazy box', () => {
   it('shows a write only once it is in the file, and never one that failed', async () => {

@@ -1,8 +1,8 @@
-import type { Frame } from '../binary/frame';
-import type { TarnKey } from '../binary/tarn-key';
-import type { BoxEntries, LazyBox } from './box';
-import { BoxBaseImpl } from './box-base-impl';
-import { asBoxValue } from './box-value-type';
+import type { Frame } from '../binary/frame.ts';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import type { BoxEntries, LazyBox } from './box.ts';
+import { BoxBaseImpl } from './box-base-impl.ts';
+import { asBoxValue } from './box-value-type.ts';
 
 /** A lazy box: only keys in memory; the index changes once a batch is in the file. */
 export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {

@@ -1,4 +1,4 @@
-import type { RandomAccessFile } from '../../platform/fs/file-system';
+import type { RandomAccessFile } from '../../platform/fs/file-system.ts';
 
 /** The size of the read buffer of key scans and compaction. */
 export const READ_BUFFER_SIZE = 64000;

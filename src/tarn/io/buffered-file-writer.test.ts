@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileSystem } from '../../platform/fs/memory-file-system';
-import { BufferedFileWriter } from './buffered-file-writer';
+import { createMemoryFileSystem } from '../../platform/fs/memory-file-system.ts';
+import { BufferedFileWriter } from './buffered-file-writer.ts';
 
 async function writerOnFile() {
   const fs = createMemoryFileSystem();

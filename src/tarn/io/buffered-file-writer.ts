@@ -1,4 +1,4 @@
-import type { RandomAccessFile } from '../../platform/fs/file-system';
+import type { RandomAccessFile } from '../../platform/fs/file-system.ts';
 
 /** Pending bytes are written once they reach this size. */
 export const WRITE_BUFFER_SIZE = 64000;

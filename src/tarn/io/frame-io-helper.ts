@@ -1,9 +1,9 @@
-import type { RandomAccessFile } from '../../platform/fs/file-system';
-import { FrameHelper } from '../binary/frame-helper';
-import type { Keystore } from '../object/keystore';
-import type { TypeRegistry } from '../registry/type-registry';
-import { BufferedFileReader } from './buffered-file-reader';
-import { KeyReader } from './key-reader';
+import type { RandomAccessFile } from '../../platform/fs/file-system.ts';
+import { FrameHelper } from '../binary/frame-helper.ts';
+import type { Keystore } from '../object/keystore.ts';
+import type { TypeRegistry } from '../registry/type-registry.ts';
+import { BufferedFileReader } from './buffered-file-reader.ts';
+import { KeyReader } from './key-reader.ts';
 
 /** Loads a box log into a key index; results are -1 (all read) or the offset of the first bad frame. */
 export class FrameIoHelper extends FrameHelper {

@@ -1,7 +1,7 @@
-import { BinaryReaderImpl } from '../binary/binary-reader-impl';
-import type { Keystore } from '../object/keystore';
-import { NullTypeRegistry } from '../registry/null-type-registry';
-import type { BufferedFileReader } from './buffered-file-reader';
+import { BinaryReaderImpl } from '../binary/binary-reader-impl.ts';
+import type { Keystore } from '../object/keystore.ts';
+import { NullTypeRegistry } from '../registry/null-type-registry.ts';
+import type { BufferedFileReader } from './buffered-file-reader.ts';
 
 const nullRegistry = new NullTypeRegistry();
 

@@ -1,4 +1,4 @@
-import type { TarnKey } from '../binary/tarn-key';
+import type { TarnKey } from '../binary/tarn-key.ts';
 
 /** Integers before texts; integers by value; texts by UTF-16 code units, a prefix first. */
 export function defaultKeyComparator(a: TarnKey, b: TarnKey): number {

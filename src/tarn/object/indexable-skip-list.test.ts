@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../test-setup/seeded-random';
-import type { TarnKey } from '../binary/tarn-key';
-import { defaultKeyComparator } from './default-key-comparator';
-import { IndexableSkipList } from './indexable-skip-list';
+import { SeededRandom } from '../../test-setup/seeded-random.ts';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import { defaultKeyComparator } from './default-key-comparator.ts';
+import { IndexableSkipList } from './indexable-skip-list.ts';
 
 describe('IndexableSkipList', () => {
   it('finds 100 000 random keys and walks them in key order, its levels stopping at 12', () => {

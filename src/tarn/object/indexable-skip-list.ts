@@ -1,4 +1,4 @@
-import { Random } from '../util/random';
+import { Random } from '../util/random.ts';
 
 const maxLevels = 12;
 

@@ -1,5 +1,5 @@
-import type { Frame } from '../binary/frame';
-import type { TarnKey } from '../binary/tarn-key';
+import type { Frame } from '../binary/frame.ts';
+import type { TarnKey } from '../binary/tarn-key.ts';
 
 /** The index change of one write batch of a normal box, kept until its file write has completed. */
 export class KeyTransaction {

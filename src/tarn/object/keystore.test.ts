@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Frame } from '../binary/frame';
-import type { TarnKey } from '../binary/tarn-key';
-import { Keystore } from './keystore';
+import { Frame } from '../binary/frame.ts';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import { Keystore } from './keystore.ts';
 
 const keysOf = (keystore: Keystore): TarnKey[] => [...keystore.frames].map((frame) => frame.key);
 const put = (key: TarnKey, value: unknown = key): Frame => new Frame(key, value);

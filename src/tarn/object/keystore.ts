@@ -1,8 +1,8 @@
-import type { Frame } from '../binary/frame';
-import type { TarnKey } from '../binary/tarn-key';
-import { defaultKeyComparator } from './default-key-comparator';
-import { IndexableSkipList } from './indexable-skip-list';
-import { KeyTransaction } from './key-transaction';
+import type { Frame } from '../binary/frame.ts';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import { defaultKeyComparator } from './default-key-comparator.ts';
+import { IndexableSkipList } from './indexable-skip-list.ts';
+import { KeyTransaction } from './key-transaction.ts';
 
 /**
  * The in-memory index of one box: each key's current frame, in key order. It counts the frames that

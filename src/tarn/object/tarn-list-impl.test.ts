@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Frame } from '../binary/frame';
-import { Keystore } from './keystore';
-import type { BoxLookup, KeyListBox } from './tarn-list';
-import { TarnListImpl } from './tarn-list-impl';
+import { Frame } from '../binary/frame.ts';
+import { Keystore } from './keystore.ts';
+import type { BoxLookup, KeyListBox } from './tarn-list.ts';
+import { TarnListImpl } from './tarn-list-impl.ts';
 
 function engineWith(boxes: Record<string, KeyListBox>): BoxLookup & { lookups: string[] } {
   const lookups: string[] = [];

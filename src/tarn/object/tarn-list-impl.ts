@@ -1,6 +1,6 @@
-import type { TarnKey } from '../binary/tarn-key';
-import { TarnError } from '../tarn-error';
-import type { BoxLookup, KeyListBox, TarnList } from './tarn-list';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import { TarnError } from '../tarn-error.ts';
+import type { BoxLookup, KeyListBox, TarnList } from './tarn-list.ts';
 
 /**
  * A key list as read from a box: a box name and keys. The box is looked up on first use, not when the

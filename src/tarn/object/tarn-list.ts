@@ -1,5 +1,5 @@
-import type { TarnKey } from '../binary/tarn-key';
-import type { Keystore } from './keystore';
+import type { TarnKey } from '../binary/tarn-key.ts';
+import type { Keystore } from './keystore.ts';
 
 /** What a key list needs of an open box: its kind and its index. */
 export interface KeyListBox {

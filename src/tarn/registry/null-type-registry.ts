@@ -1,6 +1,6 @@
-import { UnimplementedError } from '../util/unimplemented-error';
-import type { ResolvedAdapter } from './resolved-adapter';
-import type { TypeRegistry } from './type-registry';
+import { UnimplementedError } from '../util/unimplemented-error.ts';
+import type { ResolvedAdapter } from './resolved-adapter.ts';
+import type { TypeRegistry } from './type-registry.ts';
 
 /** A registry without adapters, for readers that never decode a value (the key scan of a lazy box). */
 export class NullTypeRegistry implements TypeRegistry {

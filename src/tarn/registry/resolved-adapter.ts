@@ -1,5 +1,5 @@
-import type { TypeAdapter } from './type-adapter';
-import type { ValueType } from './value-type';
+import type { TypeAdapter } from './type-adapter.ts';
+import type { ValueType } from './value-type.ts';
 
 /** A registered adapter with the value type it was registered for. */
 export class ResolvedAdapter<T> {

@@ -1,5 +1,5 @@
-import type { BinaryReader } from '../binary/binary-reader';
-import type { BinaryWriter } from '../binary/binary-writer';
+import type { BinaryReader } from '../binary/binary-reader.ts';
+import type { BinaryWriter } from '../binary/binary-writer.ts';
 
 /** Reads and writes the payload of one kind of value; `typeId` is the byte written before it. */
 export interface TypeAdapter<T> {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { registerBuiltInAdapters } from '../adapters/built-in-adapters';
-import { DateTime } from '../adapters/date-time';
-import { DateTimeWithoutTZ } from '../adapters/date-time-without-tz';
-import type { BinaryReader } from '../binary/binary-reader';
-import type { BinaryWriter } from '../binary/binary-writer';
-import type { TypeAdapter } from './type-adapter';
-import { TypeRegistryImpl } from './type-registry-impl';
-import { ValueType } from './value-type';
+import { registerBuiltInAdapters } from '../adapters/built-in-adapters.ts';
+import { DateTime } from '../adapters/date-time.ts';
+import { DateTimeWithoutTZ } from '../adapters/date-time-without-tz.ts';
+import type { BinaryReader } from '../binary/binary-reader.ts';
+import type { BinaryWriter } from '../binary/binary-writer.ts';
+import type { TypeAdapter } from './type-adapter.ts';
+import { TypeRegistryImpl } from './type-registry-impl.ts';
+import { ValueType } from './value-type.ts';
 
 class Animal {}
 class Dog extends Animal {}

@@ -1,7 +1,7 @@
-import { ResolvedAdapter } from './resolved-adapter';
-import type { TypeAdapter } from './type-adapter';
-import type { TypeRegistry } from './type-registry';
-import type { ValueType } from './value-type';
+import { ResolvedAdapter } from './resolved-adapter.ts';
+import type { TypeAdapter } from './type-adapter.ts';
+import type { TypeRegistry } from './type-registry.ts';
+import type { ValueType } from './value-type.ts';
 
 /** A registry of adapters by type id, in registration order. The engine is one. */
 export class TypeRegistryImpl implements TypeRegistry {

@@ -1,4 +1,4 @@
-import type { ResolvedAdapter } from './resolved-adapter';
+import type { ResolvedAdapter } from './resolved-adapter.ts';
 
 /** Finds value adapters: by type id when reading, by the value's type when writing. */
 export interface TypeRegistry {

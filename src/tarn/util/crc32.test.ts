@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Crc32 } from './crc32';
+import { Crc32 } from './crc32.ts';
 
 const ascii = (text: string): Uint8Array => new TextEncoder().encode(text);
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './format-error';
-import { Utf8 } from './utf8';
+import { FormatError } from './format-error.ts';
+import { Utf8 } from './utf8.ts';
 
 const platformDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const platformEncoder = new TextEncoder();

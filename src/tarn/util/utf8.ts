@@ -1,5 +1,5 @@
-import { FormatError } from './format-error';
-import { ShortTextCache } from './short-text-cache';
+import { FormatError } from './format-error.ts';
+import { ShortTextCache } from './short-text-cache.ts';
 
 // One encoder and one strict decoder for the whole store; a leading U+FEFF is text, not a marker.
 const encoder = new TextEncoder();

@@ -1,9 +1,9 @@
 // The store's behaviour on a real file system; every file-system back end runs it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from '../../platform/fs/file-system';
-import { FileLockedError } from '../../platform/fs/file-locked-error';
-import type { TarnKey } from '../../tarn/binary/tarn-key';
-import { TarnImpl } from '../../tarn/tarn';
+import type { FileSystem } from '../../platform/fs/file-system.ts';
+import { FileLockedError } from '../../platform/fs/file-locked-error.ts';
+import type { TarnKey } from '../../tarn/binary/tarn-key.ts';
+import { TarnImpl } from '../../tarn/tarn.ts';
 import {
   bigValue,
   expectEntries,
@@ -15,7 +15,7 @@ import {
   watchWarnings,
   writeSweepLog,
   writeWhole,
-} from './tarn-test-files';
+} from './tarn-test-files.ts';
 
 export interface TarnFixture {
   readonly fileSystem: FileSystem;

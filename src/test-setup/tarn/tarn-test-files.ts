@@ -1,12 +1,12 @@
 // Helpers of the store's tests: whole files through the file-system interface, and a log's frames.
 import { expect, vi, type MockInstance } from 'vitest';
-import type { FileSystem } from '../../platform/fs/file-system';
-import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/fs/memory-file-system';
-import { BinaryReaderImpl } from '../../tarn/binary/binary-reader-impl';
-import type { Frame } from '../../tarn/binary/frame';
-import type { TarnKey } from '../../tarn/binary/tarn-key';
-import { defaultKeyComparator } from '../../tarn/object/default-key-comparator';
-import { TarnImpl, type TarnOptions } from '../../tarn/tarn';
+import type { FileSystem } from '../../platform/fs/file-system.ts';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/fs/memory-file-system.ts';
+import { BinaryReaderImpl } from '../../tarn/binary/binary-reader-impl.ts';
+import type { Frame } from '../../tarn/binary/frame.ts';
+import type { TarnKey } from '../../tarn/binary/tarn-key.ts';
+import { defaultKeyComparator } from '../../tarn/object/default-key-comparator.ts';
+import { TarnImpl, type TarnOptions } from '../../tarn/tarn.ts';
 
 export async function readWhole(fileSystem: FileSystem, path: string): Promise<Uint8Array> {
   const file = await fileSystem.open(path);

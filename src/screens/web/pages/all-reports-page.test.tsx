@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { showInUiHost } from '../../../features/issues/test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../test-setup/render-screen.tsx';
 import { secureStorage } from '../../../platform/secure-storage.ts';
 import { ReportApiService } from '../../../services/report-api-service.ts';
 import { captureDownloads, type CapturedDownload } from '../../../test-setup/captured-downloads.ts';
@@ -21,7 +21,7 @@ beforeEach(() => {
   http = new FakeHttp().on(REPORTS, { status: 200, json: { data: [full, bare] } }).on('GET /job-reports/42/pdf', { status: 200, bytes: new TextEncoder().encode('%PDF-42') });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
   downloads = captureDownloads();
-  showInUiHost(<AllReportsPage />);
+  renderScreen(<AllReportsPage />);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -21,7 +21,7 @@ import { localeLabel } from '../../../models/locale-label.ts';
 import { issuedReportFileName } from '../../../models/report-file-name.ts';
 import { reportTypeLabel, reportTypes } from '../../../models/report-type.ts';
 import { ReportApiService } from '../../../services/report-api-service.ts';
-import { useMounted } from '../../../ui/observable.ts';
+import { useMounted } from '../../../ui/use-mounted.ts';
 import { showSnackBar } from '../../../ui/snack-bar.ts';
 import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { pdfBytes } from '../../reports/pdf-answer.ts';

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import type { Facility } from '../../../models/facility';
-import { FakeHttp } from '../../../test-setup/fake-http';
-import { createAppTheme } from '../../../theme/app-theme';
-import { DashboardPage } from './dashboard-page';
+import type { Facility } from '../../../models/facility.ts';
+import { FakeHttp } from '../../../test-setup/fake-http.ts';
+import { renderScreen } from '../../../test-setup/render-screen.tsx';
+import { DashboardPage } from './dashboard-page.tsx';
 
 const FACILITIES = 'GET /my-company/facilities';
 const STATS = 'GET /my-company/dashboard-stats';
@@ -25,11 +24,7 @@ beforeEach(() => {
 });
 
 function showDashboard(onFacilityTap: (facility: Facility) => void = () => undefined) {
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <DashboardPage onFacilityTap={onFacilityTap} />
-    </ThemeProvider>,
-  );
+  renderScreen(<DashboardPage onFacilityTap={onFacilityTap} />);
 }
 
 const tile = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
@@ -48,9 +43,9 @@ describe('DashboardPage', () => {
     expect(getComputedStyle(laval).color).toBe('rgb(211, 47, 47)');
     expect(quebec.textContent).toBe('0');
     expect(getComputedStyle(quebec).color).toBe('rgb(46, 125, 50)');
-    expect(within(card('Entrepôt Laval')).getByText('Laval, QC')).toBeTruthy();
+    expect(within(card('Entrepôt Laval')).getByText('Laval, QC')).toBeInTheDocument();
     // An empty province leaves the city alone, without a trailing comma.
-    expect(within(card('Entrepôt Québec')).getByText('Québec')).toBeTruthy();
+    expect(within(card('Entrepôt Québec')).getByText('Québec')).toBeInTheDocument();
   });
 
   it('shows zero counts with the facilities when the statistics are refused', async () => {
@@ -67,7 +62,7 @@ describe('DashboardPage', () => {
     http.on(FACILITIES, { status: 200, json: [] });
     http.on(STATS, { status: 200, json: { total_issues: 0 } });
     showDashboard();
-    expect(await screen.findByText('Aucun entrepot enregistre.')).toBeTruthy();
+    expect(await screen.findByText('Aucun entrepot enregistre.')).toBeInTheDocument();
   });
 
   it('shows why a load failed, and no zero counts that would say nothing needs attention', async () => {
@@ -75,7 +70,7 @@ describe('DashboardPage', () => {
     http.on(STATS, 'offline');
     showDashboard();
     expect((await screen.findByRole('alert')).textContent).toBe('Connexion au serveur impossible');
-    expect(screen.getByText('Laval')).toBeTruthy();
+    expect(screen.getByText('Laval')).toBeInTheDocument();
     expect(screen.queryByTestId('issue-count')).toBeNull();
     expect(tile('Problèmes')).toBe('—');
     expect(screen.queryByText('Aucun entrepot enregistre.')).toBeNull();

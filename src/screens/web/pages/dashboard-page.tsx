@@ -9,12 +9,12 @@ import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Warehouse from '@mui/icons-material/Warehouse';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { Facility } from '../../../models/facility';
-import { displayMessage } from '../../../models/app-exception';
-import { DashboardStatsService, type DashboardStats } from '../../../services/dashboard-stats-service';
-import { MyCompanyService } from '../../../services/my-company-service';
-import { brandYellow } from '../../../theme/brand-colors';
-import { useLatestLoad } from '../../../ui/use-latest-load';
+import type { Facility } from '../../../models/facility.ts';
+import { displayMessage } from '../../../models/app-exception.ts';
+import { DashboardStatsService, type DashboardStats } from '../../../services/dashboard-stats-service.ts';
+import { MyCompanyService } from '../../../services/my-company-service.ts';
+import { brandYellow } from '../../../theme/brand-colors.ts';
+import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 
 interface DashboardPageProps {
   onFacilityTap: (facility: Facility) => void;

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { showInUiHost } from '../../../features/issues/test-support/show-in-ui-host.tsx';
+import { renderScreen } from '../../../test-setup/render-screen.tsx';
 import { User } from '../../../models/user.ts';
 import { secureStorage } from '../../../platform/secure-storage.ts';
-import { AuthContext } from '../../../providers/auth-context.ts';
 import { AuthProvider } from '../../../providers/auth-provider.ts';
 import { captureDownloads, type CapturedDownload } from '../../../test-setup/captured-downloads.ts';
 import { FakeHttp } from '../../../test-setup/fake-http.ts';
@@ -36,11 +35,7 @@ function showPage(roleName = 'admin_user') {
   const auth = new AuthProvider();
   auth.user = new User({ id: 5, name: 'Julie', email: 'julie@demo.test', roleName });
   auth.status = 'authenticated';
-  return showInUiHost(
-    <AuthContext.Provider value={auth}>
-      <RapportsPage />
-    </AuthContext.Provider>,
-  );
+  return renderScreen(<RapportsPage />, { auth });
 }
 
 const card = (name: string) => screen.getByRole('article', { name });
@@ -93,7 +88,7 @@ describe('RapportsPage', () => {
     showPage();
     expect(await screen.findByText(text)).toBeTruthy();
     http.on(JOBS, { status: 200, json: [inspection] });
-    fireEvent.click(screen.getByRole('button', { name: /ssayer/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('1 inspection')).toBeTruthy();
   });
 

@@ -4,16 +4,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import type { Job } from '../../../features/issues/models/job.ts';
-import { ErrorView } from '../../../features/issues/screens/error-view.tsx';
-import { jobNumberText } from '../../../features/issues/screens/job-number-text.ts';
-import { IssuesApiService } from '../../../features/issues/services/issues-api-service.ts';
+import type { Job } from '../../../features/issues/index.ts';
+import { ErrorView } from '../../../common/error-view.tsx';
+import { jobNumberText } from '../../../features/issues/index.ts';
+import { IssuesApiService } from '../../../features/issues/index.ts';
 import { triggerBrowserDownload } from '../../../common/pdf-hand-off.ts';
 import { displayMessage } from '../../../models/app-exception.ts';
 import { reportFileName } from '../../../models/report-file-name.ts';
 import { useAuth } from '../../../providers/auth-context.ts';
 import { ReportApiService } from '../../../services/report-api-service.ts';
-import { useMounted } from '../../../ui/observable.ts';
+import { useMounted } from '../../../ui/use-mounted.ts';
 import { showSnackBar } from '../../../ui/snack-bar.ts';
 import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { showIssuedReportsSheet } from '../../reports/issued-reports-sheet.tsx';
@@ -57,7 +57,7 @@ export function RapportsPage() {
       </Box>
     );
   }
-  if (jobs.error !== null) return <ErrorView message={jobs.error} onRetry={() => void jobs.reload()} />;
+  if (jobs.error !== null) return <ErrorView message={jobs.error} onRetry={() => void jobs.reload()} retryWithRefreshIcon />;
   if (jobs.value.length === 0) return <NoReports />;
   const count = jobs.value.length;
   return (
