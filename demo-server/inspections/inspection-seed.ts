@@ -8,7 +8,7 @@ import { solidPng } from './solid-png.ts';
 /** Seeded jobs the report tests name: ids are given at start, so tests find them by number or notes. */
 export const INSPECTION_SEED = {
   jobNumbers: { laval: '20240305-1', quebecInspection: '2024-17', completedWork: 'R-2024-09' },
-  /** The notes of the job the server has not numbered (its "job_number" is null), seen by the admin only. */
+  /** The notes of the job the server has not numbered (its "job_number" is null); it has no facility. */
   numberlessJobNotes: 'Dossier importé, numéro à attribuer',
 } as const;
 
@@ -75,7 +75,10 @@ function seedJobs(store: InspectionStore, state: DemoState): void {
   seedReportJobs(store, state, address);
 }
 
-/** Jobs of the engineer at Québec, which the inspector's lists do not show, and the admin's numberless job. */
+/**
+ * The report tests' jobs, which leave the inspector's lists as they were: two of the engineer at
+ * Québec, and the admin's job that the server has not numbered, without a facility.
+ */
 function seedReportJobs(store: InspectionStore, state: DemoState, address: (id: number) => string): void {
   const engineer = state.userById(3);
   const admin = state.userById(1);

@@ -81,7 +81,7 @@ describe('access to the reports area', () => {
   const only = (allowed: Partial<Record<RoleName, number>>, otherwise: number) =>
     Object.fromEntries(ROLES.map((role) => [role, allowed[role] ?? otherwise])) as Record<RoleName, number>;
   const admin = (status: number) => only({ admin: status }, 403);
-  /** Job 2024-17 is seen by the admin, its company's users and the engineer who made it. */
+  /** Job 2024-17 (Québec) is seen by the admin, its company's users and the engineer who made it. */
   const jobSeers = (status: number) => only({ admin: status, admin_user: status, user: status, ingenieur: status }, 404);
 
   // Each row's admin request changes nothing another row reads.
