@@ -96,12 +96,11 @@ export class ReportStore {
 
   /** Renders the report now and keeps that PDF for good: later changes to the job or template do not alter it. */
   async issue(job: DemoJob, type: ReportType, template: DemoTemplate | null, issuer: DemoUser): Promise<DemoIssuedReport> {
-    const pdf = this.renderJobReport(job, type, template);
-    await pdf;
+    const bytes = await this.renderJobReport(job, type, template);
     const report: DemoIssuedReport = {
       id: this.#state.nextId(), jobId: job.id, type, locale: template?.locale ?? this.#languageOf(job),
       templateName: template?.name ?? BUILT_IN_TEMPLATE_NAME, issuedAt: new Date().toISOString(), issuerName: issuer.name,
-      sentTo: [], sentAt: null, pdf,
+      sentTo: [], sentAt: null, pdf: Promise.resolve(bytes),
     };
     this.issued.set(report.id, report);
     return report;

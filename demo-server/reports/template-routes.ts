@@ -1,7 +1,7 @@
 // The administrator's side of the reports area: templates, catalog, preview, the report image
 // library and the report logo (rows 1 to 17 of the reports requests).
 import { HttpError, noContent, ok } from '../http/reply.ts';
-import { idParam, type RequestContext, type Router, type RouteOptions } from '../http/router.ts';
+import { idParam, type Router, type RouteOptions } from '../http/router.ts';
 import type { InspectionStore } from '../inspections/inspection-store.ts';
 import { invalid } from '../inspections/payload-fields.ts';
 import { settingsJson } from '../state/demo-settings.ts';
@@ -78,7 +78,7 @@ function registerImageRoutes(router: Router, state: DemoState, store: ReportStor
 
   const { settings } = state;
   router.route('GET', '/settings', (ctx) => ok(settingsJson(settings, ctx.origin)), ADMIN);
-  router.route('POST', '/settings/logo', (ctx: RequestContext) => {
+  router.route('POST', '/settings/logo', (ctx) => {
     settings.logo = uploadedImage(ctx.multipart().files, 'logo');
     settings.logoVersion += 1;
     return ok(settingsJson(settings, ctx.origin));
