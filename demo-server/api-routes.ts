@@ -13,6 +13,6 @@ export function registerApiRoutes(router: Router, state: DemoState): void {
   registerAdministrationRoutes(router, state);
   registerInspectionRoutes(router, state);
   registerPlansRoutes(router, state);
-  registerReportsRoutes(router);
+  registerReportsRoutes(router, state);
   registerNotServedRoutes(router);
 }
