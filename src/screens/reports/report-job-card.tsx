@@ -33,7 +33,7 @@ const buttonWidth = { width: 140, [narrowCard]: { width: '100%' } };
 /** One job of the reports page: number and status, date, client, facility and items, then its report buttons. */
 export function ReportJobCard({ job, busy, onIssued, onReport }: ReportJobCardProps) {
   return (
-    <Card component="article" variant="outlined" aria-label={jobNumberText(job)} sx={{ borderRadius: 2, p: 1.5, containerType: 'inline-size' }}>
+    <Card component="article" variant="outlined" aria-label={jobNumberText(job)} sx={{ borderRadius: 2, p: 1.5, flexShrink: 0, containerType: 'inline-size' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ width: 36, height: 36, borderRadius: 1.5, bgcolor: 'grey.100', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
           <WorkOutline sx={{ fontSize: 20, color: 'grey.700' }} />
