@@ -65,7 +65,7 @@ describe('as a company administrator', () => {
     await expect.poll(() => reports.cardNumbers(), EVENTUALLY).toHaveLength(jobs.length);
     expect((await reports.cardNumbers()).sort()).toEqual(jobs.map((job) => job.job_number).sort());
     expect(await reports.jobCount()).toBe(`${jobs.length} inspections`);
-    for (const job of jobs) expect(await reports.card(job.job_number!).getByText(STATUS_LABELS[job.status]!, { exact: true }).isVisible()).toBe(true);
+    for (const job of jobs) expect(await reports.card(job.job_number).getByText(STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
   });
 
   it('issues an inspection report, downloads what was stored and lists it under "Émis"', async () => {
@@ -83,7 +83,7 @@ describe('as a company administrator', () => {
     const stored = [...reportStoreOf(app.server.state).issued.values()].at(-1)!;
     const downloads = logged('GET', issuedPdf);
     expect(downloads.map((entry) => [entry.path, entry.headers.accept])).toEqual([[`/job-reports/${stored.id}/pdf`, 'application/pdf']]);
-    expect(issues[0]!.at).toBeLessThanOrEqual(downloads[0]!.at);
+    expect(issues[0].at).toBeLessThanOrEqual(downloads[0].at);
 
     await reports.openIssued(INSPECTION);
     const newest = reports.issuedRows.first();
