@@ -59,7 +59,8 @@ export class AllReportsSection {
 
   /** A row's title and subtitle. */
   async textsOf(row: Locator): Promise<[string, string]> {
-    return [await row.locator('.MuiListItemText-primary').innerText(), await row.locator('.MuiListItemText-secondary').innerText()];
+    const text = async (part: string) => (await row.locator(part).textContent()) ?? '';
+    return [await text('.MuiListItemText-primary'), await text('.MuiListItemText-secondary')];
   }
 
   async chooseType(label: string): Promise<void> {
