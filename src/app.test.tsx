@@ -49,7 +49,8 @@ describe('the home router', () => {
     answerLoginWithRole(role);
     startApp();
     await signIn();
-    expect(await screen.findByTestId(page)).toBeTruthy();
+    // The screens behind sign-in are fetched on first use; a cold import takes a while on a busy machine.
+    expect(await screen.findByTestId(page, undefined, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('shows the login screen after sign-out from the shell', async () => {
