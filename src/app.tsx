@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
+import { lazyPage } from './common/lazy-page';
 import { onAppResumed } from './platform/app-lifecycle';
 import { AuthContext, useAuth } from './providers/auth-context';
 import { AuthProvider } from './providers/auth-provider';
@@ -17,9 +18,10 @@ import { useMounted } from './ui/observable';
 import { UiHost } from './ui/ui-host';
 
 // The pages behind sign-in are fetched on first use, so the login screen opens on the smallest bundle.
-const WebShellScreen = lazy(() => import('./screens/web/web-shell-screen').then((module) => ({ default: module.WebShellScreen })));
-const AdminDashboardScreen = lazy(() =>
-  import('./screens/admin/admin-dashboard-screen').then((module) => ({ default: module.AdminDashboardScreen })),
+const WebShellScreen = lazyPage(() => import('./screens/web/web-shell-screen').then((module) => module.WebShellScreen), <StartingPage />);
+const AdminDashboardScreen = lazyPage(
+  () => import('./screens/admin/admin-dashboard-screen').then((module) => module.AdminDashboardScreen),
+  <StartingPage />,
 );
 
 interface OstrelInspectAppProps {
@@ -36,7 +38,7 @@ export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider()
       <CssBaseline />
       <AuthRoot create={createAuthProvider}>
         <UiHost>
-          <_HomeRouter />
+          <HomeRouter />
         </UiHost>
       </AuthRoot>
     </ThemeProvider>
@@ -68,7 +70,7 @@ function AuthRoot({ create, children }: { create: () => AuthProvider; children: 
 }
 
 /** Chooses the page from the session at every change of it; checks for updates at start and resume. */
-function _HomeRouter() {
+function HomeRouter() {
   const auth = useAuth();
   const mounted = useMounted();
   const [updateCheck] = useState(() => new UpdateCheckRunner(appUpdateOffers(), mounted));
@@ -88,7 +90,7 @@ function _HomeRouter() {
 
   if (auth.status === 'unknown') return <StartingPage />;
   if (auth.status === 'unauthenticated') return <LoginScreen />;
-  return <Suspense fallback={<StartingPage />}>{auth.isAdmin ? <AdminDashboardScreen /> : <WebShellScreen />}</Suspense>;
+  return auth.isAdmin ? <AdminDashboardScreen /> : <WebShellScreen />;
 }
 
 function StartingPage() {

@@ -30,6 +30,23 @@ export const sessionHooks: SessionHooks = {
   warmUpCache: nothing,
 };
 
+let storeReady: Promise<void> = Promise.resolve();
+
+/**
+ * The record store comes in a code file of its own, fetched and initialised while the login
+ * screen paints; a session opens the user's boxes only once `ready` has resolved.
+ */
+export function setStoreReady(ready: Promise<void>): void {
+  storeReady = ready;
+  // Start-up reports the failure; a sign-in meanwhile fails with it.
+  ready.catch(() => undefined);
+}
+
+/** Resolves once the record store may be used; fails when it could not be loaded or initialised. */
+export function whenStoreReady(): Promise<void> {
+  return storeReady;
+}
+
 /** Replaces some of the hooks; gives back the previous ones so a test can put them back. */
 export function setSessionHooks(hooks: Partial<SessionHooks>): SessionHooks {
   const previous = { ...sessionHooks };

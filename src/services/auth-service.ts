@@ -109,14 +109,19 @@ export class AuthService {
     return token ? { ...headers, Authorization: `Bearer ${token}` } : headers;
   }
 
-  /** Tells the server, then deletes the stored session whatever came of that; a failed request goes on after. */
+  /**
+   * Deletes the stored session, then tells the server; a failed request goes on after. The
+   * deletion comes first, so no answer that comes late can delete the session of a later sign-in.
+   */
   static async logout(token: string): Promise<void> {
-    try {
-      const response = await sendRequest({ method: 'POST', url: ApiConstants.logoutUrl, headers: AuthService._headers(token) });
-      discardBody(response);
-    } finally {
-      await AuthService.clearSession();
-    }
+    await AuthService.clearSession();
+    await AuthService.tellServerOfLogout(token);
+  }
+
+  /** Tells the server the token is no longer used, without touching what the device stores. */
+  static async tellServerOfLogout(token: string): Promise<void> {
+    const response = await sendRequest({ method: 'POST', url: ApiConstants.logoutUrl, headers: AuthService._headers(token) });
+    discardBody(response);
   }
 
   /** Deletes the stored token and cached user, without telling the server. */

@@ -1,0 +1,103 @@
+import { StrictMode, useState } from 'react';
+import type { Root } from 'react-dom/client';
+import { OstrelInspectApp } from './app';
+import { PageErrorBoundary } from './common/page-error-boundary';
+import { pageLoadFailureText } from './common/page-load-failure';
+import { displayMessage } from './models/app-exception';
+import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock';
+import { AppReload } from './platform/app-reload';
+import { sessionHooks, setStoreReady } from './providers/session-hooks';
+import { StartupNoticeScreen } from './screens/startup-notice-screen';
+import { ApiConstants } from './services/api-constants';
+
+export interface StartOptions {
+  /** Fetches the record store, the sync and the work code, and fills the session hooks with them. */
+  loadStore: () => Promise<void>;
+}
+
+const cannotStart = 'Démarrage impossible';
+const checkNetwork = 'Vérifiez la connexion au réseau, puis réessayez.';
+const lockFailed =
+  "Ostrel Inspect n'a pas pu vérifier qu'il n'est pas déjà ouvert dans un autre onglet. Fermez ses autres onglets, puis réessayez.";
+
+/**
+ * Starts the application in `root`: checks the server address, takes the one-tab lock, shows the
+ * application at once and loads the record store beside it. Whatever fails on the way is shown
+ * on the start-up notice page, never as a blank page.
+ */
+export async function start(root: Root, options: StartOptions): Promise<void> {
+  try {
+    // Only the page's own origin tells whether the address the build fixed may be used here.
+    void ApiConstants.baseUrl;
+  } catch (error) {
+    root.render(<StartupNoticeScreen title={cannotStart} message={displayMessage(error)} />);
+    return;
+  }
+  try {
+    await holdAppLock(root);
+  } catch (error) {
+    console.error('The application lock could not be requested', error);
+    root.render(<StartupNoticeScreen title={cannotStart} message={lockFailed} onRetry={() => void start(root, options)} />);
+    return;
+  }
+  run(root, options);
+}
+
+async function holdAppLock(root: Root): Promise<void> {
+  if (await tryAcquireAppLock()) return;
+  root.render(
+    <StartupNoticeScreen
+      title="Application déjà ouverte"
+      message="Ostrel Inspect est déjà ouvert dans un autre onglet. Fermez cet onglet ou revenez à l'autre ; l'application s'ouvrira ici dès que l'autre onglet sera fermé."
+    />,
+  );
+  await waitForAppLock();
+}
+
+/** Shows the application, whose first screen needs no store, while the store is fetched and initialised. */
+function run(root: Root, options: StartOptions): void {
+  const loaded = options.loadStore();
+  const ready = loaded.then(() => sessionHooks.initStore());
+  setStoreReady(ready);
+  root.render(
+    <StrictMode>
+      <ApplicationRoot />
+    </StrictMode>,
+  );
+  void startSync(root, options, loaded, ready);
+}
+
+async function startSync(root: Root, options: StartOptions, loaded: Promise<void>, ready: Promise<void>): Promise<void> {
+  try {
+    await loaded;
+  } catch (error) {
+    console.error('The record store could not be fetched', error);
+    const retry = () => (AppReload.canReload() ? AppReload.reload() : run(root, options));
+    root.render(<StartupNoticeScreen title={pageLoadFailureText} message={checkNetwork} onRetry={retry} />);
+    return;
+  }
+  try {
+    await ready;
+  } catch (error) {
+    root.render(
+      <StartupNoticeScreen
+        title={cannotStart}
+        message={`Le stockage local n'a pas pu être ouvert : ${displayMessage(error)}`}
+        onRetry={() => run(root, options)}
+      />,
+    );
+    return;
+  }
+  sessionHooks.initSync().catch((error: unknown) => console.error('Starting the sync service failed', error));
+}
+
+/** The application under the root boundary: a failure anywhere shows the notice with "Réessayer". */
+function ApplicationRoot() {
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => (AppReload.canReload() ? AppReload.reload() : setAttempt((current) => current + 1));
+  return (
+    <PageErrorBoundary key={attempt} fallback={<StartupNoticeScreen title={pageLoadFailureText} onRetry={retry} />}>
+      <OstrelInspectApp />
+    </PageErrorBoundary>
+  );
+}
