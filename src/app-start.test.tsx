@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { start } from './app-start';
-import { setSessionHooks, setStoreReady, type SessionHooks } from './providers/session-hooks';
+import { setSessionHooks, setStoreLoading, type SessionHooks } from './providers/session-hooks';
 import { FakeHttp } from './test-setup/fake-http';
 
 let root: Root;
@@ -19,7 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   setSessionHooks(restoreHooks);
-  setStoreReady(Promise.resolve());
+  setStoreLoading(Promise.resolve(), () => undefined);
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
   Reflect.deleteProperty(navigator, 'locks');

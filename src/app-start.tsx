@@ -6,7 +6,7 @@ import { pageLoadFailureText } from './common/page-load-failure';
 import { displayMessage } from './models/app-exception';
 import { tryAcquireAppLock, waitForAppLock } from './platform/app-lock';
 import { AppReload } from './platform/app-reload';
-import { sessionHooks, setStoreReady } from './providers/session-hooks';
+import { sessionHooks, setStoreLoading } from './providers/session-hooks';
 import { StartupNoticeScreen } from './screens/startup-notice-screen';
 import { ApiConstants } from './services/api-constants';
 
@@ -54,11 +54,16 @@ async function holdAppLock(root: Root): Promise<void> {
   await waitForAppLock();
 }
 
-/** Shows the application, whose first screen needs no store, while the store is fetched and initialised. */
+/**
+ * Shows the application at once: its first screen needs no store, which is fetched and initialised
+ * when a session first needs it or once that screen has painted.
+ */
 function run(root: Root, options: StartOptions): void {
-  const loaded = options.loadStore();
+  let start: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => (start = resolve));
+  const loaded = started.then(() => options.loadStore());
   const ready = loaded.then(() => sessionHooks.initStore());
-  setStoreReady(ready);
+  setStoreLoading(ready, start);
   root.render(
     <StrictMode>
       <ApplicationRoot />

@@ -5,9 +5,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { lazyPage } from './common/lazy-page';
+import { afterNextPaint } from './platform/after-paint';
 import { onAppResumed } from './platform/app-lifecycle';
 import { AuthContext, useAuth } from './providers/auth-context';
 import { AuthProvider } from './providers/auth-provider';
+import { preloadStore } from './providers/session-hooks';
 import { appUpdateOffers } from './screens/app-update-offers';
 import { LoginScreen } from './screens/login-screen';
 import { UpdateCheckRunner } from './services/update-check-runner';
@@ -16,6 +18,11 @@ import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-loca
 import { appNavigation } from './ui/navigation';
 import { useMounted } from './ui/observable';
 import { UiHost } from './ui/ui-host';
+
+// Settles once the first screen after the spinner has been painted: what it does not need (the
+// record store, the toolkit's texts in another language) is fetched only then.
+let markFirstScreenPainted: () => void = () => undefined;
+const firstScreenPainted = new Promise<void>((resolve) => (markFirstScreenPainted = resolve));
 
 // The pages behind sign-in are fetched on first use, so the login screen opens on the smallest bundle.
 const WebShellScreen = lazyPage(() => import('./screens/web/web-shell-screen').then((module) => module.WebShellScreen), <StartingPage />);
@@ -45,12 +52,13 @@ export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider()
   );
 }
 
-/** French at once; the browser's own language, if the toolkit has it, once fetched. */
+/** French at once; the browser's own language, if the toolkit has it, fetched after the first screen. */
 function useToolkitLocale(): Localization {
   const [locale, setLocale] = useState(defaultToolkitLocale);
   useEffect(() => {
     let live = true;
-    resolveToolkitLocale(navigator.languages)
+    firstScreenPainted
+      .then(() => resolveToolkitLocale(navigator.languages))
       .then((found) => {
         if (live) setLocale(found);
       })
@@ -82,6 +90,15 @@ function HomeRouter() {
     checkForUpdate();
     return onAppResumed(checkForUpdate);
   }, [updateCheck]);
+
+  const settled = auth.status !== 'unknown';
+  useEffect(() => {
+    if (!settled) return;
+    return afterNextPaint(() => {
+      markFirstScreenPainted();
+      preloadStore();
+    });
+  }, [settled]);
 
   // The pages pushed during a session must not stay over the next user's login screen.
   useEffect(() => {

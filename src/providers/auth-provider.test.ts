@@ -6,7 +6,7 @@ import { secureStorage } from '../platform/secure-storage';
 import { setHttpClientFactory, type HttpRequest } from '../services/http-client';
 import { FakeHttp } from '../test-setup/fake-http';
 import { AuthProvider } from './auth-provider';
-import { setSessionHooks, setStoreReady, type SessionHooks } from './session-hooks';
+import { setSessionHooks, setStoreLoading, type SessionHooks } from './session-hooks';
 
 const userJson = { id: 7, name: 'Inès Roy', email: 'ines@demo.test', role: { name: 'inspector' } };
 
@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setSessionHooks(restoreHooks);
-  setStoreReady(Promise.resolve());
+  setStoreLoading(Promise.resolve(), () => undefined);
   vi.restoreAllMocks();
 });
 
@@ -194,7 +194,7 @@ describe('undoing a sign-in after the boxes were opened', () => {
 describe('the record store loaded after the first paint', () => {
   it('opens the boxes only once the store is ready, and a sign-in fails with its failure', async () => {
     let ready: () => void = () => undefined;
-    setStoreReady(new Promise<void>((resolve) => (ready = resolve)));
+    setStoreLoading(new Promise<void>((resolve) => (ready = resolve)), () => undefined);
     http.on('POST /login', { status: 200, json: { token: 'tok-new', user: userJson } });
     const auth = new AuthProvider();
     const signingIn = auth.login('ines@demo.test', 'pass');
@@ -204,7 +204,7 @@ describe('the record store loaded after the first paint', () => {
     await signingIn;
     expect(events[0]).toBe('open 7');
 
-    setStoreReady(Promise.reject(new Error('Le stockage local est indisponible')));
+    setStoreLoading(Promise.reject(new Error('Le stockage local est indisponible')), () => undefined);
     await expect(new AuthProvider().login('ines@demo.test', 'pass')).rejects.toThrow('Le stockage local est indisponible');
   });
 });

@@ -31,20 +31,29 @@ export const sessionHooks: SessionHooks = {
 };
 
 let storeReady: Promise<void> = Promise.resolve();
+let startStoreLoading: () => void = () => undefined;
 
 /**
- * The record store comes in a code file of its own, fetched and initialised while the login
- * screen paints; a session opens the user's boxes only once `ready` has resolved.
+ * The record store comes in a code file of its own. `ready` settles once `start` has been called
+ * (by the first session that needs the store, or once the first screen has painted) and the store
+ * is loaded and initialised.
  */
-export function setStoreReady(ready: Promise<void>): void {
+export function setStoreLoading(ready: Promise<void>, start: () => void): void {
   storeReady = ready;
+  startStoreLoading = start;
   // Start-up reports the failure; a sign-in meanwhile fails with it.
   ready.catch(() => undefined);
 }
 
-/** Resolves once the record store may be used; fails when it could not be loaded or initialised. */
+/** Starts loading the store if nothing has yet; resolves once it may be used, fails when it cannot. */
 export function whenStoreReady(): Promise<void> {
+  startStoreLoading();
   return storeReady;
+}
+
+/** Loads the store ahead of its first use, once the first screen no longer competes with it. */
+export function preloadStore(): void {
+  startStoreLoading();
 }
 
 /** Replaces some of the hooks; gives back the previous ones so a test can put them back. */
