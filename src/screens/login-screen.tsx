@@ -1,19 +1,22 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { DeferredTooltip } from '../common/deferred-tooltip';
 import { OstrelLogo } from '../common/ostrel-logo';
 import { displayMessage } from '../models/app-exception';
 import { useAuth } from '../providers/auth-context';
@@ -160,45 +163,38 @@ export function LoginScreen() {
           <OstrelLogo />
         </Box>
         <Box sx={{ width: 40, height: 3, borderRadius: '2px', bgcolor: brandYellow, my: 4, mx: 'auto' }} />
-        <TextField
+        <OutlinedField
           label="Courriel"
           type="email"
           value={email}
-          onChange={(event) => changeEmail(event.target.value)}
+          onChange={changeEmail}
           onKeyDown={emailKeyDown}
-          error={fieldErrors.email !== null}
-          helperText={fieldErrors.email}
+          error={fieldErrors.email}
           autoComplete="username"
-          slotProps={{
-            htmlInput: { inputMode: 'email', enterKeyHint: 'next' },
-            input: { startAdornment: <Adornment icon={<EmailOutlined />} /> },
-          }}
+          inputMode="email"
+          enterKeyHint="next"
+          startIcon={<EmailOutlined />}
         />
-        <TextField
+        <OutlinedField
           label="Mot de passe"
           type={obscurePassword ? 'password' : 'text'}
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          error={fieldErrors.password !== null}
-          helperText={fieldErrors.password}
+          onChange={setPassword}
+          error={fieldErrors.password}
           autoComplete="current-password"
+          enterKeyHint="done"
           inputRef={passwordInput}
-          sx={{ mt: 2 }}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done' },
-            input: {
-              startAdornment: <Adornment icon={<LockOutlined />} />,
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip title={passwordToggle}>
-                    <IconButton aria-label={passwordToggle} onClick={() => setObscurePassword((obscure) => !obscure)} edge="end">
-                      {obscurePassword ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+          startIcon={<LockOutlined />}
+          endAdornment={
+            <InputAdornment position="end">
+              <DeferredTooltip title={passwordToggle}>
+                <IconButton aria-label={passwordToggle} onClick={() => setObscurePassword((obscure) => !obscure)} edge="end">
+                  {obscurePassword ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </DeferredTooltip>
+            </InputAdornment>
+          }
+          spaced
         />
         <SmallCheckbox label="Se souvenir de moi" checked={rememberMe} onChange={setRememberMe} />
         {biometricAvailable && (
@@ -232,8 +228,44 @@ export function LoginScreen() {
   );
 }
 
-function Adornment({ icon }: { icon: ReactNode }) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
+interface OutlinedFieldProps {
+  label: string;
+  type: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The validator's message under the field, or null. */
+  error: string | null;
+  autoComplete: string;
+  inputMode?: 'email';
+  enterKeyHint: 'next' | 'done';
+  onKeyDown?: (event: KeyboardEvent) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  startIcon: ReactNode;
+  endAdornment?: ReactNode;
+  /** 16 of space above it. */
+  spaced?: boolean;
+}
+
+// The outlined field made of its parts: the toolkit's all-purpose text field would bring its
+// select menus into the login screen's script.
+function OutlinedField({ label, error, startIcon, spaced, onChange, inputMode, enterKeyHint, ...input }: OutlinedFieldProps) {
+  const id = useId();
+  const helperId = `${id}-helper`;
+  return (
+    <FormControl error={error !== null} sx={spaced ? { mt: 2 } : undefined}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        {...input}
+        id={id}
+        label={label}
+        onChange={(event) => onChange(event.target.value)}
+        startAdornment={<InputAdornment position="start">{startIcon}</InputAdornment>}
+        slotProps={{ input: { inputMode, enterKeyHint } }}
+        aria-describedby={error ? helperId : undefined}
+      />
+      {error && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
+  );
 }
 
 function SmallCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
