@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AuthContext } from '../providers/auth-context';
 import { AuthProvider } from '../providers/auth-provider';
+import { BiometricEnrolmentError } from '../platform/biometrics';
 import { AuthService } from '../services/auth-service';
 import { secureStorage } from '../platform/secure-storage';
 import { FakeHttp } from '../test-setup/fake-http';
@@ -196,6 +197,16 @@ describe('LoginScreen', () => {
     await userEvent.click(enrolBox());
     await typeAndSubmit('ines@demo.test', 'pass');
     expect(save).toHaveBeenCalled();
+    expect(enrolBox().checked).toBe(false);
+  });
+
+  it('says in a snack bar that biometric sign-in is not available when the authenticator cannot seal', async () => {
+    const { save } = biometricsAvailable(null);
+    save.mockRejectedValue(new BiometricEnrolmentError());
+    showLoginScreen();
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Activer la connexion biométrique sur cet appareil' }));
+    await typeAndSubmit('ines@demo.test', 'pass');
+    expect(await screen.findAllByText("La connexion biométrique n'est pas disponible sur cet appareil.")).toHaveLength(1);
     expect(enrolBox().checked).toBe(false);
   });
 

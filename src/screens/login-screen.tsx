@@ -19,10 +19,12 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { DeferredTooltip } from '../common/deferred-tooltip';
 import { OstrelLogo } from '../common/ostrel-logo';
 import { displayMessage } from '../models/app-exception';
+import { BiometricEnrolmentError } from '../platform/biometrics';
 import { useAuth } from '../providers/auth-context';
 import { AuthService, type BiometricCredentials } from '../services/auth-service';
 import { brandBlack, brandYellow } from '../theme/brand-colors';
 import { useMounted } from '../ui/observable';
+import { showSnackBar } from '../ui/snack-bar';
 
 interface FieldErrors {
   email: string | null;
@@ -125,7 +127,15 @@ export function LoginScreen() {
     }
     const same = unlocked.current;
     if (same && biometricEmail === signInEmail && same.email === signInEmail && same.password === signInPassword) return;
-    const enrolled = await AuthService.saveBiometricCredentials(signInEmail, signInPassword);
+    let enrolled: boolean;
+    try {
+      enrolled = await AuthService.saveBiometricCredentials(signInEmail, signInPassword);
+    } catch (failure) {
+      if (!(failure instanceof BiometricEnrolmentError)) throw failure;
+      // The signed-in page has replaced this one by now: the snack bar shows above it.
+      showSnackBar(failure.message);
+      enrolled = false;
+    }
     if (!enrolled && mounted()) setEnableBiometric(false);
   }
 
