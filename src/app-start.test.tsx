@@ -2,7 +2,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
+import userEvent from '@testing-library/user-event';
 import { start } from './app-start';
+import { AppReload } from './platform/app-reload';
+import { AuthProvider } from './providers/auth-provider';
 import { setSessionHooks, setStoreLoading, type SessionHooks } from './providers/session-hooks';
 import { FakeHttp } from './test-setup/fake-http';
 
@@ -65,5 +68,19 @@ describe('start', () => {
     await act(() => start(root, { loadStore }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  });
+
+  it('shows a failure anywhere in the application on the notice page, and "Réessayer" starts it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(AppReload, 'canReload').mockReturnValue(false);
+    const failing = vi.spyOn(AuthProvider.prototype, 'start').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    await act(() => start(root, { loadStore: storeLoaded }));
+    expect(await screen.findByText("Cette page n'a pas pu être chargée.")).toBeTruthy();
+
+    failing.mockRestore();
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
   });
 });

@@ -43,4 +43,17 @@ describe('lazyPage', () => {
     expect(await screen.findByText("Cette page n'a pas pu être chargée.")).toBeTruthy();
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
+
+  it('reloads the application when the failure came from within a page whose code had arrived', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(AppReload, 'canReload').mockReturnValue(true);
+    const reload = vi.spyOn(AppReload, 'reload').mockImplementation(() => undefined);
+    const Failing = () => {
+      throw failedFetch();
+    };
+    const Page = lazyPage(() => Promise.resolve(Failing), <p>Chargement</p>);
+    render(<Page />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });

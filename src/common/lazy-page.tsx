@@ -4,27 +4,43 @@ import { PageErrorBoundary } from './page-error-boundary';
 import { PageLoadFailure } from './page-load-failure';
 
 /**
- * A page whose code is fetched when it is first shown. When the fetch fails it shows
- * "Cette page n'a pas pu être chargée." with "Réessayer", which fetches it again; when that fails
- * too (the browser keeps the failure, or a new build has replaced the file) and a reload can
- * bring the application back, it reloads the application.
+ * A page whose code is fetched when it is first shown. When that fails it shows
+ * "Cette page n'a pas pu être chargée." with "Réessayer", which fetches the code again. When that
+ * cannot help (the fetch fails again: the browser keeps the failure, or a new build has replaced
+ * the file; or the failure came from within the page, such as a part of it fetched later) and a
+ * reload can bring the application back, "Réessayer" reloads the application.
  */
 export function lazyPage(load: () => Promise<ComponentType>, loading: ReactNode): ComponentType {
-  const lazyOf = () => lazy(() => load().then((page) => ({ default: page })));
+  let arrived = false;
+  const lazyOf = () =>
+    lazy(() =>
+      load().then((page) => {
+        arrived = true;
+        return { default: page };
+      }),
+    );
   // The last attempt, so a page shown again later (after a sign-out, say) starts from it.
   let latest = lazyOf();
 
   return function LazyPage() {
     const [{ attempt, Page }, setCurrent] = useState(() => ({ attempt: 0, Page: latest }));
 
-    async function retry(): Promise<void> {
-      try {
-        await load();
-      } catch {
-        if (AppReload.canReload()) return AppReload.reload();
-      }
+    const showAgain = () => {
       latest = lazyOf();
       setCurrent((current) => ({ attempt: current.attempt + 1, Page: latest }));
+    };
+
+    async function retry(): Promise<void> {
+      if (!arrived) {
+        try {
+          await load();
+          return showAgain();
+        } catch {
+          // Fetched in vain once more: only a reload can help now.
+        }
+      }
+      if (AppReload.canReload()) AppReload.reload();
+      else showAgain();
     }
 
     return (
