@@ -1,7 +1,6 @@
 import { Suspense, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -9,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
 import Menu from '@mui/icons-material/Menu';
+import { PageSpinner } from '../../common/page-spinner.tsx';
 import { AppVersion } from '../../platform/app-version.ts';
 import { useAuth } from '../../providers/auth-context.ts';
 import { brandYellow } from '../../theme/brand-colors.ts';
@@ -57,13 +57,7 @@ export function AdminDashboardScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flexGrow: 1, minHeight: 0, overflow: 'auto' }}>
-        <Suspense
-          fallback={
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-              <CircularProgress aria-label="Chargement" />
-            </Box>
-          }
-        >
+        <Suspense fallback={<PageSpinner />}>
           <Page key={selected} />
         </Suspense>
       </Box>

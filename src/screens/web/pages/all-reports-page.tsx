@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import Download from '@mui/icons-material/Download';
 import Refresh from '@mui/icons-material/Refresh';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import { PageSpinner } from '../../../common/page-spinner.tsx';
 import { triggerBrowserDownload } from '../../../common/pdf-hand-off.ts';
 import { displayMessage } from '../../../models/app-exception.ts';
 import type { GlobalReportEntry } from '../../../models/global-report-entry.ts';
@@ -52,13 +53,7 @@ export function AllReportsPage() {
     }
   };
 
-  if (entries.loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 4 }}>
-        <CircularProgress aria-label="Chargement" />
-      </Box>
-    );
-  }
+  if (entries.loading) return <PageSpinner />;
   if (entries.error !== null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 4 }}>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
@@ -8,6 +7,7 @@ import type { Job } from '../../../features/issues/index.ts';
 import { ErrorView } from '../../../common/error-view.tsx';
 import { jobNumberText } from '../../../features/issues/index.ts';
 import { IssuesApiService } from '../../../features/issues/index.ts';
+import { PageSpinner } from '../../../common/page-spinner.tsx';
 import { triggerBrowserDownload } from '../../../common/pdf-hand-off.ts';
 import { displayMessage } from '../../../models/app-exception.ts';
 import { reportFileName } from '../../../models/report-file-name.ts';
@@ -50,13 +50,7 @@ export function RapportsPage() {
     }
   };
 
-  if (jobs.loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 4 }}>
-        <CircularProgress aria-label="Chargement" />
-      </Box>
-    );
-  }
+  if (jobs.loading) return <PageSpinner />;
   if (jobs.error !== null) return <ErrorView message={jobs.error} onRetry={() => void jobs.reload()} retryWithRefreshIcon />;
   if (jobs.value.length === 0) return <NoReports />;
   const count = jobs.value.length;
