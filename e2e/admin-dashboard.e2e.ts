@@ -90,17 +90,17 @@ describe('the administration dashboard', () => {
   ])('closes the drawer and reaches the login screen when $what, with no unhandled rejection', async ({ logoutFault }) => {
     if (logoutFault) app.server.test.fail({ method: 'POST', path: '/logout' }, logoutFault);
     const consoleBefore = app.consoleMessages.length;
-    const logout = app.server.test.pause({ method: 'POST', path: '/logout' });
+    const answered = app.page.waitForResponse((response) => response.url().endsWith('/api/logout'));
     await dashboard.openDrawer();
     await dashboard.drawerSignOut.click();
-    await logout.reached;
-    // The drawer goes while the dashboard still waits for the server.
-    await dashboard.drawer.waitFor({ state: 'detached', ...EVENTUALLY });
-    expect(await dashboard.screen.isVisible()).toBe(true);
-    logout.release();
     await app.page.getByRole('button', { name: 'Se connecter' }).waitFor(EVENTUALLY);
+    expect(await dashboard.drawer.count()).toBe(0);
     expect(await dashboard.screen.count()).toBe(0);
+    // The device forgets the session first, then tells the server.
+    await answered;
     expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path === '/logout')).toHaveLength(1);
+    // One turn of the page's event loop: a rejection of the answer's handling would be reported by now.
+    await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(app.consoleMessages.slice(consoleBefore).filter((line) => /pageerror|unhandled|uncaught/i.test(line))).toEqual([]);
   });
 });
