@@ -38,7 +38,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('loadLayout', () => {
   it('notifies the loading before any request answers, then keeps the plan\'s very lists and the options', async () => {
     const layout = deferred<WarehouseLayout>();
-    vi.spyOn(LayoutApiService, 'getLayout').mockReturnValue(layout.promise);
+    const getLayout = vi.spyOn(LayoutApiService, 'getLayout').mockReturnValue(layout.promise);
     const options: DimensionOptions = new Map([['width', []]]);
     vi.spyOn(LayoutApiService, 'getDimensionOptions').mockResolvedValue(options);
     const loading = provider.loadLayout(31);
@@ -52,7 +52,7 @@ describe('loadLayout', () => {
     expect(provider.racks).toBe(loaded.racks);
     expect(provider.labels).toBe(loaded.planLabels);
     expect(provider.dimensionOptions).toBe(options);
-    expect(LayoutApiService.getLayout).toHaveBeenCalledWith(31);
+    expect(getLayout).toHaveBeenCalledWith(31);
   });
 
   it('waits for the options although the plan failed first, and keeps the plan\'s failure', async () => {

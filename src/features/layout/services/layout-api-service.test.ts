@@ -1,5 +1,5 @@
 // The plans client against a stand-in network: requests as sent, answers as read, failures as worded.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppException } from '../../../models/app-exception.ts';
 import { secureStorage } from '../../../platform/secure-storage.ts';
 import { NetworkException } from '../../../services/http-client.ts';
@@ -11,6 +11,7 @@ import { Wall } from '../models/wall.ts';
 import { LayoutApiService } from './layout-api-service.ts';
 
 let http: FakeHttp;
+let storedToken: MockInstance<(key: string) => Promise<string | null>>;
 const sent = () => http.sent.at(-1)!;
 const sentJson = () => JSON.parse(sent().body ?? 'null') as unknown;
 
@@ -24,7 +25,7 @@ const label = (id: number) => PlanLabel.fromJson({ ...labelJson, id, position_x:
 
 beforeEach(() => {
   http = new FakeHttp();
-  vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
+  storedToken = vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -65,7 +66,7 @@ describe('requests', () => {
   });
 
   it('sends no Authorization without a stored token', async () => {
-    vi.mocked(secureStorage.read).mockResolvedValue(null);
+    storedToken.mockResolvedValue(null);
     http.on('GET /layouts/31', { status: 200, json: layoutJson });
     await LayoutApiService.getLayout(31);
     expect(sent().headers).not.toHaveProperty('Authorization');
