@@ -111,6 +111,8 @@ export class RecordingContext implements PaintContext {
       kind: 'radialGradient',
       stops: [],
       addColorStop(offset: number, color: string) {
+        // As the browser does: a stop outside 0..1 throws and the whole paint is lost.
+        if (!(offset >= 0 && offset <= 1)) throw new RangeError(`colour stop ${offset} outside 0..1`);
         gradient.stops.push({ offset, color });
       },
     };

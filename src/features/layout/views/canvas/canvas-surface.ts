@@ -96,10 +96,11 @@ export class CanvasSurface {
 
   #paint(): void {
     const ctx = this.#canvas.getContext('2d');
-    if (!ctx) return;
-    const dpr = window.devicePixelRatio || 1;
     const size = this.#size;
-    const [width, height] = [Math.max(Math.round(size.width * dpr), 1), Math.max(Math.round(size.height * dpr), 1)];
+    // Nothing to draw until the box has a size; the first fit needs it too.
+    if (!ctx || size.width <= 0 || size.height <= 0) return;
+    const dpr = window.devicePixelRatio || 1;
+    const [width, height] = [Math.round(size.width * dpr), Math.round(size.height * dpr)];
     if (this.#canvas.width !== width) this.#canvas.width = width;
     if (this.#canvas.height !== height) this.#canvas.height = height;
     const view = this.state.beforePaint(size);

@@ -86,7 +86,7 @@ function paintShadow(ctx: PaintContext, c: Point, radius: number, opacity: numbe
   const gradient = ctx.createRadialGradient(c.x, c.y, inner, c.x, c.y, outer);
   for (let step = 0; step <= 6; step++) {
     const distance = inner + ((outer - inner) * step) / 6;
-    gradient.addColorStop((distance - inner) / (outer - inner), withOpacity(PLAN_COLORS.black, opacity * edgeCoverage((radius - distance) / sigma)));
+    gradient.addColorStop(step / 6, withOpacity(PLAN_COLORS.black, opacity * edgeCoverage((radius - distance) / sigma)));
   }
   ctx.fillStyle = gradient;
   circle(ctx, c, outer);

@@ -217,6 +217,11 @@ describe('IssuePainter', () => {
     expect(shadow(selected).path[0]).toMatchObject({ x: 89, y: 25, radius: 13 + 15 });
   });
 
+  it('paints its shadow at every zoom, its colour stops within 0..1', () => {
+    const zooms = [0.6765625, 0.60890625, ...Array.from({ length: 291 }, (_, i) => 0.1 + i * 0.01)];
+    for (const zoom of zooms) expect(() => paintIssues([issue(1, 5), issue(2, null)], 1, zoom)).not.toThrow();
+  });
+
   it('clamps the radius to 6..18 and draws nothing for an issue without its rack', () => {
     const radius = (zoom: number) => (discs(paintIssues([issue(1, 5)], null, zoom))[0].path[0] as { radius: number }).radius;
     expect([radius(0.3), radius(3)]).toEqual([6, 18]);
