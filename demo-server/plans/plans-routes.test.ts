@@ -183,9 +183,10 @@ describe('plans', () => {
 
 describe('facility issues', () => {
   it('lists every item of the facility\'s jobs, as many as the dashboard counts, unreadable locations included', async () => {
-    const { json } = await call('GET', `/facilities/${QUEBEC}/issues`, as('user'));
+    const hamilton = SEED_IDS.facilities.hamilton;
+    const { json } = await call('GET', `/facilities/${hamilton}/issues`, as('inspector'));
     const issues = json as Record<string, unknown>[];
-    expect(issues).toHaveLength(server.state.countIssues(QUEBEC));
+    expect(issues).toHaveLength(server.state.countIssues(hamilton));
     expect(issues.some((issue) => issue['severity'] === null)).toBe(true);
     expect(issues.some((issue) => issue['slot_location'] === 'Quai de chargement')).toBe(true);
     expect(issues.every((issue) => issue['is_inspection'] === true && typeof issue['job_id'] === 'number')).toBe(true);
