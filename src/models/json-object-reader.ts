@@ -3,7 +3,7 @@ import { parseDecimal, parseInteger } from './decimal-number.ts';
 /**
  * Reads the fields of one JSON object strictly: a required key must hold its type, an optional key
  * may be absent or null (both read alike), and a value of another JSON type is a type error
- * (nothing is converted, so "1" is no integer and 1 no flag, `looseFlag` aside).
+ * (nothing is converted, so "1" is no integer and 1 no flag, `looseFlag` and `lenientNumber` aside).
  */
 export class JsonObjectReader {
   readonly #map: Readonly<Record<string, unknown>>;
