@@ -15,6 +15,6 @@ export function registerApiRoutes(router: Router, state: DemoState): void {
   registerMyCompanyRoutes(router, state);
   registerInspectionRoutes(router, state);
   registerPlansRoutes(router, state);
-  registerReportsRoutes(router);
+  registerReportsRoutes(router, state);
   registerNotServedRoutes(router);
 }

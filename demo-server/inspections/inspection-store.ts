@@ -118,7 +118,8 @@ export class InspectionStore {
 
   jobJson(job: DemoJob): Record<string, unknown> {
     const count = this.itemsOf(job.id).length;
-    return { ...job, total_items: count, synced_items: count, items_count: count };
+    // An empty number is one the server has not given yet, which it sends as null.
+    return { ...job, job_number: job.job_number === '' ? null : job.job_number, total_items: count, synced_items: count, items_count: count };
   }
 
   // ---- items

@@ -4,6 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { DemoCompany } from './demo-company.ts';
 import type { DemoFacility } from './demo-facility.ts';
 import { DEMO_ROLES, type DemoRole } from './demo-role.ts';
+import { defaultSettings, type DemoSettings } from './demo-settings.ts';
 import type { DemoUser } from './demo-user.ts';
 import { SessionStore } from './session-store.ts';
 
@@ -19,6 +20,8 @@ export class DemoState {
   readonly facilities: DemoFacility[];
   readonly users: DemoUser[];
   readonly sessions = new SessionStore();
+  /** The platform settings (contact lists, report logo), read by GET /settings. */
+  readonly settings: DemoSettings = defaultSettings();
   /** Deficiency count of one facility for the dashboard; the inspections area sets it. */
   countIssues: (facilityId: number) => number = () => 0;
 
