@@ -42,10 +42,6 @@ export class CompanySettingsPage {
     return this.usersCard.getByRole('listitem').filter({ hasText: name });
   }
 
-  async facilityNames(): Promise<string[]> {
-    return this.facilitiesCard.getByRole('listitem').locator('p:first-of-type').allTextContents();
-  }
-
   get dialog(): Locator {
     return this.page.getByRole('dialog');
   }

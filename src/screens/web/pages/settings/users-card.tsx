@@ -79,7 +79,6 @@ function UserLine({ user }: { user: ManagedUser }) {
     <>
       <Avatar
         data-testid="user-badge"
-        aria-label={user.isActive ? 'Actif' : 'Inactif'}
         sx={{ mr: 2, bgcolor: user.isActive ? brandYellow : 'grey.300', color: brandBlack, fontWeight: 700 }}
       >
         {(Array.from(user.name)[0] ?? '?').toUpperCase()}
