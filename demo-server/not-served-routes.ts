@@ -6,8 +6,6 @@ const NOT_SERVED: [string, string][] = [
   ['POST', '/companies'], ['PUT', '/companies/:id'], ['DELETE', '/companies/:id'],
   ['POST', '/facilities'], ['PUT', '/facilities/:id'], ['DELETE', '/facilities/:id'],
   ['POST', '/users'], ['PUT', '/users/:id'], ['DELETE', '/users/:id'], ['PUT', '/settings'], ['PUT', '/password'],
-  ['PUT', '/my-company'], ['POST', '/my-company/facilities'], ['PUT', '/my-company/facilities/:id'], ['DELETE', '/my-company/facilities/:id'],
-  ['POST', '/my-company/users'], ['PUT', '/my-company/users/:id'], ['DELETE', '/my-company/users/:id'],
 ];
 
 export function registerNotServedRoutes(router: Router): void {
