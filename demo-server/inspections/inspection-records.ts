@@ -5,6 +5,7 @@ export interface DemoJob {
   client_uuid: string | null;
   facility_id: number | null;
   user_id: number;
+  /** "" while the server has not numbered the job (sent as null). */
   job_number: string;
   job_date: string;
   inspection_type: string | null;

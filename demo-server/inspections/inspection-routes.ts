@@ -1,12 +1,12 @@
 // The inspections area of the stand-in: jobs, items, photos (bytes kept and served at their
-// "url"), reference lists, slot locations, the job report PDF and its sending.
+// "url"), reference lists, slot locations and the sending of the job report (whose PDF the
+// reports area renders).
 import { HttpError, noContent, ok, type Reply } from '../http/reply.ts';
 import { idParam, signedInUser, type RequestContext, type Router } from '../http/router.ts';
 import type { DemoState } from '../state/demo-state.ts';
 import { REFERENCE_PATHS } from './inspection-records.ts';
 import { seedInspections } from './inspection-seed.ts';
 import type { InspectionStore } from './inspection-store.ts';
-import { jobReportPdf } from './job-report-pdf.ts';
 import { payloadOf } from './payload-fields.ts';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
@@ -68,10 +68,6 @@ export function registerInspectionRoutes(router: Router, state: DemoState): void
     { public: true },
   );
 
-  router.route('GET', '/jobs/:id/report/pdf', async (ctx) => {
-    const job = store.jobFor(signedInUser(ctx), idParam(ctx));
-    return { status: 200, body: await jobReportPdf(job, store.itemsOf(job.id)), contentType: 'application/pdf' };
-  });
   router.route('POST', '/jobs/:id/report/send', (ctx) => {
     const job = store.jobFor(signedInUser(ctx), idParam(ctx));
     job.status = 'sent';

@@ -1,34 +1,31 @@
-// The job's PDF report as the stand-in renders it: one page per 30 items, plain text.
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+// The job's PDF report as the stand-in renders it when no report type is asked (the job
+// detail's download): the job's facts, then its items, 30 to a page.
 import type { DemoItem, DemoJob } from './inspection-records.ts';
+import { renderTextPdf, type PdfLine } from './text-pdf.ts';
 
 const ITEMS_PER_PAGE = 30;
 
-export async function jobReportPdf(job: DemoJob, items: DemoItem[]): Promise<Buffer> {
-  const pdf = await PDFDocument.create();
-  pdf.setTitle(`Rapport ${job.job_number}`);
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const pages = Math.max(1, Math.ceil(items.length / ITEMS_PER_PAGE));
-  for (let index = 0; index < pages; index++) {
-    const page = pdf.addPage([612, 792]);
-    let y = 740;
-    const line = (text: string, size = 11, useBold = false) => {
-      page.drawText(text, { x: 50, y, size, font: useBold ? bold : font });
-      y -= size + 8;
-    };
-    if (index === 0) {
-      line(job.inspection_type ? "Rapport d'inspection" : 'Rapport de travail', 18, true);
-      line(`Numéro : ${job.job_number}`);
-      line(`Date : ${job.job_date}`);
-      line(`Entrepôt : ${job.facility_name ?? '-'}`);
-      line(`Statut : ${job.status}`);
-      y -= 10;
-    }
-    for (const item of items.slice(index * ITEMS_PER_PAGE, (index + 1) * ITEMS_PER_PAGE)) {
-      const severity = item.severity === null ? '' : ` - sévérité ${item.severity}`;
-      line(`#${item.item_number} ${item.slot_location ?? ''}${severity} ${item.comments ?? item.tech_note ?? ''}`.slice(0, 90));
-    }
-  }
-  return Buffer.from(await pdf.save());
+export function jobReportPdf(job: DemoJob, items: DemoItem[]): Promise<Buffer> {
+  return renderTextPdf({
+    title: `Rapport ${job.job_number}`,
+    lines: [{ text: job.inspection_type ? "Rapport d'inspection" : 'Rapport de travail', size: 18, bold: true }, ...jobFactLines(job), { text: '' }, ...itemLines(items)],
+  });
+}
+
+export function jobFactLines(job: DemoJob): PdfLine[] {
+  return [
+    { text: `Numéro : ${job.job_number || '-'}` },
+    { text: `Date : ${job.job_date}` },
+    { text: `Entrepôt : ${job.facility_name ?? '-'}` },
+    { text: `Statut : ${job.status}` },
+  ];
+}
+
+/** One line per item, a new page after every 30. */
+export function itemLines(items: DemoItem[]): PdfLine[] {
+  return items.map((item, index) => {
+    const severity = item.severity === null ? '' : ` - sévérité ${item.severity}`;
+    const text = `#${item.item_number} ${item.slot_location ?? ''}${severity} ${item.comments ?? item.tech_note ?? ''}`;
+    return { text, newPage: index > 0 && index % ITEMS_PER_PAGE === 0 };
+  });
 }

@@ -1,14 +1,21 @@
-// The report templates area answers with empty lists until the report screens arrive.
+// The reports area of the stand-in: report templates with their editor's requests, the report
+// images and logo, and the reports of jobs.
 import type { Router } from '../http/router.ts';
-import { ok } from '../http/reply.ts';
+import { inspectionStoreOf } from '../inspections/inspection-routes.ts';
+import type { DemoState } from '../state/demo-state.ts';
+import { registerJobReportRoutes } from './job-report-routes.ts';
+import { seedReports } from './report-seed.ts';
+import type { ReportStore } from './report-store.ts';
+import { registerTemplateRoutes } from './template-routes.ts';
 
-export function registerReportsRoutes(router: Router): void {
-  router.route('GET', '/report-templates', () => ok([]));
-  router.route('GET', '/report-templates/catalog', () => ok({ blocks: [], variables: [], images: [] }));
-  router.route('GET', '/report-templates/preview-jobs', () => ok([]));
-  router.route('GET', '/report-template-options', () => ok([]));
-  router.route('GET', '/report-assets', () => ok([]));
-  router.route('GET', '/settings', () => ok({ general_contact_emails: [], report_contact_emails: [], logo_url: null }));
-  router.route('GET', '/reports', () => ok({ data: [] }));
-  router.route('GET', '/jobs/:id/reports', () => ok([]));
+/** The reports data of a running stand-in, made and seeded at its first use. */
+export function reportStoreOf(state: DemoState): ReportStore {
+  return state.slot('reports', () => seedReports(state, inspectionStoreOf(state)));
+}
+
+export function registerReportsRoutes(router: Router, state: DemoState): void {
+  const store = reportStoreOf(state);
+  const inspections = inspectionStoreOf(state);
+  registerTemplateRoutes(router, state, store, inspections);
+  registerJobReportRoutes(router, store, inspections);
 }

@@ -4,6 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { DemoCompany } from './demo-company.ts';
 import type { DemoFacility } from './demo-facility.ts';
 import { DEMO_ROLES, type DemoRole } from './demo-role.ts';
+import { defaultSettings, type DemoSettings } from './demo-settings.ts';
 import type { DemoUser } from './demo-user.ts';
 import { SessionStore } from './session-store.ts';
 
@@ -19,10 +20,14 @@ export class DemoState {
   readonly facilities: DemoFacility[];
   readonly users: DemoUser[];
   readonly sessions = new SessionStore();
+  /** The platform settings (contact lists, report logo), read by GET /settings. */
+  readonly settings: DemoSettings = defaultSettings();
   /** Deficiency count of one facility for the dashboard; the inspections area sets it. */
   countIssues: (facilityId: number) => number = () => 0;
 
+  /** The demo password, every account's until one is set for it. */
   readonly #passwordDigest: Buffer;
+  readonly #passwordDigestByUser = new Map<number, Buffer>();
   readonly #slots = new Map<string, unknown>();
   #lastId = 1000;
 
@@ -45,9 +50,34 @@ export class DemoState {
     return this.#slots.get(name) as T;
   }
 
-  /** Every account shares the demo password; compared in constant time. */
-  checkPassword(candidate: string): boolean {
-    return timingSafeEqual(digest(candidate), this.#passwordDigest);
+  /**
+   * Whether `candidate` is the user's password: the one set for the account, else the demo
+   * password. Compared in constant time, and also without a user, so the answer time does not
+   * tell a known e-mail from an unknown one.
+   */
+  checkPassword(user: DemoUser | null, candidate: string): boolean {
+    const expected = (user ? this.#passwordDigestByUser.get(user.id) : undefined) ?? this.#passwordDigest;
+    return timingSafeEqual(digest(candidate), expected) && user !== null;
+  }
+
+  /** Gives one account its own password (a new account, a change, a reset); only its digest is kept. */
+  setPassword(userId: number, password: string): void {
+    this.#passwordDigestByUser.set(userId, digest(password));
+  }
+
+  /** Deletes an account with its sessions and its password. */
+  removeUser(userId: number): void {
+    const index = this.users.findIndex((user) => user.id === userId);
+    if (index >= 0) this.users.splice(index, 1);
+    this.sessions.closeAllOf(userId);
+    this.#passwordDigestByUser.delete(userId);
+  }
+
+  /** Deletes a facility and takes it from the users it was assigned to. */
+  removeFacility(facilityId: number): void {
+    const index = this.facilities.findIndex((facility) => facility.id === facilityId);
+    if (index >= 0) this.facilities.splice(index, 1);
+    for (const user of this.users) user.facilityIds = user.facilityIds.filter((id) => id !== facilityId);
   }
 
   userById(id: number): DemoUser | null {

@@ -5,7 +5,7 @@ import { MyCompanyService } from '../../../services/my-company-service.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { OfflineCacheWarmUp } from '../services/offline-cache-warm-up.ts';
-import { SyncTestbed } from '../test-support/sync-testbed.ts';
+import { INSPECTOR, SyncTestbed } from '../test-support/sync-testbed.ts';
 import { JobsRepository } from './jobs-repository.ts';
 
 let bed: SyncTestbed;
@@ -25,7 +25,9 @@ async function syncedJob(notes: string): Promise<string> {
 describe('refreshing from the server', () => {
   it('stores the listed jobs in one batch and writes nothing when nothing changed', async () => {
     const first = await JobsRepository.getJobs();
-    expect(first.map((j) => j.clientUuid)).toEqual([...bed.inspections.jobs.keys()].map((id) => `srv-${id}`));
+    const inspector = bed.server.state.userById(INSPECTOR.id)!;
+    const visible = [...bed.inspections.jobs.values()].filter((job) => bed.inspections.canSee(inspector, job));
+    expect(first.map((j) => j.clientUuid)).toEqual(visible.map((job) => `srv-${job.id}`));
     const writes = bed.fileSystem.callCount('write');
     await JobsRepository.getJobs({ search: 'laval' });
     expect(bed.fileSystem.callCount('write')).toBe(writes);
