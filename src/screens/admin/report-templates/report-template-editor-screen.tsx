@@ -17,6 +17,8 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
+import { PageLoadFailure } from '../../../common/page-load-failure.tsx';
+import { PageSpinner } from '../../../common/page-spinner.tsx';
 import { openPdfInNewTab } from '../../../common/pdf-hand-off.ts';
 import { displayMessage } from '../../../models/app-exception.ts';
 import { localeLabel } from '../../../models/locale-label.ts';
@@ -30,7 +32,7 @@ import { useObservable } from '../../../ui/use-observable.ts';
 import { fetchPreviewJobs } from './preview-jobs-request.ts';
 import { askCopyName, choosePreviewJob, confirmLeave } from './template-editor-dialogs.tsx';
 import { TemplateEditorState } from './template-editor-state.ts';
-import { useTemplateEditorModule } from './use-template-editor-module.ts';
+import { useTemplateEditorModule, type TemplateEditorModuleLoad } from './use-template-editor-module.ts';
 import { useUnloadPrompt } from './use-unload-prompt.ts';
 
 const exampleEntry = { id: 0, label: "Données d'exemple (dossier fictif, rien n'est enregistré)" };
@@ -144,9 +146,7 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
         </Toolbar>
       </AppBar>
       {state.loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Chargement" />
-        </Box>
+        <PageSpinner />
       ) : state.error !== null || !template ? (
         <Typography sx={{ color: 'error.main', textAlign: 'center', p: 4 }}>{state.error}</Typography>
       ) : (
@@ -194,24 +194,9 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
   );
 }
 
-function DocumentArea({ state, editorModule }: { state: TemplateEditorState; editorModule: ReturnType<typeof useTemplateEditorModule> }) {
+function DocumentArea({ state, editorModule }: { state: TemplateEditorState; editorModule: TemplateEditorModuleLoad }) {
   const { module, failed, retry } = editorModule;
-  if (failed) {
-    return (
-      <Box sx={{ textAlign: 'center', p: 4 }}>
-        <Typography sx={{ color: 'error.main', mb: 2 }}>L'éditeur n'a pas pu être chargé.</Typography>
-        <Button variant="contained" onClick={retry}>
-          Réessayer
-        </Button>
-      </Box>
-    );
-  }
-  if (!module || !state.controller) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress aria-label="Chargement de l'éditeur" />
-      </Box>
-    );
-  }
+  if (failed) return <PageLoadFailure onRetry={retry} />;
+  if (!module || !state.controller) return <PageSpinner />;
   return <module.TemplateEditor controller={state.controller} />;
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import { showConfirmDialog } from '../../../common/confirm-dialog.tsx';
 import { ErrorView } from '../../../common/error-view.tsx';
+import { PageSpinner } from '../../../common/page-spinner.tsx';
 import { displayMessage } from '../../../models/app-exception.ts';
 import type { ReportAsset } from '../../../models/report-asset.ts';
 import { reportTypes } from '../../../models/report-type.ts';
@@ -128,14 +128,9 @@ export function ReportTemplatesScreen() {
     if (picked) await run(() => ReportApiService.uploadAppLogo(picked));
   };
 
-  if (error !== null) return <ErrorView message={error} onRetry={() => void reload()} />;
-  if (loading && lists.templates.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress aria-label="Chargement" />
-      </Box>
-    );
-  }
+  if (error !== null) return <ErrorView message={error} onRetry={() => void reload()} retryWithRefreshIcon />;
+  // Only the first load replaces the screen: later ones keep the lists on screen until they arrive.
+  if (loading && lists.templates.length === 0) return <PageSpinner />;
   return (
     <Box data-testid="report-templates-screen" sx={{ maxWidth: 980, mx: 'auto', p: 2, pb: '96px', display: 'flex', flexDirection: 'column', gap: 3 }}>
       <LogoCard logoUrl={lists.logoUrl} onUpload={() => void uploadLogo()} onReset={() => void run(() => ReportApiService.deleteAppLogo())} />
