@@ -3,6 +3,9 @@
 // only when a template is opened.
 export { CustomEmbed, decodeEmbedData, tryUnwrapCustomEmbed, type UnwrappedEmbed } from './models/custom-embed.ts';
 export { DocumentSelection } from './models/document-selection.ts';
+export { buildBlockEmbed, buildImageEmbed, buildPagebreakEmbed, buildTableEmbed } from './models/embed-builders.ts';
+export { newEmbedId } from './models/embed-id.ts';
+export { deleteEmbedFromDocument, findEmbedOffset, insertBlockEmbed, updateEmbedInDocument } from './models/embed-operations.ts';
 export { TemplateDocumentController, type DocumentEditor } from './models/template-document-controller.ts';
 
 /** The editor component's module, fetched on first use. */
