@@ -51,9 +51,7 @@ export function insertBlockEmbed(document: EmbedDocument, embed: CustomEmbed): v
   const point = selection.isValid ? selection.start : document.length - 1;
   document.replace(point, selection.isValid ? selection.end - selection.start : 0, embed);
   const at = embedOffsetFrom(document.document, embed, point) ?? point;
-  // An editor may leave the embed last, without the final line; the caret needs a line after the break.
-  const lineBreak = at + 1 >= document.length ? '\n\n' : '\n';
-  document.replace(at + 1, 0, lineBreak, at + 2);
+  document.replace(at + 1, 0, '\n', at + 2);
 }
 
 function embedOffsetFrom(ops: readonly JsonValue[], embed: CustomEmbed, from: number): number | null {
