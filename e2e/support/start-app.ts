@@ -12,6 +12,8 @@ export interface StartAppOptions {
   browserArgs?: string[];
   /** More context settings (time zone, permissions); the locale stays French unless given. */
   context?: BrowserContextOptions;
+  /** Playwright's default switches to leave out: `['--disable-popup-blocking']` turns the pop-up blocker on. */
+  ignoreDefaultArgs?: string[];
 }
 
 export interface AppUnderTest {
@@ -36,7 +38,12 @@ export interface AppUnderTest {
 
 export async function startApp(options: StartAppOptions = {}): Promise<AppUnderTest> {
   const server = await startDemoServer({ testMode: options.testMode ?? true, password: options.password });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic', ...(options.browserArgs ?? [])], headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-quic', ...(options.browserArgs ?? [])],
+    ignoreDefaultArgs: options.ignoreDefaultArgs,
+    headless: true,
+  });
   const context = await browser.newContext({ locale: 'fr-FR', ...options.context });
   const consoleMessages: string[] = [];
   const requestUrls: string[] = [];
