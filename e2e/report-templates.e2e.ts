@@ -92,6 +92,8 @@ describe('a template saved unedited', () => {
     await showTemplates();
     const editor = await templates.edit('Toutes les mises en forme');
     expect(await save(editor, id)).toContain(`"sections":{"ops":${JSON.stringify(everyFormatDocument)}}`);
+    // The editor works under the page's content security policy: nothing of it was refused.
+    expect(app.consoleMessages.filter((message) => /Content Security Policy/i.test(message))).toEqual([]);
   });
 });
 
