@@ -2,7 +2,10 @@
 // back exactly as they came, new templates and copies, the default template, the save and its
 // dirty mark, leaving with unsaved changes, uploads, and the editor's code fetched late.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
 import type { Dialog, Request } from 'playwright-core';
 import { solidPng } from '../demo-server/inspections/solid-png.ts';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
@@ -65,9 +68,12 @@ async function save(editor: TemplateEditor, templateId: number): Promise<string>
 }
 
 describe('the editor library', () => {
-  it('is in no script the page loads before a template is opened, and arrives with the editor', async () => {
+  it('is in no file the built page loads before a template is opened (build manifest, request log), and arrives with the editor', async () => {
+    const startCode = await staticallyLoadedCode();
+    expect(startCode.length).toBeGreaterThan(1);
+    expect(startCode.filter((code) => code.includes('ql-editor'))).toEqual([]);
+
     const editorChunk = await chunkHolding('ql-editor');
-    expect(await staticallyLoaded()).not.toContain(editorChunk);
 
     await signInAndOpen();
     expect(pageScripts).not.toContain(`/assets/${editorChunk}`);
@@ -277,17 +283,30 @@ async function chunkHolding(marker: string): Promise<string> {
   throw new Error(`no built chunk holds ${marker}`);
 }
 
-/** The chunks the built page loads before any lazy import: its entry and everything that imports statically. */
-async function staticallyLoaded(): Promise<string[]> {
-  const page = await readFile('dist/index.html', 'utf8');
-  const pending = [...page.matchAll(/\/assets\/([^"]+\.js)"/g)].map((match) => match[1]);
-  const seen = new Set<string>();
-  while (pending.length > 0) {
-    const name = pending.pop()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    const code = await readFile(`dist/assets/${name}`, 'utf8');
-    for (const match of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(match[1]);
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/** Builds the application with its manifest and gives the code of every file the page loads before any lazy import. */
+async function staticallyLoadedCode(): Promise<string[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'ostrel-manifest-'));
+  try {
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+    const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    const files = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (!chunk || files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const css of chunk.css ?? []) files.add(css);
+      for (const imported of chunk.imports ?? []) visit(imported);
+    };
+    for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('.html')) visit(key);
+    return await Promise.all([...files].map((file) => readFile(join(outDir, file), 'utf8')));
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
   }
-  return [...seen];
 }
