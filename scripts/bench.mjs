@@ -5,6 +5,7 @@ const benches = {
   store: 'bench/store-bench.mjs',
   sync: 'bench/sync-bench.mjs',
   bundle: 'bench/bundle-bench.mjs',
+  editor: 'bench/editor-bench.mjs',
 };
 
 const [name, ...args] = process.argv.slice(2);
