@@ -1,17 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+// The harness itself: the network guard, and the fixture's devices signed in once per role.
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/app-fixture.ts';
+import { LoginPage } from './support/pages/login-page.ts';
+import { JobsPage } from './support/pages/jobs-page.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 
-let app: AppUnderTest;
+const app = useApp();
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
+const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
 
 describe('the browser-test harness', () => {
   it('serves the built application on localhost and keeps the browser from reaching any other host', async () => {
-    expect(app.page.url()).toBe(`${app.url}/`);
-    const outcome = await app.page.evaluate(async () => {
+    const guest = await app.guest();
+    expect(guest.page.url()).toBe(`${app.url}/`);
+    const outcome = await guest.page.evaluate(async () => {
       try {
         await window.fetch('https://example.com/');
         return 'reached';
@@ -20,7 +22,38 @@ describe('the browser-test harness', () => {
       }
     });
     expect(outcome).toBe('blocked');
-    expect(app.blockedUrls).toContain('https://example.com/');
+    expect(guest.blockedUrls).toContain('https://example.com/');
   });
 
+  it("opens a role's device again signed in, without a new sign-in, its work forgotten", async () => {
+    const facility = app.server.state.facilities[0].name;
+    const first = await app.signedIn('admin_user');
+    const shell = new ShellPage(first.page);
+    const jobs = new JobsPage(first.page);
+    await shell.open('Problèmes');
+    await first.setOffline(true);
+    await (await jobs.newJobByHand()).createWorkJob({ facility, notes: 'Laissé en attente' });
+    await expect.poll(() => shell.sync.badgeShown()).toBe('1');
+    const signIns = logged('POST', '/login').length;
+
+    const again = await app.signedIn('admin_user');
+    expect(again.page).toBe(first.page);
+    await shell.open('Problèmes');
+    await expect.poll(() => jobs.cards.count()).toBeGreaterThan(0);
+    await shell.sync.waitUntilSynced();
+    expect(await jobs.card('Laissé en attente').count()).toBe(0);
+    expect(logged('POST', '/jobs')).toEqual([]);
+    expect(logged('POST', '/login')).toHaveLength(signIns);
+    expect(logged('GET', '/user').length).toBeGreaterThan(0);
+  });
+
+  it('signs a role in afresh once a test ended its session', async () => {
+    const { page } = await app.signedIn('admin_user');
+    await new ShellPage(page).signOutEntry.click();
+    await new LoginPage(page).waitUntilShown();
+    const signIns = logged('POST', '/login').length;
+    await app.signedIn('admin_user');
+    await new ShellPage(page).waitUntilShown();
+    expect(logged('POST', '/login')).toHaveLength(signIns + 1);
+  });
 });

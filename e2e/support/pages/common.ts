@@ -1,0 +1,15 @@
+// Pieces every screen shows: snack bars, dialogs, the back button of a pushed page.
+import type { Page } from 'playwright-core';
+
+export function snackBar(page: Page, text: string) {
+  return page.getByRole('alert').filter({ hasText: text });
+}
+
+export function dialog(page: Page) {
+  return page.getByRole('dialog');
+}
+
+/** The back button of the page on top. */
+export function backButton(page: Page) {
+  return page.getByRole('button', { name: 'Retour' }).first();
+}
