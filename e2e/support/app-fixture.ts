@@ -8,7 +8,7 @@
 // Between tests the stand-in's log, faults and pauses are cleared, and every device the test
 // used leaves the site (network back on, window size restored), so none runs into the next test.
 // A file's own afterEach runs before the device leaves (hooks unwind in reverse order).
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { BrowserContextOptions, ViewportSize } from 'playwright-core';
 import type { DemoServer } from '../../demo-server/demo-server.ts';
 import { inspectionStoreOf } from '../../demo-server/inspections/inspection-routes.ts';
@@ -37,6 +37,11 @@ export interface AppFixture {
   guest(): Promise<Device>;
   /** The device of `role`, signed in and on its first screen; `context` adds settings (a time zone). */
   signedIn(role: DemoRole, context?: BrowserContextOptions): Promise<Device>;
+  /**
+   * Waits until the sign-in's warm-up has asked for the items of `jobId` (of any job when not
+   * given): the facilities, reference lists and jobs are then cached for use offline.
+   */
+  waitForWarmUp(jobId?: number): Promise<void>;
   /** Ends the stand-in before the file ends, for a start with no server at all. */
   stopServer(): Promise<void>;
 }
@@ -124,6 +129,11 @@ export function useApp(options: StartAppOptions = {}): AppFixture {
       return app;
     },
     signedIn,
+    waitForWarmUp: async (jobId) => {
+      const itemsPath = jobId === undefined ? /^\/jobs\/\d+\/items$/ : new RegExp(`^/jobs/${jobId}/items$`);
+      const asked = () => running().app.server.test.log.some((entry) => entry.method === 'GET' && itemsPath.test(entry.path));
+      await expect.poll(asked).toBe(true);
+    },
     stopServer: () => running().app.stopServer(),
   };
 }

@@ -17,7 +17,7 @@ export interface Device {
   /** Addresses the guard aborted because they were not on localhost. */
   blockedUrls: string[];
   /** Cuts (true) or restores (false) the network of the whole profile. */
-  setOffline(offline: boolean): Promise<void>;
+  setOffline: (offline: boolean) => Promise<void>;
 }
 
 export interface PersistentDevice extends Device {
@@ -71,4 +71,9 @@ function isLocal(address: string): boolean {
   const { protocol, hostname } = new URL(address);
   if (protocol === 'data:' || protocol === 'blob:') return true;
   return hostname === 'localhost';
+}
+
+/** The service worker controls the page, so the application starts again without a network. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }

@@ -1,5 +1,6 @@
 // The dashboard: one card per facility with its deficiency count, and the total.
 import type { Page } from 'playwright-core';
+import { literally } from './common.ts';
 
 export class DashboardPage {
   readonly page: Page;
@@ -9,7 +10,7 @@ export class DashboardPage {
   }
 
   facilityCard(facilityName: string) {
-    return this.page.getByRole('button', { name: new RegExp(escapeRegExp(facilityName)) });
+    return this.page.getByRole('button', { name: new RegExp(literally(facilityName)) });
   }
 
   issueCount(facilityName: string) {
@@ -22,6 +23,3 @@ export class DashboardPage {
   }
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

@@ -23,6 +23,16 @@ export class JobDetailPage {
     return this.itemCards.filter({ hasText: `#${itemNumber}` });
   }
 
+  /** The "En attente" chip of an item not yet synced. */
+  pendingChip(itemNumber: number) {
+    return this.itemCard(itemNumber).getByText('En attente');
+  }
+
+  /** Opens an item from its card, on the text of its location. */
+  async openItem(itemNumber: number, location: string): Promise<void> {
+    await this.itemCard(itemNumber).getByText(location).click();
+  }
+
   /** A status or report button, by its label ("En cours", "Rapport PDF", "Envoyer le rapport"...). */
   button(name: string) {
     return this.page.getByRole('button', { name });

@@ -1,6 +1,7 @@
 // The work-job and inspection forms, in their bottom sheet.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { literally } from './common.ts';
 
 export interface WorkJobFields {
   /** The facility's name as its option shows it. */
@@ -27,6 +28,11 @@ export class JobForm {
 
   get companySearch() {
     return this.page.getByPlaceholder('Rechercher...');
+  }
+
+  /** The company picker's rows of any of `names`. */
+  companyRows(names: string[]) {
+    return this.page.getByRole('button', { name: new RegExp(names.map(literally).join('|')) });
   }
 
   get inspectionType() {

@@ -1,10 +1,12 @@
 // The jobs pages ("Inspections" and "Problèmes"): the search, the job cards, the offline banner,
 // and "Nouveau" with its two ways of making a job.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { JobForm } from './job-form.ts';
 import { CodeScanner } from './code-scanner.ts';
 
 export class JobsPage {
+  /** What a card shows in place of the number the server has not given yet. */
+  static readonly PENDING_NUMBER = 'En attente de synchro';
   readonly page: Page;
 
   constructor(page: Page) {
@@ -24,6 +26,20 @@ export class JobsPage {
     return this.cards.filter({ hasText: text });
   }
 
+  pendingNumber(card: Locator) {
+    return card.getByText(JobsPage.PENDING_NUMBER);
+  }
+
+  /** The "En attente" chip of a change not yet synced. */
+  pendingChip(card: Locator) {
+    return card.getByText('En attente', { exact: true });
+  }
+
+  /** Either mark of a job not yet synced. */
+  pendingMarks(card: Locator) {
+    return card.getByText('En attente');
+  }
+
   /** The sync banner: "Hors ligne — …" and the count of changes waiting. */
   get banner() {
     return this.page.getByRole('status');
@@ -41,8 +57,9 @@ export class JobsPage {
     return this.page.getByRole('button', { name: 'Nouveau' });
   }
 
+  /** Opens the job whose card shows `text` (its number, or the text of a number still to come). */
   async openJob(text: string): Promise<void> {
-    await this.page.getByText(text).first().click();
+    await this.page.getByText(text, { exact: true }).first().click();
   }
 
   async newJobByHand(): Promise<JobForm> {
