@@ -6,18 +6,19 @@ import type { Device } from './device.ts';
 const SESSION_DATABASE = 'ostrel-secure-store';
 
 /**
- * Stops the application (its databases close and its lock goes) with the network back on. With
- * `dropWorker`, the service worker goes first by its own unregistration: wiping it from under the
- * DevTools connection leaves later network emulation (setOffline) waiting for it for ever.
+ * Stops the application (its databases close and its lock goes), then turns the network back on:
+ * in that order, so work queued offline is not sent as the device leaves. With `dropWorker`, the
+ * service worker goes first by its own unregistration: wiping it from under the DevTools
+ * connection leaves later network emulation (setOffline) waiting for it for ever.
  */
 export async function leaveSite(device: Device, origin: string, { dropWorker }: { dropWorker: boolean }): Promise<void> {
-  await device.setOffline(false);
   if (dropWorker && device.page.url().startsWith(origin)) {
     await device.page.evaluate(async () => {
       for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
     });
   }
   await device.page.goto('about:blank');
+  await device.setOffline(false);
 }
 
 /** Forgets everything the site stored; call it after `leaveSite` with `dropWorker`. */
