@@ -1,9 +1,11 @@
 // The harness itself: the network guard, and the fixture's devices signed in once per role.
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-fixture.ts';
+import { emailOf } from './support/demo-accounts.ts';
 import { LoginPage } from './support/pages/login-page.ts';
 import { JobsPage } from './support/pages/jobs-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
+import { DEMO_PASSWORD } from './support/sign-in.ts';
 
 const app = useApp();
 
@@ -23,6 +25,16 @@ describe('the browser-test harness', () => {
     });
     expect(outcome).toBe('blocked');
     expect(guest.blockedUrls).toContain('https://example.com/');
+  });
+
+  it('opens the guest signed out each time, whoever signed in on it before', async () => {
+    const { page } = await app.guest();
+    const login = new LoginPage(page);
+    await login.signIn(emailOf('inspector'), DEMO_PASSWORD);
+    await new ShellPage(page).waitUntilShown();
+    await app.guest();
+    await login.waitUntilShown();
+    expect(await login.email.inputValue()).toBe('');
   });
 
   it("opens a role's device again signed in, without a new sign-in, its work forgotten", async () => {

@@ -1,10 +1,11 @@
 // The browser tests' fixture: `useApp()` at the top of a file starts the built application, a
 // stand-in in test mode and one Chromium for the file, and hands out devices:
-// - `guest()`: a signed-out device whose site is forgotten each time (the login screen);
+// - `guest()`: a signed-out device, its data forgotten each time (the login screen);
 // - `signedIn(role)`: a device of its own per role (and context settings), signed in on first
 //   use and kept for the file. Later uses forget its work (record store, preferences) but keep
 //   the sealed session, so the application signs in again by itself as it starts; a session a
 //   test ended is signed in afresh. One profile per role also keeps to the one-tab Web Lock.
+// Both keep the service worker and the build it cached, which hold nothing of a user.
 // Between tests the stand-in's log, faults and pauses are cleared, and every device the test
 // used leaves the site (network back on, window size restored), so none runs into the next test.
 // A file's own afterEach runs before the device leaves (hooks unwind in reverse order).
@@ -19,7 +20,7 @@ import { LoginPage } from './pages/login-page.ts';
 import { AdminDashboardPage, ShellPage } from './pages/shell-page.ts';
 import { seededJobs, type SeededJobs } from './seeded-jobs.ts';
 import { DEMO_PASSWORD, signIn } from './sign-in.ts';
-import { expectOnlySessionInIndexedDb, forgetAllButSession, leaveSite } from './site-data.ts';
+import { expectOnlySessionInIndexedDb, forgetWork, leaveSite } from './site-data.ts';
 import { startApp, type AppUnderTest, type StartAppOptions } from './start-app.ts';
 
 /** Generous, so a loaded machine running every e2e file at once does not fail the polls. */
@@ -48,8 +49,6 @@ export interface AppFixture {
 
 interface Held {
   device: Device;
-  /** The guest forgets its whole site, service worker included; a role's device keeps its session. */
-  isGuest: boolean;
   viewport: ViewportSize | null;
 }
 
@@ -68,16 +67,15 @@ export function useApp(options: StartAppOptions = {}): AppFixture {
   beforeAll(async () => {
     const app = await startApp(options);
     started = { app, seeded: seededJobs(inspectionStoreOf(app.server.state)) };
-    guest = { device: app, isGuest: true, viewport: app.page.viewportSize() };
+    guest = { device: app, viewport: app.page.viewportSize() };
     // The guest opens the site only when a test asks for it.
-    await leaveSite(app, app.url, { dropWorker: true });
+    await leaveSite(app);
   });
   afterAll(() => started?.app.close());
   beforeEach(() => running().app.server.test.clear());
   afterEach(async () => {
-    const { app } = running();
     for (const held of used) {
-      await leaveSite(held.device, app.url, { dropWorker: held.isGuest });
+      await leaveSite(held.device);
       if (held.viewport) await held.device.page.setViewportSize(held.viewport);
     }
     used.clear();
@@ -88,11 +86,11 @@ export function useApp(options: StartAppOptions = {}): AppFixture {
     const key = JSON.stringify([role, context]);
     let held = sessions.get(key);
     if (held) {
-      await leaveSite(held.device, app.url, { dropWorker: false });
-      await forgetAllButSession(held.device, app.url);
+      await leaveSite(held.device);
+      await forgetWork(held.device, app.url, { keepSession: true });
     } else {
       const device = await openDevice(app.browser, { ...options.context, ...context });
-      held = { device, isGuest: false, viewport: device.page.viewportSize() };
+      held = { device, viewport: device.page.viewportSize() };
       sessions.set(key, held);
     }
     used.add(held);
@@ -125,7 +123,9 @@ export function useApp(options: StartAppOptions = {}): AppFixture {
     guest: async () => {
       const { app } = running();
       used.add(guest!);
-      await app.resetSite();
+      await leaveSite(app);
+      await forgetWork(app, app.url, { keepSession: false });
+      await app.page.goto(`${app.url}/`);
       return app;
     },
     signedIn,

@@ -4,7 +4,7 @@
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../../demo-server/demo-server.ts';
 import { launchBrowser, openDevice, type Device } from './device.ts';
-import { forgetSite, leaveSite } from './site-data.ts';
+import { forgetSite, leaveSite, unregisterServiceWorker } from './site-data.ts';
 
 export interface StartAppOptions {
   testMode?: boolean;
@@ -45,7 +45,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppUnderT
     browser,
     url: server.url,
     resetSite: async () => {
-      await leaveSite(device, server.url, { dropWorker: true });
+      await unregisterServiceWorker(device, server.url);
+      await leaveSite(device);
       await forgetSite(device, server.url);
       await device.page.goto(`${server.url}/`);
     },
