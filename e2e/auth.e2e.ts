@@ -101,7 +101,7 @@ describe('keeping the session', () => {
     await signInAsInspector(login, shell);
     await page.reload();
     await shell.waitUntilShown();
-    expect(app.server.test.log.some((entry) => entry.method === 'GET' && entry.path === '/user')).toBe(true);
+    expect(app.requests({ method: 'GET', path: '/user' }).length).toBeGreaterThan(0);
   });
 
   it('opens the session on the cached user when the server refuses every request', async () => {
@@ -110,7 +110,7 @@ describe('keeping the session', () => {
     app.server.test.refuseApi(true);
     await page.reload();
     await shell.waitUntilShown();
-    expect(app.server.test.log.filter((entry) => entry.path === '/user').length).toBeGreaterThan(0);
+    expect(app.requests({ path: '/user' }).length).toBeGreaterThan(0);
   });
 
   it('ends on the login screen when the server refuses the stored token', async () => {
@@ -136,7 +136,7 @@ describe('signing out', () => {
     expect(app.server.state.userOfToken(token)).not.toBeNull();
     await signOut(login, shell);
     await expect.poll(() => app.server.state.userOfToken(token)).toBeNull();
-    expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path === '/logout')).toHaveLength(1);
+    expect(app.requests({ method: 'POST', path: '/logout' })).toHaveLength(1);
   });
 
   it('reaches the login screen offline too, and stays signed out after a reload online', async () => {
@@ -202,7 +202,7 @@ describe('biometric sign-in', () => {
       await expect.poll(() => authenticator.credentialCount()).toBe(1);
       await login.biometricButton.click();
       await shell.waitUntilShown();
-      const logins = app.server.test.log.filter((entry) => entry.path === '/login');
+      const logins = app.requests({ path: '/login' });
       expect(logins).toHaveLength(2);
       expect(JSON.parse(logins[1]?.bodyText ?? '{}')).toEqual({ email: INSPECTOR, password: PASSWORD });
     } finally {
@@ -219,7 +219,7 @@ describe('biometric sign-in', () => {
       await expect.poll(() => login.biometricButton.isVisible()).toBe(true);
       const body = page.locator('body');
       const textBefore = await body.innerText();
-      const loginsBefore = app.server.test.log.filter((entry) => entry.path === '/login').length;
+      const loginsBefore = app.requests({ path: '/login' }).length;
 
       await authenticator.setUserVerified(false);
       await login.biometricButton.click();
@@ -228,7 +228,7 @@ describe('biometric sign-in', () => {
 
       expect(await body.innerText()).toBe(textBefore);
       expect(await login.email.inputValue()).toBe('');
-      expect(app.server.test.log.filter((entry) => entry.path === '/login')).toHaveLength(loginsBefore);
+      expect(app.requests({ path: '/login' })).toHaveLength(loginsBefore);
     } finally {
       await authenticator.remove();
     }

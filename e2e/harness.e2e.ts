@@ -9,8 +9,6 @@ import { DEMO_PASSWORD } from './support/sign-in.ts';
 
 const app = useApp();
 
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
-
 describe('the browser-test harness', () => {
   it('serves the built application on localhost and keeps the browser from reaching any other host', async () => {
     const guest = await app.guest();
@@ -46,7 +44,7 @@ describe('the browser-test harness', () => {
     await first.setOffline(true);
     await (await jobs.newJobByHand()).createWorkJob({ facility, notes: 'Laissé en attente' });
     await expect.poll(() => shell.sync.badgeShown()).toBe('1');
-    const signIns = logged('POST', '/login').length;
+    const signIns = app.requests({ method: 'POST', path: '/login' }).length;
 
     const again = await app.signedIn('admin_user');
     expect(again.page).toBe(first.page);
@@ -54,18 +52,18 @@ describe('the browser-test harness', () => {
     await expect.poll(() => jobs.cards.count()).toBeGreaterThan(0);
     await shell.sync.waitUntilSynced();
     expect(await jobs.card('Laissé en attente').count()).toBe(0);
-    expect(logged('POST', '/jobs')).toEqual([]);
-    expect(logged('POST', '/login')).toHaveLength(signIns);
-    expect(logged('GET', '/user').length).toBeGreaterThan(0);
+    expect(app.requests({ method: 'POST', path: '/jobs' })).toEqual([]);
+    expect(app.requests({ method: 'POST', path: '/login' })).toHaveLength(signIns);
+    expect(app.requests({ method: 'GET', path: '/user' }).length).toBeGreaterThan(0);
   });
 
   it('signs a role in afresh once a test ended its session', async () => {
     const { page } = await app.signedIn('admin_user');
     await new ShellPage(page).signOutEntry.click();
     await new LoginPage(page).waitUntilShown();
-    const signIns = logged('POST', '/login').length;
+    const signIns = app.requests({ method: 'POST', path: '/login' }).length;
     await app.signedIn('admin_user');
     await new ShellPage(page).waitUntilShown();
-    expect(logged('POST', '/login')).toHaveLength(signIns + 1);
+    expect(app.requests({ method: 'POST', path: '/login' })).toHaveLength(signIns + 1);
   });
 });

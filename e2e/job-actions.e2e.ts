@@ -6,7 +6,7 @@ import { SEED_IDS } from '../demo-server/seed.ts';
 import type { DemoJob } from '../demo-server/inspections/inspection-records.ts';
 import { useApp } from './support/app-fixture.ts';
 import type { DemoRole } from './support/demo-accounts.ts';
-import { dialog, snackBar } from './support/pages/common.ts';
+import { snackBar } from './support/pages/common.ts';
 import { JobDetailPage } from './support/pages/job-detail-page.ts';
 import { JobsPage } from './support/pages/jobs-page.ts';
 import { ShellPage, type ShellSection } from './support/pages/shell-page.ts';
@@ -14,17 +14,13 @@ import { makeJpeg } from './support/pictures.ts';
 
 const app = useApp();
 
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
-
 /** Signs `role` in, opens `section` and the job's detail, and waits for its items. */
 async function openJob(role: DemoRole, section: ShellSection, job: DemoJob) {
   const device = await app.signedIn(role);
   const shell = new ShellPage(device.page);
   const jobs = new JobsPage(device.page);
-  const detail = new JobDetailPage(device.page);
   await shell.open(section);
-  await jobs.openJob(job.job_number);
-  await detail.waitForJob(job.job_number);
+  const detail = await jobs.openJob(job.job_number);
   await detail.waitForItems(app.inspections.itemsOf(job.id).length);
   return { ...device, shell, jobs, detail };
 }
@@ -37,11 +33,11 @@ describe('job actions', () => {
     await detail.button('En cours').click();
     await detail.button('Terminé').click();
     await expect.poll(() => detail.button('Terminé').isVisible()).toBe(true);
-    expect(logged('PUT', `/jobs/${job.id}`)).toEqual([]);
+    expect(app.requests({ method: 'PUT', path: `/jobs/${job.id}` })).toEqual([]);
 
     await setOffline(false);
-    await expect.poll(() => logged('PUT', `/jobs/${job.id}`).length).toBe(1);
-    expect(JSON.parse(logged('PUT', `/jobs/${job.id}`)[0].bodyText)).toEqual({ status: 'completed' });
+    await expect.poll(() => app.requests({ method: 'PUT', path: `/jobs/${job.id}` }).length).toBe(1);
+    expect(JSON.parse(app.requests({ method: 'PUT', path: `/jobs/${job.id}` })[0].bodyText)).toEqual({ status: 'completed' });
     expect(job.status).toBe('completed');
   });
 
@@ -54,7 +50,7 @@ describe('job actions', () => {
     expect(file.suggestedFilename()).toBe(`Rapport_Inspection_${job.job_number}.pdf`);
     const bytes = await readFile(await file.path());
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(logged('GET', `/jobs/${job.id}/report/pdf`)).toHaveLength(1);
+    expect(app.requests({ method: 'GET', path: `/jobs/${job.id}/report/pdf` })).toHaveLength(1);
   });
 
   it('refuses the PDF report of a job never synced without asking the server', async () => {
@@ -62,15 +58,12 @@ describe('job actions', () => {
     app.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 503, body: '{"message":"Indisponible"}', contentType: 'application/json' });
     const { page } = await app.signedIn('inspector');
     const jobs = new JobsPage(page);
-    const detail = new JobDetailPage(page);
     await new ShellPage(page).open('Problèmes');
     await (await jobs.newJobByHand()).createWorkJob({ facility: app.server.state.facilityById(SEED_IDS.facilities.boucherville)!.name });
-    await jobs.openJob(JobsPage.PENDING_NUMBER);
-    await detail.waitForJob(JobsPage.PENDING_NUMBER);
-    const before = app.server.test.log.length;
+    const detail = await jobs.openJob(JobsPage.PENDING_NUMBER);
     await detail.button('Rapport PDF').click();
     await expect.poll(() => snackBar(page, 'Ce travail doit être synchronisé avant de générer un rapport').isVisible()).toBe(true);
-    expect(app.server.test.log.slice(before).filter((entry) => entry.path.includes('/report'))).toEqual([]);
+    expect(app.requests({ path: /\/report/ })).toEqual([]);
   });
 
   it('sends the report only with a connection, and the list keeps the new status offline', async () => {
@@ -81,13 +74,13 @@ describe('job actions', () => {
     await setOffline(true);
     await detail.button('Envoyer le rapport').click();
     await expect.poll(() => snackBar(page, 'Connexion requise pour envoyer le rapport').isVisible()).toBe(true);
-    expect(await dialog(page).count()).toBe(0);
+    expect(await detail.dialog.count()).toBe(0);
 
     await setOffline(false);
     await detail.button('Envoyer le rapport').click();
-    await dialog(page).getByRole('button', { name: 'Envoyer' }).click();
+    await detail.dialog.getByRole('button', { name: 'Envoyer' }).click();
     await expect.poll(() => detail.button('Envoyé').isVisible()).toBe(true);
-    expect(logged('POST', `/jobs/${job.id}/report/send`)).toHaveLength(1);
+    expect(app.requests({ method: 'POST', path: `/jobs/${job.id}/report/send` })).toHaveLength(1);
 
     await setOffline(true);
     await detail.back.click();
@@ -97,13 +90,13 @@ describe('job actions', () => {
   it('deletes a synced job with exactly one delete request', async () => {
     const job = app.seeded.workJob;
     const itemCount = app.inspections.itemsOf(job.id).length;
-    const { page, shell, jobs, detail } = await openJob('admin_user', 'Problèmes', job);
+    const { shell, jobs, detail } = await openJob('admin_user', 'Problèmes', job);
     await detail.deleteButton.click();
-    expect(await dialog(page).getByText(JobDetailPage.deleteWarning(itemCount)).isVisible()).toBe(true);
-    await dialog(page).getByRole('button', { name: 'Supprimer' }).click();
+    expect(await detail.dialog.getByText(JobDetailPage.deleteWarning(itemCount)).isVisible()).toBe(true);
+    await detail.dialog.getByRole('button', { name: 'Supprimer' }).click();
     await expect.poll(() => jobs.search.isVisible()).toBe(true);
     await shell.sync.waitUntilSynced();
-    expect(app.server.test.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path)).toEqual([`/jobs/${job.id}`]);
+    expect(app.requests({ method: 'DELETE', path: /^\// }).map((entry) => entry.path)).toEqual([`/jobs/${job.id}`]);
     expect(app.inspections.jobs.has(job.id)).toBe(false);
   });
 });
@@ -128,10 +121,9 @@ describe('a new item left without saving', () => {
     // in the queue would wait for its item and keep the sync from settling.
     await setOffline(false);
     await shell.sync.waitUntilSynced();
-    expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path.startsWith('/job'))).toEqual([]);
+    expect(app.requests({ method: 'POST', path: /^\/job/ })).toEqual([]);
     await detail.back.click();
     await jobs.openJob(job.job_number);
-    await detail.waitForJob(job.job_number);
     await detail.waitForItems(itemCount);
     expect(app.inspections.itemsOf(job.id)).toHaveLength(itemCount);
   });

@@ -17,8 +17,7 @@ const CATEGORY = 'Surcharge';
 
 const app = useApp();
 
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
-const photoPosts = () => app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path.startsWith('/job-items/'));
+const photoPosts = () => app.requests({ method: 'POST', path: /^\/job-items\// });
 
 describe('a deficiency recorded offline', () => {
   it('is kept across a reload, then reaches the stand-in with its photo once online', async () => {
@@ -36,7 +35,6 @@ describe('a deficiency recorded offline', () => {
     const openJob = async () => {
       await shell.open('Inspections');
       await jobs.openJob(job.job_number);
-      await detail.waitForJob(job.job_number);
       await expect.poll(() => detail.itemCards.count()).toBeGreaterThan(0);
     };
     await app.waitForWarmUp(job.id);
@@ -72,11 +70,11 @@ describe('a deficiency recorded offline', () => {
     await expect.poll(() => form.title(newNumber).isVisible()).toBe(true);
     await expect.poll(() => form.photos('Avant réparation').getAttribute('src')).toMatch(/^blob:/);
     await form.back.click();
-    expect(logged('POST', `/jobs/${job.id}/items`)).toEqual([]);
+    expect(app.requests({ method: 'POST', path: `/jobs/${job.id}/items` })).toEqual([]);
 
     await setOffline(false);
     await expect.poll(() => photoPosts().length).toBe(1);
-    const [itemPost] = logged('POST', `/jobs/${job.id}/items`);
+    const [itemPost] = app.requests({ method: 'POST', path: `/jobs/${job.id}/items` });
     const sentItem = JSON.parse(itemPost.bodyText) as Record<string, unknown>;
     expect(Object.keys(sentItem)).toEqual(INSPECTION_KEYS);
     expect(sentItem).toMatchObject({

@@ -11,7 +11,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 
 const app = useApp();
 
-const jobPosts = () => app.server.test.log.filter((e) => e.method === 'POST' && e.path === '/jobs');
+const jobPosts = () => app.requests({ method: 'POST', path: '/jobs' });
 const facility = (id: number) => app.server.state.facilityById(id)!;
 /** A facility's address as a job carries it: the parts that are present, joined by ", ". */
 const addressOf = (place: DemoFacility) => [place.address, place.city, place.province].filter(Boolean).join(', ');

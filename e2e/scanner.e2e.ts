@@ -43,7 +43,7 @@ describe('scanning a work sheet', () => {
     const facility = app.server.state.facilityById(SEED_IDS.facilities.boucherville)!;
     await form.chooseFacility(facility.name);
     await form.createWorkJobButton.click();
-    const created = () => app.server.test.log.find((e) => e.method === 'POST' && e.path === '/jobs');
+    const created = () => app.requests({ method: 'POST', path: '/jobs' })[0];
     await expect.poll(() => created() !== undefined).toBe(true);
     expect(JSON.parse(created()?.bodyText ?? '{}')).toMatchObject({ job_number: 'OSR-SCAN-0042', facility_id: facility.id });
 

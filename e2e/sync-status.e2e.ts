@@ -23,7 +23,7 @@ async function createWorkJob(jobs: JobsPage): Promise<void> {
   await (await jobs.newJobByHand()).createWorkJob({ facility });
 }
 
-const jobCreates = () => app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path === '/jobs').length;
+const jobCreates = () => app.requests({ method: 'POST', path: '/jobs' }).length;
 
 function refuseNextJobCreate(): void {
   app.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 422, body: JSON.stringify({ errors: { job_number: [REFUSAL] } }) }, 1);

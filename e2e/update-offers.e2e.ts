@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MANIFEST_PATH } from '../demo-server/demo-server.ts';
 import { useApp } from './support/app-fixture.ts';
 import { UpdateDialog } from './support/pages/update-dialog.ts';
 
 const app = useApp();
 
-const manifestChecks = () => app.server.test.log.filter((entry) => entry.path === '/storage/downloads/version.json').length;
+const manifestChecks = () => app.requests({ path: MANIFEST_PATH }).length;
 
 function publish(json: Record<string, unknown>): void {
   app.server.test.updateManifest = { status: 200, json: { url: `${app.url}/telechargement`, ...json } };

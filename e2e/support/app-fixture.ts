@@ -12,6 +12,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { BrowserContextOptions, ViewportSize } from 'playwright-core';
 import type { DemoServer } from '../../demo-server/demo-server.ts';
+import { requestMatches, type LoggedRequest, type RequestMatch } from '../../demo-server/test-control.ts';
 import { inspectionStoreOf } from '../../demo-server/inspections/inspection-routes.ts';
 import type { InspectionStore } from '../../demo-server/inspections/inspection-store.ts';
 import { emailOf, type DemoRole } from './demo-accounts.ts';
@@ -34,7 +35,9 @@ export interface AppFixture {
   readonly inspections: InspectionStore;
   /** The jobs the stand-in seeded, as it holds them now. */
   readonly seeded: SeededJobs;
-  /** The signed-out device, its site forgotten and opened afresh. */
+  /** The requests of the stand-in's log (since the test began) that `match`, in order. */
+  requests(match: RequestMatch): LoggedRequest[];
+  /** The signed-out device, its data forgotten and the site opened afresh. */
   guest(): Promise<Device>;
   /** The device of `role`, signed in and on its first screen; `context` adds settings (a time zone). */
   signedIn(role: DemoRole, context?: BrowserContextOptions): Promise<Device>;
@@ -54,10 +57,9 @@ interface Held {
 
 export function useApp(options: StartAppOptions = {}): AppFixture {
   vi.setConfig({ expect: { poll: { timeout: POLL_TIMEOUT_MS } } });
-  let started: { app: AppUnderTest; seeded: SeededJobs } | null = null;
+  let started: { app: AppUnderTest; guest: Held; seeded: SeededJobs } | null = null;
   const sessions = new Map<string, Held>();
   const used = new Set<Held>();
-  let guest: Held | null = null;
 
   const running = () => {
     if (!started) throw new Error('the application is not started: call useApp() at the top of the file');
@@ -66,8 +68,8 @@ export function useApp(options: StartAppOptions = {}): AppFixture {
 
   beforeAll(async () => {
     const app = await startApp(options);
-    started = { app, seeded: seededJobs(inspectionStoreOf(app.server.state)) };
-    guest = { device: app, viewport: app.page.viewportSize() };
+    const guest = { device: app, viewport: app.page.viewportSize() };
+    started = { app, guest, seeded: seededJobs(inspectionStoreOf(app.server.state)) };
     // The guest opens the site only when a test asks for it.
     await leaveSite(app);
   });
@@ -120,9 +122,10 @@ export function useApp(options: StartAppOptions = {}): AppFixture {
     get seeded() {
       return running().seeded;
     },
+    requests: (match) => running().app.server.test.log.filter((entry) => requestMatches(match, entry.method, entry.path)),
     guest: async () => {
-      const { app } = running();
-      used.add(guest!);
+      const { app, guest } = running();
+      used.add(guest);
       await leaveSite(app);
       await forgetWork(app, app.url, { keepSession: false });
       await app.page.goto(`${app.url}/`);
@@ -130,8 +133,8 @@ export function useApp(options: StartAppOptions = {}): AppFixture {
     },
     signedIn,
     waitForWarmUp: async (jobId) => {
-      const itemsPath = jobId === undefined ? /^\/jobs\/\d+\/items$/ : new RegExp(`^/jobs/${jobId}/items$`);
-      const asked = () => running().app.server.test.log.some((entry) => entry.method === 'GET' && itemsPath.test(entry.path));
+      const path = jobId === undefined ? /^\/jobs\/\d+\/items$/ : `/jobs/${jobId}/items`;
+      const asked = () => running().app.server.test.log.some((entry) => requestMatches({ method: 'GET', path }, entry.method, entry.path));
       await expect.poll(asked).toBe(true);
     },
     stopServer: () => running().app.stopServer(),

@@ -1,8 +1,9 @@
 // The jobs pages ("Inspections" and "Problèmes"): the search, the job cards, the offline banner,
 // and "Nouveau" with its two ways of making a job.
 import type { Locator, Page } from 'playwright-core';
-import { JobForm } from './job-form.ts';
 import { CodeScanner } from './code-scanner.ts';
+import { JobDetailPage } from './job-detail-page.ts';
+import { JobForm } from './job-form.ts';
 
 export class JobsPage {
   /** What a card shows in place of the number the server has not given yet. */
@@ -58,8 +59,11 @@ export class JobsPage {
   }
 
   /** Opens the job whose card shows `text` (its number, or the text of a number still to come). */
-  async openJob(text: string): Promise<void> {
+  async openJob(text: string): Promise<JobDetailPage> {
     await this.page.getByText(text, { exact: true }).first().click();
+    const detail = new JobDetailPage(this.page);
+    await detail.waitForJob(text);
+    return detail;
   }
 
   async newJobByHand(): Promise<JobForm> {
