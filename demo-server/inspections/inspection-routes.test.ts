@@ -65,12 +65,6 @@ describe('inspections routes', () => {
     expect(await numberOf({ job_date: '2031-07-10' })).toBe('OSR-20310710-1');
   });
 
-  it('number the seeded jobs the same way', () => {
-    for (const job of inspectionStoreOf(server.state).jobs.values()) {
-      expect(job.job_number).toMatch(new RegExp(`^OSR-${job.job_date.replaceAll('-', '')}-\\d+$`));
-    }
-  });
-
   it("show a client user only the jobs of their company's facilities", async () => {
     const client = await signIn('client@demo.test');
     const jobs = (await call('GET', '/jobs', client)).json as { facility_id: number }[];

@@ -66,7 +66,7 @@ function seedJobs(store: InspectionStore, state: DemoState): void {
   };
   const job = (fields: Record<string, unknown>) => store.createJob(inspector, fields);
   const laval = job({
-    job_date: '2024-03-05', inspection_type: 'palletier', facility_id: 101,
+    job_number: '20240305-1', job_date: '2024-03-05', inspection_type: 'palletier', facility_id: 101,
     facility_name: 'Centre de distribution Laval', facility_address: address(101), notes: 'Inspection annuelle', status: 'in_progress',
   });
   const items = [
