@@ -3,7 +3,7 @@
 // 200 keystrokes typed into it, each from the key's event to the frame after the editor took it.
 import { addEditorBenchTemplate } from '../demo-server/reports/editor-bench-template.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
-import { ReportTemplatesScreen } from '../e2e/support/report-templates-screen.ts';
+import { ReportTemplatesPage } from '../e2e/support/pages/report-templates-page.ts';
 import { signIn } from '../e2e/support/sign-in.ts';
 import { startApp } from '../e2e/support/start-app.ts';
 
@@ -26,7 +26,7 @@ export async function runEditorBench(): Promise<void> {
     const { page } = app;
     page.setDefaultTimeout(30_000);
     await signIn(page, 'admin@demo.test');
-    const templates = new ReportTemplatesScreen(page);
+    const templates = new ReportTemplatesPage(page);
     await templates.open();
 
     const loads: number[] = [];

@@ -1,64 +1,60 @@
 // The template preview against the stand-in, with the browser's pop-up blocker on and the page's
 // content security policy: the tab is opened at the click and shows the PDF once rendered, an
 // answer that is no PDF never runs, and failures end in a message.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import type { Page } from 'playwright-core';
-import { inspectionStoreOf } from '../demo-server/inspections/inspection-routes.ts';
+import type { BrowserContext, Page } from 'playwright-core';
 import { INSPECTION_SEED } from '../demo-server/inspections/inspection-seed.ts';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
-import { ReportTemplatesScreen, TemplateEditor } from './support/report-templates-screen.ts';
-import { signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { ReportTemplatesPage, TemplateEditor } from './support/pages/report-templates-page.ts';
 
-const EVENTUALLY = { timeout: 15_000 };
 const T = REPORT_SEED.templates;
 const PREVIEW = { method: 'POST', path: '/report-templates/preview' };
 
-let app: AppUnderTest;
-let templates: ReportTemplatesScreen;
+// Playwright keeps Chromium's pop-up blocker off unless told otherwise.
+const app = appForFile({ ignoreDefaultArgs: ['--disable-popup-blocking'] });
+let page: Page;
+let context: BrowserContext;
+let templates: ReportTemplatesPage;
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true, ignoreDefaultArgs: ['--disable-popup-blocking'] });
-  app.page.setDefaultTimeout(10_000);
-  templates = new ReportTemplatesScreen(app.page);
-  await signIn(app.page, 'admin@demo.test');
-  await templates.open();
-});
-afterAll(() => app.close());
 beforeEach(async () => {
-  for (const page of app.context.pages()) if (page !== app.page) await page.close();
-  await app.page.reload();
+  const device = await app.signedIn('admin');
+  ({ page, context } = device);
+  templates = new ReportTemplatesPage(page);
   await templates.open();
-  app.server.test.clear();
+});
+// The tabs the previews opened go with the test.
+afterEach(async () => {
+  for (const tab of context.pages()) if (tab !== page) await tab.close();
 });
 
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
-const quebecJob = () => [...inspectionStoreOf(app.server.state).jobs.values()].find((job) => job.job_number === INSPECTION_SEED.jobNumbers.quebecInspection)!;
+const logged = (method: string, path: string) => app.requests({ method, path });
+const quebecJob = () => [...app.inspections.jobs.values()].find((job) => job.job_number === INSPECTION_SEED.jobNumbers.quebecInspection)!;
 
 /** Opens the preview dialog of the template shown and picks the job labelled `job` (the example data when null). */
 async function askPreview(editor: TemplateEditor, job: RegExp | null): Promise<void> {
-  await app.page.getByRole('button', { name: 'Aperçu', exact: true }).click();
+  await page.getByRole('button', { name: 'Aperçu', exact: true }).click();
   const dialog = editor.dialog();
-  await dialog.getByText('Aperçu du rapport').waitFor(EVENTUALLY);
+  await dialog.getByText('Aperçu du rapport').waitFor();
   await dialog.getByRole('combobox', { name: 'Dossier utilisé pour les données' }).click();
   const option = job ?? /^Données d'exemple/;
-  await app.page.getByRole('listbox').getByRole('option', { name: option }).click();
-  await app.page.getByRole('listbox').waitFor({ state: 'detached' });
+  await page.getByRole('listbox').getByRole('option', { name: option }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
 /** Presses "Générer" and gives the tab it opened. */
 async function generate(editor: TemplateEditor): Promise<Page> {
-  const tab = app.context.waitForEvent('page');
+  const tab = context.waitForEvent('page');
   await editor.dialog().getByRole('button', { name: 'Générer' }).click();
   return tab;
 }
 
 /** What the tab shows: the type and bytes of the blob behind its address, read from a page of the same origin. */
 async function blobShownIn(tab: Page): Promise<{ type: string; bytes: Buffer }> {
-  await expect.poll(() => tab.url(), EVENTUALLY).toMatch(/^blob:/);
-  const reader = await app.context.newPage();
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
+  const reader = await context.newPage();
   try {
     // A page of the application's origin without its policy, so that the test may fetch the blob.
     await reader.goto(`${app.url}/__test/log`);
@@ -77,7 +73,7 @@ async function blobShownIn(tab: Page): Promise<{ type: string; bytes: Buffer }> 
 
 describe('the template preview', () => {
   it('has the pop-up blocker on: a tab opened without a click is refused', async () => {
-    const page = await app.context.newPage();
+    const page = await context.newPage();
     await page.addInitScript(() => {
       (window as { openedWithoutClick?: boolean }).openedWithoutClick = window.open('about:blank', '_blank') !== null;
     });
@@ -93,7 +89,7 @@ describe('the template preview', () => {
     const tab = await generate(editor);
     await held.reached;
     expect(tab.url()).toBe('about:blank');
-    await expect.poll(() => editor.snackBar("Génération de l'aperçu…").isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => editor.snackBar("Génération de l'aperçu…").isVisible()).toBe(true);
 
     held.release();
     const shown = await blobShownIn(tab);
@@ -125,16 +121,16 @@ describe('the template preview', () => {
     const editor = await templates.edit(T.inspectionEnB.name);
     await askPreview(editor, null);
     const tab = await generate(editor);
-    await expect.poll(() => editor.snackBar('Aperçu impossible : Document illisible.').isVisible(), EVENTUALLY).toBe(true);
-    await expect.poll(() => tab.isClosed(), EVENTUALLY).toBe(true);
+    await expect.poll(() => editor.snackBar('Aperçu impossible : Document illisible.').isVisible()).toBe(true);
+    await expect.poll(() => tab.isClosed()).toBe(true);
   });
 
   it('shows "Erreur serveur (500)" when the preview jobs are refused, and opens nothing', async () => {
     app.server.test.fail({ method: 'GET', path: '/report-templates/preview-jobs' }, { status: 500, contentType: 'application/json', body: '{"message":"Panne"}' }, 1);
     const editor = await templates.edit(T.inspectionEnB.name);
-    await app.page.getByRole('button', { name: 'Aperçu', exact: true }).click();
-    await expect.poll(() => editor.snackBar('Erreur serveur (500)').isVisible(), EVENTUALLY).toBe(true);
-    expect([await editor.dialog().count(), app.context.pages().length]).toEqual([0, 1]);
+    await page.getByRole('button', { name: 'Aperçu', exact: true }).click();
+    await expect.poll(() => editor.snackBar('Erreur serveur (500)').isVisible()).toBe(true);
+    expect([await editor.dialog().count(), context.pages().length]).toEqual([0, 1]);
   });
 
   it.each([T.inspectionFr, T.inspectionEn, T.preanalysisFr, T.analysisFr])('sends the default "$name" unedited byte for byte', async ({ id, name }) => {

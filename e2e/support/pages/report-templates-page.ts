@@ -1,11 +1,10 @@
 // The report templates screen and the template editor as the platform administrator drives them.
 import type { Locator, Page } from 'playwright-core';
-import { AdminDashboard } from './admin-dashboard.ts';
-
-const EVENTUALLY = { timeout: 15_000 };
+import { AdminDashboard } from '../admin-dashboard.ts';
+import { dialog, snackBar } from './common.ts';
 
 /** The "Modèles de rapport" section of the administration dashboard. */
-export class ReportTemplatesScreen {
+export class ReportTemplatesPage {
   constructor(readonly page: Page) {}
 
   get screen(): Locator {
@@ -15,7 +14,7 @@ export class ReportTemplatesScreen {
   /** Chooses the section in the dashboard's drawer and waits for the lists. */
   async open(): Promise<void> {
     await new AdminDashboard(this.page).choose('Modèles de rapport');
-    await this.screen.waitFor(EVENTUALLY);
+    await this.screen.waitFor();
   }
 
   section(typeLabel: string): Locator {
@@ -30,7 +29,7 @@ export class ReportTemplatesScreen {
   async menuOf(name: string): Promise<string[]> {
     await this.page.getByRole('button', { name: `Actions du modèle ${name}`, exact: true }).click();
     const menu = this.page.getByRole('menu');
-    await menu.waitFor(EVENTUALLY);
+    await menu.waitFor();
     return menu.getByRole('menuitem').allTextContents();
   }
 
@@ -48,7 +47,7 @@ export class ReportTemplatesScreen {
   }
 
   dialog(): Locator {
-    return this.page.getByRole('dialog');
+    return dialog(this.page);
   }
 
   /** Picks an option of a dropdown of the open dialog. */
@@ -59,7 +58,7 @@ export class ReportTemplatesScreen {
   }
 
   snackBar(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
+    return snackBar(this.page, text);
   }
 
   /** Presses `button` and hands the file chooser `file`. */
@@ -85,8 +84,8 @@ export class TemplateEditor {
 
   /** Waits until the template is shown in its editor. */
   async loaded(): Promise<void> {
-    await this.screen.getByRole('banner').getByRole('heading', { name: /^Modifier : / }).waitFor(EVENTUALLY);
-    await this.document.waitFor(EVENTUALLY);
+    await this.screen.getByRole('banner').getByRole('heading', { name: /^Modifier : / }).waitFor();
+    await this.document.waitFor();
   }
 
   get document(): Locator {
@@ -120,10 +119,10 @@ export class TemplateEditor {
   }
 
   dialog(): Locator {
-    return this.page.getByRole('dialog');
+    return dialog(this.page);
   }
 
   snackBar(text: string): Locator {
-    return this.page.getByRole('alert').filter({ hasText: text });
+    return snackBar(this.page, text);
   }
 }
