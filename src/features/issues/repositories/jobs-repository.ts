@@ -2,10 +2,11 @@
 // server when online and answer from the boxes; writes change the boxes at once, queue the
 // change for the sync service and ask it to run.
 import { AppException } from '../../../models/app-exception.ts';
-import { jsonEqual, type JsonMap } from '../../../models/json-value.ts';
+import { isJsonMap, jsonEqual, type JsonMap } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
+import { localKey } from '../models/local-key.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { serverIdIn } from '../services/operation-sender.ts';
@@ -28,8 +29,10 @@ export class JobsRepository {
 
   /** The stored jobs (refreshed first when online) with their item counts; jobs not yet on the server first. */
   static async getJobs(filter: JobsFilter = {}): Promise<Job[]> {
-    await refresh((store, signal) =>
-      IssuesApiService.getJobs(filter, { signal }).then((jobs) => storeServerCopies(store, store.jobsBox, jobs.map((j) => [j.clientUuid, j.toCacheJson()]))),
+    await refresh((store, signal, since) =>
+      IssuesApiService.getJobs(filter, { signal }).then((jobs) =>
+        storeServerCopies(store, store.jobsBox, jobs.map((j) => [j.clientUuid, j.toCacheJson()]), since),
+      ),
     );
     const store = LocalStore.lastOpened;
     const localCounts = countLocalItemsByJob(store.jobItemsBox);
@@ -45,9 +48,9 @@ export class JobsRepository {
     const store = LocalStore.lastOpened;
     const serverId = serverIdIn(store.jobsBox, jobKey);
     if (serverId !== null) {
-      const fetched = await refresh(async (open, signal) => {
+      const fetched = await refresh(async (open, signal, since) => {
         const job = await IssuesApiService.getJob(serverId, { signal });
-        return (await storeServerCopies(open, open.jobsBox, [[jobKey, job.toCacheJson()]])) ? job : null;
+        return (await storeServerCopies(open, open.jobsBox, [[jobKey, job.toCacheJson()]], since)) ? job : null;
       });
       if (fetched) return fetched;
     }
@@ -63,16 +66,16 @@ export class JobsRepository {
   static async storeServerJob(jobKey: string, job: Job): Promise<void> {
     const store = LocalStore.current;
     if (store === null) return;
-    await storeServerCopies(store, store.jobsBox, [[jobKey, job.toCacheJson()]]);
+    await storeServerCopies(store, store.jobsBox, [[jobKey, job.toCacheJson()]], readStart(store));
   }
 
   /** The job's items by number, drafts and items waiting for the server included. */
   static async getJobItems(jobKey: string): Promise<JobItem[]> {
     const serverId = serverIdIn(LocalStore.lastOpened.jobsBox, jobKey);
     if (serverId !== null) {
-      await refresh((store, signal) =>
+      await refresh((store, signal, since) =>
         IssuesApiService.getJobItems(serverId, { signal }).then((items) =>
-          storeServerCopies(store, store.jobItemsBox, items.map((i) => [i.clientUuid, { ...i.toCacheJson(), job_client_uuid: jobKey }])),
+          storeServerCopies(store, store.jobItemsBox, items.map((i) => [i.clientUuid, i.toStoredJson(jobKey)]), since),
         ),
       );
     }
@@ -134,6 +137,7 @@ export class JobsRepository {
       const serverId = serverIdIn(store.jobsBox, jobKey);
       const carrier = await deletionOp(queue, { entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId }, 'create');
       await store.jobsBox.delete(jobKey);
+      store.noteChange(jobKey);
       for (const itemKey of keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey)) {
         await deleteItemLocal(store, queue, itemKey);
         await queue.cancelFor(itemKey);
@@ -220,10 +224,12 @@ export class JobsRepository {
     });
   }
 
+  /** The bytes are stored first: a sync pass may start at any step and must find them with the upload. */
   static async addPhoto(bytes: Uint8Array, itemKey: string, section: string): Promise<JobItemPhoto> {
     const photo = await write(async (store, queue) => {
       const photo = JobItemPhoto.newPhoto(crypto.randomUUID(), itemKey, section);
       const key = photo.clientUuid;
+      await store.photoBytesBox.put(key, bytes);
       const change = queueOp(queue, {
         entityType: 'photo',
         opType: 'uploadPhoto',
@@ -231,15 +237,12 @@ export class JobsRepository {
         itemClientUuid: itemKey,
         payload: { photo_section: section },
       });
-      await queueThenStore(change, async () => {
-        await store.jobItemPhotosBox.put(key, photo.toJson());
-        try {
-          await store.photoBytesBox.put(key, bytes);
-        } catch (error) {
-          await store.jobItemPhotosBox.delete(key);
-          throw error;
-        }
-      });
+      try {
+        await queueThenStore(change, () => store.jobItemPhotosBox.put(key, photo.toJson()));
+      } catch (error) {
+        await store.photoBytesBox.delete(key).catch((undoError: unknown) => console.error("Les octets de la photo n'ont pas pu être retirés", undoError));
+        throw error;
+      }
       return photo;
     });
     SyncService.instance.queueChanged();
@@ -248,13 +251,16 @@ export class JobsRepository {
 
   /**
    * `listedServerId` is the id of a photo known only from its item's server list (no record of
-   * it on the device), so that its deletion still reaches the server.
+   * it on the device), so that its deletion still reaches the server. The photo also leaves that
+   * list, so the item does not show it again.
    */
   static async deletePhoto(photoKey: string, listedServerId: number | null = null): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobItemPhotosBox, photoKey) ?? listedServerId;
       const carrier = await deletionOp(queue, { entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId }, 'uploadPhoto');
+      await dropFromItemLists(store, photoKey);
       await store.jobItemPhotosBox.delete(photoKey);
+      store.noteChange(photoKey);
       // An upload kept to be sent again still needs the bytes; its sending deletes them.
       if (carrier?.opType !== 'uploadPhoto') await store.photoBytesBox.delete(photoKey);
       await queue.cancelFor(photoKey, carrier?.id);
@@ -337,9 +343,29 @@ async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey:
   for (const photoKey of keysWhere(store.jobItemPhotosBox, 'item_client_uuid', itemKey)) {
     await store.jobItemPhotosBox.delete(photoKey);
     await store.photoBytesBox.delete(photoKey);
+    store.noteChange(photoKey);
     await queue.cancelFor(photoKey);
   }
   await store.jobItemsBox.delete(itemKey);
+  store.noteChange(itemKey);
+}
+
+/** Removes the photo from the server's photo list kept in its item's record. */
+async function dropFromItemLists(store: UserStore, photoKey: string): Promise<void> {
+  for (const [key, item] of store.jobItemsBox.toMap()) {
+    const photos = item['photos'];
+    if (!Array.isArray(photos)) continue;
+    const kept = photos.filter((photo) => !(isJsonMap(photo) && listedPhotoKey(photo) === photoKey));
+    if (kept.length === photos.length) continue;
+    await store.jobItemsBox.put(String(key), { ...item, photos: kept });
+    store.noteChange(String(key));
+  }
+}
+
+/** The device's key of a photo as its item's list holds it. */
+function listedPhotoKey(photo: JsonMap): string {
+  const { client_uuid: clientUuid, id } = photo;
+  return localKey(typeof clientUuid === 'string' ? clientUuid : null, typeof id === 'number' ? id : null);
 }
 
 // ---- refreshing
@@ -348,27 +374,38 @@ async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey:
  * Runs a server refresh for the store open now, when online; any failure is dropped. The
  * request is aborted if that store closes, and nothing is written into another user's boxes.
  */
-async function refresh<T>(work: (store: UserStore, signal: AbortSignal) => Promise<T>): Promise<T | null> {
+async function refresh<T>(work: (store: UserStore, signal: AbortSignal, since: ReadStart) => Promise<T>): Promise<T | null> {
   const store = LocalStore.current;
   if (!SyncService.instance.isOnline || store === null) return null;
   try {
-    return await work(store, store.requestSignal());
+    return await work(store, store.requestSignal(), readStart(store));
   } catch {
     return null;
   }
 }
 
+/** What the device held when a server read began: the entities with work queued, and a mark of its changes. */
+interface ReadStart {
+  pending: ReadonlySet<string>;
+  changeMark: number;
+}
+
+function readStart(store: UserStore): ReadStart {
+  return { pending: new PendingOpQueue(store).entitiesWithPendingChanges(), changeMark: store.changeMark };
+}
+
 /**
- * Stores the server's copies in one batch, skipping those unchanged and those of entities with a
- * local change still to send (they would overwrite it). True when every copy given was taken.
+ * Stores the server's copies in one batch, skipping those unchanged and those of entities that
+ * had work queued, or changed, at any moment since the read began: the server may have answered
+ * before that work reached it (a delete, say), and the copy would bring back what the device
+ * changed. True when every copy given was taken.
  */
-async function storeServerCopies(store: UserStore, box: Box<JsonMap>, copies: [string, JsonMap][]): Promise<boolean> {
+async function storeServerCopies(store: UserStore, box: Box<JsonMap>, copies: [string, JsonMap][], since: ReadStart): Promise<boolean> {
   if (!store.isOpen) return false;
-  const waiting = new PendingOpQueue(store).entitiesWithPendingChanges();
   const changed: Record<string, JsonMap> = {};
   let allTaken = true;
   for (const [key, copy] of copies) {
-    if (waiting.has(key)) allTaken = false;
+    if (since.pending.has(key) || store.changedSince(key, since.changeMark)) allTaken = false;
     else if (!jsonEqual(box.get(key), copy)) changed[key] = copy;
   }
   if (Object.keys(changed).length > 0) await box.putAll(changed);
