@@ -439,3 +439,97 @@ describe('a photo being added', () => {
     expect(ops()).toEqual([]);
   });
 });
+
+describe('trying again after a run that a failure which may pass ended', () => {
+  const unavailable = { status: 503, body: '' };
+  const jobPosts = () => bed.requests().filter((r) => r === 'POST /jobs').length;
+
+  /** Resolves when the run under way, or the next one to start, has ended (the timers being fake, nothing polls). */
+  function runEnded(): Promise<void> {
+    let started = bed.sync.isSyncing;
+    return new Promise((resolve) => {
+      const stop = bed.sync.subscribe(() => {
+        if (bed.sync.isSyncing) started = true;
+        else if (started) {
+          stop();
+          resolve();
+        }
+      });
+    });
+  }
+
+  /** A job queued offline, then a first run that the stand-in answers with `fault`. */
+  async function failedFirstRun(fault: { status: number; body: string; contentType?: string }, times: number): Promise<void> {
+    await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, fault, times);
+    const ended = runEnded();
+    bed.sources.setOnline(true);
+    await ended;
+    expect(jobPosts()).toBe(1);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts again by itself after 5 s, doubling up to 5 minutes, until the server takes the work', async () => {
+    await failedFirstRun(unavailable, 8);
+    for (const [tries, seconds] of [5, 10, 20, 40, 80, 160, 300, 300].entries()) {
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      expect(jobPosts()).toBe(tries + 1);
+      const ended = runEnded();
+      await vi.advanceTimersByTimeAsync(1);
+      await ended;
+      expect(jobPosts()).toBe(tries + 2);
+    }
+    expect(bed.sync.pendingCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(jobPosts()).toBe(9);
+  });
+
+  it('waits 5 s again once a send has succeeded', async () => {
+    await failedFirstRun(unavailable, 2);
+    let ended = runEnded();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await ended;
+    expect(jobPosts()).toBe(2);
+    ended = runEnded();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await ended;
+    expect(bed.sync.pendingCount).toBe(0);
+
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, unavailable, 1);
+    ended = runEnded();
+    await JobsRepository.createJob({ job_date: '2024-03-06' });
+    await ended;
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(jobPosts()).toBe(4);
+    ended = runEnded();
+    await vi.advanceTimersByTimeAsync(1);
+    await ended;
+    expect(jobPosts()).toBe(5);
+    expect(bed.sync.pendingCount).toBe(0);
+  });
+
+  it.each([
+    { after: 'the device goes offline', fault: unavailable, change: (): Promise<void> => Promise.resolve(bed.sources.setOnline(false)) },
+    {
+      after: 'the store is closed (sign-out) and opened again',
+      fault: unavailable,
+      change: async (): Promise<void> => {
+        await LocalStore.close();
+        await LocalStore.openForUser(INSPECTOR.id);
+      },
+    },
+    { after: 'an expired session (401)', fault: { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }, change: (): Promise<void> => Promise.resolve() },
+  ])('plans nothing once $after', async ({ fault, change }) => {
+    await failedFirstRun(fault, 1);
+    await change();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(jobPosts()).toBe(1);
+    expect(bed.sync.pendingCount).toBe(1);
+  });
+});
