@@ -2,16 +2,16 @@
 // server when online and answer from the boxes; writes change the boxes at once, queue the
 // change for the sync service and ask it to run.
 import { AppException } from '../../../models/app-exception.ts';
-import { isJsonMap, jsonEqual, type JsonMap } from '../../../models/json-value.ts';
+import { isJsonMap, type JsonMap } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
-import { localKey } from '../models/local-key.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { serverIdIn } from '../services/operation-sender.ts';
 import type { PendingOp } from '../services/pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from '../services/pending-op-queue.ts';
+import { listedPhotoKey, readStart, storeServerCopies, withoutPhotosDeletedHere, type ReadStart } from '../services/server-copies.ts';
 import { SyncService } from '../services/sync-service.ts';
 import type { UserStore } from '../services/user-store.ts';
 import type { Box } from '../../../tarn/index.ts';
@@ -75,7 +75,12 @@ export class JobsRepository {
     if (serverId !== null) {
       await refresh((store, signal, since) =>
         IssuesApiService.getJobItems(serverId, { signal }).then((items) =>
-          storeServerCopies(store, store.jobItemsBox, items.map((i) => [i.clientUuid, i.toStoredJson(jobKey)]), since),
+          storeServerCopies(
+            store,
+            store.jobItemsBox,
+            items.map((i) => [i.clientUuid, withoutPhotosDeletedHere(store, i.toStoredJson(jobKey), since)]),
+            since,
+          ),
         ),
       );
     }
@@ -138,7 +143,8 @@ export class JobsRepository {
       const carrier = await deletionOp(queue, { entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId }, 'create');
       await store.jobsBox.delete(jobKey);
       store.noteChange(jobKey);
-      for (const itemKey of keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey)) {
+      const creates = queue.childrenOf(jobKey).map((op) => op.entityClientUuid);
+      for (const itemKey of new Set([...keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey), ...creates])) {
         await deleteItemLocal(store, queue, itemKey);
         await queue.cancelFor(itemKey);
       }
@@ -339,8 +345,13 @@ async function queueThenStore(change: QueueChange, storeRecord: () => Promise<un
   }
 }
 
+/**
+ * Removes the item with its photos, their bytes and operations; an upload kept to send again for
+ * a photo already deleted goes too, the item's own delete covering it on the server.
+ */
 async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey: string): Promise<void> {
-  for (const photoKey of keysWhere(store.jobItemPhotosBox, 'item_client_uuid', itemKey)) {
+  const uploads = queue.childrenOf(itemKey).map((op) => op.entityClientUuid);
+  for (const photoKey of new Set([...keysWhere(store.jobItemPhotosBox, 'item_client_uuid', itemKey), ...uploads])) {
     await store.jobItemPhotosBox.delete(photoKey);
     await store.photoBytesBox.delete(photoKey);
     store.noteChange(photoKey);
@@ -350,8 +361,13 @@ async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey:
   store.noteChange(itemKey);
 }
 
-/** Removes the photo from the server's photo list kept in its item's record. */
+/**
+ * Removes the photo from the server's photo list kept in its item's record. The item counts as
+ * changed either way, so a copy of it read before the photo's delete reached the server is not stored.
+ */
 async function dropFromItemLists(store: UserStore, photoKey: string): Promise<void> {
+  const owner = store.jobItemPhotosBox.get(photoKey)?.['item_client_uuid'];
+  if (typeof owner === 'string') store.noteChange(owner);
   for (const [key, item] of store.jobItemsBox.toMap()) {
     const photos = item['photos'];
     if (!Array.isArray(photos)) continue;
@@ -360,12 +376,6 @@ async function dropFromItemLists(store: UserStore, photoKey: string): Promise<vo
     await store.jobItemsBox.put(String(key), { ...item, photos: kept });
     store.noteChange(String(key));
   }
-}
-
-/** The device's key of a photo as its item's list holds it. */
-function listedPhotoKey(photo: JsonMap): string {
-  const { client_uuid: clientUuid, id } = photo;
-  return localKey(typeof clientUuid === 'string' ? clientUuid : null, typeof id === 'number' ? id : null);
 }
 
 // ---- refreshing
@@ -384,36 +394,7 @@ async function refresh<T>(work: (store: UserStore, signal: AbortSignal, since: R
   }
 }
 
-/** What the device held when a server read began: the entities with work queued, and a mark of its changes. */
-interface ReadStart {
-  pending: ReadonlySet<string>;
-  changeMark: number;
-}
-
-function readStart(store: UserStore): ReadStart {
-  return { pending: new PendingOpQueue(store).entitiesWithPendingChanges(), changeMark: store.changeMark };
-}
-
-/**
- * Stores the server's copies in one batch, skipping those unchanged and those of entities that
- * had work queued, or changed, at any moment since the read began: the server may have answered
- * before that work reached it (a delete, say), and the copy would bring back what the device
- * changed. True when every copy given was taken.
- */
-async function storeServerCopies(store: UserStore, box: Box<JsonMap>, copies: [string, JsonMap][], since: ReadStart): Promise<boolean> {
-  if (!store.isOpen) return false;
-  const changed: Record<string, JsonMap> = {};
-  let allTaken = true;
-  for (const [key, copy] of copies) {
-    if (since.pending.has(key) || store.changedSince(key, since.changeMark)) allTaken = false;
-    else if (!jsonEqual(box.get(key), copy)) changed[key] = copy;
-  }
-  if (Object.keys(changed).length > 0) await box.putAll(changed);
-  return allTaken;
-}
-
 // ---- reading helpers
-
 
 function keysWhere(box: Box<JsonMap>, field: string, value: string): string[] {
   return [...box.toMap()].filter(([, record]) => record[field] === value).map(([key]) => String(key));

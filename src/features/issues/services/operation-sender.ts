@@ -9,6 +9,7 @@ import { ApiException } from '../../../services/api-exception.ts';
 import { IssuesApiService } from './issues-api-service.ts';
 import { compareSendingOrder, FAILED_PERMANENT, type PendingOp } from './pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from './pending-op-queue.ts';
+import { withoutPhotosDeletedHere } from './server-copies.ts';
 import { DependencyNotReady, PermanentSyncError } from './sync-errors.ts';
 import type { UserStore } from './user-store.ts';
 import type { Box } from '../../../tarn/index.ts';
@@ -171,7 +172,7 @@ export class OperationSender {
         return 'requeued';
       }
       const edit = current ? fieldsToSendAgain(sent.payload, current.payload, resent ? answer : null) : {};
-      await box.put(sent.entityClientUuid, this.#withQueuedChanges({ ...answer, ...edit }, sent.entityClientUuid, sent.id));
+      await box.put(sent.entityClientUuid, this.#withQueuedChanges({ ...this.#withoutDeletedPhotos(answer), ...edit }, sent.entityClientUuid, sent.id));
       if (current && Object.keys(edit).length > 0) {
         await this.#queue.put(asUpdate(current, edit));
         return 'requeued';
@@ -185,7 +186,7 @@ export class OperationSender {
   #afterUpdate(sent: PendingOp, box: Box<JsonMap>, answer: JsonMap): Promise<SendOutcome> {
     return this.#store.serialize(async (): Promise<SendOutcome> => {
       if (present(box, sent.entityClientUuid)) {
-        await box.put(sent.entityClientUuid, this.#withQueuedChanges(answer, sent.entityClientUuid, sent.id));
+        await box.put(sent.entityClientUuid, this.#withQueuedChanges(this.#withoutDeletedPhotos(answer), sent.entityClientUuid, sent.id));
       }
       await this.#queue.delete(sent.id);
       return 'sent';
@@ -202,6 +203,11 @@ export class OperationSender {
     const merged = { ...answer };
     for (const op of later) Object.assign(merged, op.payload);
     return { ...merged, id: answer['id'] ?? null, client_uuid: answer['client_uuid'] ?? entityClientUuid };
+  }
+
+  /** An item's answer may still list a photo that the device deleted meanwhile. */
+  #withoutDeletedPhotos(answer: JsonMap): JsonMap {
+    return withoutPhotosDeletedHere(this.#store, answer);
   }
 
   #enqueueDelete(entityType: NewPendingOp['entityType'], entityClientUuid: string, serverId: number | null): Promise<unknown> {

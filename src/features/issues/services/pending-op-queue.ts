@@ -78,6 +78,11 @@ export class PendingOpQueue {
     return found;
   }
 
+  /** The operations that name the entity as their parent (the uploads of an item's photos, say). */
+  childrenOf(parentClientUuid: string): PendingOp[] {
+    return this.all().filter((op) => parentOf(op) === parentClientUuid);
+  }
+
   /** The client UUIDs of the entities that have an operation still to send. */
   entitiesWithPendingChanges(): Set<string> {
     const entities = new Set<string>();

@@ -309,6 +309,39 @@ describe('deleting what a send without answer may have created', () => {
     expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toBeNull();
   });
 
+  it('drops the upload kept for a deleted photo when its item is deleted too: the item\'s delete covers it', async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-gone', { item_number: 1 }));
+    await goOnlineAndSync();
+    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([9]), 'item-gone', 'before_repair'));
+    await appliedWithoutAnswer({ method: 'POST', path: /\/photos$/ });
+
+    await offline(async () => {
+      await JobsRepository.deletePhoto(photo.clientUuid);
+      await JobsRepository.deleteJobItem('item-gone');
+    });
+    await goOnlineAndSync();
+    expect(serverItem('item-gone')).toBeUndefined();
+    expect(serverPhoto(photo.clientUuid)).toBeUndefined();
+    expect(ops()).toEqual([]);
+    expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toBeNull();
+  });
+
+  it("drops the create kept for a deleted item when its job is deleted too: the job's delete covers it", async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-late', { item_number: 1 }));
+    await appliedWithoutAnswer({ method: 'POST', path: /^\/jobs\/\d+\/items$/ });
+
+    await offline(async () => {
+      await JobsRepository.deleteJobItem('item-late');
+      await JobsRepository.deleteJob(jobKey);
+    });
+    await goOnlineAndSync();
+    expect(serverJob(jobKey)).toBeUndefined();
+    expect(serverItem('item-late')).toBeUndefined();
+    expect(ops()).toEqual([]);
+  });
+
   it('still drops an upload that only waited for its item, queueing nothing', async () => {
     const jobKey = await jobOnServer();
     await JobsRepository.saveDraftItem(JobItem.newItem('item-draft', jobKey, 1));
