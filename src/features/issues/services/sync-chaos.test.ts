@@ -55,12 +55,14 @@ class Inspector {
 
   /** The device's clock moves on a little, and now and then jumps back (a time correction). */
   tick(): void {
-    if (random.next() < 0.08) {
-      this.#clock -= (1 + random.nextInt(3)) * 3_600_000;
-      seen.clockJumps++;
-    } else {
-      this.#clock += 1 + random.nextInt(5_000);
-    }
+    if (random.next() < 0.08) this.jumpBack();
+    else this.#clock += 1 + random.nextInt(5_000);
+    vi.setSystemTime(this.#clock);
+  }
+
+  jumpBack(): void {
+    this.#clock -= (1 + random.nextInt(3)) * 3_600_000;
+    seen.clockJumps++;
     vi.setSystemTime(this.#clock);
   }
 
@@ -74,12 +76,12 @@ class Inspector {
         : roll < 0.55
           ? this.edit(itemKey, { severity: 1 + random.nextInt(9), comments: `Revu ${random.nextInt(1000)}` })
           : roll < 0.65
-            ? JobsRepository.deleteJobItem(itemKey).then(() => this.saved.set(itemKey, null))
+            ? this.#delete(itemKey)
             : roll < 0.8
               ? JobsRepository.addPhoto(this.photoBytes(), itemKey, 'after_adjustments')
               : roll < 0.92
                 ? this.#deleteSomePhotoOf(itemKey)
-                : this.#editJob(`Notes ${random.nextInt(1000)}`);
+                : this.editJob(`Notes ${random.nextInt(1000)}`);
     // A change refused because the store was closing is a failure the user sees; nothing to check here.
     this.#working.push(work.catch(() => undefined));
   }
@@ -118,7 +120,19 @@ class Inspector {
     await JobsRepository.getJobItems(this.#jobKey);
   }
 
-  async #editJob(notes: string): Promise<void> {
+  /** An item whose create was just given up on, though the server may have applied it: edited or deleted. */
+  changeItem(itemKey: string): void {
+    this.tick();
+    const work = random.next() < 0.75 ? this.edit(itemKey, { severity: 1 + random.nextInt(9), comments: `Repris ${random.nextInt(1000)}` }) : this.#delete(itemKey);
+    this.#working.push(work.catch(() => undefined));
+  }
+
+  async #delete(itemKey: string): Promise<void> {
+    await JobsRepository.deleteJobItem(itemKey);
+    this.saved.set(itemKey, null);
+  }
+
+  async editJob(notes: string): Promise<void> {
     await JobsRepository.updateJob(this.#jobKey, { notes });
     this.savedNotes = notes;
   }
@@ -135,14 +149,14 @@ class Inspector {
 }
 
 /**
- * Before each request, tells the stand-in how to treat it; sometimes the inspector changes the
- * item whose create is on its way, or one whose create was applied without an answer; every
- * 97th request, the store is closed and reopened while the request is under way.
+ * Before each request, tells the stand-in how to treat it (reads often answer late, though in
+ * time); sometimes the inspector changes the item whose create is on its way, or one whose create
+ * was applied but whose answer was given up on; every 97th request, the store is closed and
+ * reopened while the request is under way.
  */
 class ChaosClient implements HttpClient {
   readonly #inner = new FetchClient();
   readonly #inspector: Inspector;
-  readonly #appliedWithoutAnswer: string[] = [];
   active = true;
   #requests = 0;
 
@@ -154,15 +168,22 @@ class ChaosClient implements HttpClient {
     if (!this.active) return this.#inner.send(request);
     const path = new URL(request.url).pathname.slice('/api'.length);
     const created = request.method === 'POST' && ITEM_CREATE.test(path) ? createdKey(request) : null;
-    const fault = this.#fault();
+    const fault = request.method === 'GET' ? this.#readFault() : this.#fault();
     if (fault) bed.server.test.fail({ method: request.method, path }, fault, 1);
-    if (fault && 'applyThenDelayMs' in fault) {
-      seen.lateAnswers++;
-      if (created) this.#appliedWithoutAnswer.push(created);
-    }
     this.#meanwhile(created);
     if (++this.#requests % 97 === 0) this.#reopenStoreSoon();
-    return this.#inner.send(request);
+    const answer = this.#inner.send(request);
+    if (fault && 'applyThenDelayMs' in fault && fault.applyThenDelayMs > TIME_OUT_MS) {
+      seen.lateAnswers++;
+      if (created !== null && random.next() < 0.6) {
+        // Changed as the answer is given up on, so before the create is sent again.
+        answer.catch(() => {
+          seen.changesAfterLateAnswer++;
+          this.#inspector.changeItem(created);
+        });
+      }
+    }
+    return answer;
   }
 
   close(): void {}
@@ -175,16 +196,21 @@ class ChaosClient implements HttpClient {
     return null;
   }
 
+  /** A refresh that fails, or whose answer, read at once, arrives while the sync goes on. */
+  #readFault(): Fault | null {
+    const roll = random.next();
+    if (roll < 0.1) return { status: 503, body: '' };
+    if (roll < 0.6) return { applyThenDelayMs: 20 + random.nextInt(TIME_OUT_MS / 2) };
+    return null;
+  }
+
   /** What the inspector does while this request is on its way, in the middle of the sync's steps. */
   #meanwhile(created: string | null): void {
     const roll = random.next();
     if (created !== null && roll < 0.12) {
       seen.inFlightChanges++;
       this.#inspector.act(created);
-    } else if (this.#appliedWithoutAnswer.length > 0 && roll < 0.2) {
-      seen.changesAfterLateAnswer++;
-      this.#inspector.act(this.#appliedWithoutAnswer.splice(random.nextInt(this.#appliedWithoutAnswer.length), 1)[0]);
-    } else if (roll < 0.3) {
+    } else if (roll < 0.25) {
       this.#inspector.act(this.#inspector.someItem());
     }
   }
@@ -263,6 +289,17 @@ it('settles with the server holding exactly what the device shows, through failu
   chaos.active = false;
   await inspector.settled();
   await new Promise((resolve) => setTimeout(resolve, TIME_OUT_MS * 4)); // requests applied after their time-out are done
+  await syncUntilSettled(started);
+
+  // A last round offline: some records edited twice, the clock jumping back between the edits.
+  bed.sources.setOnline(false);
+  const lastEdited = Array.from({ length: 5 }, () => inspector.someItem()).filter((key): key is string => key !== null);
+  for (const round of ['avant', 'après']) {
+    for (const key of lastEdited) await inspector.edit(key, { comments: `${round} le saut` });
+    await inspector.editJob(`${round} le saut`);
+    if (round === 'avant') inspector.jumpBack();
+  }
+  bed.sources.setOnline(true);
   await syncUntilSettled(started);
 
   expect(bed.sync.failedOps).toEqual([]);
