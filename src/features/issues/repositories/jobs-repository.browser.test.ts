@@ -136,7 +136,7 @@ describe('failures and changes during a send, on the browser file system', () =>
 
   it.each([
     ['a 500', { status: 500, body: '' }, 'Erreur serveur'],
-    ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'SyntaxError'],
+    ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'Réponse du serveur illisible'],
   ])('%s keeps the operation pending with its message and ends the run', async (_, fault, message) => {
     const [first, second] = await offline(async () => [
       await JobsRepository.createJob({ job_date: '2024-03-05' }),
