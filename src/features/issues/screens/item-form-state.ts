@@ -22,7 +22,7 @@ export const PHOTO_SECTIONS: readonly { key: string; title: string }[] = [
 ];
 
 /** Shown under the slot-location search when typed text that names no location was put back. */
-export const SLOT_NOT_PICKED = 'Choisissez un emplacement dans la liste';
+const SLOT_NOT_PICKED = 'Choisissez un emplacement dans la liste';
 
 /** Taken and picked photos are scaled to fit this square and encoded at this JPEG quality. */
 const PHOTO_MAX_SIZE = 1280;
