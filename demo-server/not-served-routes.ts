@@ -8,9 +8,7 @@ const NOT_SERVED: [string, string][] = [
   ['POST', '/layouts/:id/walls'], ['PUT', '/walls/:id'], ['DELETE', '/walls/:id'],
   ['POST', '/layouts/:id/plan-labels'], ['PUT', '/plan-labels/:id'], ['DELETE', '/plan-labels/:id'],
   ['PUT', '/layouts/:id/racks/positions'], ['PUT', '/layouts/:id/walls/positions'], ['PUT', '/layouts/:id/plan-labels/positions'],
-  ['POST', '/companies'], ['PUT', '/companies/:id'], ['DELETE', '/companies/:id'],
-  ['POST', '/facilities'], ['PUT', '/facilities/:id'], ['DELETE', '/facilities/:id'],
-  ['POST', '/users'], ['PUT', '/users/:id'], ['DELETE', '/users/:id'], ['PUT', '/settings'], ['PUT', '/password'],
+  ['PUT', '/settings'], ['PUT', '/password'],
   ['PUT', '/my-company'], ['POST', '/my-company/facilities'], ['PUT', '/my-company/facilities/:id'], ['DELETE', '/my-company/facilities/:id'],
   ['POST', '/my-company/users'], ['PUT', '/my-company/users/:id'], ['DELETE', '/my-company/users/:id'],
 ];

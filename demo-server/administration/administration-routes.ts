@@ -1,29 +1,16 @@
-// Read side of the administration and company-administrator areas, from the seeded accounts.
-// Their forms come with the administration screens.
-import { idParam, signedInUser, type RequestContext, type Router } from '../http/router.ts';
+// The administration and company-administrator areas: companies, facilities, users and roles in
+// their own files, and the read side of the company administrator's own company.
+import { signedInUser, type Router } from '../http/router.ts';
 import { notFound, ok } from '../http/reply.ts';
 import type { DemoState } from '../state/demo-state.ts';
+import { registerCompanyRoutes } from './companies-routes.ts';
+import { registerFacilityRoutes } from './facilities-routes.ts';
+import { registerUserRoutes } from './users-routes.ts';
 
 export function registerAdministrationRoutes(router: Router, state: DemoState): void {
-  router.route('GET', '/companies', (ctx) => {
-    const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-    const found = state.companies.filter((company) => search === '' || `${company.name} ${company.code}`.toLowerCase().includes(search));
-    return ok(found.map((company) => state.companyJson(company)));
-  });
-  router.route('GET', '/companies/:id', (ctx) => {
-    const company = state.companyById(idParam(ctx));
-    return company ? ok(state.companyJson(company)) : notFound();
-  });
-  router.route('GET', '/facilities', (ctx) => {
-    const companyId = Number(ctx.query.get('company_id'));
-    return ok(state.facilities.filter((facility) => facility.companyId === companyId).map((facility) => state.facilityJson(facility)));
-  });
-  router.route('GET', '/facilities/:id', (ctx) => {
-    const facility = state.facilityById(idParam(ctx));
-    return facility ? ok(state.facilityJson(facility)) : notFound();
-  });
-  router.route('GET', '/users', (ctx) => ok(usersMatching(ctx, state)));
-  router.route('GET', '/roles', () => ok(state.roles));
+  registerCompanyRoutes(router, state);
+  registerFacilityRoutes(router, state);
+  registerUserRoutes(router, state);
   router.route('GET', '/my-company', (ctx) => {
     const company = state.companyById(signedInUser(ctx).companyId);
     return company ? ok(state.companyJson(company)) : notFound();
@@ -33,15 +20,4 @@ export function registerAdministrationRoutes(router: Router, state: DemoState): 
     if (companyId === null) return ok([]);
     return ok(state.users.filter((user) => user.companyId === companyId).map((user) => state.userJson(user)));
   });
-}
-
-function usersMatching(ctx: RequestContext, state: DemoState): unknown[] {
-  const companyId = ctx.query.get('company_id');
-  const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-  const roles = ctx.query.get('roles')?.split(',');
-  return state.users
-    .filter((user) => companyId === null || user.companyId === Number(companyId))
-    .filter((user) => search === '' || `${user.name} ${user.email}`.toLowerCase().includes(search))
-    .filter((user) => !roles || roles.includes(user.role.name))
-    .map((user) => state.userJson(user));
 }
