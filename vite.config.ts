@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { appIcons } from './scripts/app-icons-plugin.ts';
+import { contentSecurityPolicy } from './scripts/content-security-policy-plugin.ts';
 import { appServiceWorker } from './scripts/service-worker-plugin.ts';
 import { resolveBaseUrl } from './src/services/api-constants.ts';
 
@@ -13,7 +15,12 @@ export default defineConfig(({ mode }) => {
   const apiBase = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL;
   if (apiBase) resolveBaseUrl(apiBase, undefined);
   return {
-    plugins: [react(), appServiceWorker('src/platform/service-worker/app-service-worker.ts')],
+    plugins: [
+      react(),
+      contentSecurityPolicy(apiBase),
+      appIcons(),
+      appServiceWorker('src/platform/service-worker/app-service-worker.ts'),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -10,7 +10,7 @@ import { staticFile } from './http/static-files.ts';
 import { registerApiRoutes } from './api-routes.ts';
 import { seedDemoState } from './seed.ts';
 import type { DemoState } from './state/demo-state.ts';
-import { TestControl } from './test-control.ts';
+import { TestControl, type FileFaults } from './test-control.ts';
 import { testControlRouter } from './test-control-routes.ts';
 
 export interface DemoServerOptions {
@@ -99,7 +99,7 @@ class RequestHandler {
     }
     const isApi = url.pathname === '/api' || url.pathname.startsWith('/api/');
     if (!isApi && url.pathname !== MANIFEST_PATH) {
-      send(res, staticDir === null ? { status: 404, json: { message: 'Not found.' } } : await staticFileFor(method, staticDir, url.pathname));
+      send(res, staticDir === null ? { status: 404, json: { message: 'Not found.' } } : await staticFileFor(method, staticDir, url.pathname, test));
       return;
     }
     const path = isApi ? url.pathname.slice('/api'.length) || '/' : url.pathname;
@@ -145,9 +145,9 @@ class RequestHandler {
   }
 }
 
-async function staticFileFor(method: string, staticDir: string, path: string): Promise<Reply> {
+async function staticFileFor(method: string, staticDir: string, path: string, faults: FileFaults | null): Promise<Reply> {
   if (method !== 'GET' && method !== 'HEAD') return { status: 405, body: 'Method not allowed', contentType: 'text/plain; charset=utf-8' };
-  return staticFile(staticDir, path);
+  return staticFile(staticDir, path, faults);
 }
 
 function send(res: ServerResponse, reply: Reply): void {

@@ -1,7 +1,7 @@
 // The test controls over HTTP under "/__test", for tests that run inside the browser.
 import { Router } from './http/router.ts';
 import { HttpError, noContent, ok } from './http/reply.ts';
-import type { Fault, PausedRoute, RequestMatch, TestControl } from './test-control.ts';
+import type { Fault, FileFault, PausedRoute, RequestMatch, TestControl } from './test-control.ts';
 
 export function testControlRouter(test: TestControl): Router {
   const router = new Router(() => null);
@@ -23,6 +23,12 @@ export function testControlRouter(test: TestControl): Router {
     const body = objectBody(ctx.json());
     const times = typeof body.times === 'number' ? body.times : undefined;
     test.fail(matchOf(body), faultOf(body.fault), times);
+    return noContent();
+  }, open);
+  router.route('POST', '/fail-file', (ctx) => {
+    const body = objectBody(ctx.json());
+    const times = typeof body.times === 'number' ? body.times : undefined;
+    test.failFile(matchOf(body).path, fileFaultOf(body.fault), times);
     return noContent();
   }, open);
   router.route('POST', '/pause', (ctx) => {
@@ -75,6 +81,13 @@ function faultOf(value: unknown): Fault {
   if (fault.drop === true) return { drop: true };
   if (typeof fault.applyThenDelayMs === 'number') return { applyThenDelayMs: fault.applyThenDelayMs };
   throw new HttpError(400, { message: 'Unknown fault.' });
+}
+
+function fileFaultOf(value: unknown): FileFault {
+  const fault = faultOf(value);
+  if ('status' in fault) return { status: fault.status };
+  if ('delayMs' in fault) return fault;
+  throw new HttpError(400, { message: 'A file fault is a status or a delay.' });
 }
 
 function pauseOf(pauses: Map<number, { paused: PausedRoute; reached: boolean }>, id: string | undefined) {

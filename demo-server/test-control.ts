@@ -25,6 +25,14 @@ export type Fault =
   | { drop: true }
   | { applyThenDelayMs: number };
 
+/** A fault for the application's own files (not "/api"): an answer status, or a wait before the file. */
+export type FileFault = { status: number } | { delayMs: number };
+
+/** Gives the fault, if any, that the request for one of the application's files meets. */
+export interface FileFaults {
+  takeFileFault(path: string): FileFault | null;
+}
+
 export interface PausedRoute {
   /** Resolves when the first matching request is being held. */
   reached: Promise<void>;
@@ -35,6 +43,12 @@ export interface PausedRoute {
 interface ActiveFault {
   match: RequestMatch;
   fault: Fault;
+  remaining: number;
+}
+
+interface ActiveFileFault {
+  path: string | RegExp;
+  fault: FileFault;
   remaining: number;
 }
 
@@ -49,17 +63,23 @@ export function requestMatches(match: RequestMatch, method: string, path: string
   return typeof match.path === 'string' ? match.path === path : match.path.test(path);
 }
 
-export class TestControl {
+export class TestControl implements FileFaults {
   readonly log: LoggedRequest[] = [];
   /** Replaces the update manifest's answer; null serves the manifest of the current version. */
   updateManifest: Reply | null = null;
   #faults: ActiveFault[] = [];
+  #fileFaults: ActiveFileFault[] = [];
   #pauses: ActivePause[] = [];
   #refusingApi = false;
 
   /** Answers matching requests with `fault`, `times` times (every time when not given). */
   fail(match: RequestMatch, fault: Fault, times = Number.POSITIVE_INFINITY): void {
     this.#faults.push({ match, fault, remaining: times });
+  }
+
+  /** Answers the GET of the application's files whose path (from the root) matches with `fault`. */
+  failFile(path: string | RegExp, fault: FileFault, times = Number.POSITIVE_INFINITY): void {
+    this.#fileFaults.push({ path, fault, remaining: times });
   }
 
   pause(match: RequestMatch): PausedRoute {
@@ -78,11 +98,12 @@ export class TestControl {
     return this.#refusingApi;
   }
 
-  /** Empties the log and ends every fault, pause, refusal and manifest replacement. */
+  /** Empties the log and ends every fault (of the API and of files), pause, refusal and manifest replacement. */
   clear(): void {
     this.log.length = 0;
     this.updateManifest = null;
     this.#faults = [];
+    this.#fileFaults = [];
     for (const pause of [...this.#pauses]) this.#release(pause);
     this.#refusingApi = false;
   }
@@ -104,6 +125,13 @@ export class TestControl {
   /** The fault this request meets, counting it against the fault's times. */
   takeFault(method: string, path: string): Fault | null {
     const active = this.#faults.find((candidate) => candidate.remaining > 0 && requestMatches(candidate.match, method, path));
+    if (!active) return null;
+    active.remaining -= 1;
+    return active.fault;
+  }
+
+  takeFileFault(path: string): FileFault | null {
+    const active = this.#fileFaults.find((candidate) => candidate.remaining > 0 && requestMatches({ path: candidate.path }, 'GET', path));
     if (!active) return null;
     active.remaining -= 1;
     return active.fault;

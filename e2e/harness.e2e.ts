@@ -11,7 +11,9 @@ afterAll(() => app.close());
 describe('the browser-test harness', () => {
   it('serves the built application on localhost and keeps the browser from reaching any other host', async () => {
     expect(app.page.url()).toBe(`${app.url}/`);
-    const outcome = await app.page.evaluate(async () => {
+    // From a page without the application's policy, which would refuse the request before the guard sees it.
+    const bare = await app.context.newPage();
+    const outcome = await bare.evaluate(async () => {
       try {
         await window.fetch('https://example.com/');
         return 'reached';
@@ -19,6 +21,7 @@ describe('the browser-test harness', () => {
         return 'blocked';
       }
     });
+    await bare.close();
     expect(outcome).toBe('blocked');
     expect(app.blockedUrls).toContain('https://example.com/');
   });

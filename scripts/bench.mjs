@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const benches = {
   store: 'bench/store-bench.mjs',
   sync: 'bench/sync-bench.mjs',
+  bundle: 'bench/bundle-bench.mjs',
 };
 
 const [name, ...args] = process.argv.slice(2);

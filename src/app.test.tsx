@@ -27,6 +27,9 @@ function answerLoginWithRole(role: string | null) {
   });
 }
 
+// The first test to open a page compiles its code, which takes a while on a busy machine.
+const PAGE_LOAD = { timeout: 10_000 };
+
 async function signIn() {
   await userEvent.type(await screen.findByLabelText('Courriel'), 'alex@demo.test');
   await userEvent.type(screen.getByLabelText('Mot de passe', { selector: 'input' }), 'demo');
@@ -49,14 +52,14 @@ describe('the home router', () => {
     answerLoginWithRole(role);
     startApp();
     await signIn();
-    expect(await screen.findByTestId(page)).toBeTruthy();
+    expect(await screen.findByTestId(page, {}, PAGE_LOAD)).toBeTruthy();
   });
 
   it('shows the login screen after sign-out from the shell', async () => {
     answerLoginWithRole('inspector');
     startApp();
     await signIn();
-    await userEvent.click(await screen.findByRole('button', { name: 'Déconnexion' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Déconnexion' }, PAGE_LOAD));
     expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
   });
 
@@ -65,7 +68,7 @@ describe('the home router', () => {
     http.on('POST /logout', { status: 204 });
     startApp();
     await signIn();
-    await screen.findByTestId('web-shell-screen');
+    await screen.findByTestId('web-shell-screen', {}, PAGE_LOAD);
     act(() => {
       void push(<p>Détail du travail</p>);
     });

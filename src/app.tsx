@@ -1,12 +1,15 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
+import { lazyPage } from './common/lazy-page.tsx';
+import { afterNextPaint } from './platform/after-paint.ts';
 import { onAppResumed } from './platform/app-lifecycle.ts';
 import { AuthContext, useAuth } from './providers/auth-context.ts';
 import { AuthProvider } from './providers/auth-provider.ts';
+import { preloadStore } from './providers/session-hooks.ts';
 import { appUpdateOffers } from './screens/app-update-offers.ts';
 import { LoginScreen } from './screens/login-screen.tsx';
 import { UpdateCheckRunner } from './services/update-check-runner.ts';
@@ -16,10 +19,16 @@ import { appNavigation } from './ui/navigation.ts';
 import { useMounted } from './ui/use-mounted.ts';
 import { UiHost } from './ui/ui-host.tsx';
 
+// Settles once the first screen after the spinner has been painted: what it does not need (the
+// record store, the toolkit's texts in another language) is fetched only then.
+let markFirstScreenPainted: () => void = () => undefined;
+const firstScreenPainted = new Promise<void>((resolve) => (markFirstScreenPainted = resolve));
+
 // The pages behind sign-in are fetched on first use, so the login screen opens on the smallest bundle.
-const WebShellScreen = lazy(() => import('./screens/web/web-shell-screen.tsx').then((module) => ({ default: module.WebShellScreen })));
-const AdminDashboardScreen = lazy(() =>
-  import('./screens/admin/admin-dashboard-screen.tsx').then((module) => ({ default: module.AdminDashboardScreen })),
+const WebShellScreen = lazyPage(() => import('./screens/web/web-shell-screen.tsx').then((module) => module.WebShellScreen), <StartingPage />);
+const AdminDashboardScreen = lazyPage(
+  () => import('./screens/admin/admin-dashboard-screen.tsx').then((module) => module.AdminDashboardScreen),
+  <StartingPage />,
 );
 
 interface OstrelInspectAppProps {
@@ -36,19 +45,20 @@ export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider()
       <CssBaseline />
       <AuthRoot create={createAuthProvider}>
         <UiHost>
-          <_HomeRouter />
+          <HomeRouter />
         </UiHost>
       </AuthRoot>
     </ThemeProvider>
   );
 }
 
-/** French at once; the browser's own language, if the toolkit has it, once fetched. */
+/** French at once; the browser's own language, if the toolkit has it, fetched after the first screen. */
 function useToolkitLocale(): Localization {
   const [locale, setLocale] = useState(defaultToolkitLocale);
   useEffect(() => {
     let live = true;
-    resolveToolkitLocale(navigator.languages)
+    firstScreenPainted
+      .then(() => resolveToolkitLocale(navigator.languages))
       .then((found) => {
         if (live) setLocale(found);
       })
@@ -68,7 +78,7 @@ function AuthRoot({ create, children }: { create: () => AuthProvider; children: 
 }
 
 /** Chooses the page from the session at every change of it; checks for updates at start and resume. */
-function _HomeRouter() {
+function HomeRouter() {
   const auth = useAuth();
   const mounted = useMounted();
   const [updateCheck] = useState(() => new UpdateCheckRunner(appUpdateOffers(), mounted));
@@ -81,6 +91,15 @@ function _HomeRouter() {
     return onAppResumed(checkForUpdate);
   }, [updateCheck]);
 
+  const settled = auth.status !== 'unknown';
+  useEffect(() => {
+    if (!settled) return;
+    return afterNextPaint(() => {
+      markFirstScreenPainted();
+      preloadStore();
+    });
+  }, [settled]);
+
   // The pages pushed during a session must not stay over the next user's login screen.
   useEffect(() => {
     if (auth.status === 'unauthenticated') appNavigation.closePages();
@@ -88,7 +107,7 @@ function _HomeRouter() {
 
   if (auth.status === 'unknown') return <StartingPage />;
   if (auth.status === 'unauthenticated') return <LoginScreen />;
-  return <Suspense fallback={<StartingPage />}>{auth.isAdmin ? <AdminDashboardScreen /> : <WebShellScreen />}</Suspense>;
+  return auth.isAdmin ? <AdminDashboardScreen /> : <WebShellScreen />;
 }
 
 function StartingPage() {

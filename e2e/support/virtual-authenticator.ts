@@ -17,8 +17,17 @@ declare global {
   }
 }
 
+export interface VirtualAuthenticatorOptions {
+  /** Whether it offers the PRF extension (true unless given). */
+  prf?: boolean;
+}
+
 /** Takes effect from the next page load, as the application only asks for an authenticator when it starts. */
-export async function addVirtualAuthenticator(context: BrowserContext, page: Page): Promise<VirtualAuthenticator> {
+export async function addVirtualAuthenticator(
+  context: BrowserContext,
+  page: Page,
+  { prf = true }: VirtualAuthenticatorOptions = {},
+): Promise<VirtualAuthenticator> {
   await countFinishedVerifications(context);
   const session = await context.newCDPSession(page);
   await session.send('WebAuthn.enable');
@@ -29,7 +38,7 @@ export async function addVirtualAuthenticator(context: BrowserContext, page: Pag
       hasResidentKey: true,
       hasUserVerification: true,
       isUserVerified: true,
-      hasPrf: true,
+      hasPrf: prf,
       automaticPresenceSimulation: true,
     },
   });

@@ -10,6 +10,7 @@ class FakeAuthenticator {
   verified = true;
   prf = true;
   prfAtCreation = true;
+  assertions = 0;
   readonly credentials = new Map<string, Uint8Array<ArrayBuffer>>();
 
   async output(credentialSecret: Uint8Array<ArrayBuffer>, input: BufferSource): Promise<ArrayBuffer> {
@@ -31,6 +32,7 @@ class FakeAuthenticator {
           return { rawId: id.buffer, getClientExtensionResults: () => ({ prf: { enabled: this.prf, results } }) };
         },
         get: async (options: CredentialRequestOptions) => {
+          this.assertions++;
           if (!this.verified) return refuse();
           const allowed = options.publicKey?.allowCredentials?.[0]?.id as Uint8Array;
           const secret = this.credentials.get(Array.from(allowed).join(','));
@@ -76,10 +78,44 @@ describe('BiometricVault', () => {
     await expect(BiometricVault.open(JSON.stringify({ ...sealed, credentialId: other.credentialId }))).rejects.toThrow();
   });
 
-  it('refuses to enrol with an authenticator that has no PRF', async () => {
+  it('refuses to enrol with an authenticator that has no PRF, and reports the credential it made as unknown', async () => {
     const fake = authenticator();
     fake.prf = false;
+    const signalUnknownCredential = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('PublicKeyCredential', { signalUnknownCredential });
+    vi.stubGlobal('location', { hostname: 'localhost' });
     await expect(BiometricVault.seal('ines@demo.test', 'secret')).rejects.toBeInstanceOf(BiometricEnrolmentError);
+    const made = [...fake.credentials.keys()].flatMap((id) => id.split(',').map(Number));
+    const base64Url = btoa(String.fromCharCode(...made)).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+    expect(signalUnknownCredential).toHaveBeenCalledWith({ rpId: 'localhost', credentialId: base64Url });
+  });
+
+  it('tells the sealed secret from another without asking the user, and keeps no copy of it', async () => {
+    const fake = authenticator();
+    const sealed = await BiometricVault.seal('ines@demo.test', 'Rack-Secret-739');
+    const asked = fake.assertions;
+    expect(await BiometricVault.holds(sealed, 'Rack-Secret-739')).toBe(true);
+    expect(await BiometricVault.holds(sealed, 'Rack-Secret-740')).toBe(false);
+    expect(fake.assertions).toBe(asked);
+    expect(sealed).not.toContain(btoa('Rack-Secret-739'));
+  });
+
+  it('knows no secret from a record sealed before the digest was kept', async () => {
+    authenticator();
+    const { digest: _digest, digestSalt: _salt, ...earlier } = JSON.parse(await BiometricVault.seal('ines@demo.test', 'secret')) as Record<string, unknown>;
+    expect(await BiometricVault.holds(JSON.stringify({ ...earlier, v: 1 }), 'secret')).toBe(false);
+  });
+
+  it('seals a new secret under the same credential with one verification', async () => {
+    const fake = authenticator();
+    const sealed = await BiometricVault.seal('ines@demo.test', 'old');
+    const asked = fake.assertions;
+    const resealed = await BiometricVault.reseal(sealed, 'new');
+    expect(fake.credentials.size).toBe(1);
+    expect(fake.assertions).toBe(asked + 1);
+    expect(JSON.parse(resealed)).toMatchObject({ credentialId: (JSON.parse(sealed) as { credentialId: string }).credentialId });
+    expect(await BiometricVault.holds(resealed, 'new')).toBe(true);
+    await expect(BiometricVault.open(resealed)).resolves.toBe('new');
   });
 });
 

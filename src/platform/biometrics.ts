@@ -4,7 +4,7 @@
 /** The authenticator made a credential without the PRF extension, so it cannot unlock a secret. */
 export class BiometricEnrolmentError extends Error {
   constructor() {
-    super("L'authentificateur de cet appareil ne permet pas la connexion biométrique");
+    super("La connexion biométrique n'est pas disponible sur cet appareil.");
     this.name = 'BiometricEnrolmentError';
   }
 }
@@ -17,6 +17,19 @@ export interface PlatformCredential {
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
+}
+
+function toBase64Url(bytes: ArrayBuffer): string {
+  let binary = '';
+  for (const byte of new Uint8Array(bytes)) binary += String.fromCharCode(byte);
+  return btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
+/** Tells the authenticator, where the browser can, that a credential it made will never be used. */
+function reportUnknown(credential: PublicKeyCredential): void {
+  if (typeof PublicKeyCredential === 'undefined' || typeof PublicKeyCredential.signalUnknownCredential !== 'function') return;
+  // Only a tidying of the authenticator: nothing depends on it.
+  PublicKeyCredential.signalUnknownCredential({ rpId: location.hostname, credentialId: toBase64Url(credential.rawId) }).catch(() => undefined);
 }
 
 function prfFirst(credential: PublicKeyCredential): Uint8Array<ArrayBuffer> | null {
@@ -38,8 +51,8 @@ export const Biometrics = {
 
   /**
    * Makes a platform credential for `userName`, verified by the user, with the PRF extension
-   * evaluated on `prfInput`. Fails with `BiometricEnrolmentError` when PRF is not enabled, and with
-   * the browser's error when the user refuses.
+   * evaluated on `prfInput`. Fails with `BiometricEnrolmentError` when PRF is not enabled (the
+   * credential made is then reported unknown), and with the browser's error when the user refuses.
    */
   async register(userName: string, prfInput: Uint8Array<ArrayBuffer>): Promise<PlatformCredential> {
     const credential = (await navigator.credentials.create({
@@ -59,7 +72,10 @@ export const Biometrics = {
       },
     })) as PublicKeyCredential | null;
     if (!credential) throw new BiometricEnrolmentError();
-    if (credential.getClientExtensionResults().prf?.enabled !== true) throw new BiometricEnrolmentError();
+    if (credential.getClientExtensionResults().prf?.enabled !== true) {
+      reportUnknown(credential);
+      throw new BiometricEnrolmentError();
+    }
     return { credentialId: new Uint8Array(credential.rawId), prfOutput: prfFirst(credential) };
   },
 

@@ -1,6 +1,12 @@
 // The device's secure key store: text values in IndexedDB, each sealed with AES-GCM under one
-// non-extractable key that lives in the same database. Script on this origin can use the key but
-// never read it out, and nothing lands in the profile's files in clear.
+// non-extractable key that lives in the same database.
+// What the sealing protects against: no value is written in clear, and no script can read the key
+// out, so the records alone (a copy of the entries, an export of the database) open nothing.
+// What it does not: the browser keeps the key material in the profile's own files, beside the
+// entries, so whoever can read those files (another program under the same account, a stolen
+// unencrypted disk) can open every value; and any script running on this origin can use the key
+// as the application does. The biometric password is sealed once more under the authenticator
+// (prf-sealing.ts), which those files do not hold.
 
 const databaseName = 'ostrel-secure-store';
 const keyStoreName = 'keys';

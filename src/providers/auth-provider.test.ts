@@ -3,9 +3,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/user.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
+import { setHttpClientFactory, type HttpRequest } from '../services/http-client.ts';
 import { FakeHttp } from '../test-setup/fake-http.ts';
 import { AuthProvider } from './auth-provider.ts';
-import { setSessionHooks, type SessionHooks } from './session-hooks.ts';
+import { setSessionHooks, setStoreLoading, type SessionHooks } from './session-hooks.ts';
 
 const userJson = { id: 7, name: 'Inès Roy', email: 'ines@demo.test', role: { name: 'inspector' } };
 
@@ -42,6 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setSessionHooks(restoreHooks);
+  setStoreLoading(Promise.resolve(), () => undefined);
   vi.restoreAllMocks();
 });
 
@@ -165,6 +167,48 @@ describe('AuthProvider.login', () => {
   });
 });
 
+describe('undoing a sign-in after the boxes were opened', () => {
+  // The boxes open, then the purge of abandoned drafts fails.
+  const openThenFail = (id: number) => {
+    events.push(`open ${id}`);
+    return Promise.reject(new Error('purge failed'));
+  };
+
+  it('closes the boxes of a typed sign-in it undoes', async () => {
+    http.on('POST /login', { status: 200, json: { token: 'tok-new', user: userJson } });
+    setSessionHooks({ openStoreForUser: openThenFail });
+    await expect(new AuthProvider().login('ines@demo.test', 'pass')).rejects.toThrow('purge failed');
+    expect(events).toEqual(['open 7', 'close']);
+  });
+
+  it('closes the boxes of a start-up sign-in that ends signed out', async () => {
+    await storeSession();
+    http.on('GET /user', { status: 200, json: userJson });
+    setSessionHooks({ openStoreForUser: openThenFail });
+    const { auth } = await started();
+    expect(auth.status).toBe('unauthenticated');
+    expect(events.at(-1)).toBe('close');
+  });
+});
+
+describe('the record store loaded after the first paint', () => {
+  it('opens the boxes only once the store is ready, and a sign-in fails with its failure', async () => {
+    let ready: () => void = () => undefined;
+    setStoreLoading(new Promise<void>((resolve) => (ready = resolve)), () => undefined);
+    http.on('POST /login', { status: 200, json: { token: 'tok-new', user: userJson } });
+    const auth = new AuthProvider();
+    const signingIn = auth.login('ines@demo.test', 'pass');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(events).toEqual([]);
+    ready();
+    await signingIn;
+    expect(events[0]).toBe('open 7');
+
+    setStoreLoading(Promise.reject(new Error('Le stockage local est indisponible')), () => undefined);
+    await expect(new AuthProvider().login('ines@demo.test', 'pass')).rejects.toThrow('Le stockage local est indisponible');
+  });
+});
+
 describe('AuthProvider.logout', () => {
   async function signedIn(): Promise<AuthProvider> {
     http.on('POST /login', { status: 200, json: { token: 'tok-new', user: userJson } });
@@ -193,6 +237,37 @@ describe('AuthProvider.logout', () => {
     expect(auth.status).toBe('unauthenticated');
     expect(await storedToken()).toBeNull();
     expect(await secureStorage.read('cached_user')).toBeNull();
+  });
+
+  it('ends on the device without waiting for the server, which is still told', async () => {
+    const auth = await signedIn();
+    const held: HttpRequest[] = [];
+    setHttpClientFactory(() => ({ send: (request) => (held.push(request), new Promise<Response>(() => undefined)), close: () => undefined }));
+    let notified = false;
+    auth.subscribe(() => (notified = true));
+    await auth.logout();
+    expect([auth.status, notified]).toEqual(['unauthenticated', true]);
+    expect(events).toEqual(['wait idle', 'close']);
+    expect(await storedToken()).toBeNull();
+    expect(await secureStorage.read('cached_user')).toBeNull();
+    expect(held.map((request) => [request.method, new URL(request.url).pathname, request.headers?.Authorization])).toEqual([
+      ['POST', '/api/logout', 'Bearer tok-new'],
+    ]);
+  });
+
+  it('keeps a session signed in again while the server is still being told of the last one', async () => {
+    const auth = await signedIn();
+    let answerLogout: (response: Response) => void = () => undefined;
+    const login = new Response(JSON.stringify({ token: 'tok-next', user: userJson }), { status: 200 });
+    setHttpClientFactory(() => ({
+      send: (request) => (request.url.endsWith('/logout') ? new Promise<Response>((resolve) => (answerLogout = resolve)) : Promise.resolve(login)),
+      close: () => undefined,
+    }));
+    await auth.logout();
+    await auth.login('ines@demo.test', 'pass');
+    answerLogout(new Response(null, { status: 204 }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await storedToken()).toBe('tok-next');
   });
 
   it('signs out once when asked twice at the same time', async () => {

@@ -1,7 +1,7 @@
 import type { User } from '../models/user.ts';
 import { AuthService, SessionExpiredException } from '../services/auth-service.ts';
 import { Observable } from '../ui/observable.ts';
-import { sessionHooks } from './session-hooks.ts';
+import { sessionHooks, whenStoreReady } from './session-hooks.ts';
 
 /** `unknown` until the start-up sign-in has ended. */
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
@@ -56,7 +56,7 @@ export class AuthProvider extends Observable {
     this.token = token;
     this.user = user;
     try {
-      await this._attachLocalStore(user);
+      await this.#attachLocalStore(user);
     } catch (error) {
       this.#forget();
       await AuthService.clearSession().catch(() => undefined);
@@ -85,7 +85,7 @@ export class AuthProvider extends Observable {
       const user = await AuthService.fetchUser(token);
       this.user = user;
       this.token = token;
-      await this._attachLocalStore(user);
+      await this.#attachLocalStore(user);
       return true;
     } catch (error) {
       if (error instanceof SessionExpiredException) {
@@ -103,14 +103,17 @@ export class AuthProvider extends Observable {
     this.user = cached;
     this.token = token;
     try {
-      await this._attachLocalStore(cached);
+      await this.#attachLocalStore(cached);
       return true;
     } catch {
       return false;
     }
   }
 
-  /** Signs out on the device in every case; the server is told when it can be reached. */
+  /**
+   * Signs out on the device in every case, and shows the login screen as soon as that is done;
+   * the server is told behind it (within the client's time-out), and a failure there stays silent.
+   */
   logout(): Promise<void> {
     this.#loggingOut ??= this.#logout().finally(() => {
       this.#loggingOut = null;
@@ -120,24 +123,35 @@ export class AuthProvider extends Observable {
 
   async #logout(): Promise<void> {
     await sessionHooks.waitUntilSyncIdle().catch((error: unknown) => console.error('Waiting for the sync failed', error));
-    await sessionHooks.closeStore().catch((error: unknown) => console.error('Closing the local store failed', error));
-    if (this.token) {
-      // Offline the request fails, but the stored token and cached user are deleted all the same.
-      await AuthService.logout(this.token).catch(() => undefined);
-    }
+    await this.#closeStore();
+    const token = this.token;
+    await AuthService.clearSession().catch((error: unknown) => console.error('Deleting the stored session failed', error));
     this.#forget();
     this.status = 'unauthenticated';
     this.notify();
+    // Offline the request fails; the session is already gone from the device.
+    if (token) AuthService.tellServerOfLogout(token).catch(() => undefined);
   }
 
-  async _attachLocalStore(user: User): Promise<void> {
-    await sessionHooks.openStoreForUser(user.id);
+  async #attachLocalStore(user: User): Promise<void> {
+    await whenStoreReady();
+    try {
+      await sessionHooks.openStoreForUser(user.id);
+    } catch (error) {
+      // The boxes may have opened before the failure (a draft purge); a sign-in undone closes them.
+      await this.#closeStore();
+      throw error;
+    }
     sessionHooks.syncNow().catch((error: unknown) => console.error('Sync run failed', error));
-    this._warmOfflineCache();
+    this.#warmOfflineCache();
+  }
+
+  async #closeStore(): Promise<void> {
+    await sessionHooks.closeStore().catch((error: unknown) => console.error('Closing the local store failed', error));
   }
 
   /** Fills the offline copies in a task of its own; a failure ends it silently. */
-  _warmOfflineCache(): void {
+  #warmOfflineCache(): void {
     setTimeout(() => {
       sessionHooks.warmUpCache().catch(() => undefined);
     }, 0);

@@ -30,6 +30,32 @@ export const sessionHooks: SessionHooks = {
   warmUpCache: nothing,
 };
 
+let storeReady: Promise<void> = Promise.resolve();
+let startStoreLoading: () => void = () => undefined;
+
+/**
+ * The record store comes in a code file of its own. `ready` settles once `start` has been called
+ * (by the first session that needs the store, or once the first screen has painted) and the store
+ * is loaded and initialised.
+ */
+export function setStoreLoading(ready: Promise<void>, start: () => void): void {
+  storeReady = ready;
+  startStoreLoading = start;
+  // Start-up reports the failure; a sign-in meanwhile fails with it.
+  ready.catch(() => undefined);
+}
+
+/** Starts loading the store if nothing has yet; resolves once it may be used, fails when it cannot. */
+export function whenStoreReady(): Promise<void> {
+  startStoreLoading();
+  return storeReady;
+}
+
+/** Loads the store ahead of its first use, once the first screen no longer competes with it. */
+export function preloadStore(): void {
+  startStoreLoading();
+}
+
 /** Replaces some of the hooks; gives back the previous ones so a test can put them back. */
 export function setSessionHooks(hooks: Partial<SessionHooks>): SessionHooks {
   const previous = { ...sessionHooks };

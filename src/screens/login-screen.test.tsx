@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AuthContext } from '../providers/auth-context.ts';
 import { AuthProvider } from '../providers/auth-provider.ts';
+import { BiometricEnrolmentError } from '../platform/biometrics.ts';
 import { AuthService } from '../services/auth-service.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
 import { FakeHttp } from '../test-setup/fake-http.ts';
@@ -123,9 +124,14 @@ describe('LoginScreen', () => {
     expect(loginBodies()).toHaveLength(1);
   });
 
-  it('flips the password between hidden and shown', async () => {
+  it('flips the password between hidden and shown, the eye saying what it does', async () => {
     showLoginScreen();
     expect(passwordField().type).toBe('password');
+    // The tooltip comes once the screen has painted.
+    await waitFor(async () => {
+      await userEvent.hover(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+      expect((await screen.findByRole('tooltip')).textContent).toBe('Afficher le mot de passe');
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(passwordField().type).toBe('text');
     await userEvent.click(screen.getByRole('button', { name: 'Masquer le mot de passe' }));
@@ -191,6 +197,16 @@ describe('LoginScreen', () => {
     await userEvent.click(enrolBox());
     await typeAndSubmit('ines@demo.test', 'pass');
     expect(save).toHaveBeenCalled();
+    expect(enrolBox().checked).toBe(false);
+  });
+
+  it('says in a snack bar that biometric sign-in is not available when the authenticator cannot seal', async () => {
+    const { save } = biometricsAvailable(null);
+    save.mockRejectedValue(new BiometricEnrolmentError());
+    showLoginScreen();
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Activer la connexion biométrique sur cet appareil' }));
+    await typeAndSubmit('ines@demo.test', 'pass');
+    expect(await screen.findAllByText("La connexion biométrique n'est pas disponible sur cet appareil.")).toHaveLength(1);
     expect(enrolBox().checked).toBe(false);
   });
 

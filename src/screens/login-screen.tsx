@@ -1,25 +1,30 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { DeferredTooltip } from '../common/deferred-tooltip.tsx';
 import { OstrelLogo } from '../common/ostrel-logo.tsx';
 import { displayMessage } from '../models/app-exception.ts';
+import { BiometricEnrolmentError } from '../platform/biometrics.ts';
 import { useAuth } from '../providers/auth-context.ts';
 import { AuthService, type BiometricCredentials } from '../services/auth-service.ts';
 import { brandBlack, brandYellow } from '../theme/brand-colors.ts';
 import { useMounted } from '../ui/use-mounted.ts';
+import { showSnackBar } from '../ui/snack-bar.ts';
 
 interface FieldErrors {
   email: string | null;
@@ -56,30 +61,29 @@ export function LoginScreen() {
   const passwordInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
+    async function loadSavedState() {
+      let saved: { remembered: string | null; available: boolean; stored: string | null };
+      try {
+        const remembered = await AuthService.getRememberedEmail();
+        const available = await AuthService.isBiometricAvailable();
+        const stored = (await AuthService.hasBiometricCredentials()) ? await AuthService.getBiometricEmail() : null;
+        saved = { remembered, available, stored };
+      } catch {
+        return; // Nothing saved can be read: the page starts empty.
+      }
+      if (!mounted()) return;
+      const shownEmail = saved.remembered ?? '';
+      if (saved.remembered) {
+        setEmail((typed) => typed || shownEmail);
+        setRememberMe(true);
+      }
+      setBiometricAvailable(saved.available);
+      setHasBiometricCredentials(saved.stored !== null);
+      setBiometricEmail(saved.stored);
+      setEnableBiometric(saved.stored !== null && saved.stored === shownEmail.trim());
+    }
     void loadSavedState();
-  }, []);
-
-  async function loadSavedState() {
-    let saved: { remembered: string | null; available: boolean; stored: string | null };
-    try {
-      const remembered = await AuthService.getRememberedEmail();
-      const available = await AuthService.isBiometricAvailable();
-      const stored = (await AuthService.hasBiometricCredentials()) ? await AuthService.getBiometricEmail() : null;
-      saved = { remembered, available, stored };
-    } catch {
-      return; // Nothing saved can be read: the page starts empty.
-    }
-    if (!mounted()) return;
-    const shownEmail = saved.remembered ?? '';
-    if (saved.remembered) {
-      setEmail((typed) => typed || shownEmail);
-      setRememberMe(true);
-    }
-    setBiometricAvailable(saved.available);
-    setHasBiometricCredentials(saved.stored !== null);
-    setBiometricEmail(saved.stored);
-    setEnableBiometric(saved.stored !== null && saved.stored === shownEmail.trim());
-  }
+  }, [mounted]);
 
   // On a shared device the enrolment box must not hand one user's enrolment to another: it is
   // ticked when the field comes to hold the enrolled e-mail and cleared when it leaves it.
@@ -122,7 +126,15 @@ export function LoginScreen() {
     }
     const same = unlocked.current;
     if (same && biometricEmail === signInEmail && same.email === signInEmail && same.password === signInPassword) return;
-    const enrolled = await AuthService.saveBiometricCredentials(signInEmail, signInPassword);
+    let enrolled: boolean;
+    try {
+      enrolled = await AuthService.saveBiometricCredentials(signInEmail, signInPassword);
+    } catch (failure) {
+      if (!(failure instanceof BiometricEnrolmentError)) throw failure;
+      // The signed-in page has replaced this one by now: the snack bar shows above it.
+      showSnackBar(failure.message);
+      enrolled = false;
+    }
     if (!enrolled && mounted()) setEnableBiometric(false);
   }
 
@@ -160,45 +172,38 @@ export function LoginScreen() {
           <OstrelLogo />
         </Box>
         <Box sx={{ width: 40, height: 3, borderRadius: '2px', bgcolor: brandYellow, my: 4, mx: 'auto' }} />
-        <TextField
+        <OutlinedField
           label="Courriel"
           type="email"
           value={email}
-          onChange={(event) => changeEmail(event.target.value)}
+          onChange={changeEmail}
           onKeyDown={emailKeyDown}
-          error={fieldErrors.email !== null}
-          helperText={fieldErrors.email}
+          error={fieldErrors.email}
           autoComplete="username"
-          slotProps={{
-            htmlInput: { inputMode: 'email', enterKeyHint: 'next' },
-            input: { startAdornment: <Adornment icon={<EmailOutlined />} /> },
-          }}
+          inputMode="email"
+          enterKeyHint="next"
+          startIcon={<EmailOutlined />}
         />
-        <TextField
+        <OutlinedField
           label="Mot de passe"
           type={obscurePassword ? 'password' : 'text'}
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          error={fieldErrors.password !== null}
-          helperText={fieldErrors.password}
+          onChange={setPassword}
+          error={fieldErrors.password}
           autoComplete="current-password"
+          enterKeyHint="done"
           inputRef={passwordInput}
-          sx={{ mt: 2 }}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done' },
-            input: {
-              startAdornment: <Adornment icon={<LockOutlined />} />,
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip title={passwordToggle}>
-                    <IconButton aria-label={passwordToggle} onClick={() => setObscurePassword((obscure) => !obscure)} edge="end">
-                      {obscurePassword ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+          startIcon={<LockOutlined />}
+          endAdornment={
+            <InputAdornment position="end">
+              <DeferredTooltip title={passwordToggle}>
+                <IconButton aria-label={passwordToggle} onClick={() => setObscurePassword((obscure) => !obscure)} edge="end">
+                  {obscurePassword ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </DeferredTooltip>
+            </InputAdornment>
+          }
+          spaced
         />
         <SmallCheckbox label="Se souvenir de moi" checked={rememberMe} onChange={setRememberMe} />
         {biometricAvailable && (
@@ -232,8 +237,44 @@ export function LoginScreen() {
   );
 }
 
-function Adornment({ icon }: { icon: ReactNode }) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
+interface OutlinedFieldProps {
+  label: string;
+  type: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The validator's message under the field, or null. */
+  error: string | null;
+  autoComplete: string;
+  inputMode?: 'email';
+  enterKeyHint: 'next' | 'done';
+  onKeyDown?: (event: KeyboardEvent) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  startIcon: ReactNode;
+  endAdornment?: ReactNode;
+  /** 16 of space above it. */
+  spaced?: boolean;
+}
+
+// The outlined field made of its parts: the toolkit's all-purpose text field would bring its
+// select menus into the login screen's script.
+function OutlinedField({ label, error, startIcon, spaced, onChange, inputMode, enterKeyHint, ...input }: OutlinedFieldProps) {
+  const id = useId();
+  const helperId = `${id}-helper`;
+  return (
+    <FormControl error={error !== null} sx={spaced ? { mt: 2 } : undefined}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        {...input}
+        id={id}
+        label={label}
+        onChange={(event) => onChange(event.target.value)}
+        startAdornment={<InputAdornment position="start">{startIcon}</InputAdornment>}
+        slotProps={{ input: { inputMode, enterKeyHint } }}
+        aria-describedby={error ? helperId : undefined}
+      />
+      {error && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
+  );
 }
 
 function SmallCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {

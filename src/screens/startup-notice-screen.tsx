@@ -6,8 +6,15 @@ import { ThemeProvider } from '@mui/material/styles';
 import { OstrelLogo } from '../common/ostrel-logo.tsx';
 import { createAppTheme } from '../theme/app-theme.ts';
 
-/** What a tab shows instead of the application when it cannot start (already open, store failure). */
-export function StartupNoticeScreen({ title, message, onRetry }: { title: string; message: string; onRetry?: () => void }) {
+interface StartupNoticeScreenProps {
+  title: string;
+  message?: string;
+  /** Offers "Réessayer" when given. */
+  onRetry?: () => void;
+}
+
+/** What a tab shows instead of the application when it cannot start or has failed (already open, store failure). */
+export function StartupNoticeScreen({ title, message, onRetry }: StartupNoticeScreenProps) {
   return (
     <ThemeProvider theme={createAppTheme()}>
       <CssBaseline />
@@ -17,7 +24,7 @@ export function StartupNoticeScreen({ title, message, onRetry }: { title: string
           <Typography variant="h6" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
-          <Typography sx={{ color: 'grey.700' }}>{message}</Typography>
+          {message && <Typography sx={{ color: 'grey.700' }}>{message}</Typography>}
           {onRetry && (
             <Button variant="contained" onClick={onRetry}>
               Réessayer

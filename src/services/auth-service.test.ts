@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricVault } from '../platform/biometric-vault.ts';
+import { BiometricEnrolmentError } from '../platform/biometrics.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
 import { FakeHttp } from '../test-setup/fake-http.ts';
 import { AuthService, SessionExpiredException } from './auth-service.ts';
@@ -142,7 +143,7 @@ describe('what the session leaves on the device', () => {
     vi.spyOn(BiometricVault, 'seal').mockResolvedValue('{"sealed":true}');
     const open = vi.spyOn(BiometricVault, 'open').mockResolvedValue('pass');
     expect(await AuthService.saveBiometricCredentials('ines@demo.test', 'pass')).toBe(true);
-    expect(await secureStorage.read('biometric_password')).toBe('{"sealed":true}');
+    expect(JSON.parse((await secureStorage.read('biometric_password')) ?? 'null')).toEqual({ email: 'ines@demo.test', sealed: '{"sealed":true}' });
     expect(await AuthService.getBiometricCredentials()).toEqual({ email: 'ines@demo.test', password: 'pass' });
     expect(open).toHaveBeenCalledWith('{"sealed":true}');
   });
@@ -166,5 +167,67 @@ describe('what the session leaves on the device', () => {
     expect(open).not.toHaveBeenCalled();
     await AuthService.clearBiometricCredentials();
     expect(await AuthService.hasBiometricCredentials()).toBe(false);
+  });
+});
+
+describe('biometric enrolment of an e-mail that already has a sealed pair', () => {
+  const enrolled = { email: 'ines@demo.test', sealed: '{"v":2,"sealed":"old"}' };
+
+  function vault(holdsTypedPassword: boolean) {
+    return {
+      holds: vi.spyOn(BiometricVault, 'holds').mockResolvedValue(holdsTypedPassword),
+      seal: vi.spyOn(BiometricVault, 'seal').mockResolvedValue('{"v":2,"sealed":"new credential"}'),
+      reseal: vi.spyOn(BiometricVault, 'reseal').mockResolvedValue('{"v":2,"sealed":"same credential"}'),
+    };
+  }
+
+  const storedPair = async () => JSON.parse((await secureStorage.read('biometric_password')) ?? 'null') as unknown;
+
+  beforeEach(() => secureStorage.write('biometric_password', JSON.stringify(enrolled)));
+
+  it('writes nothing and asks nothing when the typed password is the sealed one', async () => {
+    const { holds, seal, reseal } = vault(true);
+    const write = vi.spyOn(secureStorage, 'write');
+    expect(await AuthService.saveBiometricCredentials('ines@demo.test', 'pass')).toBe(true);
+    expect(holds).toHaveBeenCalledWith(enrolled.sealed, 'pass');
+    expect([seal.mock.calls, reseal.mock.calls, write.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('seals a changed password again under the same credential, as one entry', async () => {
+    const { seal, reseal } = vault(false);
+    expect(await AuthService.saveBiometricCredentials('ines@demo.test', 'changed')).toBe(true);
+    expect(reseal).toHaveBeenCalledWith(enrolled.sealed, 'changed');
+    expect(seal).not.toHaveBeenCalled();
+    expect(await storedPair()).toEqual({ email: 'ines@demo.test', sealed: '{"v":2,"sealed":"same credential"}' });
+  });
+
+  it('gives another e-mail a credential of its own, in place of the pair', async () => {
+    const { seal, reseal } = vault(false);
+    expect(await AuthService.saveBiometricCredentials('luc@demo.test', 'pass')).toBe(true);
+    expect(seal).toHaveBeenCalledWith('luc@demo.test', 'pass');
+    expect(reseal).not.toHaveBeenCalled();
+    expect(await storedPair()).toEqual({ email: 'luc@demo.test', sealed: '{"v":2,"sealed":"new credential"}' });
+  });
+
+  it('keeps the pair when the user refuses the new verification, and passes an authenticator without PRF on', async () => {
+    vault(false).reseal.mockRejectedValueOnce(new DOMException('refused', 'NotAllowedError')).mockRejectedValueOnce(new BiometricEnrolmentError());
+    expect(await AuthService.saveBiometricCredentials('ines@demo.test', 'changed')).toBe(false);
+    await expect(AuthService.saveBiometricCredentials('ines@demo.test', 'changed')).rejects.toBeInstanceOf(BiometricEnrolmentError);
+    expect(await storedPair()).toEqual(enrolled);
+  });
+
+  it('reads a pair of the earlier two-entry form, and makes it one entry at the next enrolment', async () => {
+    await secureStorage.write('biometric_email', 'ines@demo.test');
+    await secureStorage.write('biometric_password', '{"v":1,"credentialId":"AQ=="}');
+    const open = vi.spyOn(BiometricVault, 'open').mockResolvedValue('pass');
+    expect(await AuthService.getBiometricEmail()).toBe('ines@demo.test');
+    expect(await AuthService.getBiometricCredentials()).toEqual({ email: 'ines@demo.test', password: 'pass' });
+    expect(open).toHaveBeenCalledWith('{"v":1,"credentialId":"AQ=="}');
+
+    const { reseal } = vault(false);
+    expect(await AuthService.saveBiometricCredentials('ines@demo.test', 'pass')).toBe(true);
+    expect(reseal).toHaveBeenCalledWith('{"v":1,"credentialId":"AQ=="}', 'pass');
+    expect(await storedPair()).toEqual({ email: 'ines@demo.test', sealed: '{"v":2,"sealed":"same credential"}' });
+    expect(await secureStorage.read('biometric_email')).toBeNull();
   });
 });

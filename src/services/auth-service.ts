@@ -2,7 +2,7 @@ import { AppException } from '../models/app-exception.ts';
 import { JsonObjectReader } from '../models/json-object-reader.ts';
 import { User } from '../models/user.ts';
 import { BiometricVault } from '../platform/biometric-vault.ts';
-import { Biometrics } from '../platform/biometrics.ts';
+import { BiometricEnrolmentError, Biometrics } from '../platform/biometrics.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
 import { ApiConstants } from './api-constants.ts';
 import { apiAnswer, apiScreenedRequest, apiSendUnread } from './api-request.ts';
@@ -29,6 +29,37 @@ const keys = {
 export interface BiometricCredentials {
   email: string;
   password: string;
+}
+
+/** The biometric pair as one entry: the e-mail and the vault's sealed password. */
+interface StoredBiometricPair {
+  email: string;
+  sealed: string;
+}
+
+/**
+ * The stored pair. Pairs stored before it became one entry ("biometric_email" beside the sealed
+ * password alone) are still read, and become one entry at their next enrolment.
+ */
+async function readBiometricPair(): Promise<StoredBiometricPair | null> {
+  const entry = await secureStorage.read(keys.biometricPassword);
+  if (entry === null) return null;
+  const pair = pairOf(entry);
+  if (pair) return pair;
+  const email = await secureStorage.read(keys.biometricEmail);
+  return email === null ? null : { email, sealed: entry };
+}
+
+function pairOf(entry: string): StoredBiometricPair | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(entry);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { email, sealed } = value as Record<string, unknown>;
+  return typeof email === 'string' && typeof sealed === 'string' ? { email, sealed } : null;
 }
 
 /** The token and user of a sign-in answered 200, or the failure of a 200 that lacks either. */
@@ -88,13 +119,18 @@ export class AuthService {
     return readAuthToken();
   }
 
-  /** Tells the server, then deletes the stored session whatever came of that; a failed request goes on after. */
+  /**
+   * Deletes the stored session, then tells the server; a failed request goes on after. The
+   * deletion comes first, so no answer that comes late can delete the session of a later sign-in.
+   */
   static async logout(token: string): Promise<void> {
-    try {
-      await apiSendUnread({ method: 'POST', path: ApiConstants.logoutUrl, token });
-    } finally {
-      await AuthService.clearSession();
-    }
+    await AuthService.clearSession();
+    await AuthService.tellServerOfLogout(token);
+  }
+
+  /** Tells the server the token is no longer used, without touching what the device stores. */
+  static async tellServerOfLogout(token: string): Promise<void> {
+    await apiSendUnread({ method: 'POST', path: ApiConstants.logoutUrl, token });
   }
 
   /** Deletes the stored token and cached user, without telling the server. */
@@ -117,28 +153,38 @@ export class AuthService {
   }
 
   static async hasBiometricCredentials(): Promise<boolean> {
-    return (await secureStorage.read(keys.biometricEmail)) !== null;
+    return (await AuthService.getBiometricEmail()) !== null;
   }
 
   /** The e-mail whose password is sealed for biometric sign-in, or null. */
-  static getBiometricEmail(): Promise<string | null> {
-    return secureStorage.read(keys.biometricEmail);
+  static async getBiometricEmail(): Promise<string | null> {
+    return (await readBiometricPair())?.email ?? (await secureStorage.read(keys.biometricEmail));
   }
 
   /**
-   * Enrols this device: makes a platform credential (the user verifies) and stores the e-mail and
-   * the password sealed under it. False, with nothing stored, when the user refuses or the
-   * authenticator cannot seal (no PRF).
+   * Enrols this device. An e-mail that already has a sealed pair keeps its credential: nothing is
+   * written (and nothing asked) when the password is the sealed one, else it is sealed again
+   * under that credential (the user verifies once). Another e-mail gets a new credential. False,
+   * with nothing written, when the user refuses; `BiometricEnrolmentError` when the authenticator
+   * cannot seal (no PRF).
    */
   static async saveBiometricCredentials(email: string, password: string): Promise<boolean> {
+    const current = await readBiometricPair();
     let sealed: string;
     try {
-      sealed = await BiometricVault.seal(email, password);
-    } catch {
+      if (current?.email === email) {
+        if (await BiometricVault.holds(current.sealed, password)) return true;
+        sealed = await BiometricVault.reseal(current.sealed, password);
+      } else {
+        sealed = await BiometricVault.seal(email, password);
+      }
+    } catch (error) {
+      if (error instanceof BiometricEnrolmentError) throw error;
       return false;
     }
-    await secureStorage.write(keys.biometricEmail, email);
-    await secureStorage.write(keys.biometricPassword, sealed);
+    // One entry, so no failure can leave a new e-mail beside an old password.
+    await secureStorage.write(keys.biometricPassword, JSON.stringify({ email, sealed } satisfies StoredBiometricPair));
+    await secureStorage.delete(keys.biometricEmail);
     return true;
   }
 
@@ -149,10 +195,9 @@ export class AuthService {
    */
   static async getBiometricCredentials(): Promise<BiometricCredentials | null> {
     try {
-      const email = await secureStorage.read(keys.biometricEmail);
-      const sealed = await secureStorage.read(keys.biometricPassword);
-      if (email === null || sealed === null) return null;
-      return { email, password: await BiometricVault.open(sealed) };
+      const pair = await readBiometricPair();
+      if (pair === null) return null;
+      return { email: pair.email, password: await BiometricVault.open(pair.sealed) };
     } catch {
       return null;
     }

@@ -1,14 +1,18 @@
 // The inspections feature as the rest of the application sees it; nothing outside the feature
 // reaches deeper than this file.
-import { lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../common/lazy-page.tsx';
+import { PageSpinner } from '../../common/page-spinner.tsx';
 
 export { wireInspectionsSession } from './services/session-wiring.ts';
 export { SyncService } from './services/sync-service.ts';
 
 // The job lists and forms are the bulk of the shell; they are fetched when one of their sections opens.
-export const InspectionsPage = lazy(() =>
-  import('./screens/jobs-list/inspections-page.tsx').then((module) => ({ default: module.InspectionsPage })),
+export const InspectionsPage = lazyPage(
+  () => import('./screens/jobs-list/inspections-page.tsx').then((module) => module.InspectionsPage),
+  createElement(PageSpinner),
 );
-export const ProblematiquesPage = lazy(() =>
-  import('./screens/jobs-list/problematiques-page.tsx').then((module) => ({ default: module.ProblematiquesPage })),
+export const ProblematiquesPage = lazyPage(
+  () => import('./screens/jobs-list/problematiques-page.tsx').then((module) => module.ProblematiquesPage),
+  createElement(PageSpinner),
 );

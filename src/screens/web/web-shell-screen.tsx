@@ -1,7 +1,7 @@
 import { Suspense, useState, type ReactNode } from 'react';
+import { PageSpinner } from '../../common/page-spinner.tsx';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -122,15 +122,7 @@ export function WebShellScreen() {
       <Box sx={{ display: 'flex', flexGrow: 1, minHeight: 0 }}>
         {wide && <Box sx={{ width: 240, flexShrink: 0 }}>{sidebar}</Box>}
         <Box component="main" sx={{ flexGrow: 1, minWidth: 0, overflow: 'auto' }}>
-          <Suspense
-            fallback={
-              <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-                <CircularProgress aria-label="Chargement" />
-              </Box>
-            }
-          >
-            {body()}
-          </Suspense>
+          <Suspense fallback={<PageSpinner />}>{body()}</Suspense>
         </Box>
       </Box>
       {!wide && (
