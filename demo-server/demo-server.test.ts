@@ -95,7 +95,7 @@ describe('facility lists and dashboard', () => {
     server.state.countIssues = (facilityId) => (facilityId === SEED_IDS.facilities.laval ? 3 : facilityId === SEED_IDS.facilities.quebec ? 2 : 0);
     const client = await signIn('client.admin@demo.test');
     const stats = (await (await api('/my-company/dashboard-stats', { token: client.token })).json()) as unknown;
-    expect(stats).toEqual({ total_issues: 5, issues_per_facility: { '101': 3, '102': 0, '103': 2 } });
+    expect(stats).toEqual({ total_issues: 5, issues_per_facility: { '101': 3, '102': 0, '103': 2, '104': 0, '105': 0 } });
     server.state.countIssues = () => 0;
   });
 });
@@ -117,7 +117,7 @@ describe('areas that later screens read', () => {
 
   it('answers a change it does not keep with 501 and a message, never a silent success', async () => {
     const { token } = await signIn('admin@demo.test');
-    const answer = await api('/racks/1', { method: 'PUT', token, body: '{"label":"R1"}' });
+    const answer = await api('/password', { method: 'PUT', token, body: '{"password":"x"}' });
     expect(answer.status).toBe(501);
     expect(((await answer.json()) as { message: unknown }).message).toEqual(expect.stringContaining('démonstration'));
   });

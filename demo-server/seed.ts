@@ -1,5 +1,6 @@
 // The demo data the stand-in starts with. Ids are fixed so tests and other route areas can
 // name them; every run-time record gets an id above 1000 (DemoState.nextId).
+import { myCompanySeedFacilities, myCompanySeedUsers } from './administration/my-company-seed.ts';
 import type { DemoCompany } from './state/demo-company.ts';
 import type { DemoFacility } from './state/demo-facility.ts';
 import { roleNamed } from './state/demo-role.ts';
@@ -44,8 +45,8 @@ function facilities(): DemoFacility[] {
 }
 
 function users(): DemoUser[] {
-  const staff = { companyId: null, canChangeReportStatus: false, isActive: true, assignedCompanyIds: [], allCompaniesAccess: false };
-  const client = { companyId: C.laurentides, canChangeReportStatus: false, isActive: true, assignedCompanyIds: [], allCompaniesAccess: false };
+  const staff = { companyId: null, canChangeReportStatus: false, isActive: true };
+  const client = { companyId: C.laurentides, canChangeReportStatus: false, isActive: true };
   return [
     { ...staff, id: U.admin, name: 'Hélène Roy', email: 'admin@demo.test', phone: '514 555-0110', role: roleNamed('admin'), facilityIds: [F.laval, F.boucherville, F.quebec, F.hamilton] },
     { ...staff, id: U.inspector, name: 'Marc Tremblay', email: 'inspecteur@demo.test', phone: '514 555-0120', role: roleNamed('inspector'), canChangeReportStatus: true, facilityIds: [F.laval, F.boucherville, F.hamilton] },
@@ -58,5 +59,6 @@ function users(): DemoUser[] {
 
 /** A fresh state with the demo data; each call gives its own copies. */
 export function seedDemoState(password: string): DemoState {
-  return new DemoState({ companies: companies(), facilities: facilities(), users: users() }, password);
+  const seed = { companies: companies(), facilities: [...facilities(), ...myCompanySeedFacilities()], users: [...users(), ...myCompanySeedUsers()] };
+  return new DemoState(seed, password);
 }

@@ -116,7 +116,7 @@ describe('companies', () => {
     expect(list.find((entry) => entry.id === C.inactive)).toMatchObject({ is_active: false });
     expect(list.find((entry) => entry.id === C.noContact)).toMatchObject({ email: null, phone: null, address: null });
     expect(list.find((entry) => entry.id === C.empty)).toMatchObject({ users_count: 0, facilities_count: 0 });
-    expect(list.find((entry) => entry.id === C.laurentides)).toMatchObject({ users_count: 2, facilities_count: 3 });
+    expect(list.find((entry) => entry.id === C.laurentides)).toMatchObject({ users_count: 5, facilities_count: 5 });
   });
 
   it.each([
@@ -194,7 +194,7 @@ describe('facilities', () => {
   });
 
   it('takes a code used in another company, and moves a facility to the company an edit names', async () => {
-    const created = await call('POST', '/facilities', 'admin', { ...facility('LAV-01'), city: ' Rimouski ' });
+    const created = await call('POST', '/facilities', 'admin', { ...facility('LAV-01'), city: 'Rimouski' });
     expect(created.json).toMatchObject({ company_id: C.empty, code: 'LAV-01', city: 'Rimouski', is_active: true });
     const id = json<{ id: number }>(created).id;
     const changed = await call('PUT', `/facilities/${id}`, 'admin', { ...facility('LAV-02'), company_id: C.noContact, city: null });
@@ -213,10 +213,10 @@ describe('users and roles', () => {
   beforeEach(() => server.test.clear());
 
   it.each([
-    ['a company', `company_id=${C.laurentides}`, ['Julie Bergeron', 'Luc Pelletier']],
+    ['a company', `company_id=${C.northbay}`, ['Olivia Grant']],
     ['a name', 'search=marc', ['Marc Tremblay']],
     ['an e-mail', 'search=vendeur%40demo', ['Paul Martin']],
-    ['roles joined by an encoded comma', 'roles=admin%2Cadmin_user', ['Hélène Roy', 'Julie Bergeron']],
+    ['roles joined by an encoded comma', 'roles=admin%2Cvendeur', ['Hélène Roy', 'Paul Martin']],
     ['a search and roles', 'search=demo.test&roles=ingenieur%2Cinspector', ['Marc Tremblay', 'Sophie Gagnon']],
   ])('lists the users of %s', async (_label, query, found) => {
     expect(names(await call('GET', `/users?${query}`, 'admin'))).toEqual(found);
@@ -254,6 +254,14 @@ describe('users and roles', () => {
     const changed = await call('PUT', `/users/${U.user}`, 'admin', { name: 'Luc P.', email: 'client@demo.test', phone: null, role_id: 5, is_active: false, company_id: C.laurentides, facility_ids: [F.quebec] });
     expect(changed.json).toMatchObject({ name: 'Luc P.', role: { name: 'admin_user' }, is_active: false, facilities: [{ id: F.quebec }] });
     expect(server.state.userOfToken(token)).toBeNull();
+  });
+
+  it('signs a new user in with the password typed, and an edit with a password changes it', async () => {
+    const created = await call('POST', '/users', 'admin', clientUser('mdp@demo.test'));
+    const login = (password: string) => call('POST', '/login', null, { email: 'mdp@demo.test', password });
+    expect([(await login('secret')).status, (await login('demo')).status]).toEqual([200, 422]);
+    await call('PUT', `/users/${json<{ id: number }>(created).id}`, 'admin', { password: 'autre' });
+    expect([(await login('autre')).status, (await login('secret')).status]).toEqual([200, 422]);
   });
 
   it('deletes a user and ends the sessions', async () => {

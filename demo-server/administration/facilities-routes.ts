@@ -2,9 +2,10 @@
 // change and delete. A facility's code is unique within its company.
 import { idParam, type RequestContext, type Router, type RouteOptions } from '../http/router.ts';
 import { HttpError, noContent, notFound, ok, type Reply } from '../http/reply.ts';
+import { invalid, payloadOf, type Payload } from '../inspections/payload-fields.ts';
 import type { DemoFacility } from '../state/demo-facility.ts';
 import type { DemoState } from '../state/demo-state.ts';
-import { AdminBody } from './admin-body.ts';
+import { flag, has, integer, optionalText, requiredText } from './my-company-fields.ts';
 
 const ADMIN: RouteOptions = { roles: ['admin'] };
 
@@ -12,17 +13,15 @@ export function registerFacilityRoutes(router: Router, state: DemoState): void {
   router.route('GET', '/facilities', (ctx) => ok(facilitiesOfQuery(ctx, state).map((facility) => state.facilityJson(facility))), ADMIN);
   router.route('GET', '/facilities/:id', (ctx) => ok(state.facilityJson(facilityOf(ctx, state))), ADMIN);
   router.route('POST', '/facilities', (ctx) => createFacility(ctx, state), ADMIN);
-  router.route('PUT', '/facilities/:id', (ctx) => updateFacility(ctx, state), ADMIN);
+  router.route('PUT', '/facilities/:id', (ctx) => {
+    const facility = facilityOf(ctx, state);
+    Object.assign(facility, facilityChanges(payloadOf(ctx.json()), state, facility));
+    return ok(state.facilityJson(facility));
+  }, ADMIN);
   router.route('DELETE', '/facilities/:id', (ctx) => {
-    removeFacility(state, facilityOf(ctx, state));
+    state.removeFacility(facilityOf(ctx, state).id);
     return noContent();
   }, ADMIN);
-}
-
-/** Takes the facility out of the state and out of every user's assigned facilities. */
-export function removeFacility(state: DemoState, facility: DemoFacility): void {
-  for (const user of state.users) user.facilityIds = user.facilityIds.filter((id) => id !== facility.id);
-  state.facilities.splice(state.facilities.indexOf(facility), 1);
 }
 
 /** The facilities of the company "company_id" names; every facility without that query. */
@@ -39,36 +38,33 @@ function facilityOf(ctx: RequestContext, state: DemoState): DemoFacility {
 }
 
 function createFacility(ctx: RequestContext, state: DemoState): Reply {
-  const facility: DemoFacility = { id: state.nextId(), ...facilityFields(new AdminBody(ctx.json()), state, null) };
+  const changes = facilityChanges(payloadOf(ctx.json()), state, null);
+  const facility: DemoFacility = {
+    id: state.nextId(), companyId: 0, name: '', code: '', address: null, city: null, province: null, postalCode: null, isActive: true, ...changes,
+  };
   state.facilities.push(facility);
   return { status: 201, json: state.facilityJson(facility) };
 }
 
-function updateFacility(ctx: RequestContext, state: DemoState): Reply {
-  const facility = facilityOf(ctx, state);
-  Object.assign(facility, facilityFields(new AdminBody(ctx.json()), state, facility));
-  return ok(state.facilityJson(facility));
-}
-
-function facilityFields(body: AdminBody, state: DemoState, current: DemoFacility | null): Omit<DemoFacility, 'id'> {
-  const companyId = body.optionalId('company_id', current?.companyId ?? null);
-  if (state.companyById(companyId) === null) body.reject('company_id', "L'entreprise est requise et doit exister.", null);
-  const name = body.requiredText('name', 'Le nom est requis.', current?.name);
-  const code = body.requiredText('code', 'Le code est requis.', current?.code);
-  const taken = state.facilities.some(
-    (other) => other !== current && other.companyId === companyId && other.code.toLowerCase() === code.toLowerCase(),
-  );
-  if (code !== '' && taken) body.reject('code', 'Ce code est déjà utilisé par un autre entrepôt de cette entreprise.', null);
-  const fields = {
-    companyId: companyId ?? 0,
-    name,
-    code,
-    address: body.optionalText('address', current?.address ?? null),
-    city: body.optionalText('city', current?.city ?? null),
-    province: body.optionalText('province', current?.province ?? null),
-    postalCode: body.optionalText('postal_code', current?.postalCode ?? null),
-    isActive: body.flag('is_active', current?.isActive ?? true),
-  };
-  body.check();
-  return fields;
+/** What a body changes, checked whole before anything is applied; a create needs the company, the name and the code. */
+function facilityChanges(payload: Payload, state: DemoState, current: DemoFacility | null): Partial<DemoFacility> {
+  const creating = current === null;
+  const changes: Partial<DemoFacility> = {};
+  if (creating || has(payload, 'company_id')) {
+    const companyId = integer(payload, 'company_id', "L'entreprise est obligatoire.");
+    if (state.companyById(companyId) === null) invalid('company_id', "Cette entreprise n'existe pas.");
+    changes.companyId = companyId;
+  }
+  if (creating || has(payload, 'name')) changes.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
+  if (creating || has(payload, 'code')) {
+    const code = requiredText(payload, 'code', 'Le code est obligatoire.');
+    const companyId = changes.companyId ?? current?.companyId;
+    const taken = state.facilities.some((other) => other !== current && other.companyId === companyId && other.code.toLowerCase() === code.toLowerCase());
+    if (taken) invalid('code', 'Ce code est déjà utilisé par un autre entrepôt de cette entreprise.');
+    changes.code = code;
+  }
+  const optional = [['address', 'address'], ['city', 'city'], ['province', 'province'], ['postalCode', 'postal_code']] as const;
+  for (const [field, key] of optional) if (has(payload, key)) changes[field] = optionalText(payload, key);
+  if (has(payload, 'is_active')) changes.isActive = flag(payload, 'is_active');
+  return changes;
 }

@@ -2,9 +2,11 @@
 // create, change and delete; and the role list, which company administrators read too.
 import { idParam, type RequestContext, type Router, type RouteOptions } from '../http/router.ts';
 import { HttpError, noContent, notFound, ok, type Reply } from '../http/reply.ts';
+import { invalid, payloadOf, type Payload } from '../inspections/payload-fields.ts';
+import { roleNamed } from '../state/demo-role.ts';
 import type { DemoState } from '../state/demo-state.ts';
 import type { DemoUser } from '../state/demo-user.ts';
-import { AdminBody } from './admin-body.ts';
+import { flag, has, integer, integerList, optionalText, requiredText } from './my-company-fields.ts';
 
 const ADMIN: RouteOptions = { roles: ['admin'] };
 const ROLE_READERS: RouteOptions = { roles: ['admin', 'admin_user'] };
@@ -15,16 +17,10 @@ export function registerUserRoutes(router: Router, state: DemoState): void {
   router.route('POST', '/users', (ctx) => createUser(ctx, state), ADMIN);
   router.route('PUT', '/users/:id', (ctx) => updateUser(ctx, state), ADMIN);
   router.route('DELETE', '/users/:id', (ctx) => {
-    removeUser(state, userOf(ctx, state));
+    state.removeUser(userOf(ctx, state).id);
     return noContent();
   }, ADMIN);
   router.route('GET', '/roles', () => ok(state.roles), ROLE_READERS);
-}
-
-/** Takes the user out of the state and ends the user's sessions. */
-export function removeUser(state: DemoState, user: DemoUser): void {
-  state.sessions.closeAllOf(user.id);
-  state.users.splice(state.users.indexOf(user), 1);
 }
 
 /** Each filter given narrows the list: "company_id", "search" (name or e-mail) and "roles" (names joined by ","). */
@@ -44,54 +40,84 @@ function userOf(ctx: RequestContext, state: DemoState): DemoUser {
   return user;
 }
 
+interface UserChanges {
+  fields: Partial<DemoUser>;
+  password: string | null;
+}
+
 function createUser(ctx: RequestContext, state: DemoState): Reply {
-  const body = new AdminBody(ctx.json());
-  const fields = userFields(body, state, null);
-  const user: DemoUser = { id: state.nextId(), ...fields };
+  const changes = userChanges(payloadOf(ctx.json()), state, null);
+  const user: DemoUser = {
+    id: state.nextId(), name: '', email: '', phone: null, role: roleNamed('user'), companyId: null, canChangeReportStatus: false, isActive: true, facilityIds: [],
+  };
   state.users.push(user);
+  applyUserChanges(state, user, changes);
   return { status: 201, json: state.userJson(user) };
 }
 
 function updateUser(ctx: RequestContext, state: DemoState): Reply {
   const user = userOf(ctx, state);
-  Object.assign(user, userFields(new AdminBody(ctx.json()), state, user));
-  if (!user.isActive) state.sessions.closeAllOf(user.id);
+  applyUserChanges(state, user, userChanges(payloadOf(ctx.json()), state, user));
   return ok(state.userJson(user));
 }
 
-/**
- * The stand-in keeps one password for every account, so a password sent here is checked (required
- * when creating) but not kept: the new account signs in with the demo password.
- */
-function userFields(body: AdminBody, state: DemoState, current: DemoUser | null): Omit<DemoUser, 'id'> {
-  const name = body.requiredText('name', 'Le nom est requis.', current?.name);
-  const email = body.requiredText('email', 'Le courriel est requis.', current?.email);
-  if (email !== '' && !email.includes('@')) body.reject('email', "Le courriel n'est pas une adresse valide.", null);
-  const owner = state.userByEmail(email);
-  if (email !== '' && owner && owner !== current) body.reject('email', 'Ce courriel est déjà utilisé par un autre compte.', null);
-  const phone = body.optionalText('phone', current?.phone ?? null);
-  const roleId = body.optionalId('role_id', current?.role.id ?? null);
-  const role = state.roles.find((candidate) => candidate.id === roleId);
-  if (!role) body.reject('role_id', 'Le rôle est requis et doit exister.', null);
-  const isActive = body.flag('is_active', current?.isActive ?? true);
-  const companyId = body.optionalId('company_id', current?.companyId ?? null);
-  if (companyId !== null && state.companyById(companyId) === null) body.reject('company_id', "Cette entreprise n'existe pas.", null);
-  if (companyId === null && role && COMPANY_ROLES.includes(role.name)) body.reject('company_id', "L'entreprise est requise pour ce rôle.", null);
-  const assignedCompanyIds = knownIds(body, 'company_ids', current?.assignedCompanyIds ?? [], (id) => state.companyById(id) !== null);
-  const facilityIds = knownIds(body, 'facility_ids', current?.facilityIds ?? [], (id) => state.facilityById(id) !== null);
-  const allCompaniesAccess = body.flag('all_companies_access', current?.allCompaniesAccess ?? false);
-  const canChangeReportStatus = body.flag('can_change_report_status', current?.canChangeReportStatus ?? false);
-  const password = body.rawText('password');
-  if (current === null && (password === null || password === '')) body.reject('password', 'Le mot de passe est requis.', null);
-  body.check();
-  return {
-    name, email, phone, role: role!, companyId, isActive, assignedCompanyIds, facilityIds, allCompaniesAccess, canChangeReportStatus,
-  };
+function applyUserChanges(state: DemoState, user: DemoUser, { fields, password }: UserChanges): void {
+  Object.assign(user, fields);
+  if (password !== null) state.setPassword(user.id, password);
+  if (!user.isActive) state.sessions.closeAllOf(user.id);
 }
 
-function knownIds(body: AdminBody, key: string, current: number[], exists: (id: number) => boolean): number[] {
-  const ids = body.idList(key, current);
+/**
+ * What a body changes, checked whole before anything is applied. A create needs the name, the
+ * e-mail, the role and the password; a client role needs a company. Absent keys keep their value.
+ */
+function userChanges(payload: Payload, state: DemoState, user: DemoUser | null): UserChanges {
+  const creating = user === null;
+  const fields: Partial<DemoUser> = {};
+  if (creating || has(payload, 'name')) fields.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
+  if (creating || has(payload, 'email')) fields.email = emailOf(payload, state, user);
+  if (has(payload, 'phone')) fields.phone = optionalText(payload, 'phone');
+  if (creating || has(payload, 'role_id')) {
+    const role = state.roles.find((candidate) => candidate.id === integer(payload, 'role_id', 'Le rôle est obligatoire.'));
+    if (!role) invalid('role_id', "Ce rôle n'existe pas.");
+    fields.role = role;
+  }
+  if (has(payload, 'is_active')) fields.isActive = flag(payload, 'is_active');
+  if (has(payload, 'company_id')) fields.companyId = companyIdOf(payload, state);
+  const role = fields.role ?? user?.role;
+  const companyId = fields.companyId !== undefined ? fields.companyId : (user?.companyId ?? null);
+  if (role && COMPANY_ROLES.includes(role.name) && companyId === null) invalid('company_id', "L'entreprise est obligatoire pour ce rôle.");
+  if (has(payload, 'company_ids')) fields.assignedCompanyIds = knownIds(payload, 'company_ids', (id) => state.companyById(id) !== null);
+  if (has(payload, 'facility_ids')) fields.facilityIds = knownIds(payload, 'facility_ids', (id) => state.facilityById(id) !== null);
+  if (has(payload, 'all_companies_access')) fields.allCompaniesAccess = flag(payload, 'all_companies_access');
+  if (has(payload, 'can_change_report_status')) fields.canChangeReportStatus = flag(payload, 'can_change_report_status');
+  let password: string | null = null;
+  if (creating || has(payload, 'password')) {
+    const value = payload['password'];
+    if (typeof value !== 'string' || value === '') invalid('password', 'Le mot de passe est obligatoire.');
+    password = value;
+  }
+  return { fields, password };
+}
+
+function emailOf(payload: Payload, state: DemoState, user: DemoUser | null): string {
+  const email = requiredText(payload, 'email', 'Le courriel est obligatoire.');
+  if (!email.includes('@')) invalid('email', "Le courriel n'est pas une adresse valide.");
+  const owner = state.userByEmail(email);
+  if (owner && owner !== user) invalid('email', 'Ce courriel est déjà utilisé par un autre compte.');
+  return email;
+}
+
+function companyIdOf(payload: Payload, state: DemoState): number | null {
+  if (payload['company_id'] === null) return null;
+  const companyId = integer(payload, 'company_id', "L'entreprise est invalide.");
+  if (state.companyById(companyId) === null) invalid('company_id', "Cette entreprise n'existe pas.");
+  return companyId;
+}
+
+function knownIds(payload: Payload, key: string, exists: (id: number) => boolean): number[] {
+  const ids = integerList(payload, key, `Le champ ${key} doit être une liste d'identifiants entiers.`);
   const unknown = ids.filter((id) => !exists(id));
-  if (unknown.length > 0) body.reject(key, `Identifiants inconnus : ${unknown.join(', ')}.`, null);
+  if (unknown.length > 0) invalid(key, `Identifiants inconnus : ${unknown.join(', ')}.`);
   return ids;
 }

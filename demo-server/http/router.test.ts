@@ -6,7 +6,7 @@ import { roleNamed } from '../state/demo-role.ts';
 
 const alice: DemoUser = {
   id: 7, name: 'Alice', email: 'a@x.test', phone: null, role: roleNamed('inspector'),
-  companyId: null, canChangeReportStatus: false, isActive: true, facilityIds: [], assignedCompanyIds: [], allCompaniesAccess: false,
+  companyId: null, canChangeReportStatus: false, isActive: true, facilityIds: [],
 };
 
 function request(method: string, path: string, extra: Partial<IncomingApiRequest> = {}): IncomingApiRequest {

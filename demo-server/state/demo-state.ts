@@ -25,7 +25,9 @@ export class DemoState {
   /** Deficiency count of one facility for the dashboard; the inspections area sets it. */
   countIssues: (facilityId: number) => number = () => 0;
 
+  /** The demo password, every account's until one is set for it. */
   readonly #passwordDigest: Buffer;
+  readonly #passwordDigestByUser = new Map<number, Buffer>();
   readonly #slots = new Map<string, unknown>();
   #lastId = 1000;
 
@@ -48,9 +50,34 @@ export class DemoState {
     return this.#slots.get(name) as T;
   }
 
-  /** Every account shares the demo password; compared in constant time. */
-  checkPassword(candidate: string): boolean {
-    return timingSafeEqual(digest(candidate), this.#passwordDigest);
+  /**
+   * Whether `candidate` is the user's password: the one set for the account, else the demo
+   * password. Compared in constant time, and also without a user, so the answer time does not
+   * tell a known e-mail from an unknown one.
+   */
+  checkPassword(user: DemoUser | null, candidate: string): boolean {
+    const expected = (user ? this.#passwordDigestByUser.get(user.id) : undefined) ?? this.#passwordDigest;
+    return timingSafeEqual(digest(candidate), expected) && user !== null;
+  }
+
+  /** Gives one account its own password (a new account, a change, a reset); only its digest is kept. */
+  setPassword(userId: number, password: string): void {
+    this.#passwordDigestByUser.set(userId, digest(password));
+  }
+
+  /** Deletes an account with its sessions and its password. */
+  removeUser(userId: number): void {
+    const index = this.users.findIndex((user) => user.id === userId);
+    if (index >= 0) this.users.splice(index, 1);
+    this.sessions.closeAllOf(userId);
+    this.#passwordDigestByUser.delete(userId);
+  }
+
+  /** Deletes a facility and takes it from the users it was assigned to. */
+  removeFacility(facilityId: number): void {
+    const index = this.facilities.findIndex((facility) => facility.id === facilityId);
+    if (index >= 0) this.facilities.splice(index, 1);
+    for (const user of this.users) user.facilityIds = user.facilityIds.filter((id) => id !== facilityId);
   }
 
   userById(id: number): DemoUser | null {
@@ -98,10 +125,10 @@ export class DemoState {
       role_id: user.role.id,
       role: { id: user.role.id, name: user.role.name },
       can_change_report_status: user.canChangeReportStatus,
-      all_companies_access: user.allCompaniesAccess,
+      all_companies_access: user.allCompaniesAccess ?? false,
       is_active: user.isActive,
       facilities: this.assignedFacilitiesOf(user).map((facility) => ({ id: facility.id, name: facility.name })),
-      assigned_companies: user.assignedCompanyIds.flatMap((id) => {
+      assigned_companies: (user.assignedCompanyIds ?? []).flatMap((id) => {
         const company = this.companyById(id);
         return company ? [{ id: company.id, name: company.name }] : [];
       }),
