@@ -3,13 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import Logout from '@mui/icons-material/Logout';
-import { EmptyState } from '../../common/empty-state.tsx';
 import { useAuth } from '../../providers/auth-context.ts';
 import { brandYellow } from '../../theme/brand-colors.ts';
+import { CompanyListScreen } from './companies/company-list-screen.tsx';
 
-/** The administrator's home; for now the administrator can only sign out from it. */
+/** The administrator's home; for now it holds the client companies. */
 export function AdminDashboardScreen() {
   const auth = useAuth();
   return (
@@ -30,7 +29,9 @@ export function AdminDashboardScreen() {
           </Button>
         </Toolbar>
       </AppBar>
-      <EmptyState icon={AdminPanelSettingsOutlined} title="Administration" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CompanyListScreen />
+      </Box>
     </Box>
   );
 }
