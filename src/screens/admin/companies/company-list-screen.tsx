@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +13,7 @@ import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { AdminErrorText } from '../admin-error-text.tsx';
 import { keepingFullText } from '../full-failure-text.ts';
 import { SearchField } from '../search-field.tsx';
-import { CompanyCard } from './company-card.tsx';
+import { CompanyCard, CompanyCardIcons, CompanyCardList } from './company-card.tsx';
 import { CompanyDetailScreen } from './company-detail-screen.tsx';
 import { CompanyFormScreen } from './company-form-screen.tsx';
 
@@ -66,6 +66,8 @@ interface CompanyListAreaProps {
 }
 
 function CompanyListArea({ companies, loading, error, onRefresh, onOpen }: CompanyListAreaProps) {
+  const prefix = useId();
+  const icons = useMemo(() => ({ users: `${prefix}-users`, facilities: `${prefix}-facilities`, chevron: `${prefix}-chevron` }), [prefix]);
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
@@ -77,11 +79,12 @@ function CompanyListArea({ companies, loading, error, onRefresh, onOpen }: Compa
   if (companies.length === 0) return <EmptyState icon={BusinessOutlined} title="Aucune entreprise" subtitle="Appuyez sur + pour en créer une" />;
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <Box component="ul" aria-label="Entreprises" sx={{ m: 0, p: 0 }}>
+      <CompanyCardIcons ids={icons} />
+      <CompanyCardList aria-label="Entreprises">
         {companies.map((company) => (
-          <CompanyCard key={company.id} company={company} onOpen={() => onOpen(company)} />
+          <CompanyCard key={company.id} company={company} icons={icons} onOpen={onOpen} />
         ))}
-      </Box>
+      </CompanyCardList>
     </PullToRefresh>
   );
 }
