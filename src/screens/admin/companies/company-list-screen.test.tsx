@@ -36,6 +36,7 @@ describe('the company list', () => {
     expect(within(acmeCard).getByText('A')).toHaveAttribute('data-active', 'true');
     expect(within(card(/dormant/)).getByText('D')).toHaveAttribute('data-active', 'false');
     expect(within(card(/VIDE/)).getByTestId('count-utilisateurs')).toHaveTextContent('0');
+    expect(card(/VIDE/).querySelector('[data-active]')).toHaveTextContent(/^$/);
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([expect.stringContaining('Acme'), expect.stringContaining('dormant'), expect.stringContaining('VIDE')]);
     expect(queries()).toEqual([undefined]);
   });
