@@ -1,59 +1,49 @@
 // The platform administrator's client companies against the stand-in: the list and its search,
 // the company form, the detail with its users and facilities, their forms and deletions.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SEED_IDS } from '../demo-server/seed.ts';
-import { AdminFormPage, CompanyDetailPage, CompanyListPage } from './support/admin-companies-page.ts';
-import { signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { AdminFormPage, CompanyDetailPage, CompanyListPage } from './support/pages/company-pages.ts';
 
-// Generous, so a loaded machine running every e2e file at once does not fail the polls.
-const EVENTUALLY = { timeout: 15_000 };
 const { companies: C, facilities: F } = SEED_IDS;
 
-let app: AppUnderTest;
+const app = appForFile({ context: { viewport: { width: 1280, height: 800 } } });
+let page: Page;
 let list: CompanyListPage;
 let detail: CompanyDetailPage;
 let form: AdminFormPage;
 /** The organisation as seeded, put back before each test: the tests create, change and delete. */
-let seeded: string;
+let seeded: string | null = null;
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-  app.page.setDefaultTimeout(10_000);
-  list = new CompanyListPage(app.page);
-  detail = new CompanyDetailPage(app.page);
-  form = new AdminFormPage(app.page);
-  const { companies, facilities, users } = app.server.state;
-  seeded = JSON.stringify({ companies, facilities, users });
-  await signIn(app.page, 'admin@demo.test');
-  await app.page.getByTestId('admin-dashboard-screen').waitFor(EVENTUALLY);
-});
-afterAll(() => app.close());
 beforeEach(async () => {
   restoreSeed();
-  // A fresh start of the application, still signed in: no page left over the list.
-  await app.page.goto(`${app.url}/`);
-  await list.cards.nth(app.server.state.companies.length - 1).waitFor(EVENTUALLY);
+  page = (await app.signedIn('admin')).page;
+  list = new CompanyListPage(page);
+  detail = new CompanyDetailPage(page);
+  form = new AdminFormPage(page);
+  await list.cards.nth(app.server.state.companies.length - 1).waitFor();
   app.server.test.clear();
 });
 
 function restoreSeed(): void {
   const { state } = app.server;
+  if (seeded === null) seeded = JSON.stringify({ companies: state.companies, facilities: state.facilities, users: state.users });
   const { companies, facilities, users } = JSON.parse(seeded) as Pick<typeof state, 'companies' | 'facilities' | 'users'>;
   state.companies.splice(0, Infinity, ...companies);
   state.facilities.splice(0, Infinity, ...facilities);
   state.users.splice(0, Infinity, ...users);
 }
 
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
+const logged = (method: string, path: string) => app.requests({ method, path });
 const bodiesOf = (method: string, path: string) => logged(method, path).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
 const companyLoads = (id: number) => logged('GET', `/companies/${id}`).length;
 
 async function openCompany(name: string, id: number): Promise<void> {
   await list.card(name).click();
-  await expect.poll(() => detail.title.textContent(), EVENTUALLY).toBe(name);
-  await expect.poll(() => companyLoads(id), EVENTUALLY).toBeGreaterThan(0);
-  await expect.poll(() => detail.card('Informations').isVisible(), EVENTUALLY).toBe(true);
+  await expect.poll(() => detail.title.textContent()).toBe(name);
+  await expect.poll(() => companyLoads(id)).toBeGreaterThan(0);
+  await expect.poll(() => detail.card('Informations').isVisible()).toBe(true);
 }
 
 describe('the company list', () => {
@@ -69,14 +59,14 @@ describe('the company list', () => {
 
   it('asks the trimmed search, and shows a refusal as "Erreur: Exception: " and the message', async () => {
     await list.searchFor('  acme  ');
-    await expect.poll(() => logged('GET', '/companies').map((entry) => entry.query), EVENTUALLY).toEqual(['search=acme']);
-    await expect.poll(() => app.page.getByText('Aucune entreprise').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => logged('GET', '/companies').map((entry) => entry.query)).toEqual(['search=acme']);
+    await expect.poll(() => page.getByText('Aucune entreprise').isVisible()).toBe(true);
     await list.searchFor(' northbay ');
-    await expect.poll(() => list.cards.allTextContents(), EVENTUALLY).toEqual([expect.stringContaining('Northbay Logistics')]);
+    await expect.poll(() => list.cards.allTextContents()).toEqual([expect.stringContaining('Northbay Logistics')]);
 
     app.server.test.fail({ method: 'GET', path: '/companies' }, { status: 403, body: JSON.stringify({ message: 'Accès réservé.' }) }, 1);
     await list.search.press('Enter');
-    await expect.poll(() => list.error.textContent(), EVENTUALLY).toBe('Erreur: Exception: Accès réservé.');
+    await expect.poll(() => list.error.textContent()).toBe('Erreur: Exception: Accès réservé.');
   });
 });
 
@@ -88,7 +78,7 @@ describe('the company form', () => {
     await form.field('Courriel').fill('   ');
     await form.field('Téléphone').fill('418 555-0100');
     await form.button('Créer').click();
-    await expect.poll(() => list.card('Transports Boréal').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => list.card('Transports Boréal').isVisible()).toBe(true);
     const [body] = bodiesOf('POST', '/companies');
     expect(Object.keys(body)).toEqual(['name', 'code', 'email', 'phone', 'address', 'language', 'is_active']);
     expect(body).toEqual({ name: 'Transports Boréal', code: 'TBO', email: null, phone: '418 555-0100', address: null, language: 'fr', is_active: true });
@@ -99,14 +89,14 @@ describe('the company form', () => {
     await list.addButton.click();
     await form.field('Code *').fill('NBL');
     await form.button('Créer').click();
-    await expect.poll(() => app.page.getByText('Nom requis').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => page.getByText('Nom requis').isVisible()).toBe(true);
     expect(logged('POST', '/companies')).toEqual([]);
 
     await form.field('Nom *').fill('Doublon');
     await form.button('Créer').click();
-    await expect.poll(() => form.error.textContent(), EVENTUALLY).toBe('Ce code est déjà utilisé par une autre entreprise.');
+    await expect.poll(() => form.error.textContent()).toBe('Ce code est déjà utilisé par une autre entreprise.');
     expect([await form.field('Nom *').inputValue(), await form.field('Code *').inputValue()]).toEqual(['Doublon', 'NBL']);
-    const buttonBelow = await app.page.evaluate(() => {
+    const buttonBelow = await page.evaluate(() => {
       const alert = document.querySelector('[role="alert"]')!;
       const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === 'Créer')!;
       return alert.getBoundingClientRect().bottom <= button.getBoundingClientRect().top;
@@ -137,8 +127,8 @@ describe('the company detail', () => {
   it('shows only "Erreur: " and the message, without cards, when the facilities are answered 500', async () => {
     app.server.test.fail({ method: 'GET', path: '/facilities' }, { status: 500, body: JSON.stringify({ message: 'Base de données indisponible' }) }, 1);
     await list.card('Entrepôts Laurentides').click();
-    await expect.poll(() => detail.error.textContent(), EVENTUALLY).toBe('Erreur: Base de données indisponible');
-    expect(await app.page.getByRole('region').count()).toBe(0);
+    await expect.poll(() => detail.error.textContent()).toBe('Erreur: Base de données indisponible');
+    expect(await page.getByRole('region').count()).toBe(0);
   });
 });
 
@@ -150,7 +140,7 @@ describe('facilities and users of a company', () => {
     await form.field('Code *').fill('RIM-01');
     await form.field('Ville').fill('Rimouski');
     await form.button('Créer').click();
-    await expect.poll(() => detail.cardTitle('Entrepôts'), EVENTUALLY).toBe('Entrepôts (1)');
+    await expect.poll(() => detail.cardTitle('Entrepôts')).toBe('Entrepôts (1)');
     const [created] = bodiesOf('POST', '/facilities');
     expect(Object.keys(created)[0]).toBe('company_id');
     expect(created).toEqual({ company_id: C.empty, name: 'Dépôt Rimouski', code: 'RIM-01', address: null, city: 'Rimouski', province: null, postal_code: null, is_active: true });
@@ -158,8 +148,8 @@ describe('facilities and users of a company', () => {
     await detail.rowButton('Modifier Dépôt Rimouski').click();
     await form.field('Ville').fill('');
     await form.button('Enregistrer').click();
-    await expect.poll(() => detail.card('Entrepôts').getByText('RIM-01 ·', { exact: true }).isVisible(), EVENTUALLY).toBe(true);
-    const edits = app.server.test.log.filter((entry) => entry.method === 'PUT' && entry.path.startsWith('/facilities/'));
+    await expect.poll(() => detail.card('Entrepôts').getByText('RIM-01 ·', { exact: true }).isVisible()).toBe(true);
+    const edits = app.requests({ method: 'PUT', path: /^\/facilities\/\d+$/ });
     expect(edits.map((entry) => JSON.parse(entry.bodyText) as unknown)).toEqual([expect.objectContaining({ company_id: C.empty, city: null })]);
   });
 
@@ -175,7 +165,7 @@ describe('facilities and users of a company', () => {
     await form.tick('Dépôt Québec');
     await form.tick('Centre de distribution Laval');
     await form.button('Créer').click();
-    await expect.poll(() => detail.card('Utilisateurs').getByText('Inès Roy', { exact: true }).isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => detail.card('Utilisateurs').getByText('Inès Roy', { exact: true }).isVisible()).toBe(true);
     const [body] = bodiesOf('POST', '/users');
     expect(Object.keys(body)).toEqual(['name', 'email', 'phone', 'role_id', 'is_active', 'company_id', 'facility_ids', 'password']);
     expect(body).toMatchObject({ role_id: 6, company_id: C.laurentides, facility_ids: [F.quebec, F.laval] });
@@ -189,7 +179,7 @@ describe('facilities and users of a company', () => {
     expect(await form.field('Courriel *').getAttribute('autocomplete')).toBe('off');
     await form.field('Téléphone').fill('450 555-0199');
     await form.button('Enregistrer').click();
-    await expect.poll(() => logged('PUT', `/users/${SEED_IDS.users.user}`).length, EVENTUALLY).toBe(1);
+    await expect.poll(() => logged('PUT', `/users/${SEED_IDS.users.user}`).length).toBe(1);
     const [body] = bodiesOf('PUT', `/users/${SEED_IDS.users.user}`);
     expect(body).not.toHaveProperty('password');
     expect(body).toMatchObject({ phone: '450 555-0199', company_id: C.laurentides, facility_ids: [F.laval] });
@@ -203,14 +193,14 @@ describe('deletions and plans', () => {
     expect(await detail.dialog.getByRole('heading').textContent()).toBe("Supprimer l'utilisateur");
     expect(await detail.dialog.getByText('Supprimer "Luc Pelletier" ?', { exact: true }).isVisible()).toBe(true);
     await detail.answer('Annuler');
-    await expect.poll(() => detail.dialog.count(), EVENTUALLY).toBe(0);
-    expect(app.server.test.log.filter((entry) => entry.method === 'DELETE')).toEqual([]);
+    await expect.poll(() => detail.dialog.count()).toBe(0);
+    expect(app.requests({ method: 'DELETE', path: /./ })).toEqual([]);
 
     const loadsBefore = companyLoads(C.laurentides);
     await detail.rowButton('Supprimer Luc Pelletier').click();
     await detail.answer('Supprimer');
-    await expect.poll(() => detail.card('Utilisateurs').getByText('Luc Pelletier', { exact: true }).count(), EVENTUALLY).toBe(0);
-    expect(app.server.test.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path)).toEqual([`/users/${SEED_IDS.users.user}`]);
+    await expect.poll(() => detail.card('Utilisateurs').getByText('Luc Pelletier', { exact: true }).count()).toBe(0);
+    expect(app.requests({ method: 'DELETE', path: /./ }).map((entry) => entry.path)).toEqual([`/users/${SEED_IDS.users.user}`]);
     expect(companyLoads(C.laurentides)).toBe(loadsBefore + 1);
   });
 
@@ -219,9 +209,9 @@ describe('deletions and plans', () => {
     await detail.barButton('Supprimer').click();
     expect(await detail.dialog.getByText('Êtes-vous sûr de vouloir supprimer "Gaspésie Palettes" ? Cette action est irréversible.', { exact: true }).isVisible()).toBe(true);
     await detail.answer('Supprimer');
-    await expect.poll(() => logged('GET', '/companies').length, EVENTUALLY).toBe(1);
+    await expect.poll(() => logged('GET', '/companies').length).toBe(1);
     expect(logged('DELETE', `/companies/${C.empty}`)).toHaveLength(1);
-    await expect.poll(() => list.cards.count(), EVENTUALLY).toBe(app.server.state.companies.length);
+    await expect.poll(() => list.cards.count()).toBe(app.server.state.companies.length);
     expect(await list.card('Gaspésie Palettes').count()).toBe(0);
     expect(await detail.card('Informations').count()).toBe(0);
   });
@@ -230,9 +220,9 @@ describe('deletions and plans', () => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     const loadsBefore = companyLoads(C.laurentides);
     await detail.rowButton('Plans de Entrepôt Boucherville').click();
-    await expect.poll(() => app.page.getByText("Plans de l'entrepôt Entrepôt Boucherville").isVisible(), EVENTUALLY).toBe(true);
-    await app.page.getByRole('button', { name: 'Retour' }).click();
-    await expect.poll(() => companyLoads(C.laurentides), EVENTUALLY).toBe(loadsBefore + 1);
-    await expect.poll(() => detail.card('Entrepôts').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => page.getByText("Plans de l'entrepôt Entrepôt Boucherville").isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(() => companyLoads(C.laurentides)).toBe(loadsBefore + 1);
+    await expect.poll(() => detail.card('Entrepôts').isVisible()).toBe(true);
   });
 });
