@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 const benches = {
   store: 'bench/store-bench.mjs',
   sync: 'bench/sync-bench.mjs',
+  admin: 'bench/admin-bench.mjs',
   bundle: 'bench/bundle-bench.mjs',
+  editor: 'bench/editor-bench.mjs',
 };
 
 const [name, ...args] = process.argv.slice(2);

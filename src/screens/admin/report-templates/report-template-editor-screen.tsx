@@ -106,7 +106,7 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
 
   const template = state.template;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <Box data-testid="template-editor-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           <Tooltip title="Retour">

@@ -138,7 +138,7 @@ export function ReportTemplatesScreen() {
       {reportTypes.map((type) => (
         <TemplateTypeSection key={type} type={type} templates={lists.templates} onAction={onTemplateAction} />
       ))}
-      <Fab variant="extended" onClick={() => void create()} sx={{ position: 'fixed', right: 24, bottom: 24 }}>
+      <Fab variant="extended" onClick={() => void create()} sx={{ position: 'fixed', right: 24, bottom: 24, textTransform: 'none', fontWeight: 700 }}>
         <Add sx={{ mr: 1 }} />
         Nouveau modèle
       </Fab>
