@@ -7,6 +7,7 @@ export { buildBlockEmbed, buildImageEmbed, buildPagebreakEmbed, buildTableEmbed 
 export { newEmbedId } from './models/embed-id.ts';
 export { deleteEmbedFromDocument, findEmbedOffset, insertBlockEmbed, updateEmbedInDocument } from './models/embed-operations.ts';
 export { TemplateDocumentController, type DocumentEditor } from './models/template-document-controller.ts';
+export type { EmbedViewOptions } from './editor/embed-view-host.tsx';
 
 /** The editor component's module, fetched on first use. */
 export function loadTemplateEditor(): Promise<typeof import('./editor/template-editor.tsx')> {
