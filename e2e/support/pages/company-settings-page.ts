@@ -53,6 +53,11 @@ export class CompanySettingsPage {
     return this.page.getByRole('textbox', { name: label, exact: true });
   }
 
+  /** The options of the open select. */
+  get options() {
+    return this.page.getByRole('option');
+  }
+
   button(name: string) {
     return this.page.getByRole('button', { name, exact: true });
   }
