@@ -3,6 +3,7 @@ import { EmptyState } from '../../common/empty-state.tsx';
 import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
 import { AllReportsPage } from '../web/pages/all-reports-page.tsx';
 import { adminSectionTexts, type AdminSection } from './admin-section.ts';
+import { CompanyListScreen } from './companies/company-list-screen.tsx';
 
 /** A section whose page is not in this version: its icon and title. */
 function placeholderPage(section: AdminSection): ComponentType {
@@ -14,7 +15,7 @@ function placeholderPage(section: AdminSection): ComponentType {
 
 /** The page each section shows, built without arguments. */
 export const adminSectionPages: Readonly<Record<AdminSection, ComponentType>> = {
-  companies: placeholderPage('companies'),
+  companies: CompanyListScreen,
   users: placeholderPage('users'),
   problematiques: ProblematiquesPage,
   inspections: InspectionsPage,
