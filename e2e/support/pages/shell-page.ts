@@ -58,11 +58,9 @@ export class ShellPage {
   }
 
   /** "Déconnexion" in the panel, then the login screen. */
-  async signOut(): Promise<LoginPage> {
+  async signOut(): Promise<void> {
     await this.signOutEntry.click();
-    const login = new LoginPage(this.page);
-    await login.waitUntilShown();
-    return login;
+    await new LoginPage(this.page).waitUntilShown();
   }
 
   /** The panel's entries as shown, sign-out included. */
