@@ -16,7 +16,7 @@ import { appForFile } from './support/app-fixture.ts';
 import { emailOf } from './support/demo-accounts.ts';
 import type { Device } from './support/device.ts';
 import { ReportTemplatesPage, TemplateEditor } from './support/pages/report-templates-page.ts';
-import { AdminDashboardPage } from './support/pages/shell-page.ts';
+import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { signIn } from './support/sign-in.ts';
 
 const T = REPORT_SEED.templates;

@@ -1,6 +1,6 @@
 // The report templates screen and the template editor as the platform administrator drives them.
 import type { Locator, Page } from 'playwright-core';
-import { AdminDashboard } from '../admin-dashboard.ts';
+import { AdminDashboardPage } from './admin-dashboard-page.ts';
 import { dialog, snackBar } from './common.ts';
 
 /** The "Modèles de rapport" section of the administration dashboard. */
@@ -13,7 +13,7 @@ export class ReportTemplatesPage {
 
   /** Chooses the section in the dashboard's drawer and waits for the lists. */
   async open(): Promise<void> {
-    await new AdminDashboard(this.page).choose('Modèles de rapport');
+    await new AdminDashboardPage(this.page).choose('Modèles de rapport');
     await this.screen.waitFor();
   }
 
