@@ -23,7 +23,7 @@ function showActions(locale: string) {
 
 /** The embed's type key and data, its id set apart as a pattern. */
 const shapeOf = (embed: CustomEmbed) => ({ typeKey: embed.typeKey, data: JSON.parse(embed.dataText) as unknown });
-const newId = expect.stringMatching(/^e\d+$/);
+const newId: unknown = expect.stringMatching(/^e\d+$/);
 
 describe('the insert actions', () => {
   it.each<[string, string, unknown]>([
