@@ -10,7 +10,8 @@ import { ImageSectionBody } from './image-section-body.tsx';
 export function ImageEmbedContent({ id, image, context }: { id: string; image: ImageEmbedData; context: EmbedViewContext }) {
   const [imageKey, setImageKey] = useState(image.key);
   const [width, setWidth] = useState(image.width);
-  const [caption, setCaption] = useState(image.caption);
+  // The caption's field holds its text; a keystroke redraws the field alone.
+  const caption = useRef(image.caption);
   const captionTyped = useRef(false);
 
   const push = (change: { key?: string | null; width?: number } = {}) => {
@@ -19,7 +20,7 @@ export function ImageEmbedContent({ id, image, context }: { id: string; image: I
     setImageKey(key);
     setWidth(chosenWidth);
     captionTyped.current = false;
-    context.update(IMAGE_EMBED, id, buildImageEmbed(id, key, chosenWidth, caption));
+    context.update(IMAGE_EMBED, id, buildImageEmbed(id, key, chosenWidth, caption.current));
   };
 
   return (
@@ -30,11 +31,11 @@ export function ImageEmbedContent({ id, image, context }: { id: string; image: I
         assets={context.assets}
         imageKey={imageKey}
         width={width}
-        caption={caption}
+        caption={image.caption}
         onImageChosen={(key) => push({ key })}
         onWidthChosen={(chosen) => push({ width: chosen })}
         onCaptionTyped={(text) => {
-          setCaption(text);
+          caption.current = text;
           captionTyped.current = true;
           context.markDirty();
         }}

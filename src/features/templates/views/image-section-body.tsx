@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { EmbedTextField } from './embed-text-field.tsx';
 import Typography from '@mui/material/Typography';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import type { ReportAsset } from '../../../models/report-asset.ts';
@@ -18,6 +19,7 @@ interface ImageSectionBodyProps {
   assets: readonly ReportAsset[];
   imageKey: string | null;
   width: number;
+  /** The caption the field starts with; the field holds what is typed. */
   caption: string;
   onImageChosen: (key: string | null) => void;
   onWidthChosen: (width: number) => void;
@@ -25,7 +27,7 @@ interface ImageSectionBodyProps {
   onCaptionLeft: () => void;
 }
 
-/** The image card's body: which picture, its width, its caption. It keeps no state of its own. */
+/** The image card's body: which picture, its width, its caption. Only the caption's field holds state, its text. */
 export function ImageSectionBody(props: ImageSectionBodyProps) {
   const { locale, catalog, assets, imageKey, width, caption } = props;
   const entries = [
@@ -71,14 +73,7 @@ export function ImageSectionBody(props: ImageSectionBodyProps) {
           />
         ))}
       </Box>
-      <TextField
-        size="small"
-        label="Légende (facultatif)"
-        value={caption}
-        onChange={(event) => props.onCaptionTyped(event.target.value)}
-        onBlur={props.onCaptionLeft}
-        sx={{ maxWidth: 420 }}
-      />
+      <EmbedTextField size="small" label="Légende (facultatif)" initialText={caption} onTyped={props.onCaptionTyped} onLeft={props.onCaptionLeft} sx={{ maxWidth: 420 }} />
     </Box>
   );
 }

@@ -20,31 +20,39 @@ let lastKey = 0;
 const newKey = () => `k${++lastKey}`;
 const newCell = (text = ''): Cell => ({ key: newKey(), text });
 const rowsOf = (table: readonly (readonly string[])[]): Row[] => table.map((cells) => ({ key: newKey(), cells: cells.map((text) => newCell(text)) }));
-// A missing cell keeps the key it is drawn under once it is typed into, so its field keeps the focus.
+// A missing cell is drawn under a key of its own, which it keeps once typed into.
 const missingKey = (row: Row, column: number) => `${row.key}/${column}`;
 
 /** A table: rows of cells whose texts are written back when a cell is left or the shape changes. */
 export function TableEmbedContent({ id, table, context }: { id: string; table: readonly (readonly string[])[]; context: EmbedViewContext }) {
   const [rows, setRows] = useState(() => rowsOf(table));
-  const typed = useRef(false);
+  // What was typed since the last write, by cell key; the fields hold it, so typing draws nothing else.
+  const typed = useRef(new Map<string, string>());
   const columns = columnCount(rows.map((row) => row.cells));
 
+  /** The rows with what was typed; a missing cell typed into becomes a cell, with empty ones before it. */
+  const current = (): Row[] =>
+    rows.map((row) => {
+      let length = row.cells.length;
+      for (let column = length; column < columns; column++) if (typed.current.has(missingKey(row, column))) length = column + 1;
+      const cells = Array.from({ length }, (_, column) => {
+        const key = row.cells[column]?.key ?? missingKey(row, column);
+        return { key, text: typed.current.get(key) ?? row.cells[column]?.text ?? '' };
+      });
+      return { key: row.key, cells };
+    });
+
   const commit = (next: readonly Row[]) => {
+    typed.current.clear();
     setRows([...next]);
-    typed.current = false;
     context.update(TABLE_EMBED, id, buildTableEmbed(id, next.map((row) => row.cells.map((cell) => cell.text))));
   };
-  const reshaped = (cells: Cell[][], fresh: boolean): Row[] =>
-    cells.map((row, index) => ({ key: fresh ? newKey() : rows[index]?.key ?? newKey(), cells: fresh ? row.map((cell) => newCell(cell.text)) : row }));
 
-  const typeInCell = (rowIndex: number, column: number, text: string) => {
-    const row = rows[rowIndex];
-    // A row too short for the cell typed in gets its missing cells first, under the keys they were drawn under.
-    const cells = Array.from({ length: Math.max(row.cells.length, column + 1) }, (_, at) => row.cells[at] ?? { key: missingKey(row, at), text: '' });
-    cells[column] = { key: cells[column].key, text };
-    setRows(rows.map((other, at) => (at === rowIndex ? { key: row.key, cells } : other)));
-    typed.current = true;
-    context.markDirty();
+  /** The current rows in a new shape; after a removal the cells are drawn afresh, under keys no missing cell can take. */
+  const reshape = (change: (cells: Cell[][]) => Cell[][], fresh: boolean) => {
+    const before = current();
+    const cells = change(before.map((row) => [...row.cells]));
+    commit(cells.map((row, index) => ({ key: fresh ? newKey() : (before[index]?.key ?? newKey()), cells: fresh ? row.map((cell) => newCell(cell.text)) : row })));
   };
 
   const grid: TableGridRow[] = rows.map((row) => ({
@@ -57,13 +65,15 @@ export function TableEmbedContent({ id, table, context }: { id: string; table: r
       <TableSectionBody
         rows={grid}
         columns={columns}
-        onCellTyped={typeInCell}
-        onCellLeft={() => typed.current && commit(rows)}
-        onAddRow={() => commit(reshaped(withRowAdded(rows.map((row) => row.cells), () => newCell()), false))}
-        onAddColumn={() => commit(reshaped(withColumnAdded(rows.map((row) => row.cells), () => newCell()), false))}
-        // Removing shifts cells: they are drawn afresh, under keys no missing cell can take.
-        onRemoveRow={(index) => rows.length > 1 && commit(reshaped(withRowRemoved(rows.map((row) => row.cells), index), true))}
-        onRemoveColumn={(index) => columns > 1 && commit(reshaped(withColumnRemoved(rows.map((row) => row.cells), index), true))}
+        onCellTyped={(cellKey, text) => {
+          typed.current.set(cellKey, text);
+          context.markDirty();
+        }}
+        onCellLeft={() => typed.current.size > 0 && commit(current())}
+        onAddRow={() => reshape((cells) => withRowAdded(cells, () => newCell()), false)}
+        onAddColumn={() => reshape((cells) => withColumnAdded(cells, () => newCell()), false)}
+        onRemoveRow={(index) => rows.length > 1 && reshape((cells) => withRowRemoved(cells, index), true)}
+        onRemoveColumn={(index) => columns > 1 && reshape((cells) => withColumnRemoved(cells, index), true)}
       />
     </EmbedCard>
   );

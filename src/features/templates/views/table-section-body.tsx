@@ -2,12 +2,12 @@ import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
+import { EmbedTextField } from './embed-text-field.tsx';
 
-/** A row as drawn: every column has a cell, the missing ones empty. */
+/** A row as drawn: every column has a cell, the missing ones empty; a cell's text is what its field starts with. */
 export interface TableGridRow {
   readonly key: string;
   readonly cells: readonly { readonly key: string; readonly text: string }[];
@@ -16,7 +16,8 @@ export interface TableGridRow {
 interface TableSectionBodyProps {
   rows: readonly TableGridRow[];
   columns: number;
-  onCellTyped: (row: number, column: number, text: string) => void;
+  /** A keystroke in the cell drawn under `cellKey`; its field keeps the text. */
+  onCellTyped: (cellKey: string, text: string) => void;
   onCellLeft: () => void;
   onAddRow: () => void;
   onRemoveRow: (row: number) => void;
@@ -51,12 +52,12 @@ export function TableSectionBody(props: TableSectionBodyProps) {
                 <RemoveButton label="Supprimer la ligne" disabled={rows.length < 2} onClick={() => props.onRemoveRow(rowIndex)} />
               </Box>
               {row.cells.map((cell, column) => (
-                <TextField
+                <EmbedTextField
                   key={cell.key}
                   size="small"
-                  value={cell.text}
-                  onChange={(event) => props.onCellTyped(rowIndex, column, event.target.value)}
-                  onBlur={props.onCellLeft}
+                  initialText={cell.text}
+                  onTyped={(text) => props.onCellTyped(cell.key, text)}
+                  onLeft={props.onCellLeft}
                   sx={{
                     width: cellWidth,
                     flex: 'none',
