@@ -95,3 +95,31 @@ describe('the embed views', () => {
     expect(host.querySelectorAll('.ostrel-embed-view')).toHaveLength(1);
   });
 });
+
+describe('a table whose rows differ in length', () => {
+  it('shows the missing cells empty, makes one typed into a cell, and removes a column from the rows that have it', async () => {
+    const { controller } = open([{ insert: 'a\n' }, { insert: table('e3', [['A', 'B', 'C'], ['D']]) }, { insert: 'b\n' }]);
+    const cell = (row: number, column: number) => page.getByLabelText(`Ligne ${row}, colonne ${column}`);
+    await expect.poll(() => (cell(2, 3).element() as HTMLInputElement).value).toBe('');
+    await cell(2, 3).click();
+    await userEvent.keyboard('F');
+    (document.activeElement as HTMLElement).blur();
+    expect(controller.document[1]).toEqual({ insert: table('e3', [['A', 'B', 'C'], ['D', '', 'F']]) });
+
+    await page.getByRole('button', { name: 'Supprimer la colonne' }).nth(2).click();
+    await page.getByRole('button', { name: 'Ligne', exact: true }).click();
+    expect(controller.document[1]).toEqual({ insert: table('e3', [['A', 'B'], ['D', ''], ['', '']]) });
+  });
+});
+
+describe('the selection while a view has the focus', () => {
+  it('stays where the caret last stood in the text, so an insertion goes there', async () => {
+    const { controller, quill } = open([{ insert: 'abc\n' }, { insert: image('e1', 100) }, { insert: 'def\n' }]);
+    quill.setSelection(2, 0, 'user');
+    await page.getByLabelText('Légende (facultatif)').click();
+    await userEvent.keyboard('x');
+    expect([controller.selection.start, controller.selection.end]).toEqual([2, 2]);
+    insertBlockEmbed(controller, pagebreak);
+    expect(controller.document.slice(0, 3)).toEqual([{ insert: 'ab\n' }, { insert: pagebreak.insertValue() }, { insert: '\nc\n' }]);
+  });
+});
