@@ -10,7 +10,7 @@ const NOT_SERVED: [string, string][] = [
   ['PUT', '/layouts/:id/racks/positions'], ['PUT', '/layouts/:id/walls/positions'], ['PUT', '/layouts/:id/plan-labels/positions'],
   ['POST', '/companies'], ['PUT', '/companies/:id'], ['DELETE', '/companies/:id'],
   ['POST', '/facilities'], ['PUT', '/facilities/:id'], ['DELETE', '/facilities/:id'],
-  ['POST', '/users'], ['PUT', '/users/:id'], ['DELETE', '/users/:id'], ['PUT', '/settings'], ['PUT', '/password'],
+  ['POST', '/users'], ['PUT', '/users/:id'], ['DELETE', '/users/:id'],
   ['PUT', '/my-company'], ['POST', '/my-company/facilities'], ['PUT', '/my-company/facilities/:id'], ['DELETE', '/my-company/facilities/:id'],
   ['POST', '/my-company/users'], ['PUT', '/my-company/users/:id'], ['DELETE', '/my-company/users/:id'],
 ];

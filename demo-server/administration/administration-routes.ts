@@ -3,8 +3,10 @@
 import { idParam, signedInUser, type RequestContext, type Router } from '../http/router.ts';
 import { notFound, ok } from '../http/reply.ts';
 import type { DemoState } from '../state/demo-state.ts';
+import { registerSettingsRoutes } from './settings-routes.ts';
 
 export function registerAdministrationRoutes(router: Router, state: DemoState): void {
+  registerSettingsRoutes(router, state);
   router.route('GET', '/companies', (ctx) => {
     const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
     const found = state.companies.filter((company) => search === '' || `${company.name} ${company.code}`.toLowerCase().includes(search));

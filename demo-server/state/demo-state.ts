@@ -25,7 +25,9 @@ export class DemoState {
   /** Deficiency count of one facility for the dashboard; the inspections area sets it. */
   countIssues: (facilityId: number) => number = () => 0;
 
+  /** The demo password, every account's until one is set for it. */
   readonly #passwordDigest: Buffer;
+  readonly #passwordDigestByUser = new Map<number, Buffer>();
   readonly #slots = new Map<string, unknown>();
   #lastId = 1000;
 
@@ -48,9 +50,19 @@ export class DemoState {
     return this.#slots.get(name) as T;
   }
 
-  /** Every account shares the demo password; compared in constant time. */
-  checkPassword(candidate: string): boolean {
-    return timingSafeEqual(digest(candidate), this.#passwordDigest);
+  /**
+   * Whether `candidate` is the user's password: the one set for the account, else the demo
+   * password. Compared in constant time, and also without a user, so the answer time does not
+   * tell a known e-mail from an unknown one.
+   */
+  checkPassword(user: DemoUser | null, candidate: string): boolean {
+    const expected = (user ? this.#passwordDigestByUser.get(user.id) : undefined) ?? this.#passwordDigest;
+    return timingSafeEqual(digest(candidate), expected) && user !== null;
+  }
+
+  /** Gives one account its own password; only its digest is kept. */
+  setPassword(userId: number, password: string): void {
+    this.#passwordDigestByUser.set(userId, digest(password));
   }
 
   userById(id: number): DemoUser | null {
