@@ -50,7 +50,7 @@ function objectBody(ctx: RequestContext): Record<string, unknown> {
 
 function textList(body: Record<string, unknown>, key: string, errors: Record<string, string[]>): string[] | null {
   const value = body[key];
-  if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) return [...(value as string[])];
+  if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) return [...value];
   errors[key] = ['Ce champ doit être une liste de courriels.'];
   return null;
 }
