@@ -4,6 +4,7 @@ import type { DemoState } from './state/demo-state.ts';
 import { registerInspectionRoutes } from './inspections/inspection-routes.ts';
 import { registerAccountRoutes } from './account/account-routes.ts';
 import { registerAdministrationRoutes } from './administration/administration-routes.ts';
+import { registerMyCompanyRoutes } from './administration/my-company-routes.ts';
 import { registerNotServedRoutes } from './not-served-routes.ts';
 import { registerPlansRoutes } from './plans/plans-routes.ts';
 import { registerReportsRoutes } from './reports/reports-routes.ts';
@@ -11,6 +12,7 @@ import { registerReportsRoutes } from './reports/reports-routes.ts';
 export function registerApiRoutes(router: Router, state: DemoState): void {
   registerAccountRoutes(router, state);
   registerAdministrationRoutes(router, state);
+  registerMyCompanyRoutes(router, state);
   registerInspectionRoutes(router, state);
   registerPlansRoutes(router, state);
   registerReportsRoutes(router, state);

@@ -95,7 +95,7 @@ describe('facility lists and dashboard', () => {
     server.state.countIssues = (facilityId) => (facilityId === SEED_IDS.facilities.laval ? 3 : facilityId === SEED_IDS.facilities.quebec ? 2 : 0);
     const client = await signIn('client.admin@demo.test');
     const stats = (await (await api('/my-company/dashboard-stats', { token: client.token })).json()) as unknown;
-    expect(stats).toEqual({ total_issues: 5, issues_per_facility: { '101': 3, '102': 0, '103': 2 } });
+    expect(stats).toEqual({ total_issues: 5, issues_per_facility: { '101': 3, '102': 0, '103': 2, '104': 0, '105': 0 } });
     server.state.countIssues = () => 0;
   });
 });

@@ -31,8 +31,10 @@ function login(ctx: RequestContext, state: DemoState): Reply {
   if (email === '') missing.email = ['Le champ courriel est obligatoire.'];
   if (password === '') missing.password = ['Le champ mot de passe est obligatoire.'];
   if (Object.keys(missing).length > 0) return validationError(missing);
+  // The password is checked even for an unknown e-mail, so the answer time does not tell which.
   const user = state.userByEmail(email);
-  if (!state.checkPassword(user, password) || !user) return validationError({ email: [WRONG_CREDENTIALS] });
+  const passwordMatches = state.checkPassword(user, password);
+  if (!user || !passwordMatches) return validationError({ email: [WRONG_CREDENTIALS] });
   if (!user.isActive) return validationError({ email: ['Ce compte est désactivé.'] });
   return ok({ token: state.sessions.open(user.id), user: state.userJson(user) });
 }

@@ -1,6 +1,6 @@
-// Read side of the administration and company-administrator areas, from the seeded accounts.
-// Their forms come with the administration screens.
-import { idParam, signedInUser, type RequestContext, type Router } from '../http/router.ts';
+// Read side of the administration area, from the seeded accounts. Its forms come with the
+// administration screens.
+import { idParam, type RequestContext, type Router } from '../http/router.ts';
 import { notFound, ok } from '../http/reply.ts';
 import type { DemoState } from '../state/demo-state.ts';
 import { registerSettingsRoutes } from './settings-routes.ts';
@@ -26,15 +26,6 @@ export function registerAdministrationRoutes(router: Router, state: DemoState): 
   });
   router.route('GET', '/users', (ctx) => ok(usersMatching(ctx, state)));
   router.route('GET', '/roles', () => ok(state.roles));
-  router.route('GET', '/my-company', (ctx) => {
-    const company = state.companyById(signedInUser(ctx).companyId);
-    return company ? ok(state.companyJson(company)) : notFound();
-  });
-  router.route('GET', '/my-company/users', (ctx) => {
-    const companyId = signedInUser(ctx).companyId;
-    if (companyId === null) return ok([]);
-    return ok(state.users.filter((user) => user.companyId === companyId).map((user) => state.userJson(user)));
-  });
 }
 
 function usersMatching(ctx: RequestContext, state: DemoState): unknown[] {

@@ -71,7 +71,14 @@ function seedJobs(store: InspectionStore, state: DemoState): void {
     notes: 'Remplacement de lisses', first_label: 'R1', last_label: 'R3', status: 'planned',
   });
   store.createItem(work, { item_number: 1, repair_tag: 'T-100', inspection_tag: '', slot_location: 'R1-1-2', category_id: 2, repair_type_id: 7, tech_note: 'Deux lisses' });
-  job({ job_date: '2024-05-20', inspection_type: 'equipement', facility_id: 201, facility_name: 'Hamilton Warehouse', facility_address: address(201), status: 'draft' });
+  const hamilton = job({ job_date: '2024-05-20', inspection_type: 'equipement', facility_id: 201, facility_name: 'Hamilton Warehouse', facility_address: address(201), status: 'draft' });
+  // What the plans need besides: an item without severity, and one whose location stands nowhere on a plan.
+  const plansCases = [
+    { item_number: 1, slot_location: 'R1-3-2', category_id: 1, inspection_item_id: 11, comments: 'À évaluer' },
+    { item_number: 2, slot_location: 'Quai de chargement', severity: 4, category_id: 5, inspection_item_id: 15 },
+    { item_number: 3, slot_location: 'R2-2-1-B', severity: 2, category_id: 2, inspection_item_id: 12 },
+  ];
+  for (const fields of plansCases) store.createItem(hamilton, { repair_tag: '', inspection_tag: '', photo_for_review: false, ...fields });
   seedReportJobs(store, state, address);
 }
 

@@ -166,13 +166,10 @@ export class InspectionStore {
   }
 
   itemJson(item: DemoItem, origin: string): Record<string, unknown> {
-    const names = Object.fromEntries(
-      ITEM_REFERENCES.map((ref) => [ref.nameKey, this.references[ref.list].find((e) => e.id === item[ref.idKey])?.name ?? null]),
-    );
     return {
       ...item,
       job_client_uuid: this.jobs.get(item.job_id)?.client_uuid ?? null,
-      ...names,
+      ...this.#referenceNames(item),
       is_synced: true,
       photos: this.photosOf(item.id).map((photo) => this.photoJson(photo, origin)),
     };
@@ -212,8 +209,30 @@ export class InspectionStore {
     };
   }
 
-  /** The number of deficiency items recorded on a facility, for the dashboard. */
+  #referenceNames(item: DemoItem): Record<string, string | null> {
+    return Object.fromEntries(
+      ITEM_REFERENCES.map((ref) => [ref.nameKey, this.references[ref.list].find((e) => e.id === item[ref.idKey])?.name ?? null]),
+    );
+  }
+
+  // ---- deficiencies per facility
+
+  /** Every item recorded on the facility, as the plans list them; unreadable locations included (the client leaves them out). */
+  facilityIssues(facilityId: number): Record<string, unknown>[] {
+    return [...this.items.values()].flatMap((item) => {
+      const job = this.jobs.get(item.job_id);
+      if (job?.facility_id !== facilityId) return [];
+      const names = this.#referenceNames(item);
+      return [{
+        id: item.id, job_id: job.id, job_number: job.job_number, slot_location: item.slot_location, severity: item.severity,
+        is_inspection: job.inspection_type !== null, category_name: names['category_name'],
+        inspection_item_name: names['inspection_item_name'], status: item.status,
+      }];
+    });
+  }
+
+  /** The number of deficiency items recorded on a facility, for the dashboard: the length of its issue list. */
   countIssues(facilityId: number): number {
-    return [...this.items.values()].filter((item) => this.jobs.get(item.job_id)?.facility_id === facilityId).length;
+    return this.facilityIssues(facilityId).length;
   }
 }

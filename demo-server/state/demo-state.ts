@@ -60,9 +60,24 @@ export class DemoState {
     return timingSafeEqual(digest(candidate), expected) && user !== null;
   }
 
-  /** Gives one account its own password; only its digest is kept. */
+  /** Gives one account its own password (a new account, a change, a reset); only its digest is kept. */
   setPassword(userId: number, password: string): void {
     this.#passwordDigestByUser.set(userId, digest(password));
+  }
+
+  /** Deletes an account with its sessions and its password. */
+  removeUser(userId: number): void {
+    const index = this.users.findIndex((user) => user.id === userId);
+    if (index >= 0) this.users.splice(index, 1);
+    this.sessions.closeAllOf(userId);
+    this.#passwordDigestByUser.delete(userId);
+  }
+
+  /** Deletes a facility and takes it from the users it was assigned to. */
+  removeFacility(facilityId: number): void {
+    const index = this.facilities.findIndex((facility) => facility.id === facilityId);
+    if (index >= 0) this.facilities.splice(index, 1);
+    for (const user of this.users) user.facilityIds = user.facilityIds.filter((id) => id !== facilityId);
   }
 
   userById(id: number): DemoUser | null {

@@ -1,9 +1,10 @@
+import { parseDecimal, parseInteger } from './decimal-number.ts';
 import { UnreadableDataError } from './unreadable-data-error.ts';
 
 /**
  * Reads the fields of one JSON object strictly: a required key must hold its type, an optional key
  * may be absent or null (both read alike), and a value of another JSON type is an
- * `UnreadableDataError` (nothing is converted, so "1" is no integer and 1 no flag, `looseFlag` aside).
+ * `UnreadableDataError` (nothing is converted, so "1" is no integer and 1 no flag, `looseFlag` and `lenientNumber` aside).
  */
 export class JsonObjectReader {
   readonly #map: Readonly<Record<string, unknown>>;
@@ -62,6 +63,20 @@ export class JsonObjectReader {
 
   #reject(key: string, expected: string): never {
     throw new UnreadableDataError(`${this.#what}: "${key}" must be ${expected}, got ${describe(this.#map[key])}`);
+  }
+
+  /**
+   * A lenient number (the plans' sizes and positions): a JSON number, or a text holding one in
+   * plain decimal notation; anything else, absent and null included, is null and never an error.
+   * As an `integer`, a fraction is cut toward zero and a text must hold an integer ("6.0" does not).
+   */
+  lenientNumber(key: string, kind: 'decimal' | 'integer' = 'decimal'): number | null {
+    const value = this.value(key);
+    if (typeof value === 'string') return kind === 'decimal' ? parseDecimal(value) : parseInteger(value);
+    if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+    if (kind === 'decimal') return value;
+    const whole = Math.trunc(value);
+    return Number.isSafeInteger(whole) ? whole : null;
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppException } from '../models/app-exception.ts';
+import { AppException, displayMessage } from '../models/app-exception.ts';
+import { UnreadableDataError } from '../models/unreadable-data-error.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
 import { FakeHttp } from '../test-setup/fake-http.ts';
 import { MyCompanyApi } from './my-company-api.ts';
@@ -55,6 +56,12 @@ describe('MyCompanyApi answers', () => {
     ['"Erreur serveur" for a list body', 500, ['x'], 'Erreur serveur'],
     ['the message of a 401, like any other', 401, { message: 'Non authentifié.' }, 'Non authentifié.'],
     ['"Erreur serveur" for a 403 without body', 403, undefined, 'Erreur serveur'],
+    ['"message" when "errors" is null', 422, { errors: null, message: 'Invalide' }, 'Invalide'],
+    ['"message" when "errors" is an empty object', 422, { errors: {}, message: 'Invalide' }, 'Invalide'],
+    ['"message" when "errors" is a list', 422, { errors: ['Nom requis'], message: 'Invalide' }, 'Invalide'],
+    ['"message" when the first "errors" entry is a text, not a list', 422, { errors: { name: 'Nom requis' }, message: 'Invalide' }, 'Invalide'],
+    ['"message" when the first "errors" list holds no text', 422, { errors: { name: [42] }, message: 'Invalide' }, 'Invalide'],
+    ['"Erreur serveur" when "errors" is malformed and "message" is null', 422, { errors: { name: {} }, message: null }, 'Erreur serveur'],
   ])('fails a refusal with %s', async (_name, status, json, message) => {
     http.on('POST /my-company/facilities', { status, json });
     const failure = await MyCompanyApi.createFacility(facilityBody).catch((error: unknown) => error);
@@ -80,10 +87,11 @@ describe('MyCompanyApi answers', () => {
     ['a company answered with a list', 'PUT /my-company', [company], () => MyCompanyApi.updateCompany({ name: 'Acme' })],
     ['a list answered with an object', 'GET /my-company/facilities', { data: [] }, () => MyCompanyApi.getFacilities()],
     ['a user without an e-mail', 'GET /my-company/users', [{ id: 8, name: 'X' }], () => MyCompanyApi.getUsers()],
-  ])('fails %s with a data error', async (_name, route, json, call) => {
+  ])('fails %s with a data error that the views show as "Réponse du serveur illisible"', async (_name, route, json, call) => {
     http.on(route, { status: 200, json });
     const failure = await call().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).toBeInstanceOf(UnreadableDataError);
+    expect(displayMessage(failure)).toBe('Réponse du serveur illisible');
   });
 
   it('reads empty lists and the records of good answers', async () => {

@@ -4,14 +4,21 @@ import { AppException } from '../models/app-exception.ts';
 import { Company } from '../models/company.ts';
 import { Facility } from '../models/facility.ts';
 import { jsonList } from '../models/json-object-reader.ts';
-import type { JsonMap, JsonValue } from '../models/json-value.ts';
+import { isJsonMap, type JsonMap, type JsonValue } from '../models/json-value.ts';
 import { ManagedUser } from '../models/managed-user.ts';
 import { ApiConstants } from './api-constants.ts';
 import { apiRequest, type ApiMethod, type FailureRule } from './api-request.ts';
+import { firstErrorText } from './first-error-text.ts';
 import { serverMessage } from './server-message.ts';
 
-/** Every refusal alike, 401 and 403 included: the session stays as it is. */
-const companyRule: FailureRule = (_status, body) => new AppException(serverMessage(body, 'Erreur serveur'));
+/**
+ * Every refusal alike, 401 and 403 included: the session stays as it is. An "errors" value of
+ * another shape than field names to lists of texts is passed over for "message", then "Erreur serveur".
+ */
+const companyRule: FailureRule = (_status, body) => {
+  const message = isJsonMap(body) ? (body['message'] ?? null) : null;
+  return new AppException(firstErrorText(body) ?? serverMessage({ message }, 'Erreur serveur'));
+};
 
 export class MyCompanyApi {
   static async getCompany(): Promise<Company> {

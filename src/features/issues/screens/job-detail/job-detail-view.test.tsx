@@ -99,7 +99,8 @@ describe('items', () => {
     const mark = within(cards[1]).getByText('Sev. 5');
     expect(getComputedStyle(mark).color).toBe('rgb(255, 152, 0)');
     expect(within(cards[1]).getByText('Montant / Remplacer')).toBeInTheDocument();
-    expect(within(cards[1]).queryByRole('button', { name: 'Voir sur le plan' })).toBeNull();
+    expect(within(cards[1]).getByRole('button', { name: 'Voir sur le plan' })).toBeInTheDocument();
+    expect(within(cards[0]).queryByRole('button', { name: 'Voir sur le plan' })).toBeNull();
   });
 
   it('shows the empty view for a job without items', async () => {

@@ -23,6 +23,7 @@ import { JobInfoBand, JobNotesBand } from './job-info-bands.tsx';
 import { JobItemCard } from './job-item-card.tsx';
 import { nextItemNumber } from './next-item-number.ts';
 import { PullToRefresh } from '../../../../common/pull-to-refresh.tsx';
+import { showOnPlan } from './show-on-plan.ts';
 
 export interface JobDetailViewProps {
   job: Job;
@@ -127,6 +128,7 @@ export function JobDetailView({ job: openedJob, isInspection, onBack, onJobChang
                 onTap={() => void openItemForm(item, { readOnly: true })}
                 onEdit={() => void openItemForm(item)}
                 onDelete={() => void deleteItem(item)}
+                onShowOnPlan={() => void showOnPlan(job, item, mounted)}
               />
             ))}
           </Box>

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
+import MapOutlined from '@mui/icons-material/MapOutlined';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Place from '@mui/icons-material/Place';
 import { brandYellow } from '../../../../theme/brand-colors.ts';
@@ -20,6 +21,7 @@ interface JobItemCardProps {
   onTap: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  onShowOnPlan: () => void;
 }
 
 /** The photos of every section of the item. */
@@ -30,7 +32,7 @@ function photoCount(item: JobItem): number {
 }
 
 /** One item of the job: number, repair tag, classification, marks; tap to view it. */
-export function JobItemCard({ item, onTap, onEdit, onDelete }: JobItemCardProps) {
+export function JobItemCard({ item, onTap, onEdit, onDelete, onShowOnPlan }: JobItemCardProps) {
   const photos = photoCount(item);
   const names = [item.categoryName, item.repairTypeName].filter((name): name is string => !!name);
   return (
@@ -84,6 +86,13 @@ export function JobItemCard({ item, onTap, onEdit, onDelete }: JobItemCardProps)
             <Edit fontSize="small" />
           </IconButton>
         </Tooltip>
+        {item.slotLocation && (
+          <Tooltip title="Voir sur le plan">
+            <IconButton size="small" aria-label="Voir sur le plan" onClick={onShowOnPlan} sx={{ color: '#2196F3' }}>
+              <MapOutlined fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        )}
         <Tooltip title="Supprimer">
           <IconButton size="small" aria-label="Supprimer" onClick={onDelete} sx={{ color: 'error.main' }}>
             <DeleteOutline fontSize="small" />

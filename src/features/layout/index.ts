@@ -1,0 +1,13 @@
+// The warehouse plans feature as the other areas see it: records, the plans client, the plan's
+// state holder and the canvas (whose code loads on first use).
+export { FacilityIssue } from './models/facility-issue.ts';
+export { PlanLabel } from './models/plan-label.ts';
+export { Rack } from './models/rack.ts';
+export { RackDimensionOption, type DimensionType } from './models/rack-dimension-option.ts';
+export { Wall } from './models/wall.ts';
+export { WarehouseLayout } from './models/warehouse-layout.ts';
+export { LayoutApiService, type DimensionOptions, type NewLayoutSizes } from './services/layout-api-service.ts';
+export { LayoutProvider } from './providers/layout-provider.ts';
+export { LayoutProviderContext, useLayoutProvider } from './providers/layout-provider-context.ts';
+export { failureDetail } from './providers/failure-detail.ts';
+export { LayoutCanvas, type LayoutCanvasHandle, type LayoutCanvasProps } from './views/layout-canvas.tsx';

@@ -1,0 +1,65 @@
+import { JsonObjectReader } from '../../../models/json-object-reader.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
+
+/** A free text box of a plan; its position changes while it is dragged. */
+export class PlanLabel {
+  readonly id: number;
+  readonly layoutId: number;
+  readonly text: string;
+  positionX: number;
+  positionY: number;
+  readonly widthFt: number;
+  readonly heightFt: number;
+  /** Points at zoom 1. */
+  readonly fontSize: number;
+  readonly fontBold: boolean;
+  /** "#RRGGBB" as the server sent it. */
+  readonly fontColor: string;
+
+  constructor(fields: Omit<PlanLabel, 'toJson'>) {
+    this.id = fields.id;
+    this.layoutId = fields.layoutId;
+    this.text = fields.text;
+    this.positionX = fields.positionX;
+    this.positionY = fields.positionY;
+    this.widthFt = fields.widthFt;
+    this.heightFt = fields.heightFt;
+    this.fontSize = fields.fontSize;
+    this.fontBold = fields.fontBold;
+    this.fontColor = fields.fontColor;
+  }
+
+  /** Reads the server's label; sizes that are no number read 0 before they are kept within their bounds. */
+  static fromJson(json: unknown): PlanLabel {
+    const r = new JsonObjectReader(json, 'PlanLabel');
+    const number = (key: string) => r.lenientNumber(key) ?? 0;
+    const within = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+    return new PlanLabel({
+      id: r.int('id'),
+      layoutId: r.int('layout_id'),
+      text: r.optionalText('text') ?? '',
+      positionX: number('position_x'),
+      positionY: number('position_y'),
+      widthFt: within(number('width_ft'), 1, 60),
+      heightFt: within(number('height_ft'), 1, 60),
+      fontSize: r.value('font_size') === null ? 11 : within(number('font_size'), 6, 72),
+      fontBold: r.flag('font_bold', false),
+      fontColor: r.optionalText('font_color') ?? '#004D40',
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      layout_id: this.layoutId,
+      text: this.text,
+      position_x: this.positionX,
+      position_y: this.positionY,
+      width_ft: this.widthFt,
+      height_ft: this.heightFt,
+      font_size: this.fontSize,
+      font_bold: this.fontBold,
+      font_color: this.fontColor,
+    };
+  }
+}

@@ -1,0 +1,190 @@
+// The canvas's own state: zoom and pan, the first fit, and what taps, gestures and wheel turns do
+// to it and to the plan's state holder. No DOM: the surface feeds it pointer events and paints
+// from it.
+import { fitToView } from '../../geometry/fit.ts';
+import { issueAtPosition } from '../../geometry/issue-placement.ts';
+import { clampZoom, type PlanView, type Point, type Size } from '../../geometry/plan-transform.ts';
+import { wheelZoom, zoomAboutCentre } from '../../geometry/zoom.ts';
+import type { FacilityIssue } from '../../models/facility-issue.ts';
+import type { LayoutProvider } from '../../providers/layout-provider.ts';
+import { GestureTracker, type GestureEvent, type PointerDown } from './gesture-tracker.ts';
+
+export interface LayoutCanvasOptions {
+  /** Elements can be tapped and selected, not dragged; a drag anywhere pans. */
+  readOnly: boolean;
+  issues: readonly FacilityIssue[];
+  selectedIssueId: number | null;
+  onIssueTap?: (issue: FacilityIssue) => void;
+  onScaleChanged?: (zoom: number) => void;
+}
+
+/** The plan's size while none is loaded. */
+const EMPTY_PLAN = { widthFt: 200, depthFt: 150 };
+const ZOOM_STEP = 1.25;
+
+export class LayoutCanvasState {
+  readonly #provider: LayoutProvider;
+  readonly #changed: () => void;
+  readonly #tracker = new GestureTracker();
+  #options: LayoutCanvasOptions;
+  #view: PlanView = { zoom: 1, offset: { x: 0, y: 0 } };
+  #canvasSize: Size = { width: 0, height: 0 };
+  #hasFitted = false;
+  #scaleToAnnounce: number | null = null;
+  #isPanning = false;
+  #zoomAtGestureStart = 1;
+
+  /** `changed` asks for a repaint. */
+  constructor(provider: LayoutProvider, options: LayoutCanvasOptions, changed: () => void) {
+    this.#provider = provider;
+    this.#options = options;
+    this.#changed = changed;
+  }
+
+  get view(): PlanView {
+    return this.#view;
+  }
+
+  get options(): LayoutCanvasOptions {
+    return this.#options;
+  }
+
+  /** The plan's width and depth in feet; 200 × 150 while no plan is loaded. */
+  get planSize(): { widthFt: number; depthFt: number } {
+    const layout = this.#provider.layout;
+    return layout ? { widthFt: layout.canvasWidthFt, depthFt: layout.canvasHeightFt } : EMPTY_PLAN;
+  }
+
+  setOptions(options: LayoutCanvasOptions): void {
+    this.#options = options;
+    this.#changed();
+  }
+
+  /** Before each paint: the view's size, and the one fit of a loaded plan into it. */
+  beforePaint(size: Size): PlanView {
+    this.#canvasSize = size;
+    if (!this.#hasFitted && this.#provider.layout && size.width > 0 && size.height > 0) {
+      this.#hasFitted = true;
+      const fit = fitToView(size, this.planSize.widthFt, this.planSize.depthFt);
+      if (fit) {
+        this.#view = fit;
+        this.#scaleToAnnounce = fit.zoom;
+      }
+    }
+    return this.#view;
+  }
+
+  /** After the frame that showed the first fit, its zoom is announced. */
+  afterPaint(): void {
+    const zoom = this.#scaleToAnnounce;
+    this.#scaleToAnnounce = null;
+    if (zoom !== null) this.#options.onScaleChanged?.(zoom);
+  }
+
+  zoomIn(): void {
+    this.setZoom(this.#view.zoom * ZOOM_STEP);
+  }
+
+  zoomOut(): void {
+    this.setZoom(this.#view.zoom / ZOOM_STEP);
+  }
+
+  /** Zooms about the view's centre, the feet point there staying there. */
+  setZoom(zoom: number): void {
+    this.#view = zoomAboutCentre(this.#view, this.#canvasSize, zoom);
+    this.#changed();
+    this.#options.onScaleChanged?.(this.#view.zoom);
+  }
+
+  /** A wheel turn zooms about the plan's origin, which stays where it is. */
+  wheel(deltaY: number): void {
+    this.#view = { ...this.#view, zoom: wheelZoom(this.#view.zoom, deltaY) };
+    this.#changed();
+    this.#options.onScaleChanged?.(this.#view.zoom);
+  }
+
+  pointerDown(pointer: PointerDown): void {
+    this.#handle(this.#tracker.down(pointer));
+  }
+
+  pointerMove(id: number, x: number, y: number): void {
+    this.#handle(this.#tracker.move(id, x, y));
+  }
+
+  pointerUp(id: number, cancelled = false): void {
+    this.#handle(this.#tracker.up(id, cancelled));
+  }
+
+  #handle(events: GestureEvent[]): void {
+    for (const event of events) {
+      if (event.type === 'tap') this.#tap(event.point, event.additive);
+      else if (event.type === 'start') this.#startGesture(event.point);
+      else if (event.type === 'update') this.#updateGesture(event.delta, event.scale);
+      else if (event.type === 'end') this.#isPanning = false;
+    }
+  }
+
+  /** A marker first (when someone listens), then a rack, a wall, a label; an additive tap toggles the multi-selection. */
+  #tap(point: Point, additive: boolean): void {
+    const { issues, onIssueTap } = this.#options;
+    const provider = this.#provider;
+    if (issues.length > 0 && onIssueTap) {
+      const issue = issueAtPosition(point, provider.racks, issues, this.#view);
+      if (issue) {
+        onIssueTap(issue);
+        return;
+      }
+    }
+    const p = this.#fromOrigin(point);
+    const zoom = this.#view.zoom;
+    const rack = provider.hitTest(p.x, p.y, zoom);
+    const wall = rack ? null : provider.hitTestWall(p.x, p.y, zoom);
+    const label = rack || wall ? null : provider.hitTestLabel(p.x, p.y, zoom);
+    if (rack) this.#pick(additive, provider.multiSelectedRackIds.has(rack.id), () => provider.toggleRackMultiSelect(rack), () => provider.selectRack(rack));
+    else if (wall) this.#pick(additive, provider.multiSelectedWallIds.has(wall.id), () => provider.toggleWallMultiSelect(wall), () => provider.selectWall(wall));
+    else if (label) this.#pick(additive, provider.multiSelectedLabelIds.has(label.id), () => provider.toggleLabelMultiSelect(label), () => provider.selectLabel(label));
+    else if (!additive) {
+      provider.selectRack(null);
+      provider.selectWall(null);
+      provider.selectLabel(null);
+      provider.clearMultiSelection();
+    }
+  }
+
+  /** An element already in the multi-selection stays as it is, so the multi-selection can be dragged. */
+  #pick(additive: boolean, inMultiSelection: boolean, toggle: () => void, select: () => void): void {
+    if (additive) toggle();
+    else if (!inMultiSelection) {
+      this.#provider.clearMultiSelection();
+      select();
+    }
+  }
+
+  /** Read-only, a gesture pans; otherwise it pans only when it starts on no element (elements are dragged by the editor). */
+  #startGesture(point: Point): void {
+    this.#zoomAtGestureStart = this.#view.zoom;
+    if (this.#options.readOnly) {
+      this.#isPanning = true;
+      return;
+    }
+    const p = this.#fromOrigin(point);
+    const zoom = this.#view.zoom;
+    const provider = this.#provider;
+    this.#isPanning = !provider.hitTest(p.x, p.y, zoom) && !provider.hitTestWall(p.x, p.y, zoom) && !provider.hitTestLabel(p.x, p.y, zoom);
+  }
+
+  /** A pinch zooms from the zoom at the gesture's start by the fingers' spread, so it does not run away with the event rate. */
+  #updateGesture(delta: Point, scale: number): void {
+    if (!this.#isPanning) return;
+    const offset = { x: this.#view.offset.x + delta.x, y: this.#view.offset.y + delta.y };
+    const zoom = scale === 1 ? this.#view.zoom : clampZoom(this.#zoomAtGestureStart * scale);
+    const zoomChanged = zoom !== this.#view.zoom;
+    this.#view = { zoom, offset };
+    this.#changed();
+    if (zoomChanged) this.#options.onScaleChanged?.(zoom);
+  }
+
+  #fromOrigin(point: Point): Point {
+    return { x: point.x - this.#view.offset.x, y: point.y - this.#view.offset.y };
+  }
+}

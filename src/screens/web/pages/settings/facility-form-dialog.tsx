@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { displayMessage } from '../../../../models/app-exception.ts';
+import type { Facility } from '../../../../models/facility.ts';
+import type { JsonMap } from '../../../../models/json-value.ts';
+import { MyCompanyApi } from '../../../../services/my-company-api.ts';
+import { showDialog } from '../../../../ui/navigation.ts';
+import { useMounted } from '../../../../ui/use-mounted.ts';
+import { SavingLabel } from './saving-label.tsx';
+import { trimmedOrNull } from './trimmed-or-null.ts';
+
+interface FacilityFields {
+  name: string;
+  code: string;
+  address: string;
+  city: string;
+  province: string;
+  postalCode: string;
+}
+
+type FacilityErrors = Partial<Record<'name' | 'code', string>>;
+
+function fieldsOf(facility: Facility | null): FacilityFields {
+  return {
+    name: facility?.name ?? '',
+    code: facility?.code ?? '',
+    address: facility?.address ?? '',
+    city: facility?.city ?? '',
+    province: facility?.province ?? '',
+    postalCode: facility?.postalCode ?? '',
+  };
+}
+
+/** Neither the company nor an active flag: the server puts a new facility in the own company. */
+function facilityBody(fields: FacilityFields): JsonMap {
+  return {
+    name: fields.name.trim(),
+    code: fields.code.trim(),
+    address: trimmedOrNull(fields.address),
+    city: trimmedOrNull(fields.city),
+    province: trimmedOrNull(fields.province),
+    postal_code: trimmedOrNull(fields.postalCode),
+  };
+}
+
+function errorsOf(fields: FacilityFields): FacilityErrors {
+  const errors: FacilityErrors = {};
+  if (fields.name.trim() === '') errors.name = 'Requis';
+  if (fields.code.trim() === '') errors.code = 'Requis';
+  return errors;
+}
+
+/** Creates a facility of the own company (none given) or changes one; true once saved. */
+export async function showFacilityFormDialog(facility: Facility | null): Promise<boolean> {
+  const saved = await showDialog<boolean>((close) => <FacilityFormDialog facility={facility} onSaved={() => close(true)} onCancel={() => close()} />, {
+    maxWidth: false,
+  });
+  return saved === true;
+}
+
+interface FacilityFormDialogProps {
+  facility: Facility | null;
+  onSaved: () => void;
+  onCancel: () => void;
+}
+
+function FacilityFormDialog({ facility, onSaved, onCancel }: FacilityFormDialogProps) {
+  const mounted = useMounted();
+  const [fields, setFields] = useState(() => fieldsOf(facility));
+  const [errors, setErrors] = useState<FacilityErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isEditing = facility !== null;
+
+  const submit = async () => {
+    const found = errorsOf(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSaving(true);
+    setError(null);
+    try {
+      const body = facilityBody(fields);
+      if (facility) await MyCompanyApi.updateFacility(facility.id, body);
+      else await MyCompanyApi.createFacility(body);
+      if (mounted()) onSaved();
+    } catch (failure) {
+      if (!mounted()) return;
+      setError(displayMessage(failure));
+      setSaving(false);
+    }
+  };
+
+  const field = (key: keyof FacilityFields, label: string) => (
+    <TextField
+      label={label}
+      value={fields[key]}
+      onChange={(event) => setFields({ ...fields, [key]: event.target.value })}
+      error={key in errors}
+      helperText={errors[key as keyof FacilityErrors]}
+      fullWidth
+      size="small"
+    />
+  );
+
+  return (
+    <>
+      <DialogTitle>{isEditing ? "Modifier l'entrepôt" : 'Nouvel entrepôt'}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width: 400, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+          {field('name', 'Nom *')}
+          {field('code', 'Code *')}
+          {field('address', 'Adresse')}
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            {field('city', 'Ville')}
+            {field('province', 'Province')}
+          </Box>
+          {field('postalCode', 'Code postal')}
+          {error !== null && <Typography sx={{ color: 'error.main', fontSize: 14 }}>{error}</Typography>}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel} disabled={saving}>
+          Annuler
+        </Button>
+        <Button variant="contained" onClick={() => void submit()} disabled={saving}>
+          <SavingLabel saving={saving} label={isEditing ? 'Enregistrer' : 'Créer'} />
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
