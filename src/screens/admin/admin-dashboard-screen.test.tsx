@@ -69,7 +69,7 @@ describe('AdminDashboardScreen', () => {
     { label: 'Inspections', heading: 'Ostrel INSPECTIONS', body: 'Liste des inspections' },
     { label: 'Tous les rapports', heading: 'Ostrel TOUS LES RAPPORTS', body: "Aucun rapport émis pour l'instant." },
     { label: 'Modèles de rapport', heading: 'Ostrel MODÈLES DE RAPPORT', body: 'Modèles de rapport' },
-    { label: 'Paramètres', heading: 'Ostrel PARAMÈTRES', body: 'Paramètres' },
+    { label: 'Paramètres', heading: 'Ostrel PARAMÈTRES', body: 'Changer le mot de passe' },
   ])('shows "$label" under its title and closes the drawer', async ({ label, heading, body }) => {
     showDashboard();
     await choose(label);

@@ -3,6 +3,7 @@ import { EmptyState } from '../../common/empty-state.tsx';
 import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
 import { AllReportsPage } from '../web/pages/all-reports-page.tsx';
 import { adminSectionTexts, type AdminSection } from './admin-section.ts';
+import { SettingsScreen } from './settings/settings-screen.tsx';
 
 /** A section whose page is not in this version: its icon and title. */
 function placeholderPage(section: AdminSection): ComponentType {
@@ -20,5 +21,5 @@ export const adminSectionPages: Readonly<Record<AdminSection, ComponentType>> = 
   inspections: InspectionsPage,
   allReports: AllReportsPage,
   reportTemplates: placeholderPage('reportTemplates'),
-  settings: placeholderPage('settings'),
+  settings: SettingsScreen,
 };
