@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
 import type { RoleName } from '../state/demo-role.ts';
+import { SEEDED_CONTACTS } from './settings-seed.ts';
 
 const PASSWORD = 'pass-word';
 const EMAILS: Record<RoleName, string> = {
@@ -45,6 +46,11 @@ beforeAll(async () => {
   server = await startDemoServer({ port: 0, staticDir: null, testMode: true, password: PASSWORD });
 });
 afterAll(() => server.close());
+
+it('starts with both contact lists seeded and no logo', async () => {
+  const answer = await call('GET', '/settings', await tokenOf(EMAILS.admin));
+  expect(answer.json).toEqual({ general_contact_emails: SEEDED_CONTACTS.general, report_contact_emails: SEEDED_CONTACTS.report, logo_url: null });
+});
 
 describe('access to the settings and the password', () => {
   const tokens = {} as Record<RoleName, string>;
