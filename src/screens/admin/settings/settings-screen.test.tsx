@@ -206,7 +206,8 @@ describe('the contact lists', () => {
     expect(manualField(GENERAL).disabled).toBe(true);
     expect(manualField(REPORTS).disabled).toBe(true);
     expect(editor(GENERAL).getByRole('combobox', { name: 'Sélectionner un admin...' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('progressbar', { name: 'Enregistrer en cours' }).closest('button')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
 
     answer(new AppSettings({ generalContactEmails: ['saved@x.com'] }));
     expect(await screen.findByText('Contacts enregistrés avec succès.')).toBeInTheDocument();
