@@ -1,49 +1,43 @@
 // The platform administrator's "Paramètres" against the stand-in: the own password (on an account
 // of its own, so the other tests keep signing in) and the two contact lists.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seedContactLists } from '../demo-server/administration/settings-seed.ts';
 import { STAFF_SEED_IDS } from '../demo-server/administration/staff-seed.ts';
 import { AdminDashboard } from './support/admin-dashboard.ts';
-import { AdminSettingsPage } from './support/admin-settings-page.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { AdminSettingsPage } from './support/pages/admin-settings-page.ts';
+import { LoginPage } from './support/pages/login-page.ts';
 import { DEMO_PASSWORD, signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
 
-// Generous, so a loaded machine running every e2e file at once does not fail the polls.
-const EVENTUALLY = { timeout: 15_000 };
 const GENERAL = 'Courriel de contact général';
 const REPORTS = 'Envoi des rapports';
 const ADMINS_QUERY = 'roles=admin%2Cadmin_user';
 
-let app: AppUnderTest;
-let dashboard: AdminDashboard;
-let settings: AdminSettingsPage;
+const app = appForFile();
+beforeEach(() => seedContactLists(app.server.state.settings));
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-  app.page.setDefaultTimeout(10_000);
-  dashboard = new AdminDashboard(app.page);
-  settings = new AdminSettingsPage(app.page);
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.server.test.clear();
-  seedContactLists(app.server.state.settings);
-  await app.resetSite();
-});
+const logged = (method: string, path: string) => app.requests({ method, path });
 
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
-
-async function openSettings(email = 'admin@demo.test', password = DEMO_PASSWORD): Promise<void> {
-  await signIn(app.page, email, password);
-  await dashboard.screen.waitFor(EVENTUALLY);
+async function openSettings(page: Page): Promise<{ dashboard: AdminDashboard; settings: AdminSettingsPage }> {
+  const dashboard = new AdminDashboard(page);
+  await dashboard.screen.waitFor();
   await dashboard.choose('Paramètres');
+  return { dashboard, settings: new AdminSettingsPage(page) };
+}
+
+/** The administrator's device on "Paramètres". */
+async function openAsAdmin() {
+  return openSettings((await app.signedIn('admin')).page);
 }
 
 describe('the password card', () => {
   it('checks the fields, shows a refusal with the fields kept, then changes the password, which signs in', async () => {
     const account = app.server.state.userById(STAFF_SEED_IDS.users.secondAdmin)!;
     const fresh = 'Nouveau8';
-    await openSettings(account.email);
+    const { page } = await app.guest();
+    await signIn(page, account.email);
+    const { dashboard, settings } = await openSettings(page);
     const marks = await Promise.all(
       (['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le mot de passe'] as const).map((label) => settings.passwordField(label).getAttribute('autocomplete')),
     );
@@ -51,16 +45,16 @@ describe('the password card', () => {
 
     await settings.fillPasswords(DEMO_PASSWORD, 'Nouveau', 'Nouveau');
     await settings.changePassword.click();
-    await settings.card('Changer le mot de passe').getByText('Minimum 8 caractères').waitFor(EVENTUALLY);
+    await settings.card('Changer le mot de passe').getByText('Minimum 8 caractères').waitFor();
     await settings.fillPasswords(DEMO_PASSWORD, fresh, fresh.toLowerCase());
     await settings.changePassword.click();
-    await settings.card('Changer le mot de passe').getByText('Les mots de passe ne correspondent pas').waitFor(EVENTUALLY);
+    await settings.card('Changer le mot de passe').getByText('Les mots de passe ne correspondent pas').waitFor();
     expect(logged('PUT', '/password')).toHaveLength(0);
 
     await settings.fillPasswords('pas-le-bon', fresh, fresh);
     await settings.changePassword.click();
     const refusal = settings.passwordMessage('alert');
-    await refusal.waitFor(EVENTUALLY);
+    await refusal.waitFor();
     expect(await refusal.textContent()).toBe('Le mot de passe actuel est incorrect.');
     expect(await refusal.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
     const values = () => Promise.all((['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le mot de passe'] as const).map((label) => settings.passwordField(label).inputValue()));
@@ -68,7 +62,7 @@ describe('the password card', () => {
 
     await settings.passwordField('Mot de passe actuel').fill(DEMO_PASSWORD);
     await settings.changePassword.click();
-    await settings.passwordMessage('status').filter({ hasText: 'Mot de passe modifié avec succès.' }).waitFor(EVENTUALLY);
+    await settings.passwordMessage('status').filter({ hasText: 'Mot de passe modifié avec succès.' }).waitFor();
     expect(await values()).toEqual(['', '', '']);
     expect(logged('PUT', '/password').map((entry) => JSON.parse(entry.bodyText) as unknown)).toEqual([
       { current_password: 'pas-le-bon', password: fresh, password_confirmation: fresh },
@@ -76,21 +70,23 @@ describe('the password card', () => {
     ]);
 
     await dashboard.appBarSignOut.click();
-    await app.page.getByRole('button', { name: 'Se connecter' }).waitFor(EVENTUALLY);
-    await signIn(app.page, account.email, fresh);
-    await dashboard.screen.waitFor(EVENTUALLY);
+    await new LoginPage(page).submit.waitFor();
+    await signIn(page, account.email, DEMO_PASSWORD);
+    await page.getByText('Ces identifiants ne correspondent pas à nos enregistrements.').waitFor();
+    await signIn(page, account.email, fresh);
+    await dashboard.screen.waitFor();
   });
 });
 
 describe('the contact lists', () => {
   it('refuses a partial address and a repeat in another case, adds a picked administrator, and locks the editors while saving', async () => {
     const olivia = app.server.state.userByEmail('o.grant@demo.test')!;
-    await openSettings();
-    await settings.editor(GENERAL).waitFor(EVENTUALLY);
+    const { settings } = await openAsAdmin();
+    await settings.editor(GENERAL).waitFor();
     expect(await settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test']);
 
     await settings.typeAddress(GENERAL, 'a@x');
-    await settings.editor(GENERAL).getByText('Courriel invalide').waitFor(EVENTUALLY);
+    await settings.editor(GENERAL).getByText('Courriel invalide').waitFor();
     await settings.typeAddress(GENERAL, 'a@x.com');
     await settings.typeAddress(GENERAL, 'A@x.com');
     expect(await settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test', 'a@x.com']);
@@ -109,7 +105,7 @@ describe('the contact lists', () => {
     }
     expect(await settings.save.isDisabled()).toBe(true);
     held.release();
-    await settings.contactsMessage('status').filter({ hasText: 'Contacts enregistrés avec succès.' }).waitFor(EVENTUALLY);
+    await settings.contactsMessage('status').filter({ hasText: 'Contacts enregistrés avec succès.' }).waitFor();
     expect(await settings.manualField(GENERAL).isDisabled()).toBe(false);
 
     const expected = { general_contact_emails: ['info@ostrel.demo.test', 'a@x.com'], report_contact_emails: ['rapports@ostrel.demo.test', 'admin@demo.test', olivia.email] };
@@ -121,9 +117,9 @@ describe('the contact lists', () => {
 
   it('after a failed read shows the error and sends nothing; the section shown again reads the lists again', async () => {
     app.server.test.fail({ method: 'GET', path: '/settings' }, { status: 500, body: '{"message":"Réglages indisponibles."}' }, 1);
-    await openSettings();
+    const { dashboard, settings } = await openAsAdmin();
     const failure = settings.contactsMessage('alert');
-    await failure.waitFor(EVENTUALLY);
+    await failure.waitFor();
     expect(await failure.textContent()).toBe('Réglages indisponibles.');
     await settings.typeAddress(GENERAL, 'n@x.com');
     expect(await settings.chips(GENERAL)).toEqual(['n@x.com']);
@@ -132,7 +128,7 @@ describe('the contact lists', () => {
 
     await dashboard.choose('Tous les rapports');
     await dashboard.choose('Paramètres');
-    await expect.poll(() => settings.chips(GENERAL), EVENTUALLY).toEqual(['info@ostrel.demo.test']);
+    await expect.poll(() => settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test']);
     expect(await settings.save.isEnabled()).toBe(true);
     expect(logged('GET', '/settings')).toHaveLength(2);
     expect(logged('PUT', '/settings')).toHaveLength(0);
