@@ -16,11 +16,14 @@ export function staffSeedUsers(): DemoUser[] {
   const staff = { companyId: null, phone: null, canChangeReportStatus: false, isActive: true, facilityIds: [] };
   return [
     { ...staff, id: U.secondAdmin, name: 'Isabelle Lavoie', email: 'i.lavoie@demo.test', phone: '514 555-0160', role: roleNamed('admin') },
-    { ...staff, id: U.engineer, name: 'Claire Dubois', email: 'c.dubois@demo.test', role: roleNamed('ingenieur') },
-    { ...staff, id: U.inspector, name: 'Bob Gauthier', email: 'b.gauthier@demo.test', role: roleNamed('inspector'), facilityIds: [F.boucherville, F.hamilton] },
-    { ...staff, id: U.allClients, name: 'Amélie Caron', email: 'a.caron@demo.test', role: roleNamed('inspector'), canChangeReportStatus: true },
+    { ...staff, id: U.engineer, name: 'Claire Dubois', email: 'c.dubois@demo.test', role: roleNamed('ingenieur'), assignedCompanyIds: [C.laurentides, C.noContact] },
+    {
+      ...staff, id: U.inspector, name: 'Bob Gauthier', email: 'b.gauthier@demo.test', role: roleNamed('inspector'),
+      assignedCompanyIds: [C.noContact], facilityIds: [F.boucherville, F.hamilton],
+    },
+    { ...staff, id: U.allClients, name: 'Amélie Caron', email: 'a.caron@demo.test', role: roleNamed('inspector'), allCompaniesAccess: true, canChangeReportStatus: true },
     { ...staff, id: U.inactive, name: 'Denis Lefebvre', email: 'd.lefebvre@demo.test', role: roleNamed('vendeur'), isActive: false },
-    { ...staff, id: U.withCompany, name: 'Nathalie Ouellet', email: 'n.ouellet@demo.test', role: roleNamed('ingenieur'), companyId: C.northbay },
+    { ...staff, id: U.withCompany, name: 'Nathalie Ouellet', email: 'n.ouellet@demo.test', role: roleNamed('ingenieur'), companyId: C.northbay, assignedCompanyIds: [C.northbay] },
     { ...staff, id: U.northbayAdmin, name: 'Thomas Wright', email: 't.wright@demo.test', phone: '905 555-0170', role: roleNamed('admin_user'), companyId: C.northbay, facilityIds: [F.hamilton] },
   ];
 }

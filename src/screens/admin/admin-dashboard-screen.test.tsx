@@ -22,7 +22,7 @@ vi.mock('../../features/issues/index.ts', async (original) => ({
 
 let http: FakeHttp;
 beforeEach(() => {
-  http = new FakeHttp().on('GET /reports', { status: 200, json: { data: [] } });
+  http = new FakeHttp().on('GET /reports', { status: 200, json: { data: [] } }).on('GET /users', { status: 200, json: [] });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -65,7 +65,7 @@ describe('AdminDashboardScreen', () => {
   });
 
   it.each([
-    { label: 'Gestion des utilisateurs', heading: 'Ostrel UTILISATEURS', body: 'Utilisateurs' },
+    { label: 'Gestion des utilisateurs', heading: 'Ostrel UTILISATEURS', body: 'Aucun utilisateur' },
     { label: 'Inspections', heading: 'Ostrel INSPECTIONS', body: 'Liste des inspections' },
     { label: 'Tous les rapports', heading: 'Ostrel TOUS LES RAPPORTS', body: "Aucun rapport émis pour l'instant." },
     { label: 'Modèles de rapport', heading: 'Ostrel MODÈLES DE RAPPORT', body: 'Modèles de rapport' },

@@ -3,7 +3,9 @@ import { EmptyState } from '../../common/empty-state.tsx';
 import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
 import { AllReportsPage } from '../web/pages/all-reports-page.tsx';
 import { adminSectionTexts, type AdminSection } from './admin-section.ts';
+import { CompanyListScreen } from './companies/company-list-screen.tsx';
 import { SettingsScreen } from './settings/settings-screen.tsx';
+import { AdminUserListScreen } from './users/admin-user-list-screen.tsx';
 
 /** A section whose page is not in this version: its icon and title. */
 function placeholderPage(section: AdminSection): ComponentType {
@@ -15,8 +17,8 @@ function placeholderPage(section: AdminSection): ComponentType {
 
 /** The page each section shows, built without arguments. */
 export const adminSectionPages: Readonly<Record<AdminSection, ComponentType>> = {
-  companies: placeholderPage('companies'),
-  users: placeholderPage('users'),
+  companies: CompanyListScreen,
+  users: AdminUserListScreen,
   problematiques: ProblematiquesPage,
   inspections: InspectionsPage,
   allReports: AllReportsPage,
