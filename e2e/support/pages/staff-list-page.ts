@@ -28,7 +28,7 @@ export class StaffListPage {
 
   /** The card's two lines under the name: role · company, then the e-mail. */
   async subtitle(card: Locator): Promise<string[]> {
-    const secondary = card.locator('.MuiListItemText-secondary');
+    const secondary = card.locator('.staff-meta');
     return (await secondary.innerText()).split('\n');
   }
 

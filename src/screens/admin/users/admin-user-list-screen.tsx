@@ -18,6 +18,7 @@ import { AdminErrorText } from '../admin-error-text.tsx';
 import { keepingFullText } from '../full-failure-text.ts';
 import { SearchField } from '../search-field.tsx';
 import { StaffUserCard } from './staff-user-card.tsx';
+import { StaffUserList } from './staff-user-list.tsx';
 import { UserFormScreen } from './user-form-screen.tsx';
 
 /** The platform's own roles; client-company users are managed from their company. */
@@ -74,11 +75,11 @@ export function AdminUserListScreen() {
         ) : (
           // The gesture ends at once; the list's spinner shows the wait.
           <PullToRefresh onRefresh={() => Promise.resolve(void reload())}>
-            <Box component="ul" aria-label="Utilisateurs" sx={{ m: 0, p: 0, pb: 10 }}>
+            <StaffUserList aria-label="Utilisateurs">
               {users.map((user) => (
                 <StaffUserCard key={user.id} user={user} onEdit={() => void openForm(user)} onDelete={() => void deleteUser(user)} />
               ))}
-            </Box>
+            </StaffUserList>
           </PullToRefresh>
         )}
       </Box>
