@@ -6,7 +6,7 @@ import { addBenchCompanies } from '../demo-server/administration/bench-companies
 import { addBenchStaff } from '../demo-server/administration/bench-staff.ts';
 import { startDemoServer } from '../demo-server/demo-server.ts';
 import { findChromium } from '../scripts/chromium-path.ts';
-import { AdminDashboard } from '../e2e/support/admin-dashboard.ts';
+import { AdminDashboardPage } from '../e2e/support/pages/admin-dashboard-page.ts';
 import { signIn } from '../e2e/support/sign-in.ts';
 
 const COMPANIES = 500;
@@ -66,7 +66,7 @@ export async function runAdminBench(args: string[]): Promise<void> {
       searching.push(await drawnAfterAnswer(page));
     }
     // The staff list is made anew each time its section is chosen.
-    const dashboard = new AdminDashboard(page);
+    const dashboard = new AdminDashboardPage(page);
     for (let round = 0; round < rounds; round++) {
       await arm(page, staffWatch(staff.length));
       await dashboard.choose('Gestion des utilisateurs');

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedContactLists } from '../demo-server/administration/settings-seed.ts';
 import { STAFF_SEED_IDS } from '../demo-server/administration/staff-seed.ts';
-import { AdminDashboard } from './support/admin-dashboard.ts';
+import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { AdminSettingsPage } from './support/pages/admin-settings-page.ts';
 import { LoginPage } from './support/pages/login-page.ts';
@@ -19,8 +19,8 @@ beforeEach(() => seedContactLists(app.server.state.settings));
 
 const logged = (method: string, path: string) => app.requests({ method, path });
 
-async function openSettings(page: Page): Promise<{ dashboard: AdminDashboard; settings: AdminSettingsPage }> {
-  const dashboard = new AdminDashboard(page);
+async function openSettings(page: Page): Promise<{ dashboard: AdminDashboardPage; settings: AdminSettingsPage }> {
+  const dashboard = new AdminDashboardPage(page);
   await dashboard.screen.waitFor();
   await dashboard.choose('Paramètres');
   return { dashboard, settings: new AdminSettingsPage(page) };

@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { STAFF_SEED_IDS } from '../demo-server/administration/staff-seed.ts';
 import { SEED_IDS } from '../demo-server/seed.ts';
 import { roleNamed } from '../demo-server/state/demo-role.ts';
-import { AdminDashboard } from './support/admin-dashboard.ts';
+import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { AdminFormPage } from './support/pages/company-pages.ts';
 import { StaffListPage } from './support/pages/staff-list-page.ts';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   page = (await app.signedIn('admin')).page;
   list = new StaffListPage(page);
   form = new AdminFormPage(page);
-  await new AdminDashboard(page).choose('Gestion des utilisateurs');
+  await new AdminDashboardPage(page).choose('Gestion des utilisateurs');
   await list.cards.nth(staff().length - 1).waitFor();
 });
 
