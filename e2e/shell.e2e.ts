@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { PlansPage } from './support/plans-page.ts';
 import { signIn } from './support/sign-in.ts';
 import { startApp, type AppUnderTest } from './support/start-app.ts';
 
@@ -80,13 +81,15 @@ describe('the dashboard', () => {
 
     await page.getByRole('button', { name: /Entrepôt Boucherville/ }).click();
     await expect.poll(() => title(page).textContent()).toBe('Ostrel PLANS');
-    const plans = page.getByText("Plans de l'entrepôt Entrepôt Boucherville");
-    expect(await plans.isVisible()).toBe(true);
+    const plans = new PlansPage(page);
+    await expect.poll(() => plans.heading.textContent()).toBe('Entrepôt Boucherville');
+    await expect.poll(() => plans.layoutCard('Plan principal').isVisible()).toBe(true);
     await page.setViewportSize({ width: 1000, height: 500 });
     await page.setViewportSize({ width: 1280, height: 800 });
-    expect(await plans.isVisible()).toBe(true);
+    expect(await plans.heading.textContent()).toBe('Entrepôt Boucherville');
+    expect(await plans.layoutCard('Plan principal').isVisible()).toBe(true);
 
     await panel(page).getByRole('button', { name: 'Plans' }).click();
-    await expect.poll(() => page.getByText('Liste des entrepôts').isVisible()).toBe(true);
+    await expect.poll(() => plans.facilityListTitle.isVisible()).toBe(true);
   });
 });
