@@ -5,6 +5,7 @@ const benches = {
   store: 'bench/store-bench.mjs',
   sync: 'bench/sync-bench.mjs',
   bundle: 'bench/bundle-bench.mjs',
+  plans: 'bench/plans-bench.mjs',
 };
 
 const [name, ...args] = process.argv.slice(2);
