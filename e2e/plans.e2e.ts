@@ -135,6 +135,20 @@ describe('as a company user', () => {
     expect(await card.textContent()).toContain(`Espaces${rack.num_bays}`);
   });
 
+  it('offers the zoom in a narrow window: a button steps it by 1.25 and the slider follows the canvas', async () => {
+    await app.page.setViewportSize({ width: 480, height: 800 });
+    await expect.poll(() => plans.viewer.getByTestId('viewer-toolbar').getAttribute('data-layout'), EVENTUALLY).toBe('narrow');
+    const before = (await plans.canvasView())!.zoom;
+    await plans.button('Zoom avant').click();
+    await expect.poll(async () => (await plans.canvasView())!.zoom, EVENTUALLY).toBeCloseTo(before * 1.25, 9);
+    await expect.poll(async () => Number(await plans.zoomSlider.getAttribute('aria-valuenow')), EVENTUALLY).toBeCloseTo(before * 1.25, 9);
+    await plans.button('Zoom arrière').click();
+    await expect.poll(async () => (await plans.canvasView())!.zoom, EVENTUALLY).toBeCloseTo(before, 9);
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => plans.viewer.getByTestId('viewer-toolbar').getAttribute('data-layout'), EVENTUALLY).toBe('wide');
+    expect(await plans.zoomSlider.count()).toBe(0);
+  });
+
   it('goes back to the plans, then to the facilities', async () => {
     await plans.button('Retour aux plans').click();
     await expect.poll(() => plans.heading.textContent(), EVENTUALLY).toBe(facilityNamed(LAVAL));

@@ -98,6 +98,11 @@ export class PlansPage {
     return this.viewer.getByRole('group', { name: 'Filtre des problèmes' }).getByRole('button', { name: new RegExp(`^${prefix} \\(`) });
   }
 
+  /** The narrow toolbar's zoom slider. */
+  get zoomSlider(): Locator {
+    return this.viewer.getByRole('slider', { name: 'Zoom' });
+  }
+
   get sidebar(): Locator {
     return this.page.getByRole('complementary', { name: 'Détail du problème' });
   }
