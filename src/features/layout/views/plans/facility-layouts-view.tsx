@@ -116,7 +116,7 @@ export function FacilityLayoutsView({ facility, onBack, onOpenLayout, loadIssues
         </Box>
       );
     }
-    if (error !== null) return <ErrorView message={error} onRetry={() => void reload()} retryLabel="Réessayer" />;
+    if (error !== null) return <ErrorView message={error} onRetry={() => void reload()} retryWithRefreshIcon />;
     if (list.layouts.length === 0) {
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, height: '100%', p: 4 }}>

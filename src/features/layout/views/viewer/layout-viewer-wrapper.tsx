@@ -51,7 +51,7 @@ export function LayoutViewerWrapper({ layoutId, title, onBack }: LayoutViewerWra
         </Box>
       );
     }
-    if (provider.error !== null) return <ErrorView message={provider.error} onRetry={() => viewer.retry()} retryLabel="Réessayer" />;
+    if (provider.error !== null) return <ErrorView message={provider.error} onRetry={() => viewer.retry()} retryWithRefreshIcon />;
     const { selectedRack, selectedWall, selectedLabel } = provider;
     return (
       <Box sx={{ display: 'flex', height: '100%' }}>
