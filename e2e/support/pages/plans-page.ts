@@ -59,7 +59,7 @@ export class PlansPage {
 
   /** The header of one facility's plan list. */
   plansOf(facilityName: string): Locator {
-    return this.page.getByRole('main').getByRole('heading', { level: 2, name: facilityName, exact: true });
+    return this.page.getByRole('heading', { level: 2, name: facilityName, exact: true });
   }
 
   get layoutCards(): Locator {

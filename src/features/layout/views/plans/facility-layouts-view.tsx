@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,7 +12,7 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import { ErrorView } from '../../../../common/error-view.tsx';
 import { displayMessage } from '../../../../models/app-exception.ts';
 import type { Facility } from '../../../../models/facility.ts';
-import { useAuth } from '../../../../providers/auth-context.ts';
+import { AuthContext } from '../../../../providers/auth-context.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import { useLatestLoad } from '../../../../ui/use-latest-load.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
@@ -42,7 +42,8 @@ interface PlanList {
 
 /** The plans of one facility as cards; editors create, change and delete plans here. */
 export function FacilityLayoutsView({ facility, onBack, onOpenLayout, loadIssues }: FacilityLayoutsViewProps) {
-  const auth = useAuth();
+  // Read as the view builds, without listening: the role does not change under an open list.
+  const auth = useContext(AuthContext);
   const mounted = useMounted();
   const [creating, setCreating] = useState(false);
   const [measured, width] = useAvailableWidth<HTMLDivElement>();
@@ -51,7 +52,7 @@ export function FacilityLayoutsView({ facility, onBack, onOpenLayout, loadIssues
     return { layouts, issues };
   }, [facility.id, loadIssues]);
   const { value: list, loading, error, reload } = useLatestLoad<PlanList>(load, { layouts: [], issues: [] });
-  const canEdit = auth.canEditPlans;
+  const canEdit = auth?.canEditPlans ?? false;
 
   const failed = (failure: unknown) => {
     if (!(failure instanceof Error)) throw failure;
