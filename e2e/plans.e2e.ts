@@ -119,7 +119,7 @@ describe('as a company user', () => {
     await expect.poll(() => plans.heading.textContent()).toBe(facilityNamed(LAVAL));
   });
 
-  it('reads the filter of a facility with problems and inspections, and hides the other kind\'s markers', async () => {
+  it('reads the filter of a facility with problems and inspections, one segment chosen at a time', async () => {
     const plans = await plansAs('user');
     await openFacility(plans, QUEBEC);
     await openPlan(plans, QUEBEC);
