@@ -7,6 +7,7 @@ import { LayoutProvider } from '../../providers/layout-provider.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
 import { PlanCamera } from '../canvas/plan-camera.ts';
 import { visibleIssues, type IssueFilter } from './issue-filter.ts';
+import { ReportedZoom } from './reported-zoom.ts';
 
 /** How often the viewer looks whether its plan has loaded, to fetch the deficiencies then. */
 export const ISSUE_POLL_MS = 100;
@@ -21,8 +22,7 @@ export class LayoutViewerState extends Observable {
   issuesFailed = false;
   selectedIssue: FacilityIssue | null = null;
   filter: IssueFilter = 'all';
-  /** The zoom the canvas last reported. */
-  zoom = 1;
+  readonly zoom = new ReportedZoom();
   #poll: ReturnType<typeof setTimeout> | null = null;
   #ended = false;
 
@@ -74,8 +74,7 @@ export class LayoutViewerState extends Observable {
   }
 
   reportZoom(zoom: number): void {
-    this.zoom = zoom;
-    this.notify();
+    if (!this.#ended) this.zoom.set(zoom);
   }
 
   protected override notify(): void {

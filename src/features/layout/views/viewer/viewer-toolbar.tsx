@@ -10,8 +10,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { brandYellow } from '../../../../theme/brand-colors.ts';
+import { useObservable } from '../../../../ui/use-observable.ts';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM } from '../../geometry/plan-transform.ts';
 import { useAvailableWidth } from '../use-available-width.ts';
+import type { ReportedZoom } from './reported-zoom.ts';
 
 /** Below this width the toolbar stacks its rows. */
 export const NARROW_TOOLBAR_WIDTH = 500;
@@ -19,7 +21,7 @@ export const NARROW_TOOLBAR_WIDTH = 500;
 export interface ViewerToolbarProps {
   title: string;
   onBack: () => void;
-  zoom: number;
+  zoom: ReportedZoom;
   onZoomOut: () => void;
   onZoomIn: () => void;
   onZoomTo: (zoom: number) => void;
@@ -48,15 +50,7 @@ function NarrowRows({ title, onBack, zoom, onZoomOut, onZoomIn, onZoomTo }: View
             <RemoveCircleOutlineOutlined />
           </IconButton>
         </Tooltip>
-        <Slider
-          aria-label="Zoom"
-          min={MIN_ZOOM}
-          max={MAX_ZOOM}
-          step={0.01}
-          value={clampZoom(zoom)}
-          onChange={(_event, value) => onZoomTo(value)}
-          sx={{ flex: 1, color: brandYellow }}
-        />
+        <ZoomSlider zoom={zoom} onZoomTo={onZoomTo} />
         <Tooltip title="Zoom avant">
           <IconButton aria-label="Zoom avant" onClick={onZoomIn}>
             <AddCircleOutlineOutlined />
@@ -64,6 +58,21 @@ function NarrowRows({ title, onBack, zoom, onZoomOut, onZoomIn, onZoomTo }: View
         </Tooltip>
       </Box>
     </Box>
+  );
+}
+
+function ZoomSlider({ zoom, onZoomTo }: { zoom: ReportedZoom; onZoomTo: (zoom: number) => void }) {
+  const { value } = useObservable(zoom);
+  return (
+    <Slider
+      aria-label="Zoom"
+      min={MIN_ZOOM}
+      max={MAX_ZOOM}
+      step={0.01}
+      value={clampZoom(value)}
+      onChange={(_event, next) => onZoomTo(next)}
+      sx={{ flex: 1, color: brandYellow }}
+    />
   );
 }
 
