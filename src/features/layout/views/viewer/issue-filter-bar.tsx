@@ -17,7 +17,7 @@ export function IssueFilterBar({ issues, filter, onChoose }: { issues: readonly 
         onChange={(_event, value: IssueFilter | null) => {
           if (value !== null) onChoose(value);
         }}
-        sx={{ '& .MuiToggleButton-root': { border: 0, borderRadius: '16px !important', px: 1.5, textTransform: 'none' } }}
+        sx={{ '& .MuiToggleButton-root': { border: 0, borderRadius: '16px !important', px: 1.5, textTransform: 'none', whiteSpace: 'nowrap' } }}
       >
         <ToggleButton value="all">{`Tous (${counts.all})`}</ToggleButton>
         <ToggleButton value="problems">{`Problèmes (${counts.problems})`}</ToggleButton>
