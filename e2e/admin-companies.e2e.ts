@@ -7,6 +7,7 @@ import { appForFile } from './support/app-fixture.ts';
 import { AdminFormPage } from './support/pages/admin-form-page.ts';
 import { CompanyDetailPage } from './support/pages/company-detail-page.ts';
 import { CompanyListPage } from './support/pages/company-list-page.ts';
+import { PlansPage } from './support/pages/plans-page.ts';
 
 const { companies: C, facilities: F } = SEED_IDS;
 
@@ -222,8 +223,8 @@ describe('deletions and plans', () => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     const loadsBefore = companyLoads(C.laurentides);
     await detail.rowButton('Plans de Entrepôt Boucherville').click();
-    await expect.poll(() => page.getByText("Plans de l'entrepôt Entrepôt Boucherville").isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(() => new PlansPage(page).plansOf('Entrepôt Boucherville').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Retour aux entrepôts' }).click();
     await expect.poll(() => companyLoads(C.laurentides)).toBe(loadsBefore + 1);
     await expect.poll(() => detail.card('Entrepôts').isVisible()).toBe(true);
   });
