@@ -7,6 +7,7 @@ const benches = {
   admin: 'bench/admin-bench.mjs',
   bundle: 'bench/bundle-bench.mjs',
   editor: 'bench/editor-bench.mjs',
+  plans: 'bench/plans-bench.mjs',
 };
 
 const [name, ...args] = process.argv.slice(2);

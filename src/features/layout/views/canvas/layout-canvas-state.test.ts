@@ -4,6 +4,7 @@ import { WarehouseLayout } from '../../models/warehouse-layout.ts';
 import { LayoutProvider } from '../../providers/layout-provider.ts';
 import type { PointerKind } from './gesture-tracker.ts';
 import { LayoutCanvasState, type LayoutCanvasOptions } from './layout-canvas-state.ts';
+import { PlanCamera } from './plan-camera.ts';
 
 // R1 horizontal at (10, 10) ft, 3 bays of 10 ft, 4 deep; R2 at (10, 30); a label at (50, 50).
 const PLAN = {
@@ -88,6 +89,21 @@ describe('first fit', () => {
     expect(state.planSize).toEqual({ widthFt: 200, depthFt: 150 });
     load(provider);
     expect(state.beforePaint({ width: 1680, height: 1280 })).toEqual({ zoom: 1, offset: { x: 40, y: 40 } });
+  });
+
+  it('hands its zoom and pan to a canvas made anew with the same camera, which does not fit again', () => {
+    const camera = new PlanCamera();
+    const first = canvas({ camera });
+    first.beforePaint({ width: 880, height: 2000 });
+    first.afterPaint();
+    first.setZoom(2);
+    const kept = first.view;
+    scales.length = 0;
+    const second = canvas({ camera });
+    expect(second.beforePaint({ width: 880, height: 2000 })).toBe(kept);
+    second.afterPaint();
+    expect(scales).toEqual([]);
+    expect(canvas().beforePaint({ width: 880, height: 2000 }).zoom).toBe(0.5);
   });
 });
 

@@ -8,6 +8,7 @@ import { wheelZoom, zoomAboutCentre } from '../../geometry/zoom.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
 import { GestureTracker, type GestureEvent, type PointerDown } from './gesture-tracker.ts';
+import { PlanCamera } from './plan-camera.ts';
 
 export interface LayoutCanvasOptions {
   /** Elements can be tapped and selected, not dragged; a drag anywhere pans. */
@@ -16,6 +17,8 @@ export interface LayoutCanvasOptions {
   selectedIssueId: number | null;
   onIssueTap?: (issue: FacilityIssue) => void;
   onScaleChanged?: (zoom: number) => void;
+  /** The zoom, pan and fitted flag to take up, read when the canvas is made; its own when absent. */
+  camera?: PlanCamera;
 }
 
 /** The plan's size while none is loaded. */
@@ -26,10 +29,9 @@ export class LayoutCanvasState {
   readonly #provider: LayoutProvider;
   readonly #changed: () => void;
   readonly #tracker = new GestureTracker();
+  readonly #camera: PlanCamera;
   #options: LayoutCanvasOptions;
-  #view: PlanView = { zoom: 1, offset: { x: 0, y: 0 } };
   #canvasSize: Size = { width: 0, height: 0 };
-  #hasFitted = false;
   #scaleToAnnounce: number | null = null;
   #isPanning = false;
   #zoomAtGestureStart = 1;
@@ -39,10 +41,11 @@ export class LayoutCanvasState {
     this.#provider = provider;
     this.#options = options;
     this.#changed = changed;
+    this.#camera = options.camera ?? new PlanCamera();
   }
 
   get view(): PlanView {
-    return this.#view;
+    return this.#camera.view;
   }
 
   get options(): LayoutCanvasOptions {
@@ -63,15 +66,15 @@ export class LayoutCanvasState {
   /** Before each paint: the view's size, and the one fit of a loaded plan into it. */
   beforePaint(size: Size): PlanView {
     this.#canvasSize = size;
-    if (!this.#hasFitted && this.#provider.layout && size.width > 0 && size.height > 0) {
-      this.#hasFitted = true;
+    if (!this.#camera.hasFitted && this.#provider.layout && size.width > 0 && size.height > 0) {
+      this.#camera.hasFitted = true;
       const fit = fitToView(size, this.planSize.widthFt, this.planSize.depthFt);
       if (fit) {
-        this.#view = fit;
+        this.#camera.view = fit;
         this.#scaleToAnnounce = fit.zoom;
       }
     }
-    return this.#view;
+    return this.#camera.view;
   }
 
   /** After the frame that showed the first fit, its zoom is announced. */
@@ -82,25 +85,25 @@ export class LayoutCanvasState {
   }
 
   zoomIn(): void {
-    this.setZoom(this.#view.zoom * ZOOM_STEP);
+    this.setZoom(this.#camera.view.zoom * ZOOM_STEP);
   }
 
   zoomOut(): void {
-    this.setZoom(this.#view.zoom / ZOOM_STEP);
+    this.setZoom(this.#camera.view.zoom / ZOOM_STEP);
   }
 
   /** Zooms about the view's centre, the feet point there staying there. */
   setZoom(zoom: number): void {
-    this.#view = zoomAboutCentre(this.#view, this.#canvasSize, zoom);
+    this.#camera.view = zoomAboutCentre(this.#camera.view, this.#canvasSize, zoom);
     this.#changed();
-    this.#options.onScaleChanged?.(this.#view.zoom);
+    this.#options.onScaleChanged?.(this.#camera.view.zoom);
   }
 
   /** A wheel turn zooms about the plan's origin, which stays where it is. */
   wheel(deltaY: number): void {
-    this.#view = { ...this.#view, zoom: wheelZoom(this.#view.zoom, deltaY) };
+    this.#camera.view = { ...this.#camera.view, zoom: wheelZoom(this.#camera.view.zoom, deltaY) };
     this.#changed();
-    this.#options.onScaleChanged?.(this.#view.zoom);
+    this.#options.onScaleChanged?.(this.#camera.view.zoom);
   }
 
   pointerDown(pointer: PointerDown): void {
@@ -129,14 +132,14 @@ export class LayoutCanvasState {
     const { issues, onIssueTap } = this.#options;
     const provider = this.#provider;
     if (issues.length > 0 && onIssueTap) {
-      const issue = issueAtPosition(point, provider.racks, issues, this.#view);
+      const issue = issueAtPosition(point, provider.racks, issues, this.#camera.view);
       if (issue) {
         onIssueTap(issue);
         return;
       }
     }
     const p = this.#fromOrigin(point);
-    const zoom = this.#view.zoom;
+    const zoom = this.#camera.view.zoom;
     const rack = provider.hitTest(p.x, p.y, zoom);
     const wall = rack ? null : provider.hitTestWall(p.x, p.y, zoom);
     const label = rack || wall ? null : provider.hitTestLabel(p.x, p.y, zoom);
@@ -162,13 +165,13 @@ export class LayoutCanvasState {
 
   /** Read-only, a gesture pans; otherwise it pans only when it starts on no element (elements are dragged by the editor). */
   #startGesture(point: Point): void {
-    this.#zoomAtGestureStart = this.#view.zoom;
+    this.#zoomAtGestureStart = this.#camera.view.zoom;
     if (this.#options.readOnly) {
       this.#isPanning = true;
       return;
     }
     const p = this.#fromOrigin(point);
-    const zoom = this.#view.zoom;
+    const zoom = this.#camera.view.zoom;
     const provider = this.#provider;
     this.#isPanning = !provider.hitTest(p.x, p.y, zoom) && !provider.hitTestWall(p.x, p.y, zoom) && !provider.hitTestLabel(p.x, p.y, zoom);
   }
@@ -176,15 +179,15 @@ export class LayoutCanvasState {
   /** A pinch zooms from the zoom at the gesture's start by the fingers' spread, so it does not run away with the event rate. */
   #updateGesture(delta: Point, scale: number): void {
     if (!this.#isPanning) return;
-    const offset = { x: this.#view.offset.x + delta.x, y: this.#view.offset.y + delta.y };
-    const zoom = scale === 1 ? this.#view.zoom : clampZoom(this.#zoomAtGestureStart * scale);
-    const zoomChanged = zoom !== this.#view.zoom;
-    this.#view = { zoom, offset };
+    const offset = { x: this.#camera.view.offset.x + delta.x, y: this.#camera.view.offset.y + delta.y };
+    const zoom = scale === 1 ? this.#camera.view.zoom : clampZoom(this.#zoomAtGestureStart * scale);
+    const zoomChanged = zoom !== this.#camera.view.zoom;
+    this.#camera.view = { zoom, offset };
     this.#changed();
     if (zoomChanged) this.#options.onScaleChanged?.(zoom);
   }
 
   #fromOrigin(point: Point): Point {
-    return { x: point.x - this.#view.offset.x, y: point.y - this.#view.offset.y };
+    return { x: point.x - this.#camera.view.offset.x, y: point.y - this.#camera.view.offset.y };
   }
 }
