@@ -4,6 +4,7 @@
 import { Fragment } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type Quill from 'quill/core';
 import type { ReportAsset } from '../../../models/report-asset.ts';
 import type { ReportCatalog } from '../../../models/report-catalog.ts';
 import { createAppTheme } from '../../../theme/app-theme.ts';
@@ -11,7 +12,6 @@ import { customEmbedOfValue } from '../models/custom-embed.ts';
 import { deleteEmbedFromDocument, updateEmbedInDocument, type EmbedDocument } from '../models/embed-operations.ts';
 import { embedViewBuilder } from '../views/embed-view-builders.tsx';
 import type { EmbedViewContext } from '../views/embed-view-context.ts';
-import type Quill from 'quill/core';
 import { observeEmbedNodes, type EmbedNodeObserver } from './blots/embed-node-observer.ts';
 import { ignoreSelectionsInViews } from './embed-view-selection.ts';
 

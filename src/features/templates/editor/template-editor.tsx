@@ -10,7 +10,7 @@ export type { EmbedViewOptions };
 
 interface TemplateEditorProps {
   controller: TemplateDocumentController;
-  /** What the embed views need; without it the embeds show as inert cards. Read when the editor is made. */
+  /** What the embed views need; without it the embeds show as inert cards. A new value makes the editor afresh. */
   embedViews?: EmbedViewOptions;
 }
 
