@@ -102,6 +102,8 @@ function editableAfterTap(embeds: number): Promise<number> {
 
 /** Types `text` one key at a time, each once the last was drawn; gives each key's latency. */
 async function typedLatencies(page: Page, text: string): Promise<number[]> {
+  // The keys pressed to get there have their latency taken two frames later: let it pass first.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
   await page.evaluate(() => void ((window as unknown as BenchWindow).keyLatencies = []));
   for (const [index, character] of [...text].entries()) {
     await page.keyboard.type(character);
