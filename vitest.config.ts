@@ -11,8 +11,9 @@ import { findChromium } from './scripts/chromium-path.ts';
  */
 function quillModulesOfTheSources(): string[] {
   const found = new Set<string>();
-  const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((name) => /\.tsx?$/.test(name));
-  for (const file of files.map((name) => join('src', name))) {
+  const entries = readdirSync('src', { recursive: true, withFileTypes: true });
+  const files = entries.filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name)).map((entry) => join(entry.parentPath, entry.name));
+  for (const file of files) {
     for (const match of readFileSync(file, 'utf8').matchAll(/from '(quill(?:\/[^']*)?)'/g)) found.add(match[1]);
   }
   return [...found].sort();
