@@ -5,7 +5,7 @@ import { FacilityIssue } from '../../models/facility-issue.ts';
 import { WarehouseLayout } from '../../models/warehouse-layout.ts';
 import { LayoutProvider } from '../../providers/layout-provider.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
-import { CanvasViewport } from './canvas-viewport.ts';
+import { PlanCamera } from './plan-camera.ts';
 import type { PointerKind } from './gesture-tracker.ts';
 import { LayoutCanvasState, type LayoutCanvasOptions } from './layout-canvas-state.ts';
 
@@ -92,6 +92,21 @@ describe('first fit', () => {
     expect(state.planSize).toEqual({ widthFt: 200, depthFt: 150 });
     load(provider);
     expect(state.beforePaint({ width: 1680, height: 1280 })).toEqual({ zoom: 1, offset: { x: 40, y: 40 } });
+  });
+
+  it('hands its zoom and pan to a canvas made anew with the same camera, which does not fit again', () => {
+    const camera = new PlanCamera();
+    const first = canvas({ camera });
+    first.beforePaint({ width: 880, height: 2000 });
+    first.afterPaint();
+    first.setZoom(2);
+    const kept = first.view;
+    scales.length = 0;
+    const second = canvas({ camera });
+    expect(second.beforePaint({ width: 880, height: 2000 })).toBe(kept);
+    second.afterPaint();
+    expect(scales).toEqual([]);
+    expect(canvas().beforePaint({ width: 880, height: 2000 }).zoom).toBe(0.5);
   });
 });
 
@@ -208,16 +223,6 @@ describe('pan', () => {
     expect(state.view.offset).toEqual({ x: -10, y: 40 });
   });
 
-  it('takes up the zoom, pan and first fit of a viewport kept by its owner', () => {
-    const viewport = new CanvasViewport();
-    const first = canvas({ viewport });
-    first.beforePaint({ width: 1680, height: 1280 });
-    first.setZoom(2);
-    const kept = viewport.view;
-    const again = canvas({ viewport });
-    expect(again.beforePaint({ width: 1680, height: 1280 })).toBe(kept);
-    expect(again.view.zoom).toBe(2);
-  });
 
   it('asks for a repaint at each change', () => {
     const state = unitCanvas();

@@ -10,7 +10,7 @@ import type { PlanLabel } from '../../models/plan-label.ts';
 import type { Rack } from '../../models/rack.ts';
 import type { Wall } from '../../models/wall.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
-import { CanvasViewport } from './canvas-viewport.ts';
+import { PlanCamera } from './plan-camera.ts';
 import { GestureTracker, type GestureEvent, type PointerDown } from './gesture-tracker.ts';
 
 export interface LayoutCanvasOptions {
@@ -23,8 +23,8 @@ export interface LayoutCanvasOptions {
   onRackDoubleTap?: (rack: Rack) => void;
   onWallDoubleTap?: (wall: Wall) => void;
   onLabelDoubleTap?: (label: PlanLabel) => void;
-  /** The zoom, pan and first fit to take up (read when the canvas is made); a canvas of its own otherwise. */
-  viewport?: CanvasViewport;
+  /** The zoom, pan and fitted flag to take up, read when the canvas is made; its own when absent. */
+  camera?: PlanCamera;
 }
 
 /** What the current gesture drags: one element, the multi-selection, or nothing (it pans, or does nothing). */
@@ -38,7 +38,7 @@ export class LayoutCanvasState {
   readonly #provider: LayoutProvider;
   readonly #changed: () => void;
   readonly #tracker = new GestureTracker();
-  readonly #viewport: CanvasViewport;
+  readonly #camera: PlanCamera;
   #options: LayoutCanvasOptions;
   #canvasSize: Size = { width: 0, height: 0 };
   #scaleToAnnounce: number | null = null;
@@ -53,11 +53,11 @@ export class LayoutCanvasState {
     this.#provider = provider;
     this.#options = options;
     this.#changed = changed;
-    this.#viewport = options.viewport ?? new CanvasViewport();
+    this.#camera = options.camera ?? new PlanCamera();
   }
 
   get view(): PlanView {
-    return this.#viewport.view;
+    return this.#camera.view;
   }
 
   /** An element or the multi-selection is held by the pointer (the grabbing cursor shows). */
@@ -83,15 +83,15 @@ export class LayoutCanvasState {
   /** Before each paint: the view's size, and the one fit of a loaded plan into it. */
   beforePaint(size: Size): PlanView {
     this.#canvasSize = size;
-    if (!this.#viewport.hasFitted && this.#provider.layout && size.width > 0 && size.height > 0) {
-      this.#viewport.hasFitted = true;
+    if (!this.#camera.hasFitted && this.#provider.layout && size.width > 0 && size.height > 0) {
+      this.#camera.hasFitted = true;
       const fit = fitToView(size, this.planSize.widthFt, this.planSize.depthFt);
       if (fit) {
-        this.#viewport.view = fit;
+        this.#camera.view = fit;
         this.#scaleToAnnounce = fit.zoom;
       }
     }
-    return this.#viewport.view;
+    return this.#camera.view;
   }
 
   /** After the frame that showed the first fit, its zoom is announced. */
@@ -102,25 +102,25 @@ export class LayoutCanvasState {
   }
 
   zoomIn(): void {
-    this.setZoom(this.#viewport.view.zoom * ZOOM_STEP);
+    this.setZoom(this.#camera.view.zoom * ZOOM_STEP);
   }
 
   zoomOut(): void {
-    this.setZoom(this.#viewport.view.zoom / ZOOM_STEP);
+    this.setZoom(this.#camera.view.zoom / ZOOM_STEP);
   }
 
   /** Zooms about the view's centre, the feet point there staying there. */
   setZoom(zoom: number): void {
-    this.#viewport.view = zoomAboutCentre(this.#viewport.view, this.#canvasSize, zoom);
+    this.#camera.view = zoomAboutCentre(this.#camera.view, this.#canvasSize, zoom);
     this.#changed();
-    this.#options.onScaleChanged?.(this.#viewport.view.zoom);
+    this.#options.onScaleChanged?.(this.#camera.view.zoom);
   }
 
   /** A wheel turn zooms about the plan's origin, which stays where it is. */
   wheel(deltaY: number): void {
-    this.#viewport.view = { ...this.#viewport.view, zoom: wheelZoom(this.#viewport.view.zoom, deltaY) };
+    this.#camera.view = { ...this.#camera.view, zoom: wheelZoom(this.#camera.view.zoom, deltaY) };
     this.#changed();
-    this.#options.onScaleChanged?.(this.#viewport.view.zoom);
+    this.#options.onScaleChanged?.(this.#camera.view.zoom);
   }
 
   pointerDown(pointer: PointerDown): void {
@@ -150,14 +150,14 @@ export class LayoutCanvasState {
     const { issues, onIssueTap } = this.#options;
     const provider = this.#provider;
     if (issues.length > 0 && onIssueTap) {
-      const issue = issueAtPosition(point, provider.racks, issues, this.#viewport.view);
+      const issue = issueAtPosition(point, provider.racks, issues, this.#camera.view);
       if (issue) {
         onIssueTap(issue);
         return;
       }
     }
     const p = this.#fromOrigin(point);
-    const zoom = this.#viewport.view.zoom;
+    const zoom = this.#camera.view.zoom;
     const rack = provider.hitTest(p.x, p.y, zoom);
     const wall = rack ? null : provider.hitTestWall(p.x, p.y, zoom);
     const label = rack || wall ? null : provider.hitTestLabel(p.x, p.y, zoom);
@@ -185,7 +185,7 @@ export class LayoutCanvasState {
   #doubleTap(point: Point): void {
     const { onRackDoubleTap, onWallDoubleTap, onLabelDoubleTap } = this.#options;
     const p = this.#fromOrigin(point);
-    const zoom = this.#viewport.view.zoom;
+    const zoom = this.#camera.view.zoom;
     const provider = this.#provider;
     const rack = onRackDoubleTap ? provider.hitTest(p.x, p.y, zoom) : null;
     if (rack) return onRackDoubleTap?.(rack);
@@ -201,7 +201,7 @@ export class LayoutCanvasState {
    * empty space pans.
    */
   #startGesture(point: Point): void {
-    this.#zoomAtGestureStart = this.#viewport.view.zoom;
+    this.#zoomAtGestureStart = this.#camera.view.zoom;
     this.#dragMoved = false;
     if (this.#options.readOnly) {
       this.#isPanning = true;
@@ -213,7 +213,7 @@ export class LayoutCanvasState {
   }
 
   #elementToDrag(p: Point): Dragged | null {
-    const zoom = this.#viewport.view.zoom;
+    const zoom = this.#camera.view.zoom;
     const provider = this.#provider;
     const rack = provider.hitTest(p.x, p.y, zoom);
     const wall = rack ? null : provider.hitTestWall(p.x, p.y, zoom);
@@ -237,17 +237,17 @@ export class LayoutCanvasState {
       return;
     }
     if (!this.#isPanning) return;
-    const offset = { x: this.#viewport.view.offset.x + delta.x, y: this.#viewport.view.offset.y + delta.y };
-    const zoom = scale === 1 ? this.#viewport.view.zoom : clampZoom(this.#zoomAtGestureStart * scale);
-    const zoomChanged = zoom !== this.#viewport.view.zoom;
-    this.#viewport.view = { zoom, offset };
+    const offset = { x: this.#camera.view.offset.x + delta.x, y: this.#camera.view.offset.y + delta.y };
+    const zoom = scale === 1 ? this.#camera.view.zoom : clampZoom(this.#zoomAtGestureStart * scale);
+    const zoomChanged = zoom !== this.#camera.view.zoom;
+    this.#camera.view = { zoom, offset };
     this.#changed();
     if (zoomChanged) this.#options.onScaleChanged?.(zoom);
   }
 
   #moveDragged(dragged: Dragged, delta: Point): void {
     const provider = this.#provider;
-    const zoom = this.#viewport.view.zoom;
+    const zoom = this.#camera.view.zoom;
     if (dragged.kind === 'multi') provider.moveMultiSelection(delta.x, delta.y, zoom);
     else if (dragged.kind === 'rack') provider.moveRack(dragged.rack, delta.x, delta.y, zoom);
     else if (dragged.kind === 'wall') provider.moveWall(dragged.wall, delta.x, delta.y, zoom);
@@ -270,6 +270,6 @@ export class LayoutCanvasState {
   }
 
   #fromOrigin(point: Point): Point {
-    return { x: point.x - this.#viewport.view.offset.x, y: point.y - this.#viewport.view.offset.y };
+    return { x: point.x - this.#camera.view.offset.x, y: point.y - this.#camera.view.offset.y };
   }
 }
