@@ -1,5 +1,6 @@
 // Picking or taking one picture: a file input (with `capture` for the camera), then the picture
 // scaled on a canvas to fit the size asked for and encoded as JPEG.
+import { chooseFile } from './file-chooser.ts';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -17,7 +18,7 @@ export interface PicturePicker {
 
 export const browserPicturePicker: PicturePicker = {
   async pickImage(source, options) {
-    const file = await chooseFile(source);
+    const file = await chooseFile({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
     return file ? scaleToJpeg(file, options) : null;
   },
 };
@@ -54,25 +55,5 @@ export async function scaleToJpeg(picture: Blob, options: PictureOptions): Promi
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("L'image n'a pas pu être enregistrée"))), 'image/jpeg', quality);
-  });
-}
-
-/** Opens the browser's file or camera chooser; null when it is closed without a choice. */
-function chooseFile(source: PictureSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
-    // Some mobile browsers open the chooser only for an input that is in the page.
-    document.body.append(input);
-    input.click();
   });
 }

@@ -68,7 +68,7 @@ export class LayoutProvider extends Observable {
     this.isLoading = true;
     this.error = null;
     this.notify();
-    await this.#positions.settle();
+    if (this.#positions.isPending || this.#positions.isSaving) await this.#positions.settle();
     const [layout, options] = await Promise.allSettled([LayoutApiService.getLayout(layoutId), LayoutApiService.getDimensionOptions()]);
     if (load !== this.#loads) return;
     if (layout.status === 'fulfilled' && options.status === 'fulfilled') {
