@@ -87,7 +87,7 @@ async function replay(bench: Bench, count: number): Promise<number> {
   bench.sources.setOnline(true);
   await idle;
   const elapsed = performance.now() - start;
-    bench.sources.setOnline(false);
+  bench.sources.setOnline(false);
   if (bench.sync.pendingCount > 0) throw new Error(`${bench.sync.pendingCount} operations were not sent`);
   return elapsed;
 }
@@ -119,8 +119,9 @@ async function bareLoop(bench: Bench, count: number): Promise<number> {
 }
 
 /**
- * The same POSTs with the writes a replay must make: the answer stored over the item's local
- * record (so the log gains dead frames and compacts as it does in a replay), then the operation removed.
+ * The same POSTs with the writes a replay must make: the operation marked as possibly on the
+ * server before its request leaves, the answer stored over the item's local record (so the log
+ * gains dead frames and compacts as it does in a replay), then the operation removed.
  */
 async function loopWithWrites(bench: Bench, count: number): Promise<number> {
   await LocalStore.openForUser(nextUser++);
@@ -136,6 +137,7 @@ async function loopWithWrites(bench: Bench, count: number): Promise<number> {
   }
   const start = performance.now();
   for (const [index, { key, op }] of queued.entries()) {
+    await queue.markMayBeOnServer(op);
     const item = await IssuesApiService.createJobItem(bench.jobId, { ...itemFields(index + 1), client_uuid: key });
     await store.jobItemsBox.put(key, { ...item.toCacheJson(), job_client_uuid: bench.jobKey });
     await queue.delete(op);

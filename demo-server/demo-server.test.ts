@@ -117,7 +117,7 @@ describe('areas that later screens read', () => {
 
   it('answers a change it does not keep with 501 and a message, never a silent success', async () => {
     const { token } = await signIn('admin@demo.test');
-    const answer = await api('/companies', { method: 'POST', token, body: '{"name":"X"}' });
+    const answer = await api('/password', { method: 'PUT', token, body: '{"password":"x"}' });
     expect(answer.status).toBe(501);
     expect(((await answer.json()) as { message: unknown }).message).toEqual(expect.stringContaining('démonstration'));
   });

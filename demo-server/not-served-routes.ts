@@ -3,9 +3,7 @@
 import type { Router } from './http/router.ts';
 
 const NOT_SERVED: [string, string][] = [
-  ['POST', '/companies'], ['PUT', '/companies/:id'], ['DELETE', '/companies/:id'],
-  ['POST', '/facilities'], ['PUT', '/facilities/:id'], ['DELETE', '/facilities/:id'],
-  ['POST', '/users'], ['PUT', '/users/:id'], ['DELETE', '/users/:id'], ['PUT', '/settings'], ['PUT', '/password'],
+  ['PUT', '/settings'], ['PUT', '/password'],
 ];
 
 export function registerNotServedRoutes(router: Router): void {

@@ -8,7 +8,7 @@ import { DemoState } from './state/demo-state.ts';
 import type { DemoUser } from './state/demo-user.ts';
 
 export const SEED_IDS = {
-  companies: { laurentides: 1, northbay: 2 },
+  companies: { laurentides: 1, northbay: 2, inactive: 3, noContact: 4, empty: 5 },
   facilities: { laval: 101, boucherville: 102, quebec: 103, hamilton: 201 },
   users: { admin: 1, inspector: 2, ingenieur: 3, vendeur: 4, adminUser: 5, user: 6 },
 } as const;
@@ -29,6 +29,9 @@ function companies(): DemoCompany[] {
   return [
     { id: C.laurentides, name: 'Entrepôts Laurentides', code: 'ELAU', email: 'contact@laurentides.demo.test', phone: '450 555-0101', address: '1200 boulevard Industriel, Laval', language: 'fr', isActive: true },
     { id: C.northbay, name: 'Northbay Logistics', code: 'NBL', email: 'office@northbay.demo.test', phone: '905 555-0199', address: '45 Harbour Road, Hamilton', language: 'en', isActive: true },
+    { id: C.inactive, name: 'Rive-Sud Entreposage', code: 'RSE', email: 'info@rivesud.demo.test', phone: '450 555-0177', address: '900 chemin du Lac, Longueuil', language: 'fr', isActive: false },
+    { id: C.noContact, name: 'Abitibi Stockage', code: 'ABS', email: null, phone: null, address: null, language: 'fr', isActive: true },
+    { id: C.empty, name: 'Gaspésie Palettes', code: 'GSP', email: 'gaspesie@demo.test', phone: null, address: null, language: 'fr', isActive: true },
   ];
 }
 

@@ -1,166 +1,130 @@
 // The job detail's actions against the stand-in: status offline then online, the PDF report,
 // sending the report, deleting a job; and a new item left without saving.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
-import { inspectionStoreOf } from '../demo-server/inspections/inspection-routes.ts';
-import { signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { SEED_IDS } from '../demo-server/seed.ts';
+import type { DemoJob } from '../demo-server/inspections/inspection-records.ts';
+import { appForFile } from './support/app-fixture.ts';
+import type { DemoRole } from './support/demo-accounts.ts';
+import { snackBar } from './support/pages/common.ts';
+import { JobDetailPage } from './support/pages/job-detail-page.ts';
+import { JobsPage } from './support/pages/jobs-page.ts';
+import { ShellPage, type ShellSection } from './support/pages/shell-page.ts';
 import { makeJpeg } from './support/pictures.ts';
 
-// Generous, so a loaded machine running every e2e file at once does not fail the polls.
-const POLL_MS = 15_000;
+const app = appForFile();
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-  app.page.setDefaultTimeout(10_000);
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.server.test.clear();
-  await app.setOffline(false);
-  await app.resetSite();
-});
-
-const inspections = () => inspectionStoreOf(app.server.state);
-const jobNumbered = (number: string) => [...inspections().jobs.values()].find((job) => job.job_number === number)!;
-// The seeded work job of Boucherville (in "planned" until a test sends its report).
-const workJob = () => [...inspections().jobs.values()].find((job) => job.notes === 'Remplacement de lisses')!;
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
-const header = (page: Page) => page.getByTestId('job-detail-header').getByRole('heading');
-const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-async function signInAndOpen(page: Page, email: string, section: 'Inspections' | 'Problèmes', jobNumber: string): Promise<void> {
-  await signIn(page, email);
-  await expect.poll(() => page.getByRole('navigation', { name: 'Navigation' }).isVisible(), { timeout: POLL_MS }).toBe(true);
-  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: section }).click();
-  await page.getByText(jobNumber).first().click();
-  await expect.poll(() => header(page).textContent(), { timeout: POLL_MS }).toBe(jobNumber);
-}
-
-/** The sync settled: nothing is pending and no run is under way (the shell's sync button says so). */
-async function synced(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('header [data-indicator]').getAttribute('data-indicator'), { timeout: POLL_MS }).toBe('synced');
+/** Signs `role` in, opens `section` and the job's detail, and waits for its items. */
+async function openJob(role: DemoRole, section: ShellSection, job: DemoJob) {
+  const device = await app.signedIn(role);
+  const shell = new ShellPage(device.page);
+  const jobs = new JobsPage(device.page);
+  await shell.open(section);
+  const detail = await jobs.openJob(job.job_number);
+  await detail.waitForItems(app.inspections.itemsOf(job.id).length);
+  return { ...device, shell, jobs, detail };
 }
 
 describe('job actions', () => {
   it('changes the status offline and sends it once online', async () => {
-    const { page } = app;
-    const job = jobNumbered('20240305-1');
-    await signInAndOpen(page, 'inspecteur@demo.test', 'Inspections', '20240305-1');
-    await app.setOffline(true);
-    await page.getByRole('button', { name: 'En cours' }).click();
-    await page.getByRole('button', { name: 'Terminé' }).click();
-    await expect.poll(() => page.getByRole('button', { name: 'Terminé' }).isVisible(), { timeout: POLL_MS }).toBe(true);
-    expect(logged('PUT', `/jobs/${job.id}`)).toEqual([]);
+    const job = app.seeded.inspection;
+    const { detail, setOffline } = await openJob('inspector', 'Inspections', job);
+    await setOffline(true);
+    await detail.button('En cours').click();
+    await detail.button('Terminé').click();
+    await expect.poll(() => detail.button('Terminé').isVisible()).toBe(true);
+    expect(app.requests({ method: 'PUT', path: `/jobs/${job.id}` })).toEqual([]);
 
-    await app.setOffline(false);
-    await expect.poll(() => logged('PUT', `/jobs/${job.id}`).length, { timeout: POLL_MS }).toBe(1);
-    expect(JSON.parse(logged('PUT', `/jobs/${job.id}`)[0].bodyText)).toEqual({ status: 'completed' });
+    await setOffline(false);
+    await expect.poll(() => app.requests({ method: 'PUT', path: `/jobs/${job.id}` }).length).toBe(1);
+    expect(JSON.parse(app.requests({ method: 'PUT', path: `/jobs/${job.id}` })[0].bodyText)).toEqual({ status: 'completed' });
     expect(job.status).toBe('completed');
   });
 
   it('downloads the PDF report', async () => {
-    const { page } = app;
-    const job = jobNumbered('20240305-1');
-    await signInAndOpen(page, 'inspecteur@demo.test', 'Inspections', '20240305-1');
+    const job = app.seeded.inspection;
+    const { page, detail } = await openJob('inspector', 'Inspections', job);
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Rapport PDF' }).click();
+    await detail.button('Rapport PDF').click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('Rapport_Inspection_20240305-1.pdf');
-    const bytes = await readFile((await file.path()));
+    expect(file.suggestedFilename()).toBe(`Rapport_Inspection_${job.job_number}.pdf`);
+    const bytes = await readFile(await file.path());
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(logged('GET', `/jobs/${job.id}/report/pdf`)).toHaveLength(1);
+    expect(app.requests({ method: 'GET', path: `/jobs/${job.id}/report/pdf` })).toHaveLength(1);
   });
 
   it('refuses the PDF report of a job never synced without asking the server', async () => {
-    const { page } = app;
     // A job whose create the server keeps failing stays on the device only.
     app.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 503, body: '{"message":"Indisponible"}', contentType: 'application/json' });
-    await signIn(page, 'inspecteur@demo.test');
-    await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Problèmes' }).click();
-    await page.getByRole('button', { name: 'Nouveau' }).click();
-    await page.getByText('Manuellement').click();
-    await page.getByRole('combobox', { name: 'Entrepôt' }).click();
-    await page.getByRole('option', { name: /Entrepôt Boucherville/ }).click();
-    await page.getByRole('button', { name: 'Créer le travail' }).click();
-    await page.getByText('En attente de synchro', { exact: true }).first().click();
-    await expect.poll(() => header(page).textContent(), { timeout: POLL_MS }).toBe('En attente de synchro');
-    const before = app.server.test.log.length;
-    await page.getByRole('button', { name: 'Rapport PDF' }).click();
-    await expect.poll(() => snackBar(page, 'Ce travail doit être synchronisé avant de générer un rapport').isVisible(), { timeout: POLL_MS }).toBe(true);
-    expect(app.server.test.log.slice(before).filter((entry) => entry.path.includes('/report'))).toEqual([]);
+    const { page } = await app.signedIn('inspector');
+    const jobs = new JobsPage(page);
+    await new ShellPage(page).open('Problèmes');
+    await (await jobs.newJobByHand()).createWorkJob({ facility: app.server.state.facilityById(SEED_IDS.facilities.boucherville)!.name });
+    const detail = await jobs.openJob(JobsPage.PENDING_NUMBER);
+    await detail.button('Rapport PDF').click();
+    await expect.poll(() => snackBar(page, 'Ce travail doit être synchronisé avant de générer un rapport').isVisible()).toBe(true);
+    expect(app.requests({ path: /\/report/ })).toEqual([]);
   });
 
   it('sends the report only with a connection, and the list keeps the new status offline', async () => {
-    const { page } = app;
-    const job = workJob();
-    await signInAndOpen(page, 'client.admin@demo.test', 'Problèmes', job.job_number);
-    await synced(page);
+    const job = app.seeded.workJob;
+    const { page, shell, jobs, detail, setOffline } = await openJob('admin_user', 'Problèmes', job);
+    await shell.sync.waitUntilSynced();
 
-    await app.setOffline(true);
-    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
-    await expect.poll(() => snackBar(page, 'Connexion requise pour envoyer le rapport').isVisible(), { timeout: POLL_MS }).toBe(true);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await setOffline(true);
+    await detail.button('Envoyer le rapport').click();
+    await expect.poll(() => snackBar(page, 'Connexion requise pour envoyer le rapport').isVisible()).toBe(true);
+    expect(await detail.dialog.count()).toBe(0);
 
-    await app.setOffline(false);
-    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Envoyer' }).click();
-    await expect.poll(() => page.getByRole('button', { name: 'Envoyé' }).isVisible(), { timeout: POLL_MS }).toBe(true);
-    expect(logged('POST', `/jobs/${job.id}/report/send`)).toHaveLength(1);
+    await setOffline(false);
+    await detail.button('Envoyer le rapport').click();
+    await detail.dialog.getByRole('button', { name: 'Envoyer' }).click();
+    await expect.poll(() => detail.button('Envoyé').isVisible()).toBe(true);
+    expect(app.requests({ method: 'POST', path: `/jobs/${job.id}/report/send` })).toHaveLength(1);
 
-    await app.setOffline(true);
-    await page.getByRole('button', { name: 'Retour' }).click();
-    const card = page.getByRole('button').filter({ hasText: job.job_number });
-    await expect.poll(() => card.getByText('Envoyé').isVisible(), { timeout: POLL_MS }).toBe(true);
+    await setOffline(true);
+    await detail.back.click();
+    await expect.poll(() => jobs.card(job.job_number).getByText('Envoyé').isVisible()).toBe(true);
   });
 
   it('deletes a synced job with exactly one delete request', async () => {
-    const { page } = app;
-    const job = workJob();
-    await signInAndOpen(page, 'client.admin@demo.test', 'Problèmes', job.job_number);
-    await page.getByRole('button', { name: 'Supprimer' }).first().click();
-    const dialog = page.getByRole('dialog');
-    expect(await dialog.getByText('Attention : ce travail contient 1 item, qui sera aussi supprimé.').isVisible()).toBe(true);
-    await dialog.getByRole('button', { name: 'Supprimer' }).click();
-    await expect.poll(() => page.getByPlaceholder('Rechercher par numero, client...').isVisible(), { timeout: POLL_MS }).toBe(true);
-    await synced(page);
-    expect(app.server.test.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path)).toEqual([`/jobs/${job.id}`]);
-    expect(inspections().jobs.has(job.id)).toBe(false);
+    const job = app.seeded.workJob;
+    const itemCount = app.inspections.itemsOf(job.id).length;
+    const { shell, jobs, detail } = await openJob('admin_user', 'Problèmes', job);
+    await detail.deleteButton.click();
+    expect(await detail.dialog.getByText(JobDetailPage.deleteWarning(itemCount)).isVisible()).toBe(true);
+    await detail.dialog.getByRole('button', { name: 'Supprimer' }).click();
+    await expect.poll(() => jobs.search.isVisible()).toBe(true);
+    await shell.sync.waitUntilSynced();
+    expect(app.requests({ method: 'DELETE', path: /^\// }).map((entry) => entry.path)).toEqual([`/jobs/${job.id}`]);
+    expect(app.inspections.jobs.has(job.id)).toBe(false);
   });
 });
 
 describe('a new item left without saving', () => {
   it('leaves no item, photo or queued operation behind', async () => {
-    const { page } = app;
-    const job = jobNumbered('20240305-1');
-    await signInAndOpen(page, 'inspecteur@demo.test', 'Inspections', '20240305-1');
-    await synced(page);
-    const cardsBefore = await page.getByTestId('job-item-card').count();
+    const job = app.seeded.inspection;
+    const itemCount = app.inspections.itemsOf(job.id).length;
+    const { page, shell, jobs, detail, setOffline } = await openJob('inspector', 'Inspections', job);
+    await shell.sync.waitUntilSynced();
     const picture = await makeJpeg(page, 800, 600);
-    await app.setOffline(true);
+    await setOffline(true);
 
-    await page.getByRole('button', { name: 'Ajouter un item' }).click();
-    await page.getByText('Saisie manuelle').click();
-    await page.getByRole('button', { name: 'Ajouter une photo' }).first().click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Choisir depuis la galerie').click();
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
-    await expect.poll(() => page.getByRole('region', { name: 'Avant réparation' }).locator('img').count(), { timeout: POLL_MS }).toBe(1);
+    const form = await detail.addItemByHand();
+    await form.addPhotoFromGallery('Avant réparation', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await expect.poll(() => form.photos('Avant réparation').count()).toBe(1);
 
-    await page.getByRole('button', { name: 'Retour' }).first().click();
-    await expect.poll(() => header(page).textContent(), { timeout: POLL_MS }).toBe('20240305-1');
+    await form.back.click();
+    await detail.waitForJob(job.job_number);
 
     // Without a reload (whose start-up purge would hide a draft left behind): a photo upload left
     // in the queue would wait for its item and keep the sync from settling.
-    await app.setOffline(false);
-    await synced(page);
-    expect(app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path.startsWith('/job'))).toEqual([]);
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await page.getByText('20240305-1').first().click();
-    await expect.poll(() => page.getByTestId('job-item-card').count(), { timeout: POLL_MS }).toBe(cardsBefore);
-    expect(inspections().itemsOf(job.id)).toHaveLength(cardsBefore);
+    await setOffline(false);
+    await shell.sync.waitUntilSynced();
+    expect(app.requests({ method: 'POST', path: /^\/job/ })).toEqual([]);
+    await detail.back.click();
+    await jobs.openJob(job.job_number);
+    await detail.waitForItems(itemCount);
+    expect(app.inspections.itemsOf(job.id)).toHaveLength(itemCount);
   });
 });

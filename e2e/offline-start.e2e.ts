@@ -1,67 +1,66 @@
 // Starting without a network: the application opened once online starts again offline, after a
 // reload and after a browser restart with no server at all, on the cached user and lists.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/chromium-path.ts';
-import { startDemoServer, type DemoServer } from '../demo-server/demo-server.ts';
+import { SEED_IDS } from '../demo-server/seed.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { emailOf, userOf } from './support/demo-accounts.ts';
+import { launchProfile, waitForServiceWorker, type PersistentDevice } from './support/device.ts';
+import { snackBars } from './support/pages/common.ts';
+import { DashboardPage } from './support/pages/dashboard-page.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 import { signIn } from './support/sign-in.ts';
+import { startApp } from './support/start-app.ts';
 
-const FACILITY = 'Centre de distribution Laval';
+const app = appForFile();
 
-let server: DemoServer;
 let profile: string;
-let context: BrowserContext | null = null;
+let device: PersistentDevice | null = null;
 
-beforeAll(async () => {
-  server = await startDemoServer({ testMode: true });
+beforeAll(() => {
   profile = mkdtempSync(join(tmpdir(), 'ostrel-offline-'));
 });
-afterAll(async () => {
-  await context?.close();
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
+afterEach(async () => {
+  await device?.close();
+  device = null;
 });
+afterAll(() => rmSync(profile, { recursive: true, force: true }));
 
 /** Chromium on the same profile each time, so what the site stored survives a restart. */
-async function launch(offline: boolean): Promise<Page> {
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-quic'],
-    locale: 'fr-FR',
-    offline,
-  });
-  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === 'localhost' ? route.continue() : route.abort()));
-  return context.pages()[0] ?? (await context.newPage());
+async function launch(offline: boolean): Promise<PersistentDevice> {
+  await device?.close();
+  device = await launchProfile(profile, { offline });
+  return device;
 }
 
-async function expectShellOnCachedData(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible(), { timeout: 15_000 }).toBe(true);
-  expect(await page.getByText('Julie Bergeron').first().isVisible()).toBe(true);
-  await expect.poll(() => page.getByText(FACILITY).isVisible()).toBe(true);
+async function expectShellOnCachedData({ page }: PersistentDevice, facilityName: string): Promise<void> {
+  await new ShellPage(page).waitUntilShown();
+  expect(await page.getByText(userOf(app.server, 'admin_user').name).first().isVisible()).toBe(true);
+  await expect.poll(() => new DashboardPage(page).facilityCard(facilityName).isVisible()).toBe(true);
 }
 
 describe('starting without a network', () => {
   it('starts after a reload and after a browser restart, on the cached user and lists', async () => {
-    let page = await launch(false);
+    const facility = app.server.state.facilityById(SEED_IDS.facilities.laval)!.name;
+    const online = await launch(false);
+    const { page } = online;
     const fromWorker: string[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if ((path.startsWith('/api') || path.startsWith('/storage/')) && response.fromServiceWorker()) fromWorker.push(path);
     });
-    await page.goto(`${server.url}/`);
-    await signIn(page, 'client.admin@demo.test');
-    await expect.poll(() => page.getByText(FACILITY).isVisible()).toBe(true);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.goto(`${app.url}/`);
+    await signIn(page, emailOf('admin_user'));
+    await expect.poll(() => new DashboardPage(page).facilityCard(facility).isVisible()).toBe(true);
+    await waitForServiceWorker(page);
 
-    await context!.setOffline(true);
+    await online.setOffline(true);
     await page.reload();
-    await expectShellOnCachedData(page);
-    expect(await page.getByRole('alert').textContent()).toBe('Connexion au serveur impossible');
+    await expectShellOnCachedData(online, facility);
+    expect(await snackBars(page).textContent()).toBe('Connexion au serveur impossible');
 
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -72,12 +71,11 @@ describe('starting without a network', () => {
     expect(cached.filter((path) => path.startsWith('/api') || path.startsWith('/storage/'))).toEqual([]);
     expect(fromWorker).toEqual([]);
 
-    await context!.close();
-    context = null;
-    await server.close();
-    page = await launch(true);
-    await page.goto(`${server.url}/`);
-    await expectShellOnCachedData(page);
+    const { url } = app;
+    await app.stopServer();
+    const restarted = await launch(true);
+    await restarted.page.goto(`${url}/`);
+    await expectShellOnCachedData(restarted, facility);
   });
 });
 
@@ -85,13 +83,11 @@ describe('a new build', () => {
   it('answers from the start after the one that found it, the old build serving until then', async () => {
     const build = mkdtempSync(join(tmpdir(), 'ostrel-build-'));
     cpSync(fileURLToPath(new URL('../dist', import.meta.url)), build, { recursive: true });
-    const own = await startDemoServer({ staticDir: build });
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-quic'] });
+    const own = await startApp({ staticDir: build });
     try {
-      const page = await browser.newPage();
+      const { page } = own;
       const isNewBuild = () => page.locator('meta[name="ostrel-build"]').count().then((count) => count > 0);
-      await page.goto(`${own.url}/`);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await waitForServiceWorker(page);
 
       const dropped = publishNewBuild(build);
       await page.reload();
@@ -116,7 +112,6 @@ describe('a new build', () => {
       await page.reload();
       expect(await isNewBuild()).toBe(true);
     } finally {
-      await browser.close();
       await own.close();
       rmSync(build, { recursive: true, force: true });
     }

@@ -1,95 +1,69 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SEED_IDS } from '../demo-server/seed.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { waitForServiceWorker } from './support/device.ts';
 import { writeQrY4m } from './support/make-qr-y4m.ts';
-import { signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { JobsPage } from './support/pages/jobs-page.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 
 // Blanks around the number, as a sloppily printed sheet may carry them.
 const SHEET_CODE = '  OSR-SCAN-0042  ';
 
-let videoDir: string;
-let video: string;
+// Chromium's camera films the work sheet's QR code: a file made before the browser starts.
+const videoDir = await mkdtemp(join(tmpdir(), 'ostrel-scan-'));
+const video = await writeQrY4m(SHEET_CODE, videoDir);
 
-beforeAll(async () => {
-  videoDir = await mkdtemp(join(tmpdir(), 'ostrel-scan-'));
-  video = await writeQrY4m(SHEET_CODE, videoDir);
+const app = appForFile({
+  browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  context: { permissions: ['camera'] },
 });
+
 afterAll(() => rm(videoDir, { recursive: true, force: true }));
 
-/** An application whose camera films the work sheet's QR code. */
-function startWithCamera(): Promise<AppUnderTest> {
-  return startApp({
-    browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-    context: { permissions: ['camera'] },
-  });
-}
-
-const scannedNumber = (page: Page) => page.getByRole('textbox', { name: 'Numéro de travail (scanné)' });
-const openSection = (page: Page, name: string) => page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name }).click();
-
-async function openWorkJobs(page: Page): Promise<void> {
-  await signIn(page, 'inspecteur@demo.test');
-  await openSection(page, 'Problèmes');
-  await expect.poll(() => page.getByRole('button', { name: 'Nouveau' }).isVisible()).toBe(true);
-}
-
-async function scanWorkSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Nouveau' }).click();
-  await page.getByText('Par feuille de travail').click();
-  await expect.poll(() => page.getByText('Scanner la feuille de travail').isVisible()).toBe(true);
-  await expect.poll(() => scannedNumber(page).isVisible(), { timeout: 20_000 }).toBe(true);
+async function openWorkJobs() {
+  const device = await app.signedIn('inspector');
+  const shell = new ShellPage(device.page);
+  const jobs = new JobsPage(device.page);
+  await shell.open('Problèmes');
+  await expect.poll(() => jobs.newButton.isVisible()).toBe(true);
+  return { ...device, shell, jobs };
 }
 
 describe('scanning a work sheet', () => {
-  let app: AppUnderTest;
-  beforeAll(async () => {
-    app = await startWithCamera();
-  });
-  afterAll(() => app.close());
-
   it('reads the QR code from the camera and pre-fills the job number, trimmed', async () => {
-    const { page } = app;
-    await openWorkJobs(page);
-    await scanWorkSheet(page);
-    expect(await scannedNumber(page).inputValue()).toBe('OSR-SCAN-0042');
-    expect(await page.getByText('Scanner la feuille de travail').count()).toBe(0);
+    const { jobs, requestUrls, blockedUrls } = await openWorkJobs();
+    const scanner = await jobs.newJobFromWorkSheet();
+    const form = await scanner.read();
+    expect(await form.scannedNumber.inputValue()).toBe('OSR-SCAN-0042');
+    expect(await scanner.title.count()).toBe(0);
 
-    await page.getByRole('combobox', { name: 'Entrepôt' }).click();
-    await page.getByRole('option', { name: /Entrepôt Boucherville/ }).click();
-    await page.getByRole('button', { name: 'Créer le travail' }).click();
-    const created = () => app.server.test.log.find((e) => e.method === 'POST' && e.path === '/jobs');
+    const facility = app.server.state.facilityById(SEED_IDS.facilities.boucherville)!;
+    await form.chooseFacility(facility.name);
+    await form.createWorkJobButton.click();
+    const created = () => app.requests({ method: 'POST', path: '/jobs' })[0];
     await expect.poll(() => created() !== undefined).toBe(true);
-    expect(JSON.parse(created()?.bodyText ?? '{}')).toMatchObject({ job_number: 'OSR-SCAN-0042', facility_id: 102 });
+    expect(JSON.parse(created()?.bodyText ?? '{}')).toMatchObject({ job_number: 'OSR-SCAN-0042', facility_id: facility.id });
 
     // The reader's WebAssembly comes from our own build; nothing left the machine.
-    expect(app.requestUrls.some((url) => url.startsWith(app.url) && url.endsWith('.wasm'))).toBe(true);
-    expect(app.blockedUrls).toEqual([]);
+    expect(requestUrls.some((url) => url.startsWith(app.url) && url.endsWith('.wasm'))).toBe(true);
+    expect(blockedUrls).toEqual([]);
   });
 });
 
-// A browser of its own: the network switch of the harness hangs once a site reset has dropped a
-// service worker that controlled the page.
 describe('scanning without a network', () => {
-  let app: AppUnderTest;
-  beforeAll(async () => {
-    app = await startWithCamera();
-  });
-  afterAll(() => app.close());
-
   it('reads codes after the application was started offline', async () => {
-    const { page } = app;
-    await openWorkJobs(page);
+    const { page, shell, jobs, setOffline, blockedUrls } = await openWorkJobs();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await app.setOffline(true);
+    await waitForServiceWorker(page);
+    await setOffline(true);
     await page.reload();
-    await openSection(page, 'Problèmes');
-    await scanWorkSheet(page);
-    expect(await scannedNumber(page).inputValue()).toBe('OSR-SCAN-0042');
-    expect(app.blockedUrls).toEqual([]);
+    await shell.open('Problèmes');
+    const form = await (await jobs.newJobFromWorkSheet()).read();
+    expect(await form.scannedNumber.inputValue()).toBe('OSR-SCAN-0042');
+    expect(blockedUrls).toEqual([]);
   });
 });

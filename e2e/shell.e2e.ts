@@ -1,92 +1,77 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { SEED_IDS } from '../demo-server/seed.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { userOf, type DemoRole } from './support/demo-accounts.ts';
+import { DashboardPage } from './support/pages/dashboard-page.ts';
+import { PlansPage } from './support/pages/plans-page.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const WIDE = { width: 1280, height: 800 };
 
-let app: AppUnderTest;
+const app = appForFile({ context: { viewport: WIDE } });
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.server.test.clear();
-  await app.page.setViewportSize({ width: 1280, height: 800 });
-  await app.resetSite();
-});
-
-const panel = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
-const title = (page: Page) => page.getByRole('heading', { level: 1 });
-
-async function signInAs(email: string): Promise<Page> {
-  const { page } = app;
-  await signIn(page, email);
-  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible()).toBe(true);
-  return page;
-}
-
-async function panelEntries(page: Page): Promise<string[]> {
-  return (await panel(page).getByRole('button').allTextContents()).map((text) => text.trim());
+async function shellOf(role: DemoRole): Promise<ShellPage> {
+  return new ShellPage((await app.signedIn(role)).page);
 }
 
 describe('the work shell', () => {
   it.each([
-    { email: 'vendeur@demo.test', entries: ['Plans', 'Problèmes'], title: 'Ostrel PLANS' },
-    { email: 'inspecteur@demo.test', entries: ['Inspections', 'Problèmes'], title: 'Ostrel INSPECTION' },
-    { email: 'ingenieur@demo.test', entries: ['Rapports', 'Problèmes', 'Plans'], title: 'Ostrel RAPPORTS' },
-    { email: 'client@demo.test', entries: ['Plans', 'Problèmes'], title: 'Ostrel PLANS' },
-    { email: 'client.admin@demo.test', entries: ['Dashboard', 'Plans', 'Problèmes', 'Inspections', 'Rapports', 'Paramètres'], title: 'Ostrel DASHBOARD' },
-  ])('shows $email the sections $entries and starts on the first', async ({ email, entries, title: expected }) => {
-    const page = await signInAs(email);
-    await expect.poll(() => panelEntries(page)).toEqual([...entries, 'Déconnexion']);
-    expect(await panel(page).locator('[aria-current="page"]').textContent()).toBe(entries[0]);
-    expect(await title(page).textContent()).toBe(expected);
+    { role: 'vendeur', entries: ['Plans', 'Problèmes'], title: 'Ostrel PLANS' },
+    { role: 'inspector', entries: ['Inspections', 'Problèmes'], title: 'Ostrel INSPECTION' },
+    { role: 'ingenieur', entries: ['Rapports', 'Problèmes', 'Plans'], title: 'Ostrel RAPPORTS' },
+    { role: 'user', entries: ['Plans', 'Problèmes'], title: 'Ostrel PLANS' },
+    { role: 'admin_user', entries: ['Dashboard', 'Plans', 'Problèmes', 'Inspections', 'Rapports', 'Paramètres'], title: 'Ostrel DASHBOARD' },
+  ] as const)('shows role $role the sections $entries and starts on the first', async ({ role, entries, title }) => {
+    const shell = await shellOf(role);
+    await expect.poll(() => shell.entries()).toEqual([...entries, 'Déconnexion']);
+    expect(await shell.currentEntry.textContent()).toBe(entries[0]);
+    expect(await shell.title.textContent()).toBe(title);
   });
 
   it('shows the package version with its build number in the panel', async () => {
-    const page = await signInAs('client@demo.test');
-    const version = await panel(page).getByText(/^Version /).textContent();
-    expect(version).toBe(`Version ${packageVersion} (${process.env.BUILD_NUMBER ?? '1'})`);
+    const shell = await shellOf('user');
+    expect(await shell.version.textContent()).toBe(`Version ${packageVersion} (${process.env.BUILD_NUMBER ?? '1'})`);
   });
 
   it('puts the panel in a drawer on a 1000 × 500 window, and back beside the page when wide', async () => {
-    const page = await signInAs('client.admin@demo.test');
-    await page.setViewportSize({ width: 1000, height: 500 });
-    await expect.poll(() => panel(page).isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
-    await panel(page).getByRole('button', { name: 'Rapports' }).click();
-    await expect.poll(() => panel(page).isVisible()).toBe(false);
-    expect(await title(page).textContent()).toBe('Ostrel RAPPORTS');
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await expect.poll(() => panel(page).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Ouvrir le menu de navigation' }).count()).toBe(0);
+    const shell = await shellOf('admin_user');
+    await shell.page.setViewportSize({ width: 1000, height: 500 });
+    await expect.poll(() => shell.navigation.isVisible()).toBe(false);
+    await shell.menuButton.click();
+    await shell.entry('Rapports').click();
+    await expect.poll(() => shell.navigation.isVisible()).toBe(false);
+    expect(await shell.title.textContent()).toBe('Ostrel RAPPORTS');
+    await shell.page.setViewportSize(WIDE);
+    await expect.poll(() => shell.navigation.isVisible()).toBe(true);
+    expect(await shell.menuButton.count()).toBe(0);
   });
 });
 
 describe('the dashboard', () => {
   it('shows the seeded facilities with their counts, and a tap opens that facility under plans through a resize', async () => {
-    const page = await signInAs('client.admin@demo.test');
+    const shell = await shellOf('admin_user');
+    const { page } = shell;
+    const dashboard = new DashboardPage(page);
     const { state } = app.server;
-    const facilities = state.facilities.filter((facility) => facility.companyId === 1);
+    const facilities = state.facilities.filter((facility) => facility.companyId === userOf(app.server, 'admin_user').companyId);
     const total = facilities.reduce((sum, facility) => sum + state.countIssues(facility.id), 0);
     for (const facility of facilities) {
-      const card = page.getByRole('button', { name: new RegExp(facility.name) });
-      await expect.poll(() => card.getByTestId('issue-count').textContent()).toBe(String(state.countIssues(facility.id)));
+      await expect.poll(() => dashboard.issueCount(facility.name).textContent()).toBe(String(state.countIssues(facility.id)));
     }
-    expect(await page.getByRole('main').getByText('Problèmes', { exact: true }).locator('xpath=preceding-sibling::*[1]').textContent()).toBe(String(total));
+    expect(await dashboard.totalIssues.textContent()).toBe(String(total));
 
-    await page.getByRole('button', { name: /Entrepôt Boucherville/ }).click();
-    await expect.poll(() => title(page).textContent()).toBe('Ostrel PLANS');
-    const plans = page.getByText("Plans de l'entrepôt Entrepôt Boucherville");
-    expect(await plans.isVisible()).toBe(true);
+    const tapped = state.facilityById(SEED_IDS.facilities.boucherville)!.name;
+    await dashboard.facilityCard(tapped).click();
+    await expect.poll(() => shell.title.textContent()).toBe('Ostrel PLANS');
+    const plans = new PlansPage(page);
+    expect(await plans.plansOf(tapped).isVisible()).toBe(true);
     await page.setViewportSize({ width: 1000, height: 500 });
-    await page.setViewportSize({ width: 1280, height: 800 });
-    expect(await plans.isVisible()).toBe(true);
+    await page.setViewportSize(WIDE);
+    expect(await plans.plansOf(tapped).isVisible()).toBe(true);
 
-    await panel(page).getByRole('button', { name: 'Plans' }).click();
-    await expect.poll(() => page.getByText('Liste des entrepôts').isVisible()).toBe(true);
+    await shell.open('Plans');
+    await expect.poll(() => plans.facilityList.isVisible()).toBe(true);
   });
 });

@@ -2,7 +2,8 @@
 // credentials on the authenticator.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fillSignIn, signIn } from './support/sign-in.ts';
+import { signIn } from './support/sign-in.ts';
+import { LoginPage } from './support/pages/login-page.ts';
 import { startApp, type AppUnderTest } from './support/start-app.ts';
 import { addVirtualAuthenticator, type VirtualAuthenticator, type VirtualAuthenticatorOptions } from './support/virtual-authenticator.ts';
 
@@ -85,7 +86,7 @@ async function withAuthenticator(options: VirtualAuthenticatorOptions, body: (au
 
 /** A typed sign-in with the enrolment box ticked; the box ticks itself for the enrolled e-mail. */
 async function signInEnrolling(page: Page, password: string): Promise<void> {
-  await fillSignIn(page, EMAIL, password);
+  await new LoginPage(page).fill(EMAIL, password);
   await enrolBox(page).check();
   await loginButton(page).click();
   await expectShell(page);
@@ -118,7 +119,7 @@ describe('biometric enrolment', () => {
       await enrol(page, authenticator);
       const sealedBefore = await sealedEntry(page, 'biometric_password');
 
-      await fillSignIn(page, EMAIL, PASSWORD);
+      await new LoginPage(page).fill(EMAIL, PASSWORD);
       expect(await enrolBox(page).isChecked()).toBe(true);
       await loginButton(page).click();
       await expectShell(page);

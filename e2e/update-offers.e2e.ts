@@ -1,95 +1,97 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { MANIFEST_PATH } from '../demo-server/demo-server.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { UpdateDialog } from './support/pages/update-dialog.ts';
 
-let app: AppUnderTest;
+const app = appForFile();
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.server.test.clear();
-  await app.resetSite();
-});
-
-const manifestChecks = () => app.server.test.log.filter((entry) => entry.path === '/storage/downloads/version.json').length;
-const dialog = (page: Page) => page.getByRole('dialog');
+const manifestChecks = () => app.requests({ path: MANIFEST_PATH }).length;
 
 function publish(json: Record<string, unknown>): void {
   app.server.test.updateManifest = { status: 200, json: { url: `${app.url}/telechargement`, ...json } };
 }
 
-/** Opens the application afresh and waits past its first check (the dialog comes 600 ms after the answer). */
-async function start(): Promise<Page> {
-  const { page } = app;
+/**
+ * What must not happen has no event to wait for: watch the page this long. The dialog comes
+ * 600 ms after the manifest's answer, and a wrong dialog or check shows within it.
+ */
+const QUIET_MS = 1000;
+
+/** Opens the application afresh and waits for its first check. */
+async function start(page: Page): Promise<UpdateDialog> {
   const checks = manifestChecks();
   await page.goto(`${app.url}/`);
   await expect.poll(() => manifestChecks()).toBe(checks + 1);
-  await page.waitForTimeout(1000);
-  return page;
+  return new UpdateDialog(page);
+}
+
+async function expectNoOffer(offer: UpdateDialog): Promise<void> {
+  await offer.page.waitForTimeout(QUIET_MS);
+  expect(await offer.dialog.count()).toBe(0);
 }
 
 describe('update offers', () => {
   it('offers nothing when the manifest names the installed version', async () => {
-    const page = await start();
-    expect(await dialog(page).count()).toBe(0);
+    const { page } = await app.guest();
+    await expectNoOffer(await start(page));
   });
 
   it('puts an optional offer off for a day, yet offers a newer version at once', async () => {
+    const { page } = await app.guest();
     publish({ version: '90.0.0', notes: 'Plans plus rapides' });
-    let page = await start();
-    expect(await dialog(page).getByText('Mise à jour disponible').isVisible()).toBe(true);
-    expect(await dialog(page).getByText('Plans plus rapides').isVisible()).toBe(true);
-    await dialog(page).getByRole('button', { name: 'Plus tard' }).click();
-    await expect.poll(() => dialog(page).count()).toBe(0);
+    let offer = await start(page);
+    await expect.poll(() => offer.text('Mise à jour disponible').isVisible()).toBe(true);
+    expect(await offer.text('Plans plus rapides').isVisible()).toBe(true);
+    await offer.laterButton.click();
+    await expect.poll(() => offer.dialog.count()).toBe(0);
 
-    page = await start();
-    expect(await dialog(page).count()).toBe(0);
+    await expectNoOffer(await start(page));
 
     publish({ version: '90.0.1' });
-    page = await start();
-    expect(await dialog(page).getByText('Nouvelle version : 90.0.1', { exact: false }).isVisible()).toBe(true);
+    offer = await start(page);
+    await expect.poll(() => offer.text('Nouvelle version : 90.0.1').isVisible()).toBe(true);
   });
 
   it('keeps a required offer open against Escape and the back button, and opens its address on "Installer"', async () => {
+    const { page, context } = await app.guest();
     publish({ version: '90.0.0', min_version: '90.0.0' });
-    const page = await start();
-    expect(await dialog(page).getByText('Mise à jour requise').isVisible()).toBe(true);
-    expect(await dialog(page).getByRole('button', { name: 'Plus tard' }).count()).toBe(0);
+    const offer = await start(page);
+    await expect.poll(() => offer.text('Mise à jour requise').isVisible()).toBe(true);
+    expect(await offer.laterButton.count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => null);
-    await page.waitForTimeout(300);
-    expect(await dialog(page).getByText('Mise à jour requise').isVisible()).toBe(true);
+    await page.waitForTimeout(QUIET_MS);
+    expect(await offer.text('Mise à jour requise').isVisible()).toBe(true);
 
-    const opened = app.context.waitForEvent('page');
-    await dialog(page).getByRole('button', { name: 'Installer' }).click();
+    const opened = context.waitForEvent('page');
+    await offer.installButton.click();
     const download = await opened;
     expect(download.url()).toBe(`${app.url}/telechargement`);
     expect(await download.evaluate(() => window.opener === null)).toBe(true);
     await download.close();
-    expect(await dialog(page).getByText('Mise à jour requise').isVisible()).toBe(true);
+    expect(await offer.text('Mise à jour requise').isVisible()).toBe(true);
   });
 
   it('never offers nor opens an address that is not a web address', async () => {
+    const { page, context } = await app.guest();
     publish({ version: '90.0.0', min_version: '90.0.0', url: 'javascript:document.title="pwned"' });
-    const pages = app.context.pages().length;
-    const page = await start();
-    expect(await dialog(page).count()).toBe(0);
-    expect(app.context.pages().length).toBe(pages);
+    const pages = context.pages().length;
+    await expectNoOffer(await start(page));
+    expect(context.pages().length).toBe(pages);
     expect(await page.title()).not.toBe('pwned');
   });
 
   it('checks again on resume only once 4 hours have passed since the last check', async () => {
-    const { page } = app;
+    const { page } = await app.guest();
     await page.clock.install();
-    await start();
+    await start(page);
     const checks = manifestChecks();
     const resume = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await resume();
     await page.clock.fastForward('03:59:00');
     await resume();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(QUIET_MS);
     expect(manifestChecks()).toBe(checks);
     await page.clock.fastForward('00:01:00');
     await resume();

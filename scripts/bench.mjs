@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const benches = {
   store: 'bench/store-bench.mjs',
   sync: 'bench/sync-bench.mjs',
+  admin: 'bench/admin-bench.mjs',
   bundle: 'bench/bundle-bench.mjs',
 };
 

@@ -55,6 +55,16 @@ describe('inspections routes', () => {
     expect(Object.keys((answer.json as { errors: object }).errors)).toEqual([field]);
   });
 
+  it('number a job sent without a number "OSR-", its date as yyyyMMdd, "-" and the first free counter of that date', async () => {
+    const token = await signIn('inspecteur@demo.test');
+    const numberOf = async (body: Record<string, unknown>) => ((await call('POST', '/jobs', token, body)).json as { job_number: string }).job_number;
+    expect(await numberOf({ job_date: '2031-07-09' })).toBe('OSR-20310709-1');
+    expect(await numberOf({ job_date: '2031-07-09', job_number: 'OSR-20310709-3' })).toBe('OSR-20310709-3');
+    expect(await numberOf({ job_date: '2031-07-09' })).toBe('OSR-20310709-2');
+    expect(await numberOf({ job_date: '2031-07-09' })).toBe('OSR-20310709-4');
+    expect(await numberOf({ job_date: '2031-07-10' })).toBe('OSR-20310710-1');
+  });
+
   it("show a client user only the jobs of their company's facilities", async () => {
     const client = await signIn('client@demo.test');
     const jobs = (await call('GET', '/jobs', client)).json as { facility_id: number }[];

@@ -84,7 +84,7 @@ export class InspectionStore {
       last_label: null,
     };
     this.#applyJobFields(job, payload);
-    if (!job.job_number) job.job_number = `${job.job_date.replaceAll('-', '')}-${id}`;
+    if (!job.job_number) job.job_number = this.#assignedNumber(job.job_date);
     this.jobs.set(id, job);
     if (uuid !== null) this.#byClientUuid.jobs.set(uuid, job);
     return job;
@@ -101,6 +101,15 @@ export class InspectionStore {
   deleteJob(job: DemoJob): void {
     for (const item of this.itemsOf(job.id)) this.deleteItem(item);
     this.jobs.delete(job.id);
+  }
+
+  /** The number given to a job sent without one, in the form the job form announces: "OSR-yyyyMMdd-n". */
+  #assignedNumber(jobDate: string): string {
+    const prefix = `OSR-${jobDate.replaceAll('-', '')}-`;
+    const taken = new Set([...this.jobs.values()].map((job) => job.job_number));
+    let counter = 1;
+    while (taken.has(`${prefix}${counter}`)) counter += 1;
+    return `${prefix}${counter}`;
   }
 
   #applyJobFields(job: DemoJob, payload: Payload): void {

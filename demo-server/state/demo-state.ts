@@ -125,8 +125,13 @@ export class DemoState {
       role_id: user.role.id,
       role: { id: user.role.id, name: user.role.name },
       can_change_report_status: user.canChangeReportStatus,
+      all_companies_access: user.allCompaniesAccess ?? false,
       is_active: user.isActive,
       facilities: this.assignedFacilitiesOf(user).map((facility) => ({ id: facility.id, name: facility.name })),
+      assigned_companies: (user.assignedCompanyIds ?? []).flatMap((id) => {
+        const company = this.companyById(id);
+        return company ? [{ id: company.id, name: company.name }] : [];
+      }),
     };
   }
 

@@ -13,4 +13,8 @@ export interface DemoUser {
   isActive: boolean;
   /** The facilities assigned to the user ("/my-assigned-facilities"). */
   facilityIds: number[];
+  /** The client companies assigned to an engineer or an inspector; none when left out. */
+  assignedCompanyIds?: number[];
+  /** An inspector who sees every client company; false when left out. */
+  allCompaniesAccess?: boolean;
 }

@@ -1,11 +1,11 @@
 // Where a secret must never show up in clear: the console, localStorage, IndexedDB (where the
 // secure store keeps only sealed bytes), and any address the browser asked for.
 import type { Page } from 'playwright-core';
-import type { AppUnderTest } from './start-app.ts';
+import type { Device } from './device.ts';
 
 /** One line per place where one of `secrets` was found; empty when none leaked. */
-export async function secretLeaks(app: AppUnderTest, secrets: string[]): Promise<string[]> {
-  const storage = await app.page.evaluate(() => {
+export async function secretLeaks(device: Device, secrets: string[]): Promise<string[]> {
+  const storage = await device.page.evaluate(() => {
     const entries: string[] = [];
     for (let index = 0; index < localStorage.length; index++) {
       const key = localStorage.key(index) ?? '';
@@ -14,10 +14,10 @@ export async function secretLeaks(app: AppUnderTest, secrets: string[]): Promise
     return entries;
   });
   const places: [string, string[]][] = [
-    ['console', app.consoleMessages],
+    ['console', device.consoleMessages],
     ['localStorage', storage],
-    ['IndexedDB', await indexedDbTexts(app.page)],
-    ['address', [...app.requestUrls, app.page.url()]],
+    ['IndexedDB', await indexedDbTexts(device.page)],
+    ['address', [...device.requestUrls, device.page.url()]],
   ];
   const leaks: string[] = [];
   for (const secret of secrets.filter((candidate) => candidate !== ''))

@@ -1,4 +1,8 @@
-/** Whether the browser believes it has a network, and its changes. */
+/**
+ * Whether the browser believes it has a network, and its changes. A belief only: it says online
+ * on a Wi-Fi without internet and, in Chromium, on a page loaded while the network was off, and
+ * then no change may ever come; the sync service tries again by itself for that reason.
+ */
 export const Connectivity = {
   isOnline(): boolean {
     return navigator.onLine;

@@ -16,3 +16,8 @@ export const ProblematiquesPage = lazyPage(
   () => import('./screens/jobs-list/problematiques-page.tsx').then((module) => module.ProblematiquesPage),
   createElement(PageSpinner),
 );
+
+// What the reports pages read of a job and of the jobs client.
+export { Job } from './models/job.ts';
+export { jobNumberText } from './screens/jobs-list/job-number-text.ts';
+export { IssuesApiService } from './services/issues-api-service.ts';

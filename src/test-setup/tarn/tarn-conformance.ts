@@ -86,7 +86,9 @@ export function describeTarnConformance(
         if (problems.length > 20) break;
       }
       expect(problems).toEqual([]);
-    });
+      // Some two hundred reopenings on a real file system: on a loaded machine that takes a while,
+      // and the bound is only there to catch a hang.
+    }, 180_000);
 
     it('cuts a log at a frame with one flipped byte, keeping the frames before it', async () => {
       const { log, ends, states } = await writeSweepLog(engine, fs, file('sweep.tarn'));

@@ -116,12 +116,12 @@ export class JobItem {
     };
   }
 
-  /** The stored form: the server form plus the six names and, when there are any, the photos. */
   /** The stored form under the key of its job on the device. */
   toStoredJson(jobKey: string): JsonMap {
     return { ...this.toCacheJson(), job_client_uuid: jobKey };
   }
 
+  /** The stored form: the server form plus the six names and, when there are any, the photos. */
   toCacheJson(): JsonMap {
     const map: JsonMap = {
       ...this.toJson(),

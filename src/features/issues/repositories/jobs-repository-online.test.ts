@@ -5,6 +5,7 @@ import { MyCompanyService } from '../../../services/my-company-service.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { OfflineCacheWarmUp } from '../services/offline-cache-warm-up.ts';
+import { HeldAnswers } from '../test-support/held-answers.ts';
 import { INSPECTOR, SyncTestbed } from '../test-support/sync-testbed.ts';
 import { JobsRepository } from './jobs-repository.ts';
 
@@ -51,6 +52,63 @@ describe('refreshing from the server', () => {
     await JobsRepository.deleteJob(key);
     await bed.sync.waitUntilIdle();
     expect((await JobsRepository.getJobs()).map((j) => j.clientUuid)).not.toContain(key);
+  });
+
+  it.each([
+    {
+      record: 'a job deleted while the job list was on its way',
+      prepare: syncedJob,
+      read: () => JobsRepository.getJobs(),
+      hold: { method: 'GET', path: '/jobs' },
+      remove: (key: string) => JobsRepository.deleteJob(key),
+      box: () => LocalStore.current!.jobsBox,
+    },
+    {
+      record: "an item deleted while its job's items were on their way",
+      prepare: async () => {
+        const jobKey = await syncedJob('x');
+        await JobsRepository.createJobItem(jobKey, 'item-r', { item_number: 1 });
+        await bed.sync.waitUntilIdle();
+        return 'item-r';
+      },
+      read: () => JobsRepository.getJobItems(LocalStore.current!.jobItemsBox.get('item-r')!['job_client_uuid'] as string),
+      hold: { method: 'GET', path: /^\/jobs\/\d+\/items$/ },
+      remove: (key: string) => JobsRepository.deleteJobItem(key),
+      box: () => LocalStore.current!.jobItemsBox,
+    },
+  ])('does not store again $record', async ({ prepare, read, hold, remove, box }) => {
+    const key = await prepare('x');
+    const answers = HeldAnswers.install();
+    try {
+      const held = answers.hold(hold);
+      const reading = read();
+      await held.reached;
+      await remove(key);
+      await bed.sync.waitUntilIdle();
+      expect(bed.sync.pendingCount).toBe(0);
+      held.release();
+      expect((await reading).map((record) => record.clientUuid)).not.toContain(key);
+      expect(box().get(key)).toBeUndefined();
+    } finally {
+      HeldAnswers.uninstall();
+    }
+  });
+
+  it('forgets a photo deleted offline from its item, and counts a photo delete answered 404 as done', async () => {
+    const [job] = await JobsRepository.getJobs({ type: 'inspection', search: 'laval' });
+    const [item] = await JobsRepository.getJobItems(job.clientUuid);
+    const photo = item.photos!.get('before_repair')![0];
+    bed.sources.setOnline(false);
+    await JobsRepository.deletePhoto(photo.clientUuid, photo.id);
+    const [reopened] = await JobsRepository.getJobItems(job.clientUuid);
+    expect(reopened.photos?.get('before_repair') ?? []).toEqual([]);
+
+    bed.inspections.photos.delete(photo.id!); // deleted from another device meanwhile
+    bed.sources.setOnline(true);
+    await bed.sync.waitUntilIdle();
+    expect(bed.requests()).toContain(`DELETE /job-item-photos/${photo.id}`);
+    expect(bed.sync.failedOps).toEqual([]);
+    expect(bed.sync.pendingCount).toBe(0);
   });
 
   it('answers the stored job when the server fails, and asks nothing for a job not on the server', async () => {

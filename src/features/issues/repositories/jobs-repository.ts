@@ -2,7 +2,7 @@
 // server when online and answer from the boxes; writes change the boxes at once, queue the
 // change for the sync service and ask it to run.
 import { AppException } from '../../../models/app-exception.ts';
-import { jsonEqual, type JsonMap } from '../../../models/json-value.ts';
+import { isJsonMap, type JsonMap } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
@@ -11,6 +11,7 @@ import { LocalStore } from '../services/local-store.ts';
 import { serverIdIn } from '../services/operation-sender.ts';
 import type { PendingOp } from '../services/pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from '../services/pending-op-queue.ts';
+import { listedPhotoKey, readStart, storeServerCopies, withoutPhotosDeletedHere, type ReadStart } from '../services/server-copies.ts';
 import { SyncService } from '../services/sync-service.ts';
 import type { UserStore } from '../services/user-store.ts';
 import type { Box } from '../../../tarn/index.ts';
@@ -28,8 +29,10 @@ export class JobsRepository {
 
   /** The stored jobs (refreshed first when online) with their item counts; jobs not yet on the server first. */
   static async getJobs(filter: JobsFilter = {}): Promise<Job[]> {
-    await refresh((store, signal) =>
-      IssuesApiService.getJobs(filter, { signal }).then((jobs) => storeServerCopies(store, store.jobsBox, jobs.map((j) => [j.clientUuid, j.toCacheJson()]))),
+    await refresh((store, signal, since) =>
+      IssuesApiService.getJobs(filter, { signal }).then((jobs) =>
+        storeServerCopies(store, store.jobsBox, jobs.map((j) => [j.clientUuid, j.toCacheJson()]), since),
+      ),
     );
     const store = LocalStore.lastOpened;
     const localCounts = countLocalItemsByJob(store.jobItemsBox);
@@ -45,9 +48,9 @@ export class JobsRepository {
     const store = LocalStore.lastOpened;
     const serverId = serverIdIn(store.jobsBox, jobKey);
     if (serverId !== null) {
-      const fetched = await refresh(async (open, signal) => {
+      const fetched = await refresh(async (open, signal, since) => {
         const job = await IssuesApiService.getJob(serverId, { signal });
-        return (await storeServerCopies(open, open.jobsBox, [[jobKey, job.toCacheJson()]])) ? job : null;
+        return (await storeServerCopies(open, open.jobsBox, [[jobKey, job.toCacheJson()]], since)) ? job : null;
       });
       if (fetched) return fetched;
     }
@@ -63,16 +66,21 @@ export class JobsRepository {
   static async storeServerJob(jobKey: string, job: Job): Promise<void> {
     const store = LocalStore.current;
     if (store === null) return;
-    await storeServerCopies(store, store.jobsBox, [[jobKey, job.toCacheJson()]]);
+    await storeServerCopies(store, store.jobsBox, [[jobKey, job.toCacheJson()]], readStart(store));
   }
 
   /** The job's items by number, drafts and items waiting for the server included. */
   static async getJobItems(jobKey: string): Promise<JobItem[]> {
     const serverId = serverIdIn(LocalStore.lastOpened.jobsBox, jobKey);
     if (serverId !== null) {
-      await refresh((store, signal) =>
+      await refresh((store, signal, since) =>
         IssuesApiService.getJobItems(serverId, { signal }).then((items) =>
-          storeServerCopies(store, store.jobItemsBox, items.map((i) => [i.clientUuid, { ...i.toCacheJson(), job_client_uuid: jobKey }])),
+          storeServerCopies(
+            store,
+            store.jobItemsBox,
+            items.map((i) => [i.clientUuid, withoutPhotosDeletedHere(store, i.toStoredJson(jobKey), since)]),
+            since,
+          ),
         ),
       );
     }
@@ -134,7 +142,9 @@ export class JobsRepository {
       const serverId = serverIdIn(store.jobsBox, jobKey);
       const carrier = await deletionOp(queue, { entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId }, 'create');
       await store.jobsBox.delete(jobKey);
-      for (const itemKey of keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey)) {
+      store.noteChange(jobKey);
+      const creates = queue.childrenOf(jobKey).map((op) => op.entityClientUuid);
+      for (const itemKey of new Set([...keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey), ...creates])) {
         await deleteItemLocal(store, queue, itemKey);
         await queue.cancelFor(itemKey);
       }
@@ -220,10 +230,12 @@ export class JobsRepository {
     });
   }
 
+  /** The bytes are stored first: a sync pass may start at any step and must find them with the upload. */
   static async addPhoto(bytes: Uint8Array, itemKey: string, section: string): Promise<JobItemPhoto> {
     const photo = await write(async (store, queue) => {
       const photo = JobItemPhoto.newPhoto(crypto.randomUUID(), itemKey, section);
       const key = photo.clientUuid;
+      await store.photoBytesBox.put(key, bytes);
       const change = queueOp(queue, {
         entityType: 'photo',
         opType: 'uploadPhoto',
@@ -231,15 +243,12 @@ export class JobsRepository {
         itemClientUuid: itemKey,
         payload: { photo_section: section },
       });
-      await queueThenStore(change, async () => {
-        await store.jobItemPhotosBox.put(key, photo.toJson());
-        try {
-          await store.photoBytesBox.put(key, bytes);
-        } catch (error) {
-          await store.jobItemPhotosBox.delete(key);
-          throw error;
-        }
-      });
+      try {
+        await queueThenStore(change, () => store.jobItemPhotosBox.put(key, photo.toJson()));
+      } catch (error) {
+        await store.photoBytesBox.delete(key).catch((undoError: unknown) => console.error("Les octets de la photo n'ont pas pu être retirés", undoError));
+        throw error;
+      }
       return photo;
     });
     SyncService.instance.queueChanged();
@@ -248,13 +257,16 @@ export class JobsRepository {
 
   /**
    * `listedServerId` is the id of a photo known only from its item's server list (no record of
-   * it on the device), so that its deletion still reaches the server.
+   * it on the device), so that its deletion still reaches the server. The photo also leaves that
+   * list, so the item does not show it again.
    */
   static async deletePhoto(photoKey: string, listedServerId: number | null = null): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobItemPhotosBox, photoKey) ?? listedServerId;
       const carrier = await deletionOp(queue, { entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId }, 'uploadPhoto');
+      await dropFromItemLists(store, photoKey);
       await store.jobItemPhotosBox.delete(photoKey);
+      store.noteChange(photoKey);
       // An upload kept to be sent again still needs the bytes; its sending deletes them.
       if (carrier?.opType !== 'uploadPhoto') await store.photoBytesBox.delete(photoKey);
       await queue.cancelFor(photoKey, carrier?.id);
@@ -333,13 +345,37 @@ async function queueThenStore(change: QueueChange, storeRecord: () => Promise<un
   }
 }
 
+/**
+ * Removes the item with its photos, their bytes and operations; an upload kept to send again for
+ * a photo already deleted goes too, the item's own delete covering it on the server.
+ */
 async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey: string): Promise<void> {
-  for (const photoKey of keysWhere(store.jobItemPhotosBox, 'item_client_uuid', itemKey)) {
+  const uploads = queue.childrenOf(itemKey).map((op) => op.entityClientUuid);
+  for (const photoKey of new Set([...keysWhere(store.jobItemPhotosBox, 'item_client_uuid', itemKey), ...uploads])) {
     await store.jobItemPhotosBox.delete(photoKey);
     await store.photoBytesBox.delete(photoKey);
+    store.noteChange(photoKey);
     await queue.cancelFor(photoKey);
   }
   await store.jobItemsBox.delete(itemKey);
+  store.noteChange(itemKey);
+}
+
+/**
+ * Removes the photo from the server's photo list kept in its item's record. The item counts as
+ * changed either way, so a copy of it read before the photo's delete reached the server is not stored.
+ */
+async function dropFromItemLists(store: UserStore, photoKey: string): Promise<void> {
+  const owner = store.jobItemPhotosBox.get(photoKey)?.['item_client_uuid'];
+  if (typeof owner === 'string') store.noteChange(owner);
+  for (const [key, item] of store.jobItemsBox.toMap()) {
+    const photos = item['photos'];
+    if (!Array.isArray(photos)) continue;
+    const kept = photos.filter((photo) => !(isJsonMap(photo) && listedPhotoKey(photo) === photoKey));
+    if (kept.length === photos.length) continue;
+    await store.jobItemsBox.put(String(key), { ...item, photos: kept });
+    store.noteChange(String(key));
+  }
 }
 
 // ---- refreshing
@@ -348,35 +384,17 @@ async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey:
  * Runs a server refresh for the store open now, when online; any failure is dropped. The
  * request is aborted if that store closes, and nothing is written into another user's boxes.
  */
-async function refresh<T>(work: (store: UserStore, signal: AbortSignal) => Promise<T>): Promise<T | null> {
+async function refresh<T>(work: (store: UserStore, signal: AbortSignal, since: ReadStart) => Promise<T>): Promise<T | null> {
   const store = LocalStore.current;
   if (!SyncService.instance.isOnline || store === null) return null;
   try {
-    return await work(store, store.requestSignal());
+    return await work(store, store.requestSignal(), readStart(store));
   } catch {
     return null;
   }
 }
 
-/**
- * Stores the server's copies in one batch, skipping those unchanged and those of entities with a
- * local change still to send (they would overwrite it). True when every copy given was taken.
- */
-async function storeServerCopies(store: UserStore, box: Box<JsonMap>, copies: [string, JsonMap][]): Promise<boolean> {
-  if (!store.isOpen) return false;
-  const waiting = new PendingOpQueue(store).entitiesWithPendingChanges();
-  const changed: Record<string, JsonMap> = {};
-  let allTaken = true;
-  for (const [key, copy] of copies) {
-    if (waiting.has(key)) allTaken = false;
-    else if (!jsonEqual(box.get(key), copy)) changed[key] = copy;
-  }
-  if (Object.keys(changed).length > 0) await box.putAll(changed);
-  return allTaken;
-}
-
 // ---- reading helpers
-
 
 function keysWhere(box: Box<JsonMap>, field: string, value: string): string[] {
   return [...box.toMap()].filter(([, record]) => record[field] === value).map(([key]) => String(key));

@@ -1,19 +1,26 @@
 // Sends one queued operation and writes the server's answer back into the user's boxes.
 // A change made locally while the operation was under way survives: an edit merged into a
 // create becomes an update laid over the answer, a record deleted meanwhile is deleted on the
-// server too, and an operation cancelled or dismissed meanwhile never comes back.
+// server too, and an operation cancelled or dismissed meanwhile never comes back. A create is
+// marked as possibly on the server before its request leaves, so that no later change of it
+// is lost when that request ends without an answer.
 import { jsonEqual, type JsonMap } from '../../../models/json-value.ts';
+import { ApiException } from '../../../services/api-exception.ts';
 import { IssuesApiService } from './issues-api-service.ts';
 import { compareSendingOrder, FAILED_PERMANENT, type PendingOp } from './pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from './pending-op-queue.ts';
+import { withoutPhotosDeletedHere } from './server-copies.ts';
 import { DependencyNotReady, PermanentSyncError } from './sync-errors.ts';
 import type { UserStore } from './user-store.ts';
 import type { Box } from '../../../tarn/index.ts';
 
 export const PHOTO_MISSING = "Photo introuvable sur l'appareil";
 
-/** What became of a sent operation: done, or followed by an update or a delete that is still to send. */
-export type SendOutcome = 'sent' | 'requeued';
+/**
+ * What became of an operation: done; done but followed by an update or a delete still to send;
+ * or gone from the queue (cancelled, dismissed) before its request left, so nothing was sent.
+ */
+export type SendOutcome = 'sent' | 'requeued' | 'gone';
 
 export class OperationSender {
   readonly #store: UserStore;
@@ -51,9 +58,21 @@ export class OperationSender {
     return { signal: this.#store.requestSignal() };
   }
 
+  /** Marks the create in the chain of local writes; the operation as it now stands, or null once it is gone. */
+  #beforeRequest(op: PendingOp): Promise<PendingOp | null> {
+    return this.#store.runExclusive(() => this.#queue.markMayBeOnServer(op.id));
+  }
+
   async #createJob(op: PendingOp): Promise<SendOutcome> {
-    const job = await IssuesApiService.createJob({ ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
-    return this.#afterCreate(op, this.#store.jobsBox, job.toCacheJson(), { entityType: 'job', parentBox: null, parentKey: null, serverId: job.id });
+    const sending = await this.#beforeRequest(op);
+    if (sending === null) return 'gone';
+    const job = await IssuesApiService.createJob({ ...sending.payload, client_uuid: op.entityClientUuid }, this.#request);
+    return this.#afterCreate(sending, op.mayBeOnServer === true, this.#store.jobsBox, job.toCacheJson(), {
+      entityType: 'job',
+      parentBox: null,
+      parentKey: null,
+      serverId: job.id,
+    });
   }
 
   async #updateJob(op: PendingOp): Promise<SendOutcome> {
@@ -67,8 +86,10 @@ export class OperationSender {
     const jobKey = op.jobClientUuid ?? '';
     const jobId = serverIdIn(this.#store.jobsBox, jobKey);
     if (jobId === null) throw new DependencyNotReady('Travail parent pas encore synchronisé');
-    const item = await IssuesApiService.createJobItem(jobId, { ...op.payload, client_uuid: op.entityClientUuid }, this.#request);
-    return this.#afterCreate(op, this.#store.jobItemsBox, item.toStoredJson(jobKey), {
+    const sending = await this.#beforeRequest(op);
+    if (sending === null) return 'gone';
+    const item = await IssuesApiService.createJobItem(jobId, { ...sending.payload, client_uuid: op.entityClientUuid }, this.#request);
+    return this.#afterCreate(sending, op.mayBeOnServer === true, this.#store.jobItemsBox, item.toStoredJson(jobKey), {
       entityType: 'jobItem',
       parentBox: this.#store.jobsBox,
       parentKey: jobKey,
@@ -91,7 +112,9 @@ export class OperationSender {
     if (itemId === null) throw new DependencyNotReady('Item pas encore synchronisé');
     const bytes = await this.#store.photoBytesBox.get(op.entityClientUuid);
     if (bytes === null || bytes === undefined) throw new PermanentSyncError(PHOTO_MISSING);
-    const { caption, photo_section: section } = op.payload;
+    const sending = await this.#beforeRequest(op);
+    if (sending === null) return 'gone';
+    const { caption, photo_section: section } = sending.payload;
     const photo = await IssuesApiService.uploadPhotoBytes(
       {
         itemId,
@@ -123,7 +146,7 @@ export class OperationSender {
 
   async #delete(op: PendingOp, box: Box<JsonMap>, call: (id: number, options: { signal: AbortSignal }) => Promise<void>): Promise<SendOutcome> {
     const id = op.serverId ?? serverIdIn(box, op.entityClientUuid);
-    if (id !== null) await call(id, this.#request);
+    if (id !== null) await call(id, this.#request).catch(ignoreNotFound);
     return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       await box.delete(op.entityClientUuid);
       if (op.entityType === 'photo') await this.#store.photoBytesBox.delete(op.entityClientUuid);
@@ -133,11 +156,12 @@ export class OperationSender {
   }
 
   /**
-   * After a create: the answer replaces the record, with any edit merged into the create during
-   * the send laid over it and sent next as an update. A record deleted during the send stays
+   * After a create: the answer replaces the record, with the fields still to send laid over it and
+   * sent next as an update (see `fieldsToSendAgain`). A record deleted during the send stays
    * deleted and is deleted on the server, unless its parent went too (the parent's delete covers it).
+   * `resent`: an earlier send of this create may have reached the server.
    */
-  #afterCreate(sent: PendingOp, box: Box<JsonMap>, answer: JsonMap, created: CreatedEntity): Promise<SendOutcome> {
+  #afterCreate(sent: PendingOp, resent: boolean, box: Box<JsonMap>, answer: JsonMap, created: CreatedEntity): Promise<SendOutcome> {
     return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       const current = this.#queue.get(sent.id);
       if (!present(box, sent.entityClientUuid)) {
@@ -147,11 +171,10 @@ export class OperationSender {
         await this.#enqueueDelete(created.entityType, sent.entityClientUuid, created.serverId);
         return 'requeued';
       }
-      const edit = current ? changedFields(sent.payload, current.payload) : {};
-      const update = current && Object.keys(edit).length > 0 ? { ...current, opType: 'update' as const, payload: edit } : null;
-      await box.put(sent.entityClientUuid, this.#withQueuedChanges({ ...answer, ...edit }, sent.entityClientUuid, sent.id));
-      if (update) {
-        await this.#queue.put({ ...update, retryCount: 0, lastError: null });
+      const edit = current ? fieldsToSendAgain(sent.payload, current.payload, resent ? answer : null) : {};
+      await box.put(sent.entityClientUuid, this.#withQueuedChanges({ ...this.#withoutDeletedPhotos(answer), ...edit }, sent.entityClientUuid, sent.id));
+      if (current && Object.keys(edit).length > 0) {
+        await this.#queue.put(asUpdate(current, edit));
         return 'requeued';
       }
       if (current) await this.#queue.delete(current.id);
@@ -163,7 +186,7 @@ export class OperationSender {
   #afterUpdate(sent: PendingOp, box: Box<JsonMap>, answer: JsonMap): Promise<SendOutcome> {
     return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       if (present(box, sent.entityClientUuid)) {
-        await box.put(sent.entityClientUuid, this.#withQueuedChanges(answer, sent.entityClientUuid, sent.id));
+        await box.put(sent.entityClientUuid, this.#withQueuedChanges(this.#withoutDeletedPhotos(answer), sent.entityClientUuid, sent.id));
       }
       await this.#queue.delete(sent.id);
       return 'sent';
@@ -182,6 +205,11 @@ export class OperationSender {
     return { ...merged, id: answer['id'] ?? null, client_uuid: answer['client_uuid'] ?? entityClientUuid };
   }
 
+  /** An item's answer may still list a photo that the device deleted meanwhile. */
+  #withoutDeletedPhotos(answer: JsonMap): JsonMap {
+    return withoutPhotosDeletedHere(this.#store, answer);
+  }
+
   #enqueueDelete(entityType: NewPendingOp['entityType'], entityClientUuid: string, serverId: number | null): Promise<unknown> {
     const opType = entityType === 'photo' ? 'deletePhoto' : 'delete';
     return this.#queue.enqueue({ entityType, opType, entityClientUuid, serverId });
@@ -195,7 +223,16 @@ interface CreatedEntity {
   serverId: number | null;
 }
 
+/** A delete answered 404 found nothing left to delete (sent again after a lost answer, or deleted elsewhere): done. */
+function ignoreNotFound(error: unknown): void {
+  if (!(error instanceof ApiException && error.statusCode === 404)) throw error;
+}
 
+/** The create turned into the update of the given fields, at the same place in the queue. */
+function asUpdate(create: PendingOp, payload: JsonMap): PendingOp {
+  const { mayBeOnServer: _mark, ...rest } = create;
+  return { ...rest, opType: 'update', payload, retryCount: 0, lastError: null };
+}
 
 /** The server id in the record stored under the key, or null when there is no record or no id. */
 export function serverIdIn(box: Box<JsonMap>, key: string): number | null {
@@ -208,11 +245,17 @@ function present(box: Box<JsonMap>, key: string): boolean {
   return value !== null && value !== undefined;
 }
 
-/** The keys of `now` whose values differ from what was sent. */
-function changedFields(sent: JsonMap, now: JsonMap): JsonMap {
-  const edit: JsonMap = {};
+/**
+ * The fields of a create to send again as an update, with their values now: those edited during
+ * the send and, when an earlier send may have made the record (`madeEarlier`, the answer: a
+ * repeated create gives back the record made the first time), those on which it differs.
+ */
+function fieldsToSendAgain(sent: JsonMap, now: JsonMap, madeEarlier: JsonMap | null): JsonMap {
+  const fields: JsonMap = {};
   for (const [key, value] of Object.entries(now)) {
-    if (!Object.hasOwn(sent, key) || !jsonEqual(sent[key], value)) edit[key] = value;
+    const editedDuringSend = !Object.hasOwn(sent, key) || !jsonEqual(sent[key], value);
+    const olderOnServer = madeEarlier !== null && Object.hasOwn(madeEarlier, key) && !jsonEqual(madeEarlier[key], value);
+    if (editedDuringSend || olderOnServer) fields[key] = value;
   }
-  return edit;
+  return fields;
 }

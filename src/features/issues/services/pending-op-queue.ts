@@ -48,10 +48,13 @@ export class PendingOpQueue {
 
   put(op: PendingOp): Promise<void> {
     this.#store.noteOp(op.entityClientUuid, op.id);
+    this.#store.noteChange(op.entityClientUuid);
     return this.#box.put(op.id, pendingOpToJson(op));
   }
 
   delete(id: string): Promise<void> {
+    const entity = this.#box.get(id)?.['entityClientUuid'];
+    if (typeof entity === 'string') this.#store.noteChange(entity);
     return this.#box.delete(id);
   }
 
@@ -73,6 +76,11 @@ export class PendingOpQueue {
     }
     if (ids.size === 0) this.#store.opIdsByEntity.delete(entityClientUuid);
     return found;
+  }
+
+  /** The operations that name the entity as their parent (the uploads of an item's photos, say). */
+  childrenOf(parentClientUuid: string): PendingOp[] {
+    return this.all().filter((op) => parentOf(op) === parentClientUuid);
   }
 
   /** The client UUIDs of the entities that have an operation still to send. */
@@ -121,20 +129,30 @@ export class PendingOpQueue {
     await this.#blockChildrenOf(op.entityClientUuid);
   }
 
-  /**
-   * Records a failure that may pass, when the operation is still queued; false when it is gone.
-   * `afterRequest`: the request went out and got no usable answer, so the server may have applied it.
-   */
-  async recordRetry(id: string, message: string, afterRequest: boolean): Promise<boolean> {
+  /** Records a failure that may pass, when the operation is still queued; false when it is gone. */
+  async recordRetry(id: string, message: string): Promise<boolean> {
     const op = this.get(id);
     if (op === null) return false;
-    await this.put({ ...op, lastError: message, retryCount: op.retryCount + 1, ...(afterRequest && { mayBeOnServer: true as const }) });
+    await this.put({ ...op, lastError: message, retryCount: op.retryCount + 1 });
     return true;
   }
 
   /**
-   * The queued create (or upload) of the entity that a local deletion must keep: one whose earlier
-   * send may have reached the server. Sent again (the server answers a repeated create with the
+   * Marks a create or upload as possibly on the server, before its request leaves, so that a
+   * deletion made afterwards (also after the page or the store closed mid-send) still reaches the
+   * server. Gives the operation as it now stands, or null when it left the queue meanwhile.
+   */
+  async markMayBeOnServer(id: string): Promise<PendingOp | null> {
+    const op = this.get(id);
+    if (op === null || op.mayBeOnServer) return op;
+    const marked: PendingOp = { ...op, mayBeOnServer: true };
+    await this.put(marked);
+    return marked;
+  }
+
+  /**
+   * The queued create (or upload) of the entity that a local deletion must keep: one whose send
+   * may have reached the server. Sent again (the server answers a repeated create with the
    * record it made), it brings the server id that the deletion then needs.
    */
   createToResend(entityClientUuid: string, entityType: EntityType, opType: OpType): PendingOp | null {

@@ -16,10 +16,10 @@ describe('pending operations', () => {
     expect(pendingOpFromJson({ id: 'x', status: 'weird' })).toMatchObject({ retryCount: 0, status: 'pending', payload: {} });
   });
 
-  it('sends in "createdAt" order, equal milliseconds by sequence number', () => {
-    const ops = [op('2024-01-01T10:00:00.001', 3), op('2024-01-01T10:00:00.001', 2), op('2024-01-01T09:59:59.999', 9)];
+  it('sends in sequence order whatever the clock said, records without a number first by "createdAt"', () => {
+    const ops = [op('2024-01-01T10:00:00.001', 3), op('2024-01-01T10:00:00.001', 2), op('2024-01-01T09:59:59.999', 9), op('2024-01-01T08:00:00.000', 0), op('2023-12-31T23:00:00.000', 0)];
     expect(ops.sort(compareSendingOrder).map((o) => o.id)).toEqual([
-      '2024-01-01T09:59:59.999/9', '2024-01-01T10:00:00.001/2', '2024-01-01T10:00:00.001/3',
+      '2023-12-31T23:00:00.000/0', '2024-01-01T08:00:00.000/0', '2024-01-01T10:00:00.001/2', '2024-01-01T10:00:00.001/3', '2024-01-01T09:59:59.999/9',
     ]);
   });
 

@@ -14,14 +14,14 @@ export interface PendingOp {
   itemClientUuid?: string;
   serverId?: number;
   payload: JsonMap;
-  /** Local date and time of creation, ISO-8601 without zone; the order of sending. */
+  /** Local date and time of creation, ISO-8601 without zone; shown, not used for ordering (the clock may go back). */
   createdAt: string;
-  /** Persisted tie-breaker for operations created within the same millisecond. */
+  /** Persisted number, rising with each operation queued in the store: the order of sending. */
   seq: number;
   retryCount: number;
   lastError: string | null;
   status: OpStatus;
-  /** Set once a send ended without an answer (time-out, lost connection, server error): the server may hold the change. */
+  /** Set before a create or upload is sent: from then on the server may hold it, even without an answer. */
   mayBeOnServer?: true;
 }
 
@@ -71,10 +71,14 @@ export function parentOf(op: PendingOp): string | undefined {
   return op.jobClientUuid ?? op.itemClientUuid;
 }
 
-/** Sending order: "createdAt" compared as text, then the sequence number. */
+/**
+ * Sending order: the sequence number, which the device's clock cannot reverse; "createdAt" only
+ * orders operations stored before the sequence existed (all numbered 0).
+ */
 export function compareSendingOrder(a: PendingOp, b: PendingOp): number {
-  if (a.createdAt !== b.createdAt) return a.createdAt < b.createdAt ? -1 : 1;
-  return a.seq - b.seq;
+  if (a.seq !== b.seq) return a.seq - b.seq;
+  if (a.createdAt === b.createdAt) return 0;
+  return a.createdAt < b.createdAt ? -1 : 1;
 }
 
 /** The current local date and time as "yyyy-MM-ddTHH:mm:ss.SSS". */

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { TimeoutException } from '../../../services/http-client.ts';
 import { ApiException } from '../../../services/api-exception.ts';
-import { classifySyncFailure, DependencyNotReady, PermanentSyncError, TransientSyncError } from './sync-errors.ts';
+import { classifySyncFailure, DependencyNotReady, PermanentSyncError, SessionExpiredSyncError, TransientSyncError } from './sync-errors.ts';
 
 describe('classifySyncFailure', () => {
-  it.each([
+  const kinds = { permanent: PermanentSyncError, transient: TransientSyncError, 'an expired session': SessionExpiredSyncError };
+  it.each<[number, keyof typeof kinds]>([
     [400, 'permanent'], [403, 'permanent'], [404, 'permanent'], [422, 'permanent'], [499, 'permanent'],
-    [401, 'transient'], [408, 'transient'], [429, 'transient'], [399, 'transient'], [500, 'transient'], [503, 'transient'],
+    [401, 'an expired session'], [408, 'transient'], [429, 'transient'], [399, 'transient'], [500, 'transient'], [503, 'transient'],
   ])('an answer %i is %s, with the server message', (status, kind) => {
     const failure = classifySyncFailure(new ApiException(status, 'Refusé'));
-    expect(failure).toBeInstanceOf(kind === 'permanent' ? PermanentSyncError : TransientSyncError);
+    expect(failure).toBeInstanceOf(kinds[kind]);
     expect(failure.message).toBe('Refusé');
   });
 

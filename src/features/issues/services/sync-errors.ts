@@ -11,6 +11,11 @@ export class DependencyNotReady extends TransientSyncError {
   override name = 'DependencyNotReady';
 }
 
+/** The session expired (401): the operation may pass after the next sign-in, not by waiting. */
+export class SessionExpiredSyncError extends TransientSyncError {
+  override name = 'SessionExpiredSyncError';
+}
+
 /** The server refused the operation for good. */
 export class PermanentSyncError extends Error {
   override name = 'PermanentSyncError';
@@ -21,6 +26,7 @@ const RETRYABLE_CLIENT_ERRORS = new Set([401, 408, 429]);
 
 export function classifySyncFailure(error: unknown): TransientSyncError | PermanentSyncError {
   if (error instanceof TransientSyncError || error instanceof PermanentSyncError) return error;
+  if (error instanceof ApiException && error.statusCode === 401) return new SessionExpiredSyncError(error.message);
   if (error instanceof ApiException) {
     const refused = error.statusCode >= 400 && error.statusCode <= 499 && !RETRYABLE_CLIENT_ERRORS.has(error.statusCode);
     return refused ? new PermanentSyncError(error.message) : new TransientSyncError(error.message);

@@ -1,5 +1,5 @@
 // The sync service against a real stand-in over HTTP, on a store in the memory file system.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTimeoutBoundsForTests } from '../../../services/http-client.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
@@ -32,6 +32,14 @@ async function goOnlineAndSync(): Promise<void> {
   bed.sources.setOnline(true);
   await bed.sync.syncNow();
   while (bed.sync.isSyncing) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** The next matching request is applied by the stand-in but answered after the client gave up. */
+async function appliedWithoutAnswer(match: { method: string; path: string | RegExp }): Promise<void> {
+  setTimeoutBoundsForTests({ get: 200, other: 200 });
+  bed.server.test.fail(match, { applyThenDelayMs: 600 }, 1);
+  await goOnlineAndSync();
+  setTimeoutBoundsForTests({ get: 12_000, other: 45_000 });
 }
 
 async function jobOnServer(): Promise<string> {
@@ -163,6 +171,20 @@ describe('failures', () => {
     expect(bed.sync.stalledOps.map((op) => op['entityClientUuid'])).toEqual([first.clientUuid]);
   });
 
+  it.each([
+    { entity: 'a job', route: /^\/jobs\/\d+$/, remove: (jobKey: string) => JobsRepository.deleteJob(jobKey) },
+    { entity: 'an item', route: /^\/items\/\d+$/, remove: () => JobsRepository.deleteJobItem('item-g') },
+  ])('counts the delete of $entity answered 404 (gone already) as done', async ({ route, remove }) => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-g', { item_number: 1 }));
+    await goOnlineAndSync();
+    bed.server.test.fail({ method: 'DELETE', path: route }, { status: 404, body: '{"message":"Introuvable."}', contentType: 'application/json' }, 1);
+    await offline(() => remove(jobKey));
+    await goOnlineAndSync();
+    expect(bed.requests().filter((r) => r.startsWith('DELETE'))).toHaveLength(1);
+    expect(ops()).toEqual([]);
+  });
+
   it('records the time-out of an update and counts a retry', async () => {
     const jobKey = await jobOnServer();
     await offline(() => JobsRepository.updateJob(jobKey, { notes: 'lent' }));
@@ -256,14 +278,6 @@ describe('changes made while an operation is being sent', () => {
 });
 
 describe('deleting what a send without answer may have created', () => {
-  /** The next matching request is applied by the stand-in but answered after the client gave up. */
-  async function appliedWithoutAnswer(match: { method: string; path: string | RegExp }): Promise<void> {
-    setTimeoutBoundsForTests({ get: 200, other: 200 });
-    bed.server.test.fail(match, { applyThenDelayMs: 600 }, 1);
-    await goOnlineAndSync();
-    setTimeoutBoundsForTests({ get: 12_000, other: 45_000 });
-  }
-
   it('sends the create again, then deletes on the server the job that the device deleted', async () => {
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
     await appliedWithoutAnswer({ method: 'POST', path: '/jobs' });
@@ -293,6 +307,39 @@ describe('deleting what a send without answer may have created', () => {
     expect(serverPhoto(photo.clientUuid)).toBeUndefined();
     expect(ops()).toEqual([]);
     expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toBeNull();
+  });
+
+  it('drops the upload kept for a deleted photo when its item is deleted too: the item\'s delete covers it', async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-gone', { item_number: 1 }));
+    await goOnlineAndSync();
+    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([9]), 'item-gone', 'before_repair'));
+    await appliedWithoutAnswer({ method: 'POST', path: /\/photos$/ });
+
+    await offline(async () => {
+      await JobsRepository.deletePhoto(photo.clientUuid);
+      await JobsRepository.deleteJobItem('item-gone');
+    });
+    await goOnlineAndSync();
+    expect(serverItem('item-gone')).toBeUndefined();
+    expect(serverPhoto(photo.clientUuid)).toBeUndefined();
+    expect(ops()).toEqual([]);
+    expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toBeNull();
+  });
+
+  it("drops the create kept for a deleted item when its job is deleted too: the job's delete covers it", async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-late', { item_number: 1 }));
+    await appliedWithoutAnswer({ method: 'POST', path: /^\/jobs\/\d+\/items$/ });
+
+    await offline(async () => {
+      await JobsRepository.deleteJobItem('item-late');
+      await JobsRepository.deleteJob(jobKey);
+    });
+    await goOnlineAndSync();
+    expect(serverJob(jobKey)).toBeUndefined();
+    expect(serverItem('item-late')).toBeUndefined();
+    expect(ops()).toEqual([]);
   });
 
   it('still drops an upload that only waited for its item, queueing nothing', async () => {
@@ -326,5 +373,196 @@ describe('signing out during a run', () => {
     await LocalStore.openForUser(INSPECTOR.id);
     expect(opOf(job.clientUuid)).toMatchObject({ opType: 'create', status: 'pending' });
     expect(LocalStore.current!.jobsBox.get(job.clientUuid)).toMatchObject({ id: null });
+  });
+});
+
+describe('an edit folded into a create that the server applied without an answer', () => {
+  it.each([
+    {
+      entity: 'a job',
+      create: async () => (await offline(() => JobsRepository.createJob({ job_date: '2024-03-05', notes: 'avant' }))).clientUuid,
+      route: { method: 'POST', path: '/jobs' },
+      edit: async (key: string): Promise<void> => {
+        await JobsRepository.updateJob(key, { notes: 'après', status: 'ready' });
+      },
+      onServer: (key: string) => serverJob(key),
+      local: (key: string) => LocalStore.current!.jobsBox.get(key),
+      expected: { notes: 'après', status: 'ready' },
+    },
+    {
+      entity: 'an item',
+      create: async () => {
+        const jobKey = await jobOnServer();
+        await offline(() => JobsRepository.createJobItem(jobKey, 'item-late', { item_number: 1, severity: 3, comments: 'vu' }));
+        return 'item-late';
+      },
+      route: { method: 'POST', path: /^\/jobs\/\d+\/items$/ },
+      edit: async (key: string): Promise<void> => {
+        await JobsRepository.updateJobItem(key, { severity: 8 });
+      },
+      onServer: (key: string) => serverItem(key),
+      local: (key: string) => LocalStore.current!.jobItemsBox.get(key),
+      expected: { severity: 8, comments: 'vu' },
+    },
+  ])('reaches the server and stays on the device: $entity', async ({ create, route, edit, onServer, local, expected }) => {
+    const key = await create();
+    await appliedWithoutAnswer(route);
+    expect(onServer(key)).toBeDefined();
+    await offline(() => edit(key));
+    await goOnlineAndSync();
+    expect(onServer(key)).toMatchObject(expected);
+    expect(local(key)).toMatchObject({ ...expected, id: onServer(key)!.id });
+    expect(ops()).toEqual([]);
+  });
+});
+
+describe('a create whose send was cut off by the store closing', () => {
+  it('is deleted on the server too when the device deletes its record afterwards', async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    const pause = bed.server.test.pause({ method: 'POST', path: '/jobs' });
+    bed.sources.setOnline(true);
+    await pause.reached;
+    await LocalStore.close();
+    pause.release();
+    await vi.waitFor(() => expect(serverJob(job.clientUuid)).toBeDefined());
+    await LocalStore.openForUser(INSPECTOR.id);
+
+    await offline(() => JobsRepository.deleteJob(job.clientUuid));
+    await goOnlineAndSync();
+    expect(serverJob(job.clientUuid)).toBeUndefined();
+    expect(ops()).toEqual([]);
+    expect((await JobsRepository.getJobs()).map((j) => j.clientUuid)).not.toContain(job.clientUuid);
+  });
+});
+
+describe('the order of sending', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends two edits in the order they were made when the clock went back between them', async () => {
+    const jobKey = await jobOnServer();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 31, 3, 10));
+    await offline(() => JobsRepository.updateJob(jobKey, { notes: 'première' }));
+    vi.setSystemTime(new Date(2024, 2, 31, 2, 20));
+    await offline(() => JobsRepository.updateJob(jobKey, { notes: 'seconde' }));
+    vi.useRealTimers();
+    await goOnlineAndSync();
+    expect(serverJob(jobKey)?.notes).toBe('seconde');
+    expect(LocalStore.current!.jobsBox.get(jobKey)).toMatchObject({ notes: 'seconde' });
+    expect(ops()).toEqual([]);
+  });
+});
+
+describe('a photo being added', () => {
+  it('is not failed by a pass that starts before its bytes are stored', async () => {
+    const jobKey = await jobOnServer();
+    await offline(() => JobsRepository.createJobItem(jobKey, 'item-b', { item_number: 1 }));
+    await goOnlineAndSync();
+    const hold = bed.fileSystem.holdNext('write', { pathEndsWith: `photo_bytes_box_u${INSPECTOR.id}.tarn` });
+    const adding = JobsRepository.addPhoto(new Uint8Array([7, 7]), 'item-b', 'before_repair');
+    await hold.reached;
+    await bed.sync.syncNow();
+    hold.release();
+    const photo = await adding;
+    await bed.sync.waitUntilIdle();
+    expect(bed.sync.failedOps).toEqual([]);
+    expect(serverPhoto(photo.clientUuid)?.bytes).toEqual(Buffer.from([7, 7]));
+    expect(ops()).toEqual([]);
+  });
+});
+
+describe('trying again after a run that a failure which may pass ended', () => {
+  const unavailable = { status: 503, body: '' };
+  const jobPosts = () => bed.requests().filter((r) => r === 'POST /jobs').length;
+
+  /** Resolves when the run under way, or the next one to start, has ended (the timers being fake, nothing polls). */
+  function runEnded(): Promise<void> {
+    let started = bed.sync.isSyncing;
+    return new Promise((resolve) => {
+      const stop = bed.sync.subscribe(() => {
+        if (bed.sync.isSyncing) started = true;
+        else if (started) {
+          stop();
+          resolve();
+        }
+      });
+    });
+  }
+
+  /** A job queued offline, then a first run that the stand-in answers with `fault`. */
+  async function failedFirstRun(fault: { status: number; body: string; contentType?: string }, times: number): Promise<void> {
+    await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, fault, times);
+    const ended = runEnded();
+    bed.sources.setOnline(true);
+    await ended;
+    expect(jobPosts()).toBe(1);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts again by itself after 5 s, doubling up to 5 minutes, until the server takes the work', async () => {
+    await failedFirstRun(unavailable, 8);
+    for (const [tries, seconds] of [5, 10, 20, 40, 80, 160, 300, 300].entries()) {
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      expect(jobPosts()).toBe(tries + 1);
+      const ended = runEnded();
+      await vi.advanceTimersByTimeAsync(1);
+      await ended;
+      expect(jobPosts()).toBe(tries + 2);
+    }
+    expect(bed.sync.pendingCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(jobPosts()).toBe(9);
+  });
+
+  it('waits 5 s again once a send has succeeded', async () => {
+    await failedFirstRun(unavailable, 2);
+    let ended = runEnded();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await ended;
+    expect(jobPosts()).toBe(2);
+    ended = runEnded();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await ended;
+    expect(bed.sync.pendingCount).toBe(0);
+
+    bed.server.test.fail({ method: 'POST', path: '/jobs' }, unavailable, 1);
+    ended = runEnded();
+    await JobsRepository.createJob({ job_date: '2024-03-06' });
+    await ended;
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(jobPosts()).toBe(4);
+    ended = runEnded();
+    await vi.advanceTimersByTimeAsync(1);
+    await ended;
+    expect(jobPosts()).toBe(5);
+    expect(bed.sync.pendingCount).toBe(0);
+  });
+
+  it.each([
+    { after: 'the device goes offline', fault: unavailable, change: (): Promise<void> => Promise.resolve(bed.sources.setOnline(false)) },
+    {
+      after: 'the store is closed (sign-out) and opened again',
+      fault: unavailable,
+      change: async (): Promise<void> => {
+        await LocalStore.close();
+        await LocalStore.openForUser(INSPECTOR.id);
+      },
+    },
+    { after: 'an expired session (401)', fault: { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }, change: (): Promise<void> => Promise.resolve() },
+  ])('plans nothing once $after', async ({ fault, change }) => {
+    await failedFirstRun(fault, 1);
+    await change();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(jobPosts()).toBe(1);
+    expect(bed.sync.pendingCount).toBe(1);
   });
 });

@@ -1,12 +1,14 @@
 // Replays the pending-operation queue against the server, in order, when the device is online
 // and a user's store is open; tells its listeners (sync badge, sheet, jobs list, item form)
-// when the queue or the network state changes.
+// when the queue or the network state changes. The browser may say online with no network (a
+// Wi-Fi without internet, a page loaded while offline) and then never report a change, so a
+// run that ends on a failure that may pass, with work queued, is tried again after a delay.
 import { Observable } from '../../../ui/observable.ts';
 import { LocalStore } from './local-store.ts';
 import { OperationSender } from './operation-sender.ts';
 import { compareSendingOrder, FAILED_PERMANENT, pendingOpToJson } from './pending-op.ts';
 import { PendingOpQueue } from './pending-op-queue.ts';
-import { classifySyncFailure, DependencyNotReady, TransientSyncError } from './sync-errors.ts';
+import { classifySyncFailure, DependencyNotReady, SessionExpiredSyncError, TransientSyncError } from './sync-errors.ts';
 import { platformSyncSources, type SyncSources } from './sync-sources.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
 import type { UserStore } from './user-store.ts';
@@ -14,10 +16,25 @@ import type { UserStore } from './user-store.ts';
 const MAX_PASSES = 5;
 const IDLE_POLL_MS = 100;
 const IDLE_POLLS = 100;
+/** The wait before a run is tried again, doubling at each failed try up to the longest. */
+const FIRST_RETRY_MS = 5_000;
+const LONGEST_RETRY_MS = 300_000;
 
 /** One run of `syncNow`; it belongs to the store it started on. */
 interface Run {
   store: UserStore;
+}
+
+/**
+ * How a pass ended: another pass may send what waited for a parent; nothing more to do now; or
+ * a failure that may pass by itself (no network, time-out, server error) stopped it.
+ */
+type PassEnd = 'again' | 'settled' | 'interrupted';
+
+/** A planned run, and how to stop listening to the closing of its store. */
+interface PlannedRetry {
+  timer: ReturnType<typeof setTimeout>;
+  forget: () => void;
 }
 
 export class SyncService extends Observable {
@@ -40,6 +57,9 @@ export class SyncService extends Observable {
   #isOnline = true;
   #run: Run | null = null;
   #subscriptions: (() => void)[] = [];
+  #retry: PlannedRetry | null = null;
+  /** The next delay before a retry, for the store it grew on: another store starts afresh. */
+  #retryDelay: { store: UserStore | null; ms: number } = { store: null, ms: FIRST_RETRY_MS };
 
   constructor(sources: SyncSources = platformSyncSources) {
     super();
@@ -64,6 +84,7 @@ export class SyncService extends Observable {
 
   dispose(): void {
     for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
+    this.#cancelRetry();
   }
 
   /** A local change queued operations: the badge and the sheet read the queue again, then a run starts. */
@@ -86,13 +107,14 @@ export class SyncService extends Observable {
     if (this.#run !== null || !this.#isOnline || store === null) return;
     const run: Run = { store };
     this.#run = run;
+    this.#cancelRetry();
     const storeClosed = () => this.#end(run);
     store.signal.addEventListener('abort', storeClosed, { once: true });
     this.notify();
     try {
-      for (let pass = 0; pass < MAX_PASSES; pass++) {
-        if (!(await this.#processQueue(run))) break;
-      }
+      let end: PassEnd = 'again';
+      for (let pass = 0; pass < MAX_PASSES && end === 'again'; pass++) end = await this.#processQueue(run);
+      if (end === 'interrupted' && this.#isCurrent(run)) this.#planRetry(store);
     } catch (error) {
       if (this.#isCurrent(run)) throw error;
     } finally {
@@ -111,29 +133,31 @@ export class SyncService extends Observable {
     return this.#run === run && run.store.isOpen;
   }
 
-  /** One pass over the operations queued when it began; true when another pass may help. */
-  async #processQueue(run: Run): Promise<boolean> {
+  /** One pass over the operations queued when it began. */
+  async #processQueue(run: Run): Promise<PassEnd> {
     const queue = new PendingOpQueue(run.store);
     const sender = new OperationSender(run.store);
     const listed = queue.all().filter((op) => op.status !== FAILED_PERMANENT).sort(compareSendingOrder);
     let sent = false;
     let again = false;
     for (const { id } of listed) {
-      if (!this.#isCurrent(run)) return false;
+      if (!this.#isCurrent(run)) return 'settled';
       const op = queue.get(id);
       if (op === null || op.status === FAILED_PERMANENT) continue;
       try {
         const outcome = await sender.send(op);
+        if (outcome === 'gone') continue;
         sent = true;
+        this.#retryDelay.ms = FIRST_RETRY_MS;
         if (outcome === 'requeued') again = true;
         this.notify();
       } catch (error) {
-        if (!this.#isCurrent(run)) return false;
+        if (!this.#isCurrent(run)) return 'settled';
         const failure = classifySyncFailure(error);
         if (failure instanceof TransientSyncError) {
-          const waitsForParent = failure instanceof DependencyNotReady;
-          if (await queue.recordRetry(id, failure.message, !waitsForParent)) this.notify();
-          if (!waitsForParent) return false;
+          if (await queue.recordRetry(id, failure.message)) this.notify();
+          if (failure instanceof SessionExpiredSyncError) return 'settled';
+          if (!(failure instanceof DependencyNotReady)) return 'interrupted';
           again = true;
           continue;
         }
@@ -141,12 +165,37 @@ export class SyncService extends Observable {
         this.notify();
       }
     }
-    return sent && again;
+    return sent && again ? 'again' : 'settled';
+  }
+
+  /** Plans one more run after the current delay, which doubles for the next time. */
+  #planRetry(store: UserStore): void {
+    if (!this.#isOnline || this.pendingCount === 0) return;
+    if (this.#retryDelay.store !== store) this.#retryDelay = { store, ms: FIRST_RETRY_MS };
+    const delay = this.#retryDelay.ms;
+    this.#retryDelay.ms = Math.min(delay * 2, LONGEST_RETRY_MS);
+    // Signing out, or another user signing in, closes the store, and with it goes the retry.
+    const storeClosed = () => this.#cancelRetry();
+    store.signal.addEventListener('abort', storeClosed, { once: true });
+    const timer = setTimeout(() => {
+      this.#cancelRetry();
+      this.startSync();
+    }, delay);
+    this.#retry = { timer, forget: () => store.signal.removeEventListener('abort', storeClosed) };
+  }
+
+  #cancelRetry(): void {
+    const retry = this.#retry;
+    if (retry === null) return;
+    this.#retry = null;
+    clearTimeout(retry.timer);
+    retry.forget();
   }
 
   #connectivityChanged(online: boolean): void {
     const wasOnline = this.#isOnline;
     this.#isOnline = online;
+    if (!online) this.#cancelRetry();
     this.notify();
     if (!wasOnline && online) this.startSync();
   }

@@ -14,8 +14,9 @@ export interface UserBoxes {
 
 /**
  * One user's open store: the boxes, a signal that aborts the requests made for it when it
- * closes, the sequence of queued operations, and the chain that keeps multi-step local writes
- * (a repository change, the write-back of a sync answer) from interleaving.
+ * closes, the sequence of queued operations, the journal of local changes by entity, and the
+ * chain that keeps multi-step local writes (a repository change, the write-back of a sync
+ * answer) from interleaving.
  */
 export class UserStore implements UserBoxes, OfflineCopyStore {
   readonly userId: number;
@@ -30,6 +31,9 @@ export class UserStore implements UserBoxes, OfflineCopyStore {
    * queue. A superset: readers check each id against the box and drop those that are gone.
    */
   readonly opIdsByEntity = new Map<string, Set<string>>();
+  /** The number of the last local change of each entity key, for reads that began before it. */
+  readonly #lastChangeOf = new Map<string, number>();
+  #changes = 0;
   readonly #closing = new AbortController();
   #writes: Promise<unknown> = Promise.resolve();
   #sequence: number;
@@ -52,6 +56,21 @@ export class UserStore implements UserBoxes, OfflineCopyStore {
     const ids = this.opIdsByEntity.get(entityClientUuid);
     if (ids) ids.add(opId);
     else this.opIdsByEntity.set(entityClientUuid, new Set([opId]));
+  }
+
+  /** Records that the entity under `key` changed on the device (its record or its queued operations). */
+  noteChange(key: string): void {
+    this.#changes += 1;
+    this.#lastChangeOf.set(key, this.#changes);
+  }
+
+  /** A mark of the changes so far, for `changedSince`. */
+  get changeMark(): number {
+    return this.#changes;
+  }
+
+  changedSince(key: string, mark: number): boolean {
+    return (this.#lastChangeOf.get(key) ?? 0) > mark;
   }
 
   /** Aborted when the store closes. */

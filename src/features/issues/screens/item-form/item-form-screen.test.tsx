@@ -108,12 +108,26 @@ describe('the fields', () => {
     expect(ops()[0].payload).toMatchObject({ item_number: 3, slot_location: 'R12-1-1-B', face: 'B', category_id: 3 });
   });
 
-  it('keeps the previous location when typed text is not picked', async () => {
+  it('keeps the previous location when typed text is not picked, and shows it back with a hint', async () => {
     const { result } = await openForm({ item: await storedItem({ slot_location: 'R1-3-2-F', face: 'F' }) });
     fireEvent.change(screen.getByRole('combobox', { name: 'Emplacement' }), { target: { value: 'R7-7-7' } });
+    fireEvent.blur(screen.getByRole('combobox', { name: 'Emplacement' }));
+    expect(screen.getByRole<HTMLInputElement>('combobox', { name: 'Emplacement' }).value).toBe('R1-3-2-F');
+    expect(screen.getByText('Choisissez un emplacement dans la liste')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await expect(result).resolves.toBe(true);
     expect(ops()[0].payload).toMatchObject({ slot_location: 'R1-3-2-F', face: 'F' });
+  });
+
+  it('takes a location typed in full, in any case, as the suggestion it names once the field is left', async () => {
+    const { result } = await openForm();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Emplacement' }), { target: { value: 'r12-1-1-b' } });
+    fireEvent.blur(screen.getByRole('combobox', { name: 'Emplacement' }));
+    expect(screen.getByRole<HTMLInputElement>('combobox', { name: 'Emplacement' }).value).toBe('R12-1-1-B');
+    expect(screen.queryByText('Choisissez un emplacement dans la liste')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await expect(result).resolves.toBe(true);
+    expect(ops()[0].payload).toMatchObject({ slot_location: 'R12-1-1-B', face: 'B' });
   });
 
   it('shows "Sélectionner..." for an id the list lacks, and saves that id unchanged', async () => {

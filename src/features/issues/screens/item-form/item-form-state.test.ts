@@ -307,6 +307,20 @@ describe('fields', () => {
     expect([form.values.slotLocation, form.values.face]).toEqual(['R9-9-9', 'F']);
   });
 
+  it.each([
+    { typed: ' r1-3-2 -f', kept: { slot_location: 'R1-3-2-F', face: 'F' }, helperText: null },
+    { typed: 'R7-7-7', kept: { slot_location: 'R2-1-1-B', face: 'B' }, helperText: 'Choisissez un emplacement dans la liste' },
+  ])('saves a location typed and not picked ("$typed") as the field then shows it', async ({ typed, kept, helperText }) => {
+    const { form } = await openForm({ item: await existingItem({ slot_location: 'R2-1-1-B', face: 'B' }) });
+    const version = form.slotFieldVersion;
+    form.searchSlotLocation(typed);
+    await form.save();
+    expect(ops()[0].payload).toMatchObject(kept);
+    expect([form.values.slotLocation, form.values.face]).toEqual([kept.slot_location, kept.face]);
+    expect(form.slotHelperText).toBe(helperText);
+    expect(form.slotFieldVersion).toBeGreaterThan(version);
+  });
+
   it('puts a scanned tag into its own field trimmed, its case kept, and a scan without a read changes nothing', async () => {
     const ui = new FakeUi();
     ui.scans = ['  rt-Ab12 ', null];

@@ -12,6 +12,7 @@ import { JobsRepository } from '../../repositories/jobs-repository.ts';
 import { IssuesApiService } from '../../services/issues-api-service.ts';
 import { SyncService } from '../../services/sync-service.ts';
 import { itemPayload, type ItemFormValues } from './item-payload.ts';
+import { slotQuery } from './slot-location-suggestions.ts';
 
 /** The photo sections of an item, in display order. */
 export const PHOTO_SECTIONS: readonly { key: string; title: string }[] = [
@@ -19,6 +20,9 @@ export const PHOTO_SECTIONS: readonly { key: string; title: string }[] = [
   { key: 'after_adjustments', title: 'Après ajustements' },
   { key: 'repair_completed', title: 'Réparations complétées' },
 ];
+
+/** Shown under the slot-location search when typed text that names no location was put back. */
+const SLOT_NOT_PICKED = 'Choisissez un emplacement dans la liste';
 
 /** Taken and picked photos are scaled to fit this square and encoded at this JPEG quality. */
 const PHOTO_MAX_SIZE = 1280;
@@ -88,6 +92,10 @@ export class ItemFormState extends Observable {
   photoBusy = false;
   /** Changes whenever the slot location is set other than by typing, so its field starts afresh. */
   slotFieldVersion = 0;
+  /** Why the slot-location search shows the stored value again, or null. */
+  slotHelperText: string | null = null;
+  /** Text typed in the slot-location search since the location was last set; null when none. */
+  #slotSearch: string | null = null;
   readonly #photoBytes = new Map<string, Uint8Array>();
   readonly #bytesRequested = new Set<string>();
   readonly #ui: ItemFormUi;
@@ -228,6 +236,28 @@ export class ItemFormState extends Observable {
     this.values = { ...this.values, slotLocation: text.trim() };
   }
 
+  /** Text typed in the search among the locations: it only filters, until the field is left. */
+  searchSlotLocation(text: string): void {
+    this.#slotSearch = text;
+  }
+
+  /**
+   * The search is left (or the item saved) with typed text still there: a location's code, in any
+   * case and spacing, counts as its pick; other text gives way to the stored location, so the
+   * field never shows what will not be saved. Empty text is the field cleared.
+   */
+  settleSlotSearch(): void {
+    const typed = this.#slotSearch;
+    this.#slotSearch = null;
+    if (typed === null) return;
+    const wanted = slotQuery(typed);
+    if (wanted === '') return;
+    const named = this.locations.find((location) => slotQuery(location.code) === wanted);
+    const stored = this.values.slotLocation;
+    if (named) this.pickSlotLocation(named);
+    else this.#setSlotLocation(stored, this.values.face, wanted === slotQuery(stored ?? '') ? null : SLOT_NOT_PICKED);
+  }
+
   pickSlotLocation(location: SlotLocation): void {
     this.#setSlotLocation(location.code, location.face);
   }
@@ -256,6 +286,7 @@ export class ItemFormState extends Observable {
 
   async save(): Promise<void> {
     if (this.saving) return;
+    this.settleSlotSearch();
     this.#change({ saving: true });
     const payload = itemPayload(this.values, this.args.isInspection);
     const saving = this.isEditing
@@ -375,7 +406,9 @@ export class ItemFormState extends Observable {
     if (redraw) this.notify();
   }
 
-  #setSlotLocation(slotLocation: string | null, face: string | null): void {
+  #setSlotLocation(slotLocation: string | null, face: string | null, helperText: string | null = null): void {
+    this.#slotSearch = null;
+    this.slotHelperText = helperText;
     this.slotFieldVersion += 1;
     this.#changeValues({ slotLocation, face });
   }

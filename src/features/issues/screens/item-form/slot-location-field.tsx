@@ -11,7 +11,8 @@ import { slotSuggestions } from './slot-location-suggestions.ts';
 
 /**
  * The slot location: a plain field when the facility has no locations, else a search among
- * them where only a picked suggestion, a scan or the clear button changes the location.
+ * them where only a picked suggestion, a scan or the clear button changes the location. Typed
+ * text is settled when the search is left: taken as the location it names, or put back.
  */
 export function SlotLocationField({ state }: { state: ItemFormState }) {
   const stored = state.values.slotLocation ?? '';
@@ -56,9 +57,13 @@ export function SlotLocationField({ state }: { state: ItemFormState }) {
       getOptionLabel={(option) => (typeof option === 'string' ? option : option.code)}
       getOptionKey={(option) => (typeof option === 'string' ? option : option.code)}
       clearText="Effacer"
+      onInputChange={(_event, text, reason) => {
+        if (reason === 'input') state.searchSlotLocation(text);
+      }}
       onChange={(_event, value, reason) => {
         if (reason === 'clear') state.clearSlotLocation();
-        else if (value !== null && typeof value !== 'string') state.pickSlotLocation(value);
+        else if (typeof value === 'string') state.settleSlotSearch();
+        else if (value !== null) state.pickSlotLocation(value);
       }}
       slotProps={{ paper: { sx: { maxWidth: 400 } }, listbox: { sx: { maxHeight: 250 } } }}
       // The clear button (shown while the field holds text) and the scan button sit side by side.
@@ -83,6 +88,8 @@ export function SlotLocationField({ state }: { state: ItemFormState }) {
           {...params}
           label="Emplacement"
           placeholder="Rechercher (ex: R1)"
+          helperText={state.slotHelperText}
+          onBlur={() => state.settleSlotSearch()}
           slotProps={{
             ...params.slotProps,
             inputLabel: { ...params.slotProps.inputLabel, shrink: true },

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+import { EmptyState } from '../../common/empty-state.tsx';
+import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
+import { AllReportsPage } from '../web/pages/all-reports-page.tsx';
+import { adminSectionTexts, type AdminSection } from './admin-section.ts';
+import { CompanyListScreen } from './companies/company-list-screen.tsx';
+
+/** A section whose page is not in this version: its icon and title. */
+function placeholderPage(section: AdminSection): ComponentType {
+  const { icon, title } = adminSectionTexts[section];
+  return function SectionPlaceholder() {
+    return <EmptyState icon={icon} title={title} />;
+  };
+}
+
+/** The page each section shows, built without arguments. */
+export const adminSectionPages: Readonly<Record<AdminSection, ComponentType>> = {
+  companies: CompanyListScreen,
+  users: placeholderPage('users'),
+  problematiques: ProblematiquesPage,
+  inspections: InspectionsPage,
+  allReports: AllReportsPage,
+  reportTemplates: placeholderPage('reportTemplates'),
+  settings: placeholderPage('settings'),
+};
