@@ -457,6 +457,18 @@ describe('the position save', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('sends a drop made during a save under way after it, when the holder ends', async () => {
+    await loaded(WarehouseLayout.fromJson({ id: 31, facility_id: 3, racks: [{ id: 1, layout_id: 31 }] }));
+    const held = deferred<void>();
+    answers.push(() => held.promise);
+    const saving = provider.saveNow();
+    drop(provider.racks[0], 9);
+    const ending = provider.dispose();
+    held.resolve();
+    await Promise.all([saving, ending]);
+    expect(sent.map((request) => request.body)).toEqual([{ racks: [[0, 0]] }, { racks: [[9, 0]] }]);
+  });
+
   it('ends with nothing to send when the last save went through', async () => {
     await loaded();
     drop(provider.racks[0], 20);

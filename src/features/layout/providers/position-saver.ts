@@ -72,21 +72,20 @@ export class PositionSaver {
   }
 
   /**
-   * Sends a waiting save at once; resolves with its outcome, or with null at once when nothing
-   * was waiting or a save is already under way (whose own caller has its outcome).
+   * Sends a waiting save at once (after the one under way, if any); resolves with its outcome, or
+   * with null at once when nothing was waiting. A failed save's positions wait to go again, unless
+   * a save already under way is carrying them.
    */
   sendPending(): Promise<string | null> {
-    if (this.#running || !this.isPending) {
-      this.#cancelTimer();
-      return Promise.resolve(null);
-    }
-    return this.saveNow();
+    const underWay = this.#running !== null || this.#queued !== null;
+    if (this.#timer !== null || (this.#lastFailed && !underWay)) return this.saveNow();
+    return Promise.resolve(null);
   }
 
   /** Sends a waiting save and resolves once no save is under way. */
   async settle(): Promise<void> {
     await this.sendPending();
-    while (this.#running) await this.#running;
+    for (let save = this.#queued ?? this.#running; save; save = this.#queued ?? this.#running) await save;
   }
 
   /**
@@ -157,7 +156,7 @@ export class PositionSaver {
 
   /** What a keepalive request sent as the page goes cannot carry. */
   #leaveLosesPositions(): boolean {
-    if (this.#running || this.#lastFailed) return true;
+    if (this.#running || this.#queued || this.#lastFailed) return true;
     return this.#timer !== null && this.#target.bodyBytes() > POSITION_SAVE_POLICY.keepaliveBytes;
   }
 }
