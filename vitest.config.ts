@@ -1,7 +1,22 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium-path.ts';
+
+/**
+ * The editor's modules, bundled before the browser tests start: found only once a test has
+ * loaded, they would make Vite re-bundle and reload the page under a running test file.
+ */
+function quillModulesOfTheSources(): string[] {
+  const found = new Set<string>();
+  const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((name) => /\.tsx?$/.test(name));
+  for (const file of files.map((name) => join('src', name))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/from '(quill(?:\/[^']*)?)'/g)) found.add(match[1]);
+  }
+  return [...found].sort();
+}
 
 function chromiumOrNothing(): string | undefined {
   try {
@@ -12,6 +27,7 @@ function chromiumOrNothing(): string | undefined {
 }
 
 export default defineConfig({
+  optimizeDeps: { include: quillModulesOfTheSources() },
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), __APP_BUILD_NUMBER__: JSON.stringify('0') },
   test: {

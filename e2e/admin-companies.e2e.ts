@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { SEED_IDS } from '../demo-server/seed.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { AdminFormPage, CompanyDetailPage, CompanyListPage } from './support/pages/company-pages.ts';
+import { PlansPage } from './support/pages/plans-page.ts';
 
 const { companies: C, facilities: F } = SEED_IDS;
 
@@ -220,8 +221,8 @@ describe('deletions and plans', () => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     const loadsBefore = companyLoads(C.laurentides);
     await detail.rowButton('Plans de Entrepôt Boucherville').click();
-    await expect.poll(() => page.getByText("Plans de l'entrepôt Entrepôt Boucherville").isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(() => new PlansPage(page).plansOf('Entrepôt Boucherville').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Retour aux entrepôts' }).click();
     await expect.poll(() => companyLoads(C.laurentides)).toBe(loadsBefore + 1);
     await expect.poll(() => detail.card('Entrepôts').isVisible()).toBe(true);
   });

@@ -4,7 +4,8 @@ import { appForFile } from './support/app-fixture.ts';
 import { emailOf } from './support/demo-accounts.ts';
 import type { Device } from './support/device.ts';
 import { LoginPage } from './support/pages/login-page.ts';
-import { AdminDashboardPage, ShellPage } from './support/pages/shell-page.ts';
+import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 import { secretLeaks } from './support/secret-leaks.ts';
 import { addVirtualAuthenticator } from './support/virtual-authenticator.ts';
 

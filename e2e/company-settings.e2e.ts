@@ -1,36 +1,26 @@
 // The company administrator's "Paramètres" against the stand-in: the company card, the facilities
 // and the users with a password reset that the user then signs in with.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MY_COMPANY_SEED_IDS } from '../demo-server/administration/my-company-seed.ts';
 import { SEED_IDS } from '../demo-server/seed.ts';
-import { CompanySettingsPage } from './support/company-settings-page.ts';
-import { signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { CompanySettingsPage } from './support/pages/company-settings-page.ts';
+import { LoginPage } from './support/pages/login-page.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 
-// Generous, so a loaded machine running every e2e file at once does not fail the polls.
-const EVENTUALLY = { timeout: 15_000 };
+const app = appForFile();
 
-let app: AppUnderTest;
-let settings: CompanySettingsPage;
 /** The organisation as seeded, put back before each test: the tests delete and rename. */
 let seeded: string;
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-  app.page.setDefaultTimeout(10_000);
-  settings = new CompanySettingsPage(app.page);
+beforeAll(() => {
   const { companies, facilities, users } = app.server.state;
   seeded = JSON.stringify({ companies, facilities, users });
 });
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.server.test.clear();
-  restoreSeed();
-  await app.resetSite();
-});
+beforeEach(restoreSeed);
 
 function restoreSeed(): void {
   const { state } = app.server;
@@ -40,30 +30,35 @@ function restoreSeed(): void {
   state.users.splice(0, Infinity, ...users);
 }
 
-const logged = (method: string, path: string) => app.server.test.log.filter((entry) => entry.method === method && entry.path === path);
-const bodiesOf = (method: string, path: string) => logged(method, path).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
+const bodiesOf = (method: string, path: string) => app.requests({ method, path }).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
 
-async function signInAndOpenSettings(email = 'client.admin@demo.test', password?: string): Promise<void> {
-  await signIn(app.page, email, password);
-  await expect.poll(() => app.page.getByTestId('web-shell-screen').isVisible(), EVENTUALLY).toBe(true);
-  await settings.open();
+/** The company administrator's device, in the work shell. */
+async function openShell() {
+  const device = await app.signedIn('admin_user');
+  return { ...device, shell: new ShellPage(device.page), settings: new CompanySettingsPage(device.page) };
+}
+
+async function openSettings() {
+  const opened = await openShell();
+  await opened.settings.open();
+  return opened;
 }
 
 describe('the company card', () => {
   it('shows the three cards, saves a blank phone as null and shows the refusal of a blank name below the fields', async () => {
-    await signInAndOpenSettings();
-    for (const card of [settings.companyCard, settings.facilitiesCard, settings.usersCard]) await expect.poll(() => card.isVisible(), EVENTUALLY).toBe(true);
-    await settings.companyCard.getByRole('button', { name: 'Modifier' }).click();
+    const { settings } = await openSettings();
+    for (const card of [settings.companyCard, settings.facilitiesCard, settings.usersCard]) await expect.poll(() => card.isVisible()).toBe(true);
+    await settings.edit(settings.companyCard);
     await settings.field('Téléphone').fill('');
     await settings.button('Enregistrer').click();
-    await expect.poll(() => logged('PUT', '/my-company').length, EVENTUALLY).toBe(1);
+    await expect.poll(() => app.requests({ method: 'PUT', path: '/my-company' }).length).toBe(1);
     expect(bodiesOf('PUT', '/my-company')).toEqual([{ name: 'Entrepôts Laurentides', email: 'contact@laurentides.demo.test', phone: null, address: '1200 boulevard Industriel, Laval' }]);
-    await expect.poll(() => settings.companyCard.getByText('Téléphone').count(), EVENTUALLY).toBe(0);
+    await expect.poll(() => settings.companyCard.getByText('Téléphone').count()).toBe(0);
 
-    await settings.companyCard.getByRole('button', { name: 'Modifier' }).click();
+    await settings.edit(settings.companyCard);
     await settings.field("Nom de l'entreprise").fill('   ');
     await settings.button('Enregistrer').click();
-    await expect.poll(() => settings.companyCard.getByText("Le nom de l'entreprise est obligatoire.").isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => settings.companyCard.getByText("Le nom de l'entreprise est obligatoire.").isVisible()).toBe(true);
     expect(await settings.field("Nom de l'entreprise").inputValue()).toBe('   ');
     expect(app.server.state.companyById(SEED_IDS.companies.laurentides)?.name).toBe('Entrepôts Laurentides');
   });
@@ -71,8 +66,8 @@ describe('the company card', () => {
 
 describe('the facilities card', () => {
   it('refuses a blank code before sending, posts the six keys of a new facility and reloads', async () => {
-    await signInAndOpenSettings();
-    await expect.poll(() => settings.facilityLine('Entrepôt Mirabel').isVisible(), EVENTUALLY).toBe(true);
+    const { settings } = await openSettings();
+    await expect.poll(() => settings.facilityLine('Entrepôt Mirabel').isVisible()).toBe(true);
     expect(await settings.facilityLine('Entrepôt Mirabel').getByText('MIR-04 · QC', { exact: true }).isVisible()).toBe(true);
     expect(await settings.facilityLine('Entrepôt Saint-Jérôme').getByText('STJ-05 · Saint-Jérôme', { exact: true }).isVisible()).toBe(true);
 
@@ -80,13 +75,13 @@ describe('the facilities card', () => {
     await settings.field('Nom *').fill('Entrepôt Terrebonne');
     await settings.field('Code *').fill('  ');
     await settings.button('Créer').click();
-    await expect.poll(() => settings.dialog.getByText('Requis').isVisible(), EVENTUALLY).toBe(true);
-    expect(logged('POST', '/my-company/facilities')).toEqual([]);
+    await expect.poll(() => settings.dialog.getByText('Requis').isVisible()).toBe(true);
+    expect(app.requests({ method: 'POST', path: '/my-company/facilities' })).toEqual([]);
 
     await settings.field('Code *').fill('TER-06');
     await settings.field('Ville').fill('Terrebonne');
     await settings.button('Créer').click();
-    await expect.poll(() => settings.facilityLine('Entrepôt Terrebonne').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => settings.facilityLine('Entrepôt Terrebonne').isVisible()).toBe(true);
     expect(bodiesOf('POST', '/my-company/facilities')).toEqual([{ name: 'Entrepôt Terrebonne', code: 'TER-06', address: null, city: 'Terrebonne', province: null, postal_code: null }]);
     const { log } = app.server.test;
     const posted = log.findIndex((entry) => entry.method === 'POST' && entry.path === '/my-company/facilities');
@@ -96,37 +91,36 @@ describe('the facilities card', () => {
   it('leaves "Aucun entrepôt." once the last one is deleted', async () => {
     const { state } = app.server;
     for (const facility of state.facilities.filter((f) => f.companyId === SEED_IDS.companies.laurentides && f.id !== MY_COMPANY_SEED_IDS.facilities.mirabel)) state.removeFacility(facility.id);
-    await signInAndOpenSettings();
+    const { settings } = await openSettings();
     await settings.deleteConfirmed(settings.facilityLine('Entrepôt Mirabel'));
-    await expect.poll(() => settings.facilitiesCard.getByText('Aucun entrepôt.').isVisible(), EVENTUALLY).toBe(true);
-    expect(logged('DELETE', `/my-company/facilities/${MY_COMPANY_SEED_IDS.facilities.mirabel}`)).toHaveLength(1);
+    await expect.poll(() => settings.facilitiesCard.getByText('Aucun entrepôt.').isVisible()).toBe(true);
+    expect(app.requests({ method: 'DELETE', path: `/my-company/facilities/${MY_COMPANY_SEED_IDS.facilities.mirabel}` })).toHaveLength(1);
   });
 
   it('shows why a first load answered 500 failed, in place of "Aucun entrepôt."', async () => {
-    await signIn(app.page, 'client.admin@demo.test');
-    await expect.poll(() => app.page.getByTestId('web-shell-screen').isVisible(), EVENTUALLY).toBe(true);
+    const { settings } = await openShell();
     app.server.test.fail({ method: 'GET', path: '/my-company/facilities' }, { status: 500, body: '{"message":"Panne du serveur"}', contentType: 'application/json' });
     await settings.open();
-    await expect.poll(() => settings.facilitiesCard.getByText('Panne du serveur').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => settings.facilitiesCard.getByText('Panne du serveur').isVisible()).toBe(true);
     expect(await settings.facilitiesCard.getByText('Aucun entrepôt.').count()).toBe(0);
   });
 });
 
 describe('the users card', () => {
   it('opens "Jean Paul Martin" in two fields and saves the name whole, the facilities in tick order and no password', async () => {
-    await signInAndOpenSettings();
+    const { settings } = await openSettings();
     const martin = settings.userLine('Jean Paul Martin');
-    await expect.poll(() => martin.getByText('2 entrepôts assignés').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => martin.getByText('2 entrepôts assignés').isVisible()).toBe(true);
     expect(await settings.userLine('Luc Pelletier').getByText('1 entrepôt assigné').isVisible()).toBe(true);
     expect(await settings.userLine('Éric Fortin').getByText(/assigné/).count()).toBe(0);
 
     await settings.edit(martin);
-    await expect.poll(() => settings.field('Prénom *').inputValue(), EVENTUALLY).toBe('Jean');
+    await expect.poll(() => settings.field('Prénom *').inputValue()).toBe('Jean');
     expect(await settings.field('Nom *').inputValue()).toBe('Paul Martin');
-    expect(logged('GET', '/roles')).toHaveLength(1);
+    expect(app.requests({ method: 'GET', path: '/roles' })).toHaveLength(1);
     await settings.dialog.getByRole('combobox', { name: 'Rôle *' }).click();
-    expect(await app.page.getByRole('option').allTextContents()).toEqual(['Administrateur client', 'Utilisateur client']);
-    await app.page.getByRole('option', { name: 'Utilisateur client' }).click();
+    expect(await settings.options.allTextContents()).toEqual(['Administrateur client', 'Utilisateur client']);
+    await settings.options.filter({ hasText: 'Utilisateur client' }).click();
     const tick = (name: RegExp) => settings.dialog.getByRole('checkbox', { name }).click();
     await tick(/Centre de distribution Laval/);
     await tick(/Entrepôt Boucherville/);
@@ -134,31 +128,31 @@ describe('the users card', () => {
     await settings.button('Enregistrer').click();
 
     const { facilities: F } = SEED_IDS;
-    await expect.poll(() => logged('PUT', `/my-company/users/${MY_COMPANY_SEED_IDS.users.martin}`).length, EVENTUALLY).toBe(1);
+    await expect.poll(() => app.requests({ method: 'PUT', path: `/my-company/users/${MY_COMPANY_SEED_IDS.users.martin}` }).length).toBe(1);
     expect(bodiesOf('PUT', `/my-company/users/${MY_COMPANY_SEED_IDS.users.martin}`)).toEqual([
       { name: 'Jean Paul Martin', email: 'jp.martin@demo.test', phone: '450 555-0140', role_id: 6, is_active: true, facility_ids: [F.quebec, F.boucherville, F.laval] },
     ]);
-    await expect.poll(() => martin.getByText('3 entrepôts assignés').isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => martin.getByText('3 entrepôts assignés').isVisible()).toBe(true);
   });
 
   it('sends a fresh password alone at each reset, shows it once, and the user signs in with it', async () => {
-    await signInAndOpenSettings();
+    const { settings } = await openSettings();
     await settings.edit(settings.userLine('Jean Paul Martin'));
     const reset = settings.button('Réinitialiser le mot de passe');
     const path = `/my-company/users/${MY_COMPANY_SEED_IDS.users.martin}`;
     await reset.click();
-    await expect.poll(() => logged('PUT', path).length, EVENTUALLY).toBe(1);
+    await expect.poll(() => app.requests({ method: 'PUT', path }).length).toBe(1);
     await reset.click();
-    await expect.poll(() => logged('PUT', path).length, EVENTUALLY).toBe(2);
+    await expect.poll(() => app.requests({ method: 'PUT', path }).length).toBe(2);
 
     const [first, second] = bodiesOf('PUT', path) as { password: string }[];
     expect(bodiesOf('PUT', path).map((body) => Object.keys(body))).toEqual([['password'], ['password']]);
     expect(first?.password).not.toBe(second?.password);
-    await expect.poll(() => settings.dialog.getByText(`Mot de passe réinitialisé (${second?.password})`).isVisible(), EVENTUALLY).toBe(true);
+    await expect.poll(() => settings.dialog.getByText(`Mot de passe réinitialisé (${second?.password})`).isVisible()).toBe(true);
 
-    await app.resetSite();
-    await signIn(app.page, 'jp.martin@demo.test', second?.password);
-    await expect.poll(() => app.page.getByTestId('web-shell-screen').isVisible(), EVENTUALLY).toBe(true);
+    const { page } = await app.guest();
+    await new LoginPage(page).signIn('jp.martin@demo.test', second?.password ?? '');
+    await new ShellPage(page).waitUntilShown();
   });
 
   it('takes the reset password from no build setting, and the README names none', async () => {
@@ -168,18 +162,18 @@ describe('the users card', () => {
   });
 
   it('keeps the former list, without a word, when a reload is answered 401', async () => {
-    await signInAndOpenSettings();
+    const { page, shell, settings } = await openSettings();
     const fortin = settings.userLine('Éric Fortin');
-    await expect.poll(() => fortin.isVisible(), EVENTUALLY).toBe(true);
-    const loadsBefore = logged('GET', '/my-company/users').length;
+    await expect.poll(() => fortin.isVisible()).toBe(true);
+    const loadsBefore = app.requests({ method: 'GET', path: '/my-company/users' }).length;
     app.server.test.fail({ method: 'GET', path: '/my-company/users' }, { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' });
     await settings.deleteConfirmed(fortin);
-    await expect.poll(() => logged('GET', '/my-company/users').length, EVENTUALLY).toBe(loadsBefore + 1);
-    await expect.poll(() => settings.loading(settings.usersCard), EVENTUALLY).toBe(false);
+    await expect.poll(() => app.requests({ method: 'GET', path: '/my-company/users' }).length).toBe(loadsBefore + 1);
+    await expect.poll(() => settings.loading(settings.usersCard)).toBe(false);
     expect(await fortin.isVisible()).toBe(true);
     expect(await settings.userLine('Jean Paul Martin').isVisible()).toBe(true);
-    expect(await app.page.getByText('Unauthenticated.').count()).toBe(0);
-    expect(await app.page.getByTestId('web-shell-screen').isVisible()).toBe(true);
+    expect(await page.getByText('Unauthenticated.').count()).toBe(0);
+    expect(await shell.screen.isVisible()).toBe(true);
   });
 });
 

@@ -1,38 +1,25 @@
 // The reports page against the stand-in: choosing, downloading and issuing a job's PDF, the
 // issued reports of a job, and what goes wrong on the way.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { inspectionStoreOf } from '../demo-server/inspections/inspection-routes.ts';
 import { INSPECTION_SEED } from '../demo-server/inspections/inspection-seed.ts';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
-import { downloadOf } from './support/downloads.ts';
-import { ReportsPage } from './support/reports-page.ts';
-import { signIn } from './support/sign-in.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { userOf, type DemoRole } from './support/demo-accounts.ts';
+import { snackBar } from './support/pages/common.ts';
+import { downloadOf } from './support/pages/downloads.ts';
+import { ReportsPage } from './support/pages/reports-page.ts';
 
-const EVENTUALLY = { timeout: 15_000 };
 // A zone away from UTC, so the issue and send times show converted.
 const TIME_ZONE = 'America/Toronto';
 const STATUS_LABELS: Record<string, string> = { in_progress: 'En cours', planned: 'Planifié', completed: 'Terminé' };
 const { quebecInspection: INSPECTION, completedWork: WORK_JOB } = INSPECTION_SEED.jobNumbers;
 const T = REPORT_SEED.templates;
 
-let app: AppUnderTest;
-let reports: ReportsPage;
+const app = appForFile();
 
-beforeAll(async () => {
-  app = await startApp({ testMode: true, context: { timezoneId: TIME_ZONE } });
-  app.page.setDefaultTimeout(10_000);
-  reports = new ReportsPage(app.page);
-});
-afterAll(() => app.close());
-
-const inspections = () => inspectionStoreOf(app.server.state);
-const jobNumbered = (number: string) => [...inspections().jobs.values()].find((job) => job.job_number === number)!;
-const logged = (method: string, path: string | RegExp) =>
-  app.server.test.log.filter((entry) => entry.method === method && (typeof path === 'string' ? entry.path === path : path.test(entry.path)));
+const jobNumbered = (number: string) => [...app.inspections.jobs.values()].find((job) => job.job_number === number)!;
 const issuedPdf = /^\/job-reports\/\d+\/pdf$/;
 
 /** "2024-06-14 09:07": an ISO-8601 instant as the page shows it in the browser's time zone. */
@@ -44,59 +31,56 @@ function shownDateTime(iso: string): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
-async function signInAndOpenReports(email: string): Promise<void> {
-  app.server.test.clear();
-  await app.resetSite();
-  await signIn(app.page, email);
+/** The device of `role` in the time zone, on "Rapports". */
+async function openReports(role: DemoRole) {
+  const device = await app.signedIn(role, { timezoneId: TIME_ZONE });
+  const reports = new ReportsPage(device.page);
   await reports.open();
+  return { ...device, reports };
 }
 
 describe('as a company administrator', () => {
-  beforeAll(() => signInAndOpenReports('client.admin@demo.test'));
-  beforeEach(async () => {
-    app.server.test.clear();
-    await app.page.reload();
-    await reports.open();
-  });
-
   it('lists every job of the company with its status', async () => {
-    const user = app.server.state.userById(SEED_IDS.users.adminUser)!;
-    const jobs = [...inspections().jobs.values()].filter((job) => inspections().canSee(user, job));
-    await expect.poll(() => reports.cardNumbers(), EVENTUALLY).toHaveLength(jobs.length);
+    const { reports } = await openReports('admin_user');
+    const user = userOf(app.server, 'admin_user');
+    const jobs = [...app.inspections.jobs.values()].filter((job) => app.inspections.canSee(user, job));
+    await expect.poll(() => reports.cardNumbers()).toHaveLength(jobs.length);
     expect((await reports.cardNumbers()).sort()).toEqual(jobs.map((job) => job.job_number).sort());
-    expect(await reports.jobCount()).toBe(`${jobs.length} inspections`);
+    expect(await reports.jobCount.textContent()).toBe(`${jobs.length} inspections`);
     for (const job of jobs) expect(await reports.card(job.job_number).getByText(STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
   });
 
   it('issues an inspection report, downloads what was stored and lists it under "Émis"', async () => {
+    const { page, reports } = await openReports('admin_user');
     const job = jobNumbered(INSPECTION);
     await reports.chooseReport(INSPECTION, 'Inspection');
     expect(await reports.field('Type de rapport').count()).toBe(0);
     const inspectionTemplates = [T.inspectionFr, T.inspectionEnB, T.inspectionEn].map((t) => `${t.name} — ${t.locale === 'en' ? 'English' : 'Français'}`);
     expect(await reports.optionsOf('Modèle')).toEqual(["Par défaut (langue de l'entreprise)", ...inspectionTemplates]);
 
-    const issued = await downloadOf(app.page, () => reports.action('Émettre').click());
+    const issued = await downloadOf(page, () => reports.action('Émettre').click());
     expect(issued.name).toBe('Rapport_d_inspection_2024-17.pdf');
     expect(issued.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    const issues = logged('POST', `/jobs/${job.id}/report/issue`);
+    const issues = app.requests({ method: 'POST', path: `/jobs/${job.id}/report/issue` });
     expect(issues.map((entry) => JSON.parse(entry.bodyText) as unknown)).toEqual([{ type: 'inspection' }]);
     const stored = [...reportStoreOf(app.server.state).issued.values()].at(-1)!;
-    const downloads = logged('GET', issuedPdf);
+    const downloads = app.requests({ method: 'GET', path: issuedPdf });
     expect(downloads.map((entry) => [entry.path, entry.headers.accept])).toEqual([[`/job-reports/${stored.id}/pdf`, 'application/pdf']]);
     expect(issues[0].at).toBeLessThanOrEqual(downloads[0].at);
 
     await reports.openIssued(INSPECTION);
     const newest = reports.issuedRows.first();
     expect(await reports.linesOf(newest)).toEqual(["Rapport d'inspection", `${shownDateTime(stored.issuedAt)} — Français — ${T.inspectionFr.name} — Julie Bergeron`]);
-    const again = await downloadOf(app.page, () => newest.getByRole('button', { name: 'Télécharger' }).click());
+    const again = await downloadOf(page, () => reports.downloadButton(newest).click());
     expect(again.name).toBe("Rapport d'inspection_2024-17.pdf");
     expect(again.bytes.equals(issued.bytes)).toBe(true);
   });
 
   it('shows the send line of sent reports, with the issue date-time when no send date came', async () => {
+    const { reports } = await openReports('admin_user');
     const { sentWithDate, sentWithoutDate, neverSent } = REPORT_SEED.issuedReports;
     await reports.openIssued(INSPECTION);
-    await expect.poll(() => reports.issuedRows.count(), EVENTUALLY).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => reports.issuedRows.count()).toBeGreaterThanOrEqual(3);
     const rowOf = (iso: string) => reports.issuedRows.filter({ hasText: shownDateTime(iso) }).first();
     expect(await reports.linesOf(rowOf(sentWithDate.issuedAt))).toEqual([
       "Rapport d'inspection",
@@ -115,17 +99,19 @@ describe('as a company administrator', () => {
   });
 
   it('downloads a fresh report of the chosen template', async () => {
+    const { page, reports } = await openReports('admin_user');
     const job = jobNumbered(INSPECTION);
     await reports.chooseReport(INSPECTION, 'Inspection');
     await reports.choose('Modèle', `${T.inspectionEn.name} — English`);
-    const file = await downloadOf(app.page, () => reports.action('Télécharger').click());
+    const file = await downloadOf(page, () => reports.action('Télécharger').click());
     expect(file.name).toBe('Rapport_d_inspection_2024-17.pdf');
-    expect(logged('GET', `/jobs/${job.id}/report/pdf`).map((entry) => entry.query)).toEqual([`type=inspection&template_id=${T.inspectionEn.id}`]);
+    expect(app.requests({ method: 'GET', path: `/jobs/${job.id}/report/pdf` }).map((entry) => entry.query)).toEqual([`type=inspection&template_id=${T.inspectionEn.id}`]);
     expect((await PDFDocument.load(file.bytes)).getSubject()).toBe(`Modèle : ${T.inspectionEn.name} (en)`);
-    expect(logged('POST', /\/report\/issue$/)).toEqual([]);
+    expect(app.requests({ method: 'POST', path: /\/report\/issue$/ })).toEqual([]);
   });
 
   it('starts a completed work job on the repair analysis, and a new type back on the default template', async () => {
+    const { reports } = await openReports('admin_user');
     await reports.chooseReport(WORK_JOB, 'Réparation');
     expect(await reports.field('Type de rapport').textContent()).toBe('Rapport de réparation (analysé)');
     expect(await reports.optionsOf('Modèle')).toEqual(["Par défaut (langue de l'entreprise)", `${T.analysisFr.name} — Français`, `${T.analysisShortFr.name} — Français`]);
@@ -137,47 +123,49 @@ describe('as a company administrator', () => {
   });
 
   it('says "Erreur serveur (404)" for a PDF answered 404 and gives the button back', async () => {
+    const { page, reports } = await openReports('admin_user');
     const job = jobNumbered(INSPECTION);
     const held = app.server.test.pause({ method: 'GET', path: `/jobs/${job.id}/report/pdf` });
     app.server.test.fail({ method: 'GET', path: `/jobs/${job.id}/report/pdf` }, { status: 404, body: '{"message":"Travail introuvable."}' });
     await reports.chooseReport(INSPECTION, 'Inspection');
     await reports.action('Télécharger').click();
     await held.reached;
-    await expect.poll(() => reports.reportButton(INSPECTION).textContent(), EVENTUALLY).toBe('Génération...');
+    await expect.poll(() => reports.reportButton(INSPECTION).textContent()).toBe('Génération...');
     expect(await reports.reportButton(INSPECTION).isDisabled()).toBe(true);
     held.release();
-    await reports.snackBar('Erreur serveur (404)').waitFor(EVENTUALLY);
+    await snackBar(page, 'Erreur serveur (404)').waitFor();
     expect(await reports.reportButton(INSPECTION).textContent()).toBe('Rapport');
     expect(await reports.reportButton(INSPECTION).isEnabled()).toBe(true);
   });
 
   it("shows the server's message when it refuses an issue", async () => {
+    const { page, reports } = await openReports('admin_user');
     const job = jobNumbered(INSPECTION);
     const before = reportStoreOf(app.server.state).issued.size;
     app.server.test.fail({ method: 'POST', path: `/jobs/${job.id}/report/issue` }, { status: 422, body: '{"message":"Le modèle choisi est archivé."}' });
     await reports.chooseReport(INSPECTION, 'Inspection');
     await reports.action('Émettre').click();
-    await reports.snackBar('Le modèle choisi est archivé.').waitFor(EVENTUALLY);
-    expect(logged('GET', issuedPdf)).toEqual([]);
+    await snackBar(page, 'Le modèle choisi est archivé.').waitFor();
+    expect(app.requests({ method: 'GET', path: issuedPdf })).toEqual([]);
     expect(reportStoreOf(app.server.state).issued.size).toBe(before);
   });
 
   it('keeps an issued report under "Émis" when its download fails', async () => {
+    const { page, reports } = await openReports('admin_user');
     app.server.test.fail({ method: 'GET', path: issuedPdf }, { status: 500, body: '' }, 1);
     await reports.chooseReport(INSPECTION, 'Inspection');
     await reports.action('Émettre').click();
-    await reports.snackBar('Erreur serveur (500)').waitFor(EVENTUALLY);
+    await snackBar(page, 'Erreur serveur (500)').waitFor();
     const stored = [...reportStoreOf(app.server.state).issued.values()].at(-1)!;
-    expect(logged('GET', issuedPdf).map((entry) => entry.path)).toEqual([`/job-reports/${stored.id}/pdf`]);
+    expect(app.requests({ method: 'GET', path: issuedPdf }).map((entry) => entry.path)).toEqual([`/job-reports/${stored.id}/pdf`]);
     await reports.openIssued(INSPECTION);
-    await expect.poll(() => reports.issuedRows.first().textContent(), EVENTUALLY).toContain(shownDateTime(stored.issuedAt));
+    await expect.poll(() => reports.issuedRows.first().textContent()).toContain(shownDateTime(stored.issuedAt));
   });
 });
 
 describe('as an engineer', () => {
-  beforeAll(() => signInAndOpenReports('ingenieur@demo.test'));
-
   it('downloads reports but is not offered to issue them', async () => {
+    const { reports } = await openReports('ingenieur');
     await reports.chooseReport(INSPECTION, 'Inspection');
     expect(await reports.action('Télécharger').isVisible()).toBe(true);
     expect(await reports.action('Émettre').count()).toBe(0);

@@ -66,10 +66,12 @@ describe('the dashboard', () => {
     await dashboard.facilityCard(tapped).click();
     await expect.poll(() => shell.title.textContent()).toBe('Ostrel PLANS');
     const plans = new PlansPage(page);
+    await expect.poll(() => plans.layoutCard('Plan principal').isVisible()).toBe(true);
     expect(await plans.plansOf(tapped).isVisible()).toBe(true);
     await page.setViewportSize({ width: 1000, height: 500 });
     await page.setViewportSize(WIDE);
     expect(await plans.plansOf(tapped).isVisible()).toBe(true);
+    expect(await plans.layoutCard('Plan principal').isVisible()).toBe(true);
 
     await shell.open('Plans');
     await expect.poll(() => plans.facilityList.isVisible()).toBe(true);

@@ -1,24 +1,25 @@
 // Sign-out that does not wait for the server, and biometric enrolment that never piles up
 // credentials on the authenticator.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn } from './support/sign-in.ts';
+import { appForFile } from './support/app-fixture.ts';
+import { emailOf } from './support/demo-accounts.ts';
+import type { Device } from './support/device.ts';
+import { snackBar } from './support/pages/common.ts';
 import { LoginPage } from './support/pages/login-page.ts';
-import { startApp, type AppUnderTest } from './support/start-app.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 import { addVirtualAuthenticator, type VirtualAuthenticator, type VirtualAuthenticatorOptions } from './support/virtual-authenticator.ts';
 
 const PASSWORD = 'Rack-Secret-739';
 const CHANGED_PASSWORD = 'Rack-Secret-740';
-const EMAIL = 'inspecteur@demo.test';
-const EVENTUALLY = { timeout: 15_000 };
+const EMAIL = emailOf('inspector');
 const NOT_AVAILABLE = "La connexion biométrique n'est pas disponible sur cet appareil.";
 
-let app: AppUnderTest;
+const app = appForFile({ password: PASSWORD });
 
 beforeAll(async () => {
-  app = await startApp({ testMode: true, password: PASSWORD });
   // What the page asked of the authenticator, kept across reloads of the tab.
-  await app.context.addInitScript(() => {
+  await (await app.guest()).context.addInitScript(() => {
     const count = (name: string) => sessionStorage.setItem(name, String(Number(sessionStorage.getItem(name) ?? '0') + 1));
     const credentials = navigator.credentials as CredentialsContainer | undefined;
     if (credentials) {
@@ -31,27 +32,22 @@ beforeAll(async () => {
     if (signal) PublicKeyCredential.signalUnknownCredential = (options) => (count('e2e-unknown-signals'), signal(options));
   });
 });
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.server.test.clear();
-  await app.resetSite();
-  await app.page.evaluate(() => sessionStorage.clear());
-});
 
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Se connecter' });
-const enrolBox = (page: Page) => page.getByLabel('Activer la connexion biométrique sur cet appareil');
-const biometricButton = (page: Page) => page.getByRole('button', { name: 'Connexion biométrique' });
+interface LoginDevice extends Device {
+  login: LoginPage;
+  shell: ShellPage;
+}
+
+/** The signed-out device on the login screen, its counts of authenticator calls at zero. */
+async function openLogin(): Promise<LoginDevice> {
+  const device = await app.guest();
+  // The tab's session storage outlives the site data the fixture forgets.
+  await device.page.evaluate(() => sessionStorage.clear());
+  return { ...device, login: new LoginPage(device.page), shell: new ShellPage(device.page) };
+}
+
 const counted = (page: Page, name: string) => page.evaluate((key) => Number(sessionStorage.getItem(key) ?? '0'), name);
-const logins = () => app.server.test.log.filter((entry) => entry.method === 'POST' && entry.path === '/login');
-
-async function expectShell(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('web-shell-screen').isVisible(), EVENTUALLY).toBe(true);
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Déconnexion' }).click();
-  await expect.poll(() => loginButton(page).isVisible(), EVENTUALLY).toBe(true);
-}
+const logins = () => app.requests({ method: 'POST', path: '/login' });
 
 /** The sealed bytes of a secure store entry, as text, or null when there is none. */
 function sealedEntry(page: Page, name: string): Promise<string | null> {
@@ -74,56 +70,58 @@ function sealedEntry(page: Page, name: string): Promise<string | null> {
   );
 }
 
-async function withAuthenticator(options: VirtualAuthenticatorOptions, body: (authenticator: VirtualAuthenticator) => Promise<void>): Promise<void> {
-  const authenticator = await addVirtualAuthenticator(app.context, app.page, options);
+async function withAuthenticator(
+  options: VirtualAuthenticatorOptions,
+  body: (device: LoginDevice, authenticator: VirtualAuthenticator) => Promise<void>,
+): Promise<void> {
+  const device = await openLogin();
+  const authenticator = await addVirtualAuthenticator(device.context, device.page, options);
   try {
-    await app.page.reload();
-    await body(authenticator);
+    await device.page.reload();
+    await body(device, authenticator);
   } finally {
     await authenticator.remove();
   }
 }
 
 /** A typed sign-in with the enrolment box ticked; the box ticks itself for the enrolled e-mail. */
-async function signInEnrolling(page: Page, password: string): Promise<void> {
-  await new LoginPage(page).fill(EMAIL, password);
-  await enrolBox(page).check();
-  await loginButton(page).click();
-  await expectShell(page);
+async function signInEnrolling({ login, shell }: LoginDevice, password: string): Promise<void> {
+  await login.fill(EMAIL, password);
+  await login.biometricEnrolment.check();
+  await login.submit.click();
+  await shell.waitUntilShown();
 }
 
-async function enrol(page: Page, authenticator: VirtualAuthenticator): Promise<void> {
-  await signInEnrolling(page, PASSWORD);
-  await expect.poll(() => authenticator.credentialCount(), EVENTUALLY).toBe(1);
-  await expect.poll(() => sealedEntry(page, 'biometric_password'), EVENTUALLY).not.toBeNull();
-  await signOut(page);
+async function enrol(device: LoginDevice, authenticator: VirtualAuthenticator): Promise<void> {
+  await signInEnrolling(device, PASSWORD);
+  await expect.poll(() => authenticator.credentialCount()).toBe(1);
+  await expect.poll(() => sealedEntry(device.page, 'biometric_password')).not.toBeNull();
+  await device.shell.signOut();
 }
 
 describe('signing out', () => {
   it('shows the login screen within a second while the server takes 8 s to answer "/logout"', async () => {
-    const { page } = app;
-    await signIn(page, EMAIL, PASSWORD);
-    await expectShell(page);
+    const { page } = await app.signedIn('inspector');
     app.server.test.fail({ method: 'POST', path: '/logout' }, { delayMs: 8_000 });
-    await page.getByRole('button', { name: 'Déconnexion' }).click();
-    await expect.poll(() => loginButton(page).isVisible(), { timeout: 1_000, interval: 50 }).toBe(true);
+    await new ShellPage(page).signOutEntry.click();
+    await expect.poll(() => new LoginPage(page).submit.isVisible(), { timeout: 1_000, interval: 50 }).toBe(true);
     expect(await page.getByText('Box has already been closed.').count()).toBe(0);
-    await expect.poll(() => app.server.test.log.filter((entry) => entry.path === '/logout').length, EVENTUALLY).toBe(1);
+    await expect.poll(() => app.requests({ path: '/logout' }).length).toBe(1);
   });
 });
 
 describe('biometric enrolment', () => {
   it('adds no credential and asks no verification at a second typed sign-in with the enrolled pair', async () => {
-    await withAuthenticator({}, async (authenticator) => {
-      const { page } = app;
-      await enrol(page, authenticator);
+    await withAuthenticator({}, async (device, authenticator) => {
+      const { page, login, shell } = device;
+      await enrol(device, authenticator);
       const sealedBefore = await sealedEntry(page, 'biometric_password');
 
-      await new LoginPage(page).fill(EMAIL, PASSWORD);
-      expect(await enrolBox(page).isChecked()).toBe(true);
-      await loginButton(page).click();
-      await expectShell(page);
-      await signOut(page);
+      await login.fill(EMAIL, PASSWORD);
+      expect(await login.biometricEnrolment.isChecked()).toBe(true);
+      await login.submit.click();
+      await shell.waitUntilShown();
+      await shell.signOut();
 
       expect(await authenticator.credentialCount()).toBe(1);
       expect([await counted(page, 'e2e-creations'), await counted(page, 'e2e-assertions')]).toEqual([1, 0]);
@@ -132,32 +130,32 @@ describe('biometric enrolment', () => {
   });
 
   it('re-seals a changed password with the same credential, and the next biometric sign-in sends it', async () => {
-    await withAuthenticator({}, async (authenticator) => {
-      const { page } = app;
-      await enrol(page, authenticator);
+    await withAuthenticator({}, async (device, authenticator) => {
+      const { page, login, shell } = device;
+      await enrol(device, authenticator);
       const sealedBefore = await sealedEntry(page, 'biometric_password');
 
       // The server now takes another password: its answer to the old pair's sign-in is replayed.
       const answer = await page.request.post(`${app.url}/api/login`, { data: { email: EMAIL, password: PASSWORD } });
       app.server.test.fail({ method: 'POST', path: '/login' }, { status: 200, body: await answer.text() });
-      await signInEnrolling(page, CHANGED_PASSWORD);
-      await expect.poll(() => sealedEntry(page, 'biometric_password'), EVENTUALLY).not.toBe(sealedBefore);
+      await signInEnrolling(device, CHANGED_PASSWORD);
+      await expect.poll(() => sealedEntry(page, 'biometric_password')).not.toBe(sealedBefore);
       expect(await counted(page, 'e2e-assertions')).toBe(1);
-      await signOut(page);
+      await shell.signOut();
 
       await page.reload();
-      await biometricButton(page).click();
-      await expectShell(page);
+      await login.biometricButton.click();
+      await shell.waitUntilShown();
       expect(JSON.parse(logins().at(-1)?.bodyText ?? '{}')).toEqual({ email: EMAIL, password: CHANGED_PASSWORD });
       expect(await authenticator.credentialCount()).toBe(1);
     });
   });
 
   it('says so in a snack bar on an authenticator without PRF, and reports the credential it made as unknown', async () => {
-    await withAuthenticator({ prf: false }, async () => {
-      const { page } = app;
-      await signInEnrolling(page, PASSWORD);
-      await expect.poll(() => page.getByText(NOT_AVAILABLE).isVisible(), EVENTUALLY).toBe(true);
+    await withAuthenticator({ prf: false }, async (device) => {
+      const { page } = device;
+      await signInEnrolling(device, PASSWORD);
+      await expect.poll(() => snackBar(page, NOT_AVAILABLE).isVisible()).toBe(true);
       expect(await counted(page, 'e2e-unknown-signals')).toBe(1);
       expect(await sealedEntry(page, 'biometric_password')).toBeNull();
     });

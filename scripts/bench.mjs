@@ -6,6 +6,8 @@ const benches = {
   sync: 'bench/sync-bench.mjs',
   admin: 'bench/admin-bench.mjs',
   bundle: 'bench/bundle-bench.mjs',
+  editor: 'bench/editor-bench.mjs',
+  plans: 'bench/plans-bench.mjs',
 };
 
 const [name, ...args] = process.argv.slice(2);

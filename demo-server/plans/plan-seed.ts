@@ -11,9 +11,9 @@ export function mainLayoutId(facilityId: number): number {
   return facilityId * 10 + 1;
 }
 
-type RackSeed = Partial<DemoRack> & Pick<DemoRack, 'label' | 'position_x' | 'position_y'>;
-type WallSeed = Partial<DemoWall> & Pick<DemoWall, 'start_x' | 'start_y' | 'end_x' | 'end_y'>;
-type LabelSeed = Partial<DemoPlanLabel> & Pick<DemoPlanLabel, 'text' | 'position_x' | 'position_y'>;
+export type RackSeed = Partial<DemoRack> & Pick<DemoRack, 'label' | 'position_x' | 'position_y'>;
+export type WallSeed = Partial<DemoWall> & Pick<DemoWall, 'start_x' | 'start_y' | 'end_x' | 'end_y'>;
+export type LabelSeed = Partial<DemoPlanLabel> & Pick<DemoPlanLabel, 'text' | 'position_x' | 'position_y'>;
 
 const MAIN_RACKS: RackSeed[] = [
   { label: 'R1', position_x: 10, position_y: 10, num_bays: 3, bay_width_ft: 10, depth_ft: 4, bay_labels: ['A', 'B', 'C'] },
@@ -69,7 +69,7 @@ export function seedPlans(state: DemoState): PlanStore {
   return store;
 }
 
-function addLayout(store: PlanStore, facility: DemoFacility, fields: Pick<DemoLayout, 'id' | 'name' | 'canvas_width_ft' | 'canvas_height_ft'>): DemoLayout {
+export function addLayout(store: PlanStore, facility: DemoFacility, fields: Pick<DemoLayout, 'id' | 'name' | 'canvas_width_ft' | 'canvas_height_ft'>): DemoLayout {
   const layout: DemoLayout = {
     facility_id: facility.id, canvas_ceiling_height_ft: 24, background: null, background_opacity: 0.3, background_scale: 1,
     background_offset_x: 0, background_offset_y: 0, is_active: true, ...fields,
@@ -78,7 +78,7 @@ function addLayout(store: PlanStore, facility: DemoFacility, fields: Pick<DemoLa
   return layout;
 }
 
-function addRack(store: PlanStore, layout: DemoLayout, fields: RackSeed): void {
+export function addRack(store: PlanStore, layout: DemoLayout, fields: RackSeed): void {
   const rack: DemoRack = {
     id: store.nextId(), layout_id: layout.id, orientation: 'horizontal', bay_width_ft: 10, depth_ft: 4, height_ft: 16, num_bays: 3,
     bay_labels: [], bay_label_font_size: 8, show_label: true, show_bay_labels: true, num_levels: 4, has_frame: true, notes: null, ...fields,
@@ -86,12 +86,12 @@ function addRack(store: PlanStore, layout: DemoLayout, fields: RackSeed): void {
   store.racks.set(rack.id, rack);
 }
 
-function addWall(store: PlanStore, layout: DemoLayout, fields: WallSeed): void {
+export function addWall(store: PlanStore, layout: DemoLayout, fields: WallSeed): void {
   const wall: DemoWall = { id: store.nextId(), layout_id: layout.id, type: 'wall', label: null, thickness_ft: 0.5, ...fields };
   store.walls.set(wall.id, wall);
 }
 
-function addLabel(store: PlanStore, layout: DemoLayout, fields: LabelSeed): void {
+export function addLabel(store: PlanStore, layout: DemoLayout, fields: LabelSeed): void {
   const label: DemoPlanLabel = {
     id: store.nextId(), layout_id: layout.id, width_ft: 10, height_ft: 3, font_size: 11, font_bold: false, font_color: '#004D40', ...fields,
   };

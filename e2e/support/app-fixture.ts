@@ -6,6 +6,8 @@
 //   the sealed session, so the application signs in again by itself as it starts; a session a
 //   test ended is signed in afresh. One profile per role also keeps to the one-tab Web Lock.
 // Both keep the service worker and the build it cached, which hold nothing of a user.
+// - `freshDevice()`: a profile that has never opened the site (no service worker, no cached
+//   build), for a test that sets the page up before its first load; closed after the test.
 // Between tests the stand-in's log, faults and pauses are cleared, and every device the test
 // used leaves the site (network back on, window size restored), so none runs into the next test.
 // A file's own afterEach runs before the device leaves (hooks unwind in reverse order).
@@ -18,7 +20,8 @@ import type { InspectionStore } from '../../demo-server/inspections/inspection-s
 import { emailOf, type DemoRole } from './demo-accounts.ts';
 import { ACTION_TIMEOUT_MS, openDevice, type Device } from './device.ts';
 import { LoginPage } from './pages/login-page.ts';
-import { AdminDashboardPage, ShellPage } from './pages/shell-page.ts';
+import { AdminDashboardPage } from './pages/admin-dashboard-page.ts';
+import { ShellPage } from './pages/shell-page.ts';
 import { seededJobs, type SeededJobs } from './seeded-jobs.ts';
 import { DEMO_PASSWORD, signIn } from './sign-in.ts';
 import { expectOnlySessionInIndexedDb, forgetWork, leaveSite } from './site-data.ts';
@@ -42,6 +45,11 @@ export interface AppFixture {
   /** The device of `role`, signed in and on its first screen; `context` adds settings (a time zone). */
   signedIn(role: DemoRole, context?: BrowserContextOptions): Promise<Device>;
   /**
+   * A new profile that has never opened the site, on a blank page: every file of the build comes
+   * from the stand-in, and init scripts or faults can be set before the first load. Closed after the test.
+   */
+  freshDevice(context?: BrowserContextOptions): Promise<Device>;
+  /**
    * Waits until the sign-in's warm-up has asked for the items of `jobId` (of any job when not
    * given): the facilities, reference lists and jobs are then cached for use offline.
    */
@@ -60,6 +68,7 @@ export function appForFile(options: StartAppOptions = {}): AppFixture {
   let started: { app: AppUnderTest; guest: Held; seeded: SeededJobs } | null = null;
   const sessions = new Map<string, Held>();
   const used = new Set<Held>();
+  const fresh = new Set<Device>();
 
   const running = () => {
     if (!started) throw new Error('the application is not started: call appForFile() at the top of the file');
@@ -81,6 +90,8 @@ export function appForFile(options: StartAppOptions = {}): AppFixture {
       if (held.viewport) await held.device.page.setViewportSize(held.viewport);
     }
     used.clear();
+    for (const device of fresh) await device.context.close();
+    fresh.clear();
   });
 
   async function signedIn(role: DemoRole, context: BrowserContextOptions = {}): Promise<Device> {
@@ -132,6 +143,11 @@ export function appForFile(options: StartAppOptions = {}): AppFixture {
       return app;
     },
     signedIn,
+    freshDevice: async (context = {}) => {
+      const device = await openDevice(running().app.browser, { ...options.context, ...context });
+      fresh.add(device);
+      return device;
+    },
     waitForWarmUp: async (jobId) => {
       const path = jobId === undefined ? /^\/jobs\/\d+\/items$/ : `/jobs/${jobId}/items`;
       const asked = () => running().app.server.test.log.some((entry) => requestMatches({ method: 'GET', path }, entry.method, entry.path));

@@ -24,8 +24,9 @@ export interface PersistentDevice extends Device {
   close(): Promise<void>;
 }
 
-export function launchBrowser(browserArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: ['--disable-quic', ...browserArgs], headless: true });
+/** `ignoreDefaultArgs` leaves out some of Playwright's own switches (`--disable-popup-blocking`, say). */
+export function launchBrowser(browserArgs: string[] = [], ignoreDefaultArgs?: string[]): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: ['--disable-quic', ...browserArgs], ignoreDefaultArgs, headless: true });
 }
 
 /** A fresh profile in `browser`; the locale stays French unless `options` says otherwise. */

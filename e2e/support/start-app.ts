@@ -16,6 +16,8 @@ export interface StartAppOptions {
   context?: BrowserContextOptions;
   /** The built application to serve; the project's dist/ by default. */
   staticDir?: string;
+  /** Playwright's default switches to leave out: `['--disable-popup-blocking']` turns the pop-up blocker on. */
+  ignoreDefaultArgs?: string[];
 }
 
 /** The stand-in, the browser, and its first device, opened on the application. */
@@ -33,7 +35,7 @@ export interface AppUnderTest extends Device {
 
 export async function startApp(options: StartAppOptions = {}): Promise<AppUnderTest> {
   const server = await startDemoServer({ testMode: options.testMode ?? true, password: options.password, staticDir: options.staticDir });
-  const browser = await launchBrowser(options.browserArgs);
+  const browser = await launchBrowser(options.browserArgs, options.ignoreDefaultArgs);
   const device = await openDevice(browser, options.context);
   await device.page.goto(`${server.url}/`);
   let serverStopped: Promise<void> | null = null;

@@ -36,16 +36,37 @@ describe('PDF hand-off', () => {
     expect(safeFileName(given)).toBe(safe);
   });
 
-  it('opens the PDF in a new tab that cannot reach back, and fails when the browser blocks it', () => {
-    const made = objectUrls();
-    const opened = { opener: window as unknown };
-    const open = vi.spyOn(window, 'open').mockReturnValue(opened as Window);
-    openPdfInNewTab(pdf);
-    expect(open).toHaveBeenCalledWith('blob:test/1', '_blank');
-    expect(made[0]?.type).toBe('application/pdf');
-    expect(opened.opener).toBeNull();
+  function reservedTab() {
+    const tab = { opener: window as unknown, location: { href: '' }, closed: false, close: () => void (tab.closed = true) };
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+    return { tab, open };
+  }
 
-    open.mockReturnValue(null);
-    expect(() => openPdfInNewTab(pdf)).toThrow("Le navigateur a bloqué l'ouverture du PDF");
+  it('opens a tab that cannot reach back before the PDF is rendered, then shows the bytes in it as a PDF', async () => {
+    const made = objectUrls();
+    const { tab, open } = reservedTab();
+    let finishRender: (bytes: Uint8Array<ArrayBuffer>) => void = () => undefined;
+    const shown = openPdfInNewTab(() => new Promise((resolve) => (finishRender = resolve)));
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    expect([tab.opener, tab.location.href]).toEqual([null, '']);
+
+    const html = new TextEncoder().encode('<html><script>fetch("/api/x")</script></html>');
+    finishRender(html);
+    await shown;
+    expect(tab.location.href).toBe('blob:test/1');
+    expect([made[0]?.type, made[0]?.size]).toEqual(['application/pdf', html.length]);
+  });
+
+  it('closes the tab when the render fails, and hands on the failure', async () => {
+    const { tab } = reservedTab();
+    await expect(openPdfInNewTab(() => Promise.reject(new Error('Erreur serveur')))).rejects.toThrow('Erreur serveur');
+    expect([tab.closed, tab.location.href]).toEqual([true, '']);
+  });
+
+  it('fails without rendering when the browser blocks the tab', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const render = vi.fn(() => Promise.resolve(pdf));
+    await expect(openPdfInNewTab(render)).rejects.toThrow("Le navigateur a bloqué l'ouverture du PDF");
+    expect(render).not.toHaveBeenCalled();
   });
 });

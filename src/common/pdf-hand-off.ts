@@ -1,5 +1,3 @@
-import { openExternalUrl } from '../platform/external-url.ts';
-
 // Long enough for the new tab or the download to have read the bytes.
 const objectUrlLifetimeMs = 60_000;
 
@@ -9,11 +7,25 @@ function objectUrlFor(bytes: Uint8Array<ArrayBuffer>, type: string): string {
   return url;
 }
 
-/** Shows the PDF in a new browser tab; fails when the browser blocked the tab. */
-export function openPdfInNewTab(bytes: Uint8Array<ArrayBuffer>): void {
-  if (!openExternalUrl(objectUrlFor(bytes, 'application/pdf'))) {
-    throw new Error("Le navigateur a bloqué l'ouverture du PDF dans un nouvel onglet");
+/**
+ * Shows in a new browser tab the PDF that `render` gives. The tab is opened at once, while the
+ * click that asked for it still allows a pop-up (a tab opened once a long render is over would be
+ * blocked), and closed again when `render` fails. The bytes reach the tab as a PDF whatever they
+ * hold, so a page answered in their place is never run in our origin. Fails, before `render` is
+ * called, when the browser did not open the tab.
+ */
+export async function openPdfInNewTab(render: () => Promise<Uint8Array<ArrayBuffer>>): Promise<void> {
+  const tab = window.open('', '_blank');
+  if (!tab) throw new Error("Le navigateur a bloqué l'ouverture du PDF dans un nouvel onglet");
+  tab.opener = null;
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = await render();
+  } catch (failure) {
+    tab.close();
+    throw failure;
   }
+  tab.location.href = objectUrlFor(bytes, 'application/pdf');
 }
 
 /** A file name without path separators or characters file systems refuse (it may hold server text). */

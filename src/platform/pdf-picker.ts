@@ -1,6 +1,6 @@
 // Asking the user for one PDF file, through the browser's file chooser.
 import { AppException } from '../models/app-exception.ts';
-import { chooseFile } from './file-chooser.ts';
+import { chooseFile } from './picture-picker.ts';
 
 export interface PickedPdf {
   bytes: Uint8Array;
@@ -13,7 +13,7 @@ export interface PickedPdf {
  * the filter) is refused.
  */
 export async function pickPdfFile(): Promise<PickedPdf | null> {
-  const file = await chooseFile({ accept: 'application/pdf,.pdf' });
+  const file = await chooseFile('application/pdf,.pdf', false);
   if (!file) return null;
   if (!isPdf(file)) throw new AppException("Ce fichier n'est pas un PDF");
   return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name };

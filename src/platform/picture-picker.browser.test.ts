@@ -1,6 +1,6 @@
 // The scaling and encoding of a picked picture, in real Chromium with its own decoder and canvas.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { scaleToJpeg } from './picture-picker.ts';
+import { fitImageFile, scaleToJpeg } from './picture-picker.ts';
 
 async function jpegOfSize(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
@@ -41,5 +41,40 @@ describe('scaleToJpeg', () => {
     await expect(scaleToJpeg(new Blob(['pas une image']), { maxWidth: 1280, maxHeight: 1280, imageQuality: 70 })).rejects.toThrow(
       "Cette image n'a pas pu être lue",
     );
+  });
+});
+
+describe('fitImageFile', () => {
+  async function pictureFile(width: number, height: number, type: 'image/png' | 'image/jpeg', name: string): Promise<File> {
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')!.fillRect(0, 0, width / 2, height / 2);
+    return new File([await canvas.convertToBlob({ type })], name);
+  }
+  const sizeOf = async (bytes: Uint8Array<ArrayBuffer>) => {
+    const decoded = await createImageBitmap(new Blob([bytes]));
+    return [decoded.width, decoded.height];
+  };
+
+  it.each([
+    ['image/png', 'plan.final.png', [0x89, 0x50]],
+    ['image/jpeg', 'photo.jpg', [0xff, 0xd8]],
+  ] as const)('narrows a %s wider than the bound on a canvas, keeping its type and name', async (type, name, signature) => {
+    const fitted = await fitImageFile(await pictureFile(3000, 1200, type, name), 2400);
+    expect([fitted.name, fitted.bytes[0], fitted.bytes[1]]).toEqual([name, ...signature]);
+    expect(await sizeOf(fitted.bytes)).toEqual([2400, 960]);
+  });
+
+  it('keeps a picture within the bound byte for byte', async () => {
+    const file = await pictureFile(800, 600, 'image/png', 'logo.png');
+    const fitted = await fitImageFile(file, 2400);
+    expect(fitted.bytes).toEqual(new Uint8Array(await file.arrayBuffer()));
+  });
+
+  it.each([
+    ['a text file named .png', new File(['pas une image'], 'faux.png'), 'Choisissez une image PNG ou JPEG'],
+    ['a GIF', new File([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61])], 'anim.gif'), 'Choisissez une image PNG ou JPEG'],
+    ['a PNG that does not decode', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], 'casse.png'), "Cette image n'a pas pu être lue"],
+  ])('refuses %s with a French message', async (_what, file, message) => {
+    await expect(fitImageFile(file, 2400)).rejects.toThrow(message);
   });
 });

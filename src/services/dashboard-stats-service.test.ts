@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { secureStorage } from '../platform/secure-storage.ts';
 import { FakeHttp } from '../test-setup/fake-http.ts';
 import { authTokenKey } from './auth-token.ts';
-import { DashboardStatsService, dashboardStatsFromJson } from './dashboard-stats-service.ts';
+import { DashboardStatsService, dashboardStatsFromJson, issuesPerFacilityFromJson } from './dashboard-stats-service.ts';
 
 const STATS = 'GET /my-company/dashboard-stats';
 let http: FakeHttp;
@@ -66,5 +66,43 @@ describe('dashboardStatsFromJson', () => {
     const stats = dashboardStatsFromJson(body);
     expect(stats.totalIssues).toBe(total);
     expect([...stats.issuesPerFacility]).toEqual(perFacility);
+  });
+});
+
+describe('the plans page\'s reading of the counts', () => {
+  it('maps facility ids to counts, a null count reading 0', () => {
+    expect([...issuesPerFacilityFromJson({ total_issues: 'ignored', issues_per_facility: { '12': 3, '15': null } })]).toEqual([
+      [12, 3],
+      [15, 0],
+    ]);
+  });
+
+  it.each([
+    ['no counts', {}],
+    ['null counts', { issues_per_facility: null }],
+  ])('reads %s as no entry', (_name, body) => {
+    expect(issuesPerFacilityFromJson(body).size).toBe(0);
+  });
+
+  it.each([
+    ['a key that is no number', { '12': 3, abc: 1 }],
+    ['a fraction', { '12': 3, '15': 2.5 }],
+    ['a count given as text', { '12': '3' }],
+    ['a list in place of the object', [3]],
+  ])('reads nothing of an answer with %s: one bad entry spoils them all', (_name, perFacility) => {
+    expect(() => issuesPerFacilityFromJson({ issues_per_facility: perFacility })).toThrow('Réponse du serveur illisible');
+  });
+
+  it('reads nothing of an answer that is no object', () => {
+    expect(() => issuesPerFacilityFromJson([])).toThrow('Réponse du serveur illisible');
+  });
+
+  it('gives no entry for a refusal, but fails for an answer that is no JSON and when the server cannot be reached', async () => {
+    http.on(STATS, { status: 500, text: '<html>Erreur</html>' });
+    expect((await DashboardStatsService.fetchIssuesPerFacility()).size).toBe(0);
+    http.on(STATS, { status: 200, text: '<html>Erreur</html>' });
+    await expect(DashboardStatsService.fetchIssuesPerFacility()).rejects.toThrow('Réponse du serveur illisible');
+    http.offline();
+    await expect(DashboardStatsService.fetchIssuesPerFacility()).rejects.toThrow('Connexion au serveur impossible');
   });
 });

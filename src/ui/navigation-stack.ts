@@ -7,6 +7,12 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 /** Closes the route it was given to, handing `result` to whoever opened it. */
 export type CloseRoute<T = unknown> = (result?: T) => void;
 
+/** Asked before the back button closes a page; true lets it close. */
+export type LeaveGuard = () => Promise<boolean>;
+
+/** Sets the guard of one route; returns the function that removes it. */
+export type SetLeaveGuard = (guard: LeaveGuard) => () => void;
+
 /** How a dialog or a sheet looks; pages ignore these. */
 export interface OverlayOptions {
   /** False for a dialog that neither the back button, Escape nor a tap outside may close. */
@@ -24,6 +30,7 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   readonly options: OverlayOptions;
   readonly close: CloseRoute;
+  readonly guardLeave: SetLeaveGuard;
 }
 
 /**
@@ -33,6 +40,7 @@ export interface RouteEntry {
  */
 export class NavigationStack extends Observable {
   #entries: readonly RouteEntry[] = [];
+  #guards = new Map<number, LeaveGuard>();
   #nextId = 1;
 
   /** The open routes, bottom to top; a new array at every change. */
@@ -46,6 +54,7 @@ export class NavigationStack extends Observable {
       const close: CloseRoute = (result) => {
         if (!this.#entries.some((entry) => entry.id === id)) return;
         this.#entries = this.#entries.filter((entry) => entry.id !== id);
+        this.#guards.delete(id);
         resolve(result as T | undefined);
         this.notify();
       };
@@ -56,17 +65,33 @@ export class NavigationStack extends Observable {
         dismissible: kind === 'page' || options.dismissible !== false,
         options,
         close,
+        guardLeave: (guard) => {
+          this.#guards.set(id, guard);
+          return () => {
+            if (this.#guards.get(id) === guard) this.#guards.delete(id);
+          };
+        },
       };
       this.#entries = [...this.#entries, entry];
       this.notify();
     });
   }
 
-  /** The back button: closes the topmost route unless it may not be dismissed. */
+  /**
+   * The back button: closes the topmost route unless it may not be dismissed; a route with a
+   * leave guard closes only when its guard says so.
+   */
   back(): boolean {
     const top = this.#entries.at(-1);
     if (!top?.dismissible) return false;
-    top.close(undefined);
+    const guard = this.#guards.get(top.id);
+    if (!guard) {
+      top.close(undefined);
+      return true;
+    }
+    void guard().then((leave) => {
+      if (leave) top.close(undefined);
+    });
     return true;
   }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { CloseRoute } from './navigation-stack.ts';
+import type { CloseRoute, SetLeaveGuard } from './navigation-stack.ts';
 
 /** The `close` of the route a view is shown in; null on the home page, which cannot be closed. */
 export const RouteContext = createContext<CloseRoute | null>(null);
@@ -11,3 +11,6 @@ export function usePop<T = unknown>(): CloseRoute<T> {
 }
 
 function noRoute(): void {}
+
+/** Sets the leave guard of the route a view is shown in; null on the home page. */
+export const LeaveGuardContext = createContext<SetLeaveGuard | null>(null);

@@ -1,8 +1,8 @@
 import { Observable } from './observable.ts';
 
 export interface SnackBarOptions {
-  /** "error" shows the message on red, "success" on green; plain otherwise. */
-  variant?: 'default' | 'error' | 'success';
+  /** "error" shows the message on red, "success" on green, "warning" on dark orange; plain otherwise. */
+  variant?: 'default' | 'error' | 'success' | 'warning';
   /** How long the message stays, in milliseconds. */
   durationMs?: number;
   /** A text button at the end of the bar; pressing it also hides the bar. */
@@ -12,7 +12,7 @@ export interface SnackBarOptions {
 export interface SnackBarMessage {
   readonly id: number;
   readonly message: string;
-  readonly variant: 'default' | 'error' | 'success';
+  readonly variant: 'default' | 'error' | 'success' | 'warning';
   readonly durationMs: number;
   readonly action?: { label: string; onClick: () => void };
 }

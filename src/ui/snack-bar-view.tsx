@@ -8,6 +8,7 @@ const backgrounds: Record<SnackBarMessage['variant'], string | undefined> = {
   default: undefined,
   error: 'error.main',
   success: 'success.main',
+  warning: 'warning.dark',
 };
 
 /** The snack bar of the message at the head of `queue`; the next one follows when it hides. */

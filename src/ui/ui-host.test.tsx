@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { renderScreen } from '../test-setup/render-screen.tsx';
 import { push, showDialog, showModalBottomSheet } from './navigation.ts';
 import { usePop } from './route-context.ts';
+import { useLeaveGuard } from './use-leave-guard.ts';
 import { showSnackBar } from './snack-bar.ts';
 
 function DetailPage({ answer }: { answer: string }) {
@@ -89,6 +91,33 @@ describe('UiHost', () => {
 
     await pressBrowserBack();
     await expect(page).resolves.toBeUndefined();
+  });
+
+  it('asks a page\'s leave guard before the back button closes it, and closes it only on yes', async () => {
+    const answers = [false, true];
+    const asked: string[] = [];
+    function GuardedPage() {
+      const [guard] = useState(() => () => {
+        asked.push('asked');
+        return Promise.resolve(answers.shift() ?? true);
+      });
+      useLeaveGuard(guard);
+      return <p>Modifiée</p>;
+    }
+    renderHost();
+    let page: Promise<unknown> = Promise.resolve();
+    act(() => {
+      page = push(<GuardedPage />);
+    });
+
+    await pressBrowserBack();
+    expect(asked).toEqual(['asked']);
+    expect(screen.getByText('Modifiée')).toBeInTheDocument();
+
+    await pressBrowserBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(asked).toEqual(['asked', 'asked']);
+    expect(screen.queryByText('Modifiée')).toBeNull();
   });
 
   it('refuses the back button, Escape and a tap outside for a dialog that cannot be dismissed', async () => {

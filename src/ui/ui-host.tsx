@@ -6,7 +6,7 @@ import { BackButtonBridge } from './back-button-bridge.ts';
 import { appNavigation } from './navigation.ts';
 import type { NavigationStack, RouteEntry } from './navigation-stack.ts';
 import { useObservable } from './use-observable.ts';
-import { RouteContext } from './route-context.ts';
+import { LeaveGuardContext, RouteContext } from './route-context.ts';
 import { appSnackBars } from './snack-bar.ts';
 import type { SnackBarQueue } from './snack-bar-queue.ts';
 import { SnackBarView } from './snack-bar-view.tsx';
@@ -47,7 +47,9 @@ export function UiHost({ children, navigation = appNavigation, snackBars = appSn
       <CoveredWhen covered={topPage >= 0}>{children}</CoveredWhen>
       {entries.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry.close}>
-          <RouteView entry={entry} covered={index < topPage} />
+          <LeaveGuardContext.Provider value={entry.guardLeave}>
+            <RouteView entry={entry} covered={index < topPage} />
+          </LeaveGuardContext.Provider>
         </RouteContext.Provider>
       ))}
       <SnackBarView queue={snackBars} />

@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backButton, dialog } from './common.ts';
 import { ItemForm } from './item-form.ts';
+import { ItemPlanDialog } from './item-plan-dialog.ts';
 
 export class JobDetailPage {
   readonly page: Page;
@@ -31,6 +32,12 @@ export class JobDetailPage {
   /** Opens an item from its card, on the text of its location. */
   async openItem(itemNumber: number, location: string): Promise<void> {
     await this.itemCard(itemNumber).getByText(location).click();
+  }
+
+  /** The card's "Voir sur le plan"; the dialog shows only if the item can be shown. */
+  async showOnPlan(itemNumber: number): Promise<ItemPlanDialog> {
+    await this.itemCard(itemNumber).getByRole('button', { name: 'Voir sur le plan' }).click();
+    return new ItemPlanDialog(this.page);
   }
 
   /** A status or report button, by its label ("En cours", "Rapport PDF", "Envoyer le rapport"...). */

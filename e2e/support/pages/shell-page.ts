@@ -1,7 +1,8 @@
 // The work shell: its navigation panel (beside the page, or in a drawer on a narrow window), the
-// page title and the sync button of the app bar; and the administration dashboard in its place.
+// page title and the sync button of the app bar.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { LoginPage } from './login-page.ts';
 import { SyncButton } from './sync-sheet.ts';
 
 export type ShellSection = 'Dashboard' | 'Plans' | 'Problèmes' | 'Inspections' | 'Rapports' | 'Paramètres';
@@ -56,25 +57,14 @@ export class ShellPage {
     await this.entry(section).click();
   }
 
+  /** "Déconnexion" in the panel, then the login screen. */
+  async signOut(): Promise<void> {
+    await this.signOutEntry.click();
+    await new LoginPage(this.page).waitUntilShown();
+  }
+
   /** The panel's entries as shown, sign-out included. */
   async entries(): Promise<string[]> {
     return (await this.navigation.getByRole('button').allTextContents()).map((text) => text.trim());
-  }
-}
-
-/** What an "admin" gets in place of the shell. */
-export class AdminDashboardPage {
-  readonly page: Page;
-
-  constructor(page: Page) {
-    this.page = page;
-  }
-
-  get screen() {
-    return this.page.getByTestId('admin-dashboard-screen');
-  }
-
-  async waitUntilShown(): Promise<void> {
-    await expect.poll(() => this.screen.isVisible()).toBe(true);
   }
 }

@@ -22,7 +22,11 @@ vi.mock('../../features/issues/index.ts', async (original) => ({
 
 let http: FakeHttp;
 beforeEach(() => {
-  http = new FakeHttp().on('GET /reports', { status: 200, json: { data: [] } });
+  http = new FakeHttp()
+    .on('GET /reports', { status: 200, json: { data: [] } })
+    .on('GET /report-templates', { status: 200, json: [] })
+    .on('GET /report-assets', { status: 200, json: [] })
+    .on('GET /settings', { status: 200, json: { logo_url: null } });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -68,7 +72,7 @@ describe('AdminDashboardScreen', () => {
     { label: 'Gestion des utilisateurs', heading: 'Ostrel UTILISATEURS', body: 'Utilisateurs' },
     { label: 'Inspections', heading: 'Ostrel INSPECTIONS', body: 'Liste des inspections' },
     { label: 'Tous les rapports', heading: 'Ostrel TOUS LES RAPPORTS', body: "Aucun rapport émis pour l'instant." },
-    { label: 'Modèles de rapport', heading: 'Ostrel MODÈLES DE RAPPORT', body: 'Modèles de rapport' },
+    { label: 'Modèles de rapport', heading: 'Ostrel MODÈLES DE RAPPORT', body: "Bibliothèque d'images" },
     { label: 'Paramètres', heading: 'Ostrel PARAMÈTRES', body: 'Paramètres' },
   ])('shows "$label" under its title and closes the drawer', async ({ label, heading, body }) => {
     showDashboard();

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { EmptyState } from '../../common/empty-state.tsx';
+import { lazyPage } from '../../common/lazy-page.tsx';
+import { PageSpinner } from '../../common/page-spinner.tsx';
 import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index.ts';
 import { AllReportsPage } from '../web/pages/all-reports-page.tsx';
 import { adminSectionTexts, type AdminSection } from './admin-section.ts';
@@ -20,6 +22,6 @@ export const adminSectionPages: Readonly<Record<AdminSection, ComponentType>> = 
   problematiques: ProblematiquesPage,
   inspections: InspectionsPage,
   allReports: AllReportsPage,
-  reportTemplates: placeholderPage('reportTemplates'),
+  reportTemplates: lazyPage(() => import('./report-templates/report-templates-screen.tsx').then((module) => module.ReportTemplatesScreen), <PageSpinner />),
   settings: placeholderPage('settings'),
 };

@@ -131,8 +131,8 @@ describe('the company detail', () => {
   it("opens a facility's plans and reloads when they are left", async () => {
     await openDetail();
     fireEvent.click(screen.getByRole('button', { name: 'Plans de Nord' }));
-    expect(await screen.findByText("Plans de l'entrepôt Nord")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByRole('heading', { name: 'Nord' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retour aux entrepôts' }));
     await waitFor(() => expect(loads()).toBe(2));
   });
 

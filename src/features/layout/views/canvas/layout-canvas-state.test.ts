@@ -5,9 +5,9 @@ import { FacilityIssue } from '../../models/facility-issue.ts';
 import { WarehouseLayout } from '../../models/warehouse-layout.ts';
 import { LayoutProvider } from '../../providers/layout-provider.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
-import { PlanCamera } from './plan-camera.ts';
 import type { PointerKind } from './gesture-tracker.ts';
 import { LayoutCanvasState, type LayoutCanvasOptions } from './layout-canvas-state.ts';
+import { PlanCamera } from './plan-camera.ts';
 
 // R1 horizontal at (10, 10) ft, 3 bays of 10 ft, 4 deep; R2 at (10, 30); a label at (50, 50).
 const PLAN = {

@@ -10,8 +10,8 @@ import type { PlanLabel } from '../../models/plan-label.ts';
 import type { Rack } from '../../models/rack.ts';
 import type { Wall } from '../../models/wall.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
-import { PlanCamera } from './plan-camera.ts';
 import { GestureTracker, type GestureEvent, type PointerDown } from './gesture-tracker.ts';
+import { PlanCamera } from './plan-camera.ts';
 
 export interface LayoutCanvasOptions {
   /** Elements can be tapped and selected, not dragged; a drag anywhere pans. */

@@ -1,4 +1,4 @@
-import { severityColor } from '../../../../common/severity-color.ts';
+import { markerColor } from './marker-color.ts';
 import { issuePosition, markerRadius, racksByLabel } from '../../geometry/issue-placement.ts';
 import { clamp, type PlanView, type Point } from '../../geometry/plan-transform.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
@@ -17,11 +17,6 @@ export interface IssuePainterInput {
 
 /** The selected marker is drawn this much larger, with a white ring. */
 const SELECTED_GROWTH = 1.3;
-
-/** A deficiency without severity is drawn blue with "!", never as the mildest. */
-export function markerColor(issue: FacilityIssue): string {
-  return issue.hasSeverity ? severityColor(issue.severity) : PLAN_COLORS.blue700;
-}
 
 /**
  * The deficiencies as round markers on their racks, coloured by severity, in list order (later

@@ -105,6 +105,15 @@ describe('RackPainter', () => {
     expect(paintRacks([rack({ orientation: 'vertical', label: 'RAYONNAGE-TRES-LONG', num_bays: 1, bay_width_ft: 2 })]).ctx.texts()).toEqual([]);
   });
 
+  it('draws the dividers and the frames of all racks in one stroke each, and measures no text of a rack thinner than a line', () => {
+    const racks = [rack(), rack({ id: 2, label: 'R2', position_y: 10, bay_labels: ['A', 'B', 'C'] })];
+    const { ctx, measurer } = paintRacks(racks, { zoom: 0.1 });
+    expect(strokes(ctx, '#616161').map(lines)).toEqual([4]);
+    expect(strokes(ctx, '#212121').map(lines)).toEqual([4]);
+    expect(measurer.laidOut).toEqual([]);
+    expect(paintRacks(racks, { zoom: 1 }).ctx.texts()).toEqual(['A', 'B', 'C', 'R1', 'R2']);
+  });
+
   it('skips a rack out of view', () => {
     expect(paintRacks([rack({ position_x: 400 })]).ctx.calls).toEqual([]);
   });

@@ -23,6 +23,8 @@ export interface TextLayout {
 /** Lays out texts; implementations keep the layouts they made. */
 export interface TextMeasurer {
   layout(text: string, style: TextStyle, maxWidth?: number): TextLayout;
+  /** The height of one line in this style: no text laid out in it is lower. */
+  lineHeight(style: TextStyle): number;
 }
 
 export function cssFont(style: TextStyle): string {

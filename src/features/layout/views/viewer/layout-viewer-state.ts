@@ -1,0 +1,106 @@
+// The plan viewer's own state, beside the plan's state holder it owns: the facility's deficiencies
+// and the one selected, the filter, and the zoom the canvas last reported. No DOM.
+import { Observable } from '../../../../ui/observable.ts';
+import type { FacilityIssue } from '../../models/facility-issue.ts';
+import { failureDetail } from '../../providers/failure-detail.ts';
+import { LayoutProvider } from '../../providers/layout-provider.ts';
+import { LayoutApiService } from '../../services/layout-api-service.ts';
+import { PlanCamera } from '../canvas/plan-camera.ts';
+import { visibleIssues, type IssueFilter } from './issue-filter.ts';
+import { ReportedZoom } from './reported-zoom.ts';
+
+/** How often the viewer looks whether its plan has loaded, to fetch the deficiencies then. */
+export const ISSUE_POLL_MS = 100;
+
+export class LayoutViewerState extends Observable {
+  readonly layoutId: number;
+  readonly provider = new LayoutProvider();
+  /** The canvas's zoom, pan and fitted flag, kept while a reload's spinner replaces the canvas. */
+  readonly camera = new PlanCamera();
+  issues: readonly FacilityIssue[] = [];
+  /** The deficiencies could not be fetched: the plan says so instead of showing none. */
+  issuesFailed = false;
+  selectedIssue: FacilityIssue | null = null;
+  filter: IssueFilter = 'all';
+  readonly zoom = new ReportedZoom();
+  #poll: ReturnType<typeof setTimeout> | null = null;
+  #ended = false;
+
+  constructor(layoutId: number) {
+    super();
+    this.layoutId = layoutId;
+  }
+
+  /** Loads the plan and, once a load has ended with a plan, the facility's deficiencies. */
+  start(): void {
+    void this.provider.loadLayout(this.layoutId);
+    this.#lookForPlan();
+  }
+
+  /** "Réessayer": the plan again; the deficiencies follow if they were still waiting for it. */
+  retry(): void {
+    void this.provider.loadLayout(this.layoutId);
+  }
+
+  /** Stops the poll and ends the state holder; nothing notifies after this. */
+  end(): void {
+    this.#ended = true;
+    if (this.#poll !== null) clearTimeout(this.#poll);
+    this.#poll = null;
+    this.provider.dispose();
+  }
+
+  get visibleIssues(): readonly FacilityIssue[] {
+    return visibleIssues(this.issues, this.filter);
+  }
+
+  /** A tap on the selected issue's marker closes its sidebar; on another, switches to it. */
+  tapIssue(issue: FacilityIssue): void {
+    this.selectedIssue = this.selectedIssue?.id === issue.id ? null : issue;
+    this.notify();
+  }
+
+  closeIssue(): void {
+    this.selectedIssue = null;
+    this.notify();
+  }
+
+  /** A selected issue that the new filter hides is unselected. */
+  chooseFilter(filter: IssueFilter): void {
+    this.filter = filter;
+    const selected = this.selectedIssue;
+    if (selected && !this.visibleIssues.some((issue) => issue.id === selected.id)) this.selectedIssue = null;
+    this.notify();
+  }
+
+  reportZoom(zoom: number): void {
+    if (!this.#ended) this.zoom.set(zoom);
+  }
+
+  protected override notify(): void {
+    if (!this.#ended) super.notify();
+  }
+
+  /** At once, then every 100 ms until a load has ended with a plan, even one started by "Réessayer". */
+  #lookForPlan(): void {
+    this.#poll = null;
+    if (this.#ended) return;
+    const { isLoading, layout } = this.provider;
+    if (isLoading || layout === null) {
+      this.#poll = setTimeout(() => this.#lookForPlan(), ISSUE_POLL_MS);
+      return;
+    }
+    void this.#fetchIssues(layout.facilityId);
+  }
+
+  async #fetchIssues(facilityId: number): Promise<void> {
+    try {
+      const issues = await LayoutApiService.getFacilityIssues(facilityId);
+      this.issues = issues;
+    } catch (failure) {
+      console.error(`Les problèmes de l'entrepôt ${facilityId} n'ont pas pu être chargés`, failureDetail(failure));
+      this.issuesFailed = true;
+    }
+    this.notify();
+  }
+}
