@@ -310,11 +310,15 @@ describe('moves and snaps', () => {
   it.each([
     [1, 10],
     [2, 5],
-  ])('moves a rack by 80 pixels at zoom %d: %d feet', async (zoom, feet) => {
+  ])('moves a rack by 80 pixels at zoom %d: %d feet, telling only the drag\'s listeners', async (zoom, feet) => {
     await loaded();
+    let moves = 0;
+    provider.dragMoves.subscribe(() => moves++);
     const rack = provider.racks[0];
     provider.moveRack(rack, 80, -80, zoom);
     expect([rack.positionX, rack.positionY]).toEqual([10 + feet, 10 - feet]);
+    expect([moves, notifications.length]).toEqual([1, 0]);
+    provider.snapRackToGrid(rack);
     expect(notifications).toHaveLength(1);
   });
 
@@ -325,12 +329,13 @@ describe('moves and snaps', () => {
     expect([wall.startX, wall.startY, wall.endX, wall.endY]).toEqual([1, 102, 101, 102]);
     provider.toggleRackMultiSelect(provider.racks[1]);
     provider.toggleLabelMultiSelect(provider.labels[0]);
-    notifications.length = 0;
+    let moves = 0;
+    provider.dragMoves.subscribe(() => moves++);
     provider.moveMultiSelection(-16, 8, 1);
     expect(provider.racks.map((rack) => [rack.positionX, rack.positionY])).toEqual([[10, 10], [8, 31]]);
     expect([provider.labels[0].positionX, provider.labels[0].positionY]).toEqual([48, 51]);
     expect([wall.startX, wall.startY]).toEqual([1, 102]);
-    expect(notifications).toHaveLength(1);
+    expect(moves).toBe(1);
   });
 
   it.each([

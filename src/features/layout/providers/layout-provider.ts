@@ -19,6 +19,7 @@ import {
   type DimensionOptions,
   type PositionsDelivery,
 } from '../services/layout-api-service.ts';
+import { DragMoves } from './drag-moves.ts';
 import { failureDetail } from './failure-detail.ts';
 import { PositionSaver } from './position-saver.ts';
 
@@ -44,6 +45,8 @@ export class LayoutProvider extends Observable {
   isLoading = false;
   /** The text of the last failure, without "Exception: "; cleared only by `loadLayout`. */
   error: string | null = null;
+  /** The moves of a drag, which the canvas alone follows; everyone hears of the drop. */
+  readonly dragMoves = new DragMoves();
   readonly #sessionToken: (() => string | null) | undefined;
   readonly #positions: PositionSaver;
   #disposed = false;
@@ -257,21 +260,22 @@ export class LayoutProvider extends Observable {
     if (selectedLabel) this.selectedLabel = this.labels.find((label) => label.id === selectedLabel.id) ?? null;
   }
 
-  // ---- moving: dx and dy are view pixels at the zoom `scale`; nothing is saved until the drop
+  // ---- moving: dx and dy are view pixels at the zoom `scale`; nothing is saved until the drop,
+  // and only `dragMoves` is told
 
   moveRack(rack: Rack, dx: number, dy: number, scale: number): void {
     shiftRack(rack, pixelsToFeet(dx, scale), pixelsToFeet(dy, scale));
-    this.notify();
+    this.dragMoves.moved();
   }
 
   moveWall(wall: Wall, dx: number, dy: number, scale: number): void {
     shiftWall(wall, pixelsToFeet(dx, scale), pixelsToFeet(dy, scale));
-    this.notify();
+    this.dragMoves.moved();
   }
 
   moveLabel(label: PlanLabel, dx: number, dy: number, scale: number): void {
     shiftLabel(label, pixelsToFeet(dx, scale), pixelsToFeet(dy, scale));
-    this.notify();
+    this.dragMoves.moved();
   }
 
   /** Shifts every element of the multi-selection; one notification. */
@@ -280,7 +284,7 @@ export class LayoutProvider extends Observable {
     for (const rack of this.#multiSelectedRacks()) shiftRack(rack, x, y);
     for (const wall of this.#multiSelectedWalls()) shiftWall(wall, x, y);
     for (const label of this.#multiSelectedLabels()) shiftLabel(label, x, y);
-    this.notify();
+    this.dragMoves.moved();
   }
 
   // ---- snapping at the drop: whole feet, then the position save is scheduled

@@ -33,6 +33,7 @@ export class CanvasSurface {
 
   start(): void {
     this.#stops.push(this.#provider.subscribe(() => this.requestPaint()));
+    this.#stops.push(this.#provider.dragMoves.subscribe(() => this.requestPaint()));
     const resize = new ResizeObserver(([entry]) => {
       this.#size = { width: entry.contentRect.width, height: entry.contentRect.height };
       this.requestPaint();
