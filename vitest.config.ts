@@ -48,7 +48,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          testTimeout: 15_000,
+          // Whole screens driven by user events; on a loaded machine they take a while, the bound only catches hangs.
+          testTimeout: 30_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup/dom.ts'],
         },

@@ -5,7 +5,6 @@ import { registerInspectionRoutes } from './inspections/inspection-routes.ts';
 import { registerAccountRoutes } from './account/account-routes.ts';
 import { registerAdministrationRoutes } from './administration/administration-routes.ts';
 import { registerMyCompanyRoutes } from './administration/my-company-routes.ts';
-import { registerNotServedRoutes } from './not-served-routes.ts';
 import { registerPlansRoutes } from './plans/plans-routes.ts';
 import { registerReportsRoutes } from './reports/reports-routes.ts';
 
@@ -16,5 +15,4 @@ export function registerApiRoutes(router: Router, state: DemoState): void {
   registerInspectionRoutes(router, state);
   registerPlansRoutes(router, state);
   registerReportsRoutes(router, state);
-  registerNotServedRoutes(router);
 }

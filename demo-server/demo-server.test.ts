@@ -114,13 +114,6 @@ describe('areas that later screens read', () => {
     const json = (await answer.json()) as unknown;
     expect(Array.isArray(json) ? 'list' : typeof json).toBe(shape);
   });
-
-  it('answers a change it does not keep with 501 and a message, never a silent success', async () => {
-    const { token } = await signIn('admin@demo.test');
-    const answer = await api('/password', { method: 'PUT', token, body: '{"password":"x"}' });
-    expect(answer.status).toBe(501);
-    expect(((await answer.json()) as { message: unknown }).message).toEqual(expect.stringContaining('démonstration'));
-  });
 });
 
 describe('test controls', () => {

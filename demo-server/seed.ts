@@ -1,6 +1,8 @@
 // The demo data the stand-in starts with. Ids are fixed so tests and other route areas can
 // name them; every run-time record gets an id above 1000 (DemoState.nextId).
 import { myCompanySeedFacilities, myCompanySeedUsers } from './administration/my-company-seed.ts';
+import { seedContactLists } from './administration/settings-seed.ts';
+import { staffSeedUsers } from './administration/staff-seed.ts';
 import type { DemoCompany } from './state/demo-company.ts';
 import type { DemoFacility } from './state/demo-facility.ts';
 import { roleNamed } from './state/demo-role.ts';
@@ -59,6 +61,8 @@ function users(): DemoUser[] {
 
 /** A fresh state with the demo data; each call gives its own copies. */
 export function seedDemoState(password: string): DemoState {
-  const seed = { companies: companies(), facilities: [...facilities(), ...myCompanySeedFacilities()], users: [...users(), ...myCompanySeedUsers()] };
-  return new DemoState(seed, password);
+  const seed = { companies: companies(), facilities: [...facilities(), ...myCompanySeedFacilities()], users: [...users(), ...myCompanySeedUsers(), ...staffSeedUsers()] };
+  const state = new DemoState(seed, password);
+  seedContactLists(state.settings);
+  return state;
 }

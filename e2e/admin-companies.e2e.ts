@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_IDS } from '../demo-server/seed.ts';
 import { appForFile } from './support/app-fixture.ts';
-import { AdminFormPage, CompanyDetailPage, CompanyListPage } from './support/pages/company-pages.ts';
+import { AdminFormPage } from './support/pages/admin-form-page.ts';
+import { CompanyDetailPage } from './support/pages/company-detail-page.ts';
+import { CompanyListPage } from './support/pages/company-list-page.ts';
 import { PlansPage } from './support/pages/plans-page.ts';
 
 const { companies: C, facilities: F } = SEED_IDS;

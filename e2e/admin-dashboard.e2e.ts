@@ -1,20 +1,16 @@
 // The platform administrator's dashboard against the stand-in: its frame and drawer, the list
 // of all issued reports, and signing out.
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
 import { appForFile } from './support/app-fixture.ts';
+import { versionLine } from './support/build-version.ts';
 import { userOf } from './support/demo-accounts.ts';
 import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { AllReportsPage } from './support/pages/all-reports-page.ts';
 import { snackBar } from './support/pages/common.ts';
 import { downloadOf } from './support/pages/downloads.ts';
 import { LoginPage } from './support/pages/login-page.ts';
-
-// The build the tests run against was made with the same settings.
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-const BUILD_NUMBER = process.env.BUILD_NUMBER ?? '1';
 
 const app = appForFile();
 
@@ -34,7 +30,7 @@ describe('the administration dashboard', () => {
     expect(await dashboard.selectedEntry.textContent()).toBe('Gestion des entreprises');
     expect(await dashboard.drawer.getByText(admin.name, { exact: true }).isVisible()).toBe(true);
     expect(await dashboard.drawer.getByText(admin.email, { exact: true }).isVisible()).toBe(true);
-    expect(await dashboard.drawer.getByText(`Version ${VERSION} (${BUILD_NUMBER})`, { exact: true }).isVisible()).toBe(true);
+    expect(await dashboard.drawer.getByText(versionLine(), { exact: true }).isVisible()).toBe(true);
   });
 
   it('lists every issued report, newest first, and filters them by type', async () => {

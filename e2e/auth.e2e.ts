@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appForFile } from './support/app-fixture.ts';
 import { emailOf } from './support/demo-accounts.ts';
 import type { Device } from './support/device.ts';
@@ -7,6 +6,7 @@ import { LoginPage } from './support/pages/login-page.ts';
 import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
 import { secretLeaks } from './support/secret-leaks.ts';
+import { secureStoreEntries } from './support/secure-store.ts';
 import { addVirtualAuthenticator } from './support/virtual-authenticator.ts';
 
 // A password no page text contains, so a leak check cannot match something innocent.
@@ -39,38 +39,9 @@ async function openLogin() {
   return { ...device, login: new LoginPage(page), shell: new ShellPage(page) };
 }
 
-/** The names of the secure key store's entries (their values are sealed). */
-function secureStoreEntries(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        // Opening a database that is not there would make an empty one under the application's feet.
-        void indexedDB.databases().then((databases) => {
-          if (!databases.some((database) => database.name === 'ostrel-secure-store')) return resolve([]);
-          const open = indexedDB.open('ostrel-secure-store');
-          open.onerror = () => reject(open.error ?? new Error('cannot open the secure store'));
-          open.onsuccess = () => {
-            const db = open.result;
-            const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-            keys.onsuccess = () => {
-              db.close();
-              resolve(keys.result.map(String));
-            };
-            keys.onerror = () => reject(keys.error ?? new Error('cannot list the secure store'));
-          };
-        }, reject);
-      }),
-  );
-}
-
 async function signInAsInspector(login: LoginPage, shell: ShellPage): Promise<void> {
   await login.signIn(INSPECTOR, PASSWORD);
   await shell.waitUntilShown();
-}
-
-async function signOut(login: LoginPage, shell: ShellPage): Promise<void> {
-  await shell.signOutEntry.click();
-  await login.waitUntilShown();
 }
 
 describe('signing in with e-mail and password', () => {
@@ -88,7 +59,7 @@ describe('signing in with e-mail and password', () => {
     const administration = new AdminDashboardPage(page);
     await signInAsInspector(login, shell);
     expect(await administration.screen.count()).toBe(0);
-    await signOut(login, shell);
+    await shell.signOut();
 
     await login.signIn(emailOf('admin'), PASSWORD);
     await administration.waitUntilShown();
@@ -135,7 +106,7 @@ describe('signing out', () => {
     await signInAsInspector(login, shell);
     const { token } = (await (await signedIn).json()) as { token: string };
     expect(app.server.state.userOfToken(token)).not.toBeNull();
-    await signOut(login, shell);
+    await shell.signOut();
     await expect.poll(() => app.server.state.userOfToken(token)).toBeNull();
     expect(app.requests({ method: 'POST', path: '/logout' })).toHaveLength(1);
   });
@@ -145,7 +116,7 @@ describe('signing out', () => {
     await signInAsInspector(login, shell);
     await setOffline(true);
     try {
-      await signOut(login, shell);
+      await shell.signOut();
     } finally {
       await setOffline(false);
     }
@@ -163,7 +134,7 @@ describe('the login screen remembers', () => {
     await login.submit.click();
     await shell.waitUntilShown();
     await expect.poll(() => secureStoreEntries(page)).toContain('remembered_email');
-    await signOut(login, shell);
+    await shell.signOut();
     await page.reload();
     await expect.poll(() => login.email.inputValue()).toBe(email);
     expect(await login.rememberMe.isChecked()).toBe(true);
@@ -173,7 +144,7 @@ describe('the login screen remembers', () => {
     await login.submit.click();
     await shell.waitUntilShown();
     await expect.poll(() => secureStoreEntries(page)).not.toContain('remembered_email');
-    await signOut(login, shell);
+    await shell.signOut();
     await page.reload();
     await login.waitUntilShown();
     expect(await login.email.inputValue()).toBe('');
@@ -190,7 +161,7 @@ describe('biometric sign-in', () => {
     await shell.waitUntilShown();
     // Enrolment finishes after the shell has replaced the login screen.
     await expect.poll(() => secureStoreEntries(page)).toContain('biometric_password');
-    await signOut(login, shell);
+    await shell.signOut();
     await page.reload();
   }
 

@@ -156,7 +156,7 @@ describe('the users card', () => {
   });
 
   it('takes the reset password from no build setting, and the README names none', async () => {
-    expect(await buildSettingsRead()).toEqual(['VITE_API_BASE_URL']);
+    expect((await buildSettingsRead()).sort()).toEqual(['VITE_API_BASE_URL', 'VITE_SUPPORT_EMAIL', 'VITE_SUPPORT_PHONE']);
     const readme = await readFile(fileURLToPath(new URL('../README.md', import.meta.url)), 'utf8');
     expect(readme).not.toMatch(/temporary|temporaire|VITE_/i);
   });

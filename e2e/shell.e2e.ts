@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { SEED_IDS } from '../demo-server/seed.ts';
 import { appForFile } from './support/app-fixture.ts';
+import { versionLine } from './support/build-version.ts';
 import { userOf, type DemoRole } from './support/demo-accounts.ts';
 import { DashboardPage } from './support/pages/dashboard-page.ts';
 import { PlansPage } from './support/pages/plans-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
 
-const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const WIDE = { width: 1280, height: 800 };
 
 const app = appForFile({ context: { viewport: WIDE } });
@@ -32,7 +31,7 @@ describe('the work shell', () => {
 
   it('shows the package version with its build number in the panel', async () => {
     const shell = await shellOf('user');
-    expect(await shell.version.textContent()).toBe(`Version ${packageVersion} (${process.env.BUILD_NUMBER ?? '1'})`);
+    expect(await shell.version.textContent()).toBe(versionLine());
   });
 
   it('puts the panel in a drawer on a 1000 × 500 window, and back beside the page when wide', async () => {

@@ -8,6 +8,7 @@ import type { Device } from './support/device.ts';
 import { snackBar } from './support/pages/common.ts';
 import { LoginPage } from './support/pages/login-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
+import { sealedEntry } from './support/secure-store.ts';
 import { addVirtualAuthenticator, type VirtualAuthenticator, type VirtualAuthenticatorOptions } from './support/virtual-authenticator.ts';
 
 const PASSWORD = 'Rack-Secret-739';
@@ -48,27 +49,6 @@ async function openLogin(): Promise<LoginDevice> {
 
 const counted = (page: Page, name: string) => page.evaluate((key) => Number(sessionStorage.getItem(key) ?? '0'), name);
 const logins = () => app.requests({ method: 'POST', path: '/login' });
-
-/** The sealed bytes of a secure store entry, as text, or null when there is none. */
-function sealedEntry(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('ostrel-secure-store');
-        open.onerror = () => reject(open.error ?? new Error('cannot open the secure store'));
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('entries', 'readonly').objectStore('entries').get(key);
-          read.onsuccess = () => {
-            db.close();
-            const entry = read.result as { data: ArrayBuffer } | undefined;
-            resolve(entry ? Array.from(new Uint8Array(entry.data)).join(',') : null);
-          };
-        };
-      }),
-    name,
-  );
-}
 
 async function withAuthenticator(
   options: VirtualAuthenticatorOptions,

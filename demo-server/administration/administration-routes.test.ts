@@ -213,11 +213,11 @@ describe('users and roles', () => {
   beforeEach(() => server.test.clear());
 
   it.each([
-    ['a company', `company_id=${C.northbay}`, ['Olivia Grant']],
+    ['a company', `company_id=${C.northbay}`, ['Olivia Grant', 'Nathalie Ouellet', 'Thomas Wright']],
     ['a name', 'search=marc', ['Marc Tremblay']],
     ['an e-mail', 'search=vendeur%40demo', ['Paul Martin']],
-    ['roles joined by an encoded comma', 'roles=admin%2Cvendeur', ['Hélène Roy', 'Paul Martin']],
-    ['a search and roles', 'search=demo.test&roles=ingenieur%2Cinspector', ['Marc Tremblay', 'Sophie Gagnon']],
+    ['roles joined by an encoded comma', 'roles=admin%2Cvendeur', ['Hélène Roy', 'Paul Martin', 'Isabelle Lavoie', 'Denis Lefebvre']],
+    ['a search and roles', 'search=demo.test&roles=ingenieur%2Cinspector', ['Marc Tremblay', 'Sophie Gagnon', 'Claire Dubois', 'Bob Gauthier', 'Amélie Caron', 'Nathalie Ouellet']],
   ])('lists the users of %s', async (_label, query, found) => {
     expect(names(await call('GET', `/users?${query}`, 'admin'))).toEqual(found);
   });

@@ -100,7 +100,9 @@ describe('own-company access', () => {
     const token = await signIn('o.grant@demo.test');
     const users = (await call('GET', '/my-company/users', token)).json as { id: number }[];
     const company = (await call('GET', '/my-company', token)).json as { id: number };
-    expect(users.map((user) => user.id)).toEqual([MU.grant]);
+    const northbayUsers = server.state.users.filter((user) => user.companyId === C.northbay).map((user) => user.id);
+    expect(users.map((user) => user.id)).toEqual(northbayUsers);
+    expect(northbayUsers).toContain(MU.grant);
     expect(company.id).toBe(C.northbay);
     expect((await call('DELETE', `/my-company/facilities/${F.laval}`, token)).status).toBe(404);
   });

@@ -339,7 +339,7 @@ describe('reports area behaviours', () => {
     });
 
     it('has no logo at first; an upload gives a served logo address, a delete takes it back', async () => {
-      expect(json(await call('GET', '/settings', 'admin'))).toEqual({ general_contact_emails: [], report_contact_emails: [], logo_url: null });
+      expect(json(await call('GET', '/settings', 'admin'))).toMatchObject({ logo_url: null });
       const uploaded = json<{ logo_url: string }>(await call('POST', '/settings/logo', 'admin', upload('logo', JPEG, 'logo.jpg')));
       const picture = await fetch(uploaded.logo_url);
       expect([picture.headers.get('content-type'), picture.headers.get('x-content-type-options')]).toEqual(['image/jpeg', 'nosniff']);

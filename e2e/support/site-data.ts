@@ -1,9 +1,7 @@
 // What a device keeps of the site between tests: nothing (`forgetSite`), or the service worker
 // with the build it cached, and the signed-in session if asked (`forgetWork`).
 import type { Device } from './device.ts';
-
-/** The secure key store's database, the only one the application keeps in IndexedDB: the sealed token and cached user. */
-const SESSION_DATABASE = 'ostrel-secure-store';
+import { SECURE_STORE_DATABASE } from './secure-store.ts';
 
 /**
  * Stops the application (its databases close and its lock goes), then turns the network back on:
@@ -46,7 +44,7 @@ export async function forgetWork(device: Device, origin: string, { keepSession }
  */
 export async function expectOnlySessionInIndexedDb(device: Device): Promise<void> {
   const names = await device.page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name ?? ''));
-  const others = names.filter((name) => name !== SESSION_DATABASE);
+  const others = names.filter((name) => name !== SECURE_STORE_DATABASE);
   if (others.length > 0) throw new Error(`IndexedDB holds more than the session (${others.join(', ')}): make forgetWork forget it`);
 }
 

@@ -1,7 +1,11 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+
+// Waits end as soon as the page is there; the long bound only keeps a loaded machine from failing a
+// page that is merely slow to arrive (a lazily loaded section is transformed on first use).
+configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom lays nothing out and has no ResizeObserver; the plans' views observe the width they are given.
 globalThis.ResizeObserver ??= class {

@@ -31,6 +31,11 @@ export class AdminDashboardPage {
     return this.drawer.locator('[aria-current="page"]');
   }
 
+  /** The sign-out button of the app bar. */
+  get appBarSignOut() {
+    return this.page.getByRole('banner').getByRole('button', { name: 'Déconnexion' });
+  }
+
   get drawerSignOut() {
     return this.drawer.getByRole('button', { name: 'Déconnexion' });
   }

@@ -1,8 +1,13 @@
 // Pieces every screen shows: snack bars, dialogs, selects, the back button of a pushed page.
 import type { Locator, Page } from 'playwright-core';
 
-export function snackBars(page: Page) {
+/** What the page announces as an alert: the snack bar, and a red error text shown in place. */
+export function alerts(page: Page) {
   return page.getByRole('alert');
+}
+
+export function snackBars(page: Page) {
+  return alerts(page);
 }
 
 export function snackBar(page: Page, text: string) {
@@ -29,4 +34,14 @@ export async function pickOption(select: Locator, name: string): Promise<void> {
   await select.click();
   await list.getByRole('option', { name, exact: true }).click();
   await list.waitFor({ state: 'detached' });
+}
+
+/** The options of a select as listed when it opens; the list is closed again. */
+export async function optionsOf(select: Locator): Promise<string[]> {
+  const list = select.page().getByRole('listbox');
+  await select.click();
+  const names = await list.getByRole('option').allTextContents();
+  await select.page().keyboard.press('Escape');
+  await list.waitFor({ state: 'detached' });
+  return names;
 }

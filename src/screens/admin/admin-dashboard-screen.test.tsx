@@ -26,7 +26,8 @@ beforeEach(() => {
     .on('GET /reports', { status: 200, json: { data: [] } })
     .on('GET /report-templates', { status: 200, json: [] })
     .on('GET /report-assets', { status: 200, json: [] })
-    .on('GET /settings', { status: 200, json: { logo_url: null } });
+    .on('GET /settings', { status: 200, json: { logo_url: null } })
+    .on('GET /users', { status: 200, json: [] });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -69,11 +70,11 @@ describe('AdminDashboardScreen', () => {
   });
 
   it.each([
-    { label: 'Gestion des utilisateurs', heading: 'Ostrel UTILISATEURS', body: 'Utilisateurs' },
+    { label: 'Gestion des utilisateurs', heading: 'Ostrel UTILISATEURS', body: 'Aucun utilisateur' },
     { label: 'Inspections', heading: 'Ostrel INSPECTIONS', body: 'Liste des inspections' },
     { label: 'Tous les rapports', heading: 'Ostrel TOUS LES RAPPORTS', body: "Aucun rapport émis pour l'instant." },
     { label: 'Modèles de rapport', heading: 'Ostrel MODÈLES DE RAPPORT', body: "Bibliothèque d'images" },
-    { label: 'Paramètres', heading: 'Ostrel PARAMÈTRES', body: 'Paramètres' },
+    { label: 'Paramètres', heading: 'Ostrel PARAMÈTRES', body: 'Changer le mot de passe' },
   ])('shows "$label" under its title and closes the drawer', async ({ label, heading, body }) => {
     showDashboard();
     await choose(label);
