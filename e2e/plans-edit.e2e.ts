@@ -128,6 +128,23 @@ describe('edit mode', () => {
   });
 });
 
+describe('the narrow toolbar in edit mode', () => {
+  it('reads "Vue", has no PDF, background or general save buttons, and offers the save beside a selected rack', async () => {
+    const { plans, editor } = await openPlan('admin_user', QUEBEC, 'Plan principal');
+    await plans.page.setViewportSize({ width: 480, height: 800 });
+    await expect.poll(() => editor.toolbar.getAttribute('data-layout')).toBe('narrow');
+    await editor.modeToggle.click();
+    await expect.poll(() => editor.modeToggle.textContent()).toBe('Vue');
+    for (const title of ['Importer un plan PDF (image de fond)', "Supprimer l'image de fond", 'Sauvegarder']) expect(await editor.action(title).count()).toBe(0);
+    expect(await editor.opacitySlider.count()).toBe(0);
+    const view = (await plans.canvasView())!;
+    const r1 = rackOf(QUEBEC_MAIN, 'R1');
+    await plans.clickCanvas(over(view, r1.position_x + 1, r1.position_y + 1));
+    await expect.poll(() => editor.action('Sauvegarder').count()).toBe(1);
+    expect(await editor.toolbar.getByText('R1', { exact: true }).isVisible()).toBe(true);
+  });
+});
+
 describe('the element forms', () => {
   it('adds a rack from "R" and the count plus one with the default options, sends the 11 keys and selects it', async () => {
     const { plans, editor } = await editPlan(LAVAL);
