@@ -169,6 +169,8 @@ describe('editing and saving', () => {
     await page.keyboard.press('ArrowLeft');
     await renderedFrames();
     expect(await editor.saveButton.textContent()).toBe('Enregistrer');
+    // ArrowLeft from the last line crossed the automatic block before it: back to the end.
+    await page.keyboard.press('Control+End');
     await page.keyboard.type('abc {{zzz}}');
     await expect.poll(() => editor.saveButton.textContent()).toBe('Enregistrer *');
     const body = await save(editor, templateId);

@@ -3,11 +3,14 @@
 import Quill, { Delta, Parchment, type Range } from 'quill/core';
 import SnowTheme from 'quill/themes/snow';
 import Toolbar from 'quill/modules/toolbar';
-import type { JsonValue } from '../../../models/json-value.ts';
+import { isJsonMap, type JsonValue } from '../../../models/json-value.ts';
 import type { CustomEmbed } from '../models/custom-embed.ts';
 import { DocumentSelection } from '../models/document-selection.ts';
-import { fromEditorOperations, toEditorOperations } from '../models/editor-operations.ts';
+import { CUSTOM_EMBED_NAME, fromEditorOperations, toEditorOperations } from '../models/editor-operations.ts';
 import type { DocumentEditor, TemplateDocumentController } from '../models/template-document-controller.ts';
+import './custom-embed-handler.ts';
+import { giveFreshIdsOnPaste } from './embed-paste.ts';
+import { EmbedViewHost, type EmbedViewOptions } from './embed-view-host.tsx';
 import { templateRegistry, textFormatNames } from './template-registry.ts';
 import { createToolbarElement } from './template-toolbar.ts';
 
@@ -18,9 +21,13 @@ export class QuillDocumentEditor implements DocumentEditor {
   readonly #quill: Quill;
   readonly #host: HTMLElement;
   readonly #controller: TemplateDocumentController;
+  readonly #views: EmbedViewHost | null;
 
-  /** Builds the toolbar (for an editable document) and the editor inside `host`, and shows the controller's document. */
-  constructor(host: HTMLElement, controller: TemplateDocumentController) {
+  /**
+   * Builds the toolbar (for an editable document) and the editor inside `host`, and shows the
+   * controller's document; with `embedViews`, each embed is drawn by its view, else as an inert card.
+   */
+  constructor(host: HTMLElement, controller: TemplateDocumentController, embedViews?: EmbedViewOptions) {
     this.#host = host;
     this.#controller = controller;
     const toolbar = controller.readOnly ? null : createToolbarElement();
@@ -46,6 +53,8 @@ export class QuillDocumentEditor implements DocumentEditor {
     });
     this.#quill.on('text-change', this.#onTextChange);
     this.#quill.on('editor-change', this.#onEditorChange);
+    this.#views = embedViews ? new EmbedViewHost(this.#quill, controller, { ...embedViews, readOnly: controller.readOnly }) : null;
+    giveFreshIdsOnPaste(this.#quill);
     controller.attach(this);
   }
 
@@ -63,6 +72,10 @@ export class QuillDocumentEditor implements DocumentEditor {
   }
 
   replace(offset: number, length: number, insert: string | CustomEmbed): void {
+    if (typeof insert !== 'string' && length === 1 && this.#holdsCustomEmbedAt(offset)) {
+      this.#updateEmbedAt(offset, insert);
+      return;
+    }
     const change = new Delta().retain(offset).delete(length);
     this.#quill.updateContents(typeof insert === 'string' ? change.insert(insert) : change.insert(insert.insertValue()), 'user');
   }
@@ -76,7 +89,23 @@ export class QuillDocumentEditor implements DocumentEditor {
     this.#quill.off('text-change', this.#onTextChange);
     this.#quill.off('editor-change', this.#onEditorChange);
     this.#controller.detach(this);
+    this.#views?.destroy();
     this.#host.replaceChildren();
+  }
+
+  /**
+   * An embed replaced by a new version of itself is updated in place, by a change that retains it
+   * with the new value: its node and its view stay. It is a step of its own in the history.
+   */
+  #updateEmbedAt(offset: number, embed: CustomEmbed): void {
+    this.#quill.history.cutoff();
+    this.#quill.updateContents(new Delta().retain(offset).retain({ [CUSTOM_EMBED_NAME]: embed.insertValue()[CUSTOM_EMBED_NAME] }), 'user');
+    this.#quill.history.cutoff();
+  }
+
+  #holdsCustomEmbedAt(offset: number): boolean {
+    const [op] = this.#quill.getContents(offset, 1).ops;
+    return isJsonMap(op?.insert) && CUSTOM_EMBED_NAME in op.insert;
   }
 
   readonly #onTextChange = (): void => this.#controller.editorChanged();

@@ -40,15 +40,21 @@ export function tryUnwrapCustomEmbed(insert: unknown): UnwrappedEmbed | null {
   if (!isJsonMap(insert)) return null;
   const wrapped = insert['custom'];
   if (typeof wrapped !== 'string') return null;
-  const outer = parsedOrNull(wrapped);
+  const embed = customEmbedOfValue(wrapped);
+  if (!embed) return null;
+  const data = parsedOrNull(embed.dataText);
+  if (!isJsonMap(data)) return null;
+  return { typeKey: embed.typeKey, data };
+}
+
+/** The embed of a "custom" value text (T), its data text left as it is; null unless T is one entry to a text. */
+export function customEmbedOfValue(valueText: string): CustomEmbed | null {
+  const outer = parsedOrNull(valueText);
   if (!isJsonMap(outer)) return null;
   const entries = Object.entries(outer);
   if (entries.length !== 1) return null;
   const [typeKey, dataText] = entries[0];
-  if (typeof dataText !== 'string') return null;
-  const data = parsedOrNull(dataText);
-  if (!isJsonMap(data)) return null;
-  return { typeKey, data };
+  return typeof dataText === 'string' ? new CustomEmbed(typeKey, dataText) : null;
 }
 
 function parsedOrNull(text: string): JsonValue | undefined {

@@ -33,7 +33,12 @@ export function fromEditorOperations(ops: readonly JsonValue[]): JsonValue[] {
 
 /** The length in the units of the Delta format: UTF-16 code units of text, 1 for any other operation. */
 export function documentLength(ops: readonly JsonValue[]): number {
-  return ops.reduce<number>((length, op) => length + (isTextOperation(op) ? op.insert.length : 1), 0);
+  return ops.reduce<number>((length, op) => length + operationLength(op), 0);
+}
+
+/** One operation's length as the editor holds it: a text's UTF-16 code units, 1 for anything else. */
+export function operationLength(op: JsonValue): number {
+  return isTextOperation(op) ? op.insert.length : 1;
 }
 
 function isTextOperation(op: JsonValue): op is JsonMap & { insert: string } {

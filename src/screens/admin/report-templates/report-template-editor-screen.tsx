@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,6 +20,7 @@ import Save from '@mui/icons-material/Save';
 import { PageLoadFailure } from '../../../common/page-load-failure.tsx';
 import { PageSpinner } from '../../../common/page-spinner.tsx';
 import { openPdfInNewTab } from '../../../common/pdf-hand-off.ts';
+import type { EmbedViewOptions } from '../../../features/templates/index.ts';
 import { displayMessage } from '../../../models/app-exception.ts';
 import { localeLabel } from '../../../models/locale-label.ts';
 import { reportTypeLabel } from '../../../models/report-type.ts';
@@ -32,6 +33,7 @@ import { useObservable } from '../../../ui/use-observable.ts';
 import { fetchPreviewJobs } from './preview-jobs-request.ts';
 import { askCopyName, choosePreviewJob, confirmLeave } from './template-editor-dialogs.tsx';
 import { TemplateEditorState } from './template-editor-state.ts';
+import { TemplateInsertActions } from './template-insert-actions.tsx';
 import { useTemplateEditorModule, type TemplateEditorModuleLoad } from './use-template-editor-module.ts';
 import { useUnloadPrompt } from './use-unload-prompt.ts';
 
@@ -180,6 +182,9 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
             <Chip label={localeLabel(template.locale)} />
             {state.readOnly && <Chip label="Par défaut" sx={{ bgcolor: '#FFECB3' }} />}
           </Box>
+          {!state.readOnly && state.catalog && (
+            <TemplateInsertActions catalog={state.catalog} locale={template.locale} disabled={!editorModule.module} onInsert={(embed) => state.insert(embed)} />
+          )}
           {!state.readOnly && (
             <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
               Un seul document continu, comme dans un traitement de texte. Les blocs automatiques se remplissent avec les données du
@@ -196,7 +201,13 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
 
 function DocumentArea({ state, editorModule }: { state: TemplateEditorState; editorModule: TemplateEditorModuleLoad }) {
   const { module, failed, retry } = editorModule;
+  const { catalog, assets } = state;
+  const locale = state.template?.locale;
+  const embedViews = useMemo<EmbedViewOptions | undefined>(
+    () => (catalog && locale !== undefined ? { locale, catalog, assets, markDirty: () => state.markDirty() } : undefined),
+    [state, catalog, assets, locale],
+  );
   if (failed) return <PageLoadFailure onRetry={retry} />;
   if (!module || !state.controller) return <PageSpinner />;
-  return <module.TemplateEditor controller={state.controller} />;
+  return <module.TemplateEditor controller={state.controller} embedViews={embedViews} />;
 }

@@ -1,6 +1,6 @@
 // The state of the template editor and what it does: the load, the dirty mark, the save, the
 // duplication of a default template. The page draws it and hands it the ways to reach the user.
-import { TemplateDocumentController } from '../../../features/templates/index.ts';
+import { insertBlockEmbed, TemplateDocumentController, type CustomEmbed } from '../../../features/templates/index.ts';
 import { displayMessage } from '../../../models/app-exception.ts';
 import type { ReportAsset } from '../../../models/report-asset.ts';
 import type { ReportCatalog } from '../../../models/report-catalog.ts';
@@ -81,6 +81,13 @@ export class TemplateEditorState extends Observable {
     if (this.dirty || this.readOnly) return;
     this.dirty = true;
     this.notify();
+  }
+
+  /** Inserts the embed at the last selection the editor reported (the buttons take no focus), then marks the template dirty. */
+  insert(embed: CustomEmbed): void {
+    if (!this.controller) return;
+    insertBlockEmbed(this.controller, embed);
+    this.markDirty();
   }
 
   /** The template with the editor's content: the trimmed name unless empty, the document as it stands. */

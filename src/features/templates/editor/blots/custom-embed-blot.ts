@@ -1,6 +1,7 @@
 import { BlockEmbed } from 'quill/blots/block';
 import { tryUnwrapCustomEmbed } from '../../models/custom-embed.ts';
 import { CUSTOM_EMBED_NAME } from '../../models/editor-operations.ts';
+import { embedNodeObserverOf } from './embed-node-observer.ts';
 
 const VALUE_ATTRIBUTE = 'data-custom';
 
@@ -14,7 +15,7 @@ const kindTitles: Readonly<Record<string, string>> = {
 /**
  * The block embed of the three-level form, one line of its own. It keeps its value text exactly
  * as it came and takes no formats (Quill would otherwise let alignment or clearing write
- * attributes on it). Its node holds an inert card; a view can be drawn in its place later.
+ * attributes on it). Its node holds an inert card, which a view drawn in the node replaces.
  */
 export class CustomEmbedBlot extends BlockEmbed {
   static override blotName = CUSTOM_EMBED_NAME;
@@ -33,6 +34,23 @@ export class CustomEmbedBlot extends BlockEmbed {
   /** Null for an element without a value, so that a pasted one inserts nothing. */
   static override value(node: HTMLElement): string | null {
     return node.getAttribute(VALUE_ATTRIBUTE);
+  }
+
+  override attach(): void {
+    super.attach();
+    embedNodeObserverOf(this.scroll.domNode)?.mount(this.domNode, this.domNode.getAttribute(VALUE_ATTRIBUTE) ?? '');
+  }
+
+  override detach(): void {
+    embedNodeObserverOf(this.scroll.domNode)?.unmount(this.domNode);
+    super.detach();
+  }
+
+  /** A change that retains this embed with a new value text: the node stays, and what is drawn in it. */
+  updateContent(change: unknown): void {
+    if (typeof change !== 'string') return;
+    this.domNode.setAttribute(VALUE_ATTRIBUTE, change);
+    embedNodeObserverOf(this.scroll.domNode)?.update(this.domNode, change);
   }
 
   override format(): void {}

@@ -1,0 +1,125 @@
+// The embed operations and views inside the template editor on Quill, in real Chromium.
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import Quill from 'quill/core';
+import type { JsonValue } from '../../../models/json-value.ts';
+import { CatalogEntry } from '../../../models/catalog-entry.ts';
+import { ReportAsset } from '../../../models/report-asset.ts';
+import { ReportCatalog } from '../../../models/report-catalog.ts';
+import { buildPagebreakEmbed } from '../models/embed-builders.ts';
+import { insertBlockEmbed } from '../models/embed-operations.ts';
+import { TemplateDocumentController } from '../models/template-document-controller.ts';
+import { customInsert } from '../test-support/template-documents.ts';
+import { QuillDocumentEditor } from './quill-document-editor.ts';
+
+const catalog = new ReportCatalog({
+  blocks: [new CatalogEntry({ key: 'job_summary', labelFr: 'Résumé du dossier', labelEn: 'Job summary' })],
+  images: [new CatalogEntry({ key: 'rack_diagram', labelFr: "Schéma d'un palier", labelEn: 'Rack diagram' })],
+});
+const assets = [new ReportAsset({ id: 4, name: 'Plan du palier', url: '/x.png' })];
+
+const opened: { editor: QuillDocumentEditor; host: HTMLElement }[] = [];
+let dirtyMarks = 0;
+
+function open(ops: readonly JsonValue[]) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const controller = new TemplateDocumentController(ops, { readOnly: false });
+  const editor = new QuillDocumentEditor(host, controller, { locale: 'fr', catalog, assets, markDirty: () => dirtyMarks++ });
+  opened.push({ editor, host });
+  let edits = 0;
+  controller.subscribe(() => edits++);
+  const quill = Quill.find(host.querySelector('.ql-container')!) as Quill;
+  return { controller, host, quill, edits: () => edits };
+}
+
+afterEach(() => {
+  for (const { editor, host } of opened.splice(0)) {
+    editor.destroy();
+    host.remove();
+  }
+  dirtyMarks = 0;
+});
+
+const table = (id: string, rows: string[][]) => customInsert('ostreltable', { id, rows });
+const image = (id: string, width: number) => customInsert('ostrelimage', { id, key: null, width, caption: '' });
+const pagebreak = buildPagebreakEmbed('e7', null);
+
+describe('inserting a block embed in the editor', () => {
+  it.each<[string, string, number, number, JsonValue[]]>([
+    ['at the start of the document', 'abc\n', 0, 0, [{ insert: pagebreak.insertValue() }, { insert: '\nXabc\n' }]],
+    ['at the start of a line', 'ab\ncd\n', 3, 0, [{ insert: 'ab\n' }, { insert: pagebreak.insertValue() }, { insert: '\nXcd\n' }]],
+    ['on an empty line', 'ab\n\ncd\n', 3, 0, [{ insert: 'ab\n' }, { insert: pagebreak.insertValue() }, { insert: '\nX\ncd\n' }]],
+    ['mid-line', 'abcdef\n', 3, 0, [{ insert: 'abc\n' }, { insert: pagebreak.insertValue() }, { insert: '\nXdef\n' }]],
+    ['at the end of the last line', 'abc\n', 3, 0, [{ insert: 'abc\n' }, { insert: pagebreak.insertValue() }, { insert: '\nX\n' }]],
+    ['over five characters selected', 'abcdefghij\n', 2, 5, [{ insert: 'ab\n' }, { insert: pagebreak.insertValue() }, { insert: '\nXhij\n' }]],
+  ])('%s: the embed starts a line, a line break follows, then the rest, and the caret is after the break', async (_case, text, index, length, expected) => {
+    const { controller, quill } = open([{ insert: text }]);
+    quill.setSelection(index, length, 'user');
+    insertBlockEmbed(controller, pagebreak);
+    await userEvent.keyboard('X');
+    expect(controller.document).toEqual(expected);
+  });
+});
+
+describe('the embed views', () => {
+  it('keeps the focus in the cell clicked after typing in another, and writes the texts in place', async () => {
+    const { controller, host } = open([{ insert: 'a\n' }, { insert: table('e2', [['', ''], ['', '']]) }, { insert: 'b\n' }]);
+    await page.getByLabelText('Ligne 1, colonne 1').click();
+    await userEvent.keyboard('un');
+    const view = host.querySelector('.ostrel-embed-view');
+    await page.getByLabelText('Ligne 2, colonne 2').click();
+    await userEvent.keyboard('deux');
+    expect(document.activeElement).toBe(page.getByLabelText('Ligne 2, colonne 2').element());
+    (document.activeElement as HTMLElement).blur();
+    expect(controller.document).toEqual([{ insert: 'a\n' }, { insert: table('e2', [['un', ''], ['', 'deux']]) }, { insert: 'b\n' }]);
+    expect(host.querySelector('.ostrel-embed-view')).toBe(view);
+    expect(dirtyMarks).toBe(6);
+  });
+
+  it('writes a choice as one change that undo takes back, drawing the view again from the data it restores', async () => {
+    const { controller, host, quill, edits } = open([{ insert: 'a\n' }, { insert: image('e1', 100) }, { insert: 'b\n' }]);
+    const chip = (width: number) => page.getByRole('button', { name: `${width}%` });
+    await expect.poll(() => chip(100).element().getAttribute('aria-pressed')).toBe('true');
+    await chip(50).click();
+    await chip(25).click();
+    expect([controller.document[1], edits()]).toEqual([{ insert: image('e1', 25) }, 2]);
+    expect(chip(25).element().getAttribute('aria-pressed')).toBe('true');
+
+    quill.history.undo();
+    expect(controller.document[1]).toEqual({ insert: image('e1', 50) });
+    await expect.poll(() => chip(50).element().getAttribute('aria-pressed')).toBe('true');
+    quill.history.undo();
+    await expect.poll(() => chip(100).element().getAttribute('aria-pressed')).toBe('true');
+    expect(controller.document).toEqual([{ insert: 'a\n' }, { insert: image('e1', 100) }, { insert: 'b\n' }]);
+    expect(host.querySelectorAll('.ostrel-embed-view')).toHaveLength(1);
+  });
+});
+
+describe('a table whose rows differ in length', () => {
+  it('shows the missing cells empty, makes one typed into a cell, and removes a column from the rows that have it', async () => {
+    const { controller } = open([{ insert: 'a\n' }, { insert: table('e3', [['A', 'B', 'C'], ['D']]) }, { insert: 'b\n' }]);
+    const cell = (row: number, column: number) => page.getByLabelText(`Ligne ${row}, colonne ${column}`);
+    await expect.poll(() => (cell(2, 3).element() as HTMLInputElement).value).toBe('');
+    await cell(2, 3).click();
+    await userEvent.keyboard('F');
+    (document.activeElement as HTMLElement).blur();
+    expect(controller.document[1]).toEqual({ insert: table('e3', [['A', 'B', 'C'], ['D', '', 'F']]) });
+
+    await page.getByRole('button', { name: 'Supprimer la colonne' }).nth(2).click();
+    await page.getByRole('button', { name: 'Ligne', exact: true }).click();
+    expect(controller.document[1]).toEqual({ insert: table('e3', [['A', 'B'], ['D', ''], ['', '']]) });
+  });
+});
+
+describe('the selection while a view has the focus', () => {
+  it('stays where the caret last stood in the text, so an insertion goes there', async () => {
+    const { controller, quill } = open([{ insert: 'abc\n' }, { insert: image('e1', 100) }, { insert: 'def\n' }]);
+    quill.setSelection(2, 0, 'user');
+    await page.getByLabelText('Légende (facultatif)').click();
+    await userEvent.keyboard('x');
+    expect([controller.selection.start, controller.selection.end]).toEqual([2, 2]);
+    insertBlockEmbed(controller, pagebreak);
+    expect(controller.document.slice(0, 3)).toEqual([{ insert: 'ab\n' }, { insert: pagebreak.insertValue() }, { insert: '\nc\n' }]);
+  });
+});
