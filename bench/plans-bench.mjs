@@ -1,6 +1,7 @@
 // npm run bench:plans: builds the application, opens a plan of 2 000 racks (with walls, doors and
-// labels) in headless Chromium, pans it with the mouse and zooms it with the wheel, and prints the
-// median and 95th-percentile frame time of each beside the target. A frame's time is measured in
+// labels) in headless Chromium as an editor, pans it with the mouse, zooms it with the wheel and,
+// in edit mode, drags a rack about, and prints the median and 95th-percentile frame time of each
+// beside the target. A frame's time is measured in
 // the page: the handling of the input events it follows plus its animation-frame callbacks (the
 // canvas paints in one). Reported, not a gate.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { build, createServer } from 'vite';
 const TARGET_MS = 8;
 const PAN_STEPS = 160;
 const ZOOM_STEPS = 120;
+const DRAG_STEPS = 160;
 const VIEWPORT = { width: 1280, height: 800 };
 
 const outDir = mkdtempSync(join(tmpdir(), 'ostrel-plans-'));
@@ -22,7 +24,7 @@ await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
 const vite = await createServer({ configFile: false, appType: 'custom', logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false } });
 try {
   const { startDemoServer } = await vite.ssrLoadModule('/demo-server/demo-server.ts');
-  const { addBenchPlan, BENCH_PLAN_NAME } = await vite.ssrLoadModule('/demo-server/plans/bench-plan.ts');
+  const { addBenchPlan, BENCH_PLAN_NAME, benchRackNear } = await vite.ssrLoadModule('/demo-server/plans/bench-plan.ts');
   const { findChromium } = await vite.ssrLoadModule('/scripts/chromium-path.ts');
   const server = await startDemoServer({ staticDir: outDir, testMode: true });
   addBenchPlan(server.state);
@@ -31,6 +33,7 @@ try {
     const page = await (await browser.newContext({ locale: 'fr-FR', viewport: VIEWPORT })).newPage();
     await page.addInitScript(instrumentFrames);
     await page.goto(`${server.url}/`);
+    await signIn(page);
     await openBenchPlan(page, BENCH_PLAN_NAME);
     const fitted = Number(await page.getByTestId('layout-canvas').getAttribute('data-zoom'));
     const box = await page.getByTestId('layout-canvas').boundingBox();
@@ -57,10 +60,33 @@ try {
       }
     });
 
+    // The plan opened again, fitted, in edit mode: a rack dragged while all 2 000 are in view.
+    await page.getByRole('button', { name: 'Retour aux plans' }).click();
+    await openBenchPlan(page, BENCH_PLAN_NAME);
+    await page.getByRole('button', { name: 'Modifier', exact: true }).click();
+    await page.getByRole('button', { name: 'Ajouter un palettier' }).waitFor();
+    for (let i = 0; i < 10; i++) await nextFrame(page);
+    const view = await page.getByTestId('layout-canvas').evaluate((canvas) => ({ zoom: Number(canvas.dataset.zoom), x: Number(canvas.dataset.offsetX), y: Number(canvas.dataset.offsetY) }));
+    const pixelsPerFoot = 8 * view.zoom;
+    // The middle of the first bay of the rack nearest the view's centre.
+    const grip = benchRackNear((box.width / 2 - view.x) / pixelsPerFoot, (box.height / 2 - view.y) / pixelsPerFoot);
+    const start = { x: box.x + view.x + grip.x * pixelsPerFoot, y: box.y + view.y + grip.y * pixelsPerFoot };
+    const drag = await measure(page, async () => {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let step = 1; step <= DRAG_STEPS; step++) {
+        const phase = Math.sin((step / DRAG_STEPS) * 4 * Math.PI);
+        await page.mouse.move(start.x + 150 * phase, start.y + 90 * phase);
+        await nextFrame(page);
+      }
+      await page.mouse.up();
+    });
+
     console.log(`Plan canvas: 2 000 racks with walls and labels in a ${VIEWPORT.width} × ${VIEWPORT.height} window, fitted at zoom ${fitted.toFixed(3)}`);
     console.log(`Frame time: input handling plus paint, timed in the page (target: at most ${TARGET_MS} ms)`);
     report('pan (mouse drag)', pan);
     report('zoom (wheel)', zoom);
+    report(`rack drag (${grip.label})`, drag);
   } finally {
     await browser.close();
     await server.close();
@@ -70,11 +96,17 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-async function openBenchPlan(page, planName) {
-  await page.getByLabel('Courriel').fill('client@demo.test');
+/** A company administrator (the same facilities as a company user, and the edit mode), on Laval's plans. */
+async function signIn(page) {
+  await page.getByLabel('Courriel').fill('client.admin@demo.test');
   await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Plans' }).click({ timeout: 30_000 });
   await page.getByTestId('facility-card').filter({ hasText: 'Centre de distribution Laval' }).click({ timeout: 30_000 });
+}
+
+/** From the facility's plan list. */
+async function openBenchPlan(page, planName) {
   await page.getByText(planName, { exact: true }).click({ timeout: 30_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="layout-canvas"]')?.dataset.zoom !== undefined, null, { timeout: 30_000 });
   // The plan's fonts and a first few frames, so that the runs measure the steady state.

@@ -14,6 +14,14 @@ const ROW_PITCH = 12;
 /** Columns between two inner walls. */
 const BLOCK = 10;
 
+/** The bench plan's rack nearest a point in feet, with the middle of its first bay, where a drag takes hold. */
+export function benchRackNear(xFt: number, yFt: number): { label: string; x: number; y: number } {
+  const nearest = (value: number, pitch: number, count: number) => Math.min(Math.max(Math.round((value - MARGIN) / pitch), 0), count - 1);
+  const column = nearest(xFt - 4, COLUMN_PITCH, BENCH_RACK_COLUMNS);
+  const row = nearest(yFt - 2, ROW_PITCH, BENCH_RACK_ROWS);
+  return { label: `R${row * BENCH_RACK_COLUMNS + column + 1}`, x: MARGIN + column * COLUMN_PITCH + 4, y: MARGIN + row * ROW_PITCH + 2 };
+}
+
 /** Adds the benchmark's plan to the Laval facility and gives its id. */
 export function addBenchPlan(state: DemoState): number {
   const store = planStoreOf(state);

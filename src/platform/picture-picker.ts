@@ -110,7 +110,7 @@ export function imageFileTypeOf(bytes: Uint8Array): ImageFileType | null {
 }
 
 /** Opens the browser's file or camera chooser; null when it is closed without a choice. */
-function chooseFile(accept: string, camera: boolean): Promise<File | null> {
+export function chooseFile(accept: string, camera: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -6,7 +6,7 @@ import { secureStorage } from '../platform/secure-storage.ts';
 import { setHttpClientFactory, type HttpRequest } from '../services/http-client.ts';
 import { FakeHttp } from '../test-setup/fake-http.ts';
 import { AuthProvider } from './auth-provider.ts';
-import { setSessionHooks, setStoreLoading, type SessionHooks } from './session-hooks.ts';
+import { addSignOutSave, setSessionHooks, setStoreLoading, type SessionHooks } from './session-hooks.ts';
 
 const userJson = { id: 7, name: 'Inès Roy', email: 'ines@demo.test', role: { name: 'inspector' } };
 
@@ -268,6 +268,46 @@ describe('AuthProvider.logout', () => {
     answerLogout(new Response(null, { status: 204 }));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await storedToken()).toBe('tok-next');
+  });
+
+  it('starts the registered saves beside the sync wait and ends the session once they have ended', async () => {
+    const auth = await signedIn();
+    http.on('POST /logout', { status: 204 });
+    let finish: () => void = () => undefined;
+    const remove = addSignOutSave(() => {
+      events.push('save');
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    try {
+      const signingOut = auth.logout();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(events).toEqual(['wait idle', 'save']);
+      expect(auth.status).toBe('authenticated');
+      finish();
+      await signingOut;
+      expect(events).toEqual(['wait idle', 'save', 'close']);
+    } finally {
+      remove();
+    }
+  });
+
+  it('waits at most 10 seconds for a save that hangs, the save going on', async () => {
+    const auth = await signedIn();
+    http.on('POST /logout', { status: 204 });
+    const remove = addSignOutSave(() => new Promise<void>(() => undefined));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let done = false;
+      const signingOut = auth.logout().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      await signingOut;
+      expect(auth.status).toBe('unauthenticated');
+    } finally {
+      vi.useRealTimers();
+      remove();
+    }
   });
 
   it('signs out once when asked twice at the same time', async () => {

@@ -1,7 +1,7 @@
 import type { User } from '../models/user.ts';
 import { AuthService, SessionExpiredException } from '../services/auth-service.ts';
 import { Observable } from '../ui/observable.ts';
-import { sessionHooks, whenStoreReady } from './session-hooks.ts';
+import { runSignOutSaves, sessionHooks, whenStoreReady } from './session-hooks.ts';
 
 /** `unknown` until the start-up sign-in has ended. */
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
@@ -122,7 +122,8 @@ export class AuthProvider extends Observable {
   }
 
   async #logout(): Promise<void> {
-    await sessionHooks.waitUntilSyncIdle().catch((error: unknown) => console.error('Waiting for the sync failed', error));
+    // Both within their own bounds: the sync, and the work that must reach the server first (a plan's positions).
+    await Promise.all([sessionHooks.waitUntilSyncIdle().catch((error: unknown) => console.error('Waiting for the sync failed', error)), runSignOutSaves()]);
     await this.#closeStore();
     const token = this.token;
     await AuthService.clearSession().catch((error: unknown) => console.error('Deleting the stored session failed', error));

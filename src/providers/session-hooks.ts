@@ -62,3 +62,29 @@ export function setSessionHooks(hooks: Partial<SessionHooks>): SessionHooks {
   Object.assign(sessionHooks, hooks);
   return previous;
 }
+
+/** How long a sign-out waits for the work it sends first before it goes on; the requests go on after that. */
+export const SIGN_OUT_SAVE_WAIT_MS = 10_000;
+
+const signOutSaves = new Set<() => Promise<unknown>>();
+
+/**
+ * Registers work that a sign-out sends before the session ends (a plan's unsaved positions); gives
+ * back the function that removes it.
+ */
+export function addSignOutSave(save: () => Promise<unknown>): () => void {
+  signOutSaves.add(save);
+  return () => signOutSaves.delete(save);
+}
+
+/**
+ * Starts every registered save at once and resolves when all have ended, or after `waitMs`,
+ * whichever comes first. A failing save does not stop the sign-out.
+ */
+export function runSignOutSaves(waitMs = SIGN_OUT_SAVE_WAIT_MS): Promise<void> {
+  if (signOutSaves.size === 0) return Promise.resolve();
+  const saves = [...signOutSaves].map((save) => save().catch((error: unknown) => console.error('A save before sign-out failed', error)));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  return Promise.race([Promise.all(saves).then(() => undefined), bound]).finally(() => clearTimeout(timer));
+}

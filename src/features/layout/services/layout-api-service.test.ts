@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppException } from '../../../models/app-exception.ts';
 import { secureStorage } from '../../../platform/secure-storage.ts';
-import { NetworkException } from '../../../services/http-client.ts';
+import { NetworkException, setHttpClientFactory, type HttpRequest } from '../../../services/http-client.ts';
 import { UnreadableResponseError } from '../../../services/response-body.ts';
 import { FakeHttp } from '../../../test-setup/fake-http.ts';
 import { PlanLabel } from '../models/plan-label.ts';
@@ -63,6 +63,15 @@ describe('requests', () => {
     http.on('PUT /layouts/31/plan-labels/positions', { status: 204 });
     await LayoutApiService.batchUpdatePlanLabelPositions(31, [label(1), label(2), label(3)]);
     expect(sentJson()).toEqual({ labels: [1, 2, 3].map((id) => ({ id, position_x: id, position_y: 0.5 })) });
+  });
+
+  it('starts a keepalive position save before the call returns, with the token given instead of the stored one', async () => {
+    const started: HttpRequest[] = [];
+    setHttpClientFactory(() => ({ send: (request) => (started.push(request), Promise.resolve(new Response(null, { status: 204 }))), close: () => undefined }));
+    const saving = LayoutApiService.batchUpdatePositions(31, [rack], { keepalive: true, token: 'tok-memory' });
+    expect(started.map((request) => [request.keepalive, request.headers?.Authorization])).toEqual([[true, 'Bearer tok-memory']]);
+    await saving;
+    expect(storedToken).not.toHaveBeenCalled();
   });
 
   it('sends no Authorization without a stored token', async () => {

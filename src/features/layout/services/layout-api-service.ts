@@ -20,8 +20,17 @@ export interface NewLayoutSizes {
   ceilingHeightFt?: number;
 }
 
-function send(method: ApiMethod, path: string, json?: JsonValue): Promise<JsonValue> {
-  return apiRequest({ method, path, json }, plansFailure);
+/**
+ * How a position save travels: `keepalive` lets it outlive the page (started as the page is
+ * hidden), with the session's `token` from memory, as the stored one is read asynchronously.
+ */
+export interface PositionsDelivery {
+  keepalive?: boolean;
+  token?: string | null;
+}
+
+function send(method: ApiMethod, path: string, json?: JsonValue, delivery: PositionsDelivery = {}): Promise<JsonValue> {
+  return apiRequest({ method, path, json, ...delivery }, plansFailure);
 }
 
 export class LayoutApiService {
@@ -110,19 +119,28 @@ export class LayoutApiService {
   }
 
   /** Sends the current position of every rack given, in list order. */
-  static async batchUpdatePositions(layoutId: number, racks: readonly Rack[]): Promise<void> {
-    const body = { racks: racks.map((rack) => ({ id: rack.id, position_x: rack.positionX, position_y: rack.positionY })) };
-    await send('PUT', `/layouts/${layoutId}/racks/positions`, body);
+  static async batchUpdatePositions(layoutId: number, racks: readonly Rack[], delivery: PositionsDelivery = {}): Promise<void> {
+    await send('PUT', `/layouts/${layoutId}/racks/positions`, rackPositionsBody(racks), delivery);
   }
 
-  static async batchUpdateWallPositions(layoutId: number, walls: readonly Wall[]): Promise<void> {
-    const body = { walls: walls.map((wall) => ({ id: wall.id, start_x: wall.startX, start_y: wall.startY, end_x: wall.endX, end_y: wall.endY })) };
-    await send('PUT', `/layouts/${layoutId}/walls/positions`, body);
+  static async batchUpdateWallPositions(layoutId: number, walls: readonly Wall[], delivery: PositionsDelivery = {}): Promise<void> {
+    await send('PUT', `/layouts/${layoutId}/walls/positions`, wallPositionsBody(walls), delivery);
   }
 
-  /** The key is "labels", not "plan_labels". */
-  static async batchUpdatePlanLabelPositions(layoutId: number, labels: readonly PlanLabel[]): Promise<void> {
-    const body = { labels: labels.map((label) => ({ id: label.id, position_x: label.positionX, position_y: label.positionY })) };
-    await send('PUT', `/layouts/${layoutId}/plan-labels/positions`, body);
+  static async batchUpdatePlanLabelPositions(layoutId: number, labels: readonly PlanLabel[], delivery: PositionsDelivery = {}): Promise<void> {
+    await send('PUT', `/layouts/${layoutId}/plan-labels/positions`, labelPositionsBody(labels), delivery);
   }
+}
+
+export function rackPositionsBody(racks: readonly Rack[]): JsonMap {
+  return { racks: racks.map((rack) => ({ id: rack.id, position_x: rack.positionX, position_y: rack.positionY })) };
+}
+
+export function wallPositionsBody(walls: readonly Wall[]): JsonMap {
+  return { walls: walls.map((wall) => ({ id: wall.id, start_x: wall.startX, start_y: wall.startY, end_x: wall.endX, end_y: wall.endY })) };
+}
+
+/** The key is "labels", not "plan_labels". */
+export function labelPositionsBody(labels: readonly PlanLabel[]): JsonMap {
+  return { labels: labels.map((label) => ({ id: label.id, position_x: label.positionX, position_y: label.positionY })) };
 }

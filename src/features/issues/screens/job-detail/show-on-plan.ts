@@ -39,7 +39,7 @@ export async function showOnPlan(job: Job, item: JobItem, mounted: () => boolean
     const provider = new LayoutProvider();
     await provider.loadLayout(plan.id);
     if (!mounted()) {
-      provider.dispose();
+      void provider.dispose();
       return;
     }
     showItemPlanDialog({ item, planName: plan.name, issue, provider });

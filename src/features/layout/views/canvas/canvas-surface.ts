@@ -1,6 +1,7 @@
 // The plan's one <canvas>: sized to its box at the device's pixel ratio, painted at most once a
 // frame outside React's render, fed with pointer and wheel events. Zoom and pan are written on
-// the element as data attributes ("data-zoom", "data-offset-x", "data-offset-y") at each paint.
+// the element as data attributes ("data-zoom", "data-offset-x", "data-offset-y") at each paint;
+// the cursor is a grabbing hand while an element is dragged.
 import { clamp, pixelsPerFoot, type PlanView, type Size } from '../../geometry/plan-transform.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
 import { BackgroundPictures } from './background-pictures.ts';
@@ -32,6 +33,7 @@ export class CanvasSurface {
 
   start(): void {
     this.#stops.push(this.#provider.subscribe(() => this.requestPaint()));
+    this.#stops.push(this.#provider.dragMoves.subscribe(() => this.requestPaint()));
     const resize = new ResizeObserver(([entry]) => {
       this.#size = { width: entry.contentRect.width, height: entry.contentRect.height };
       this.requestPaint();
@@ -95,6 +97,7 @@ export class CanvasSurface {
   }
 
   #paint(): void {
+    this.#canvas.style.cursor = this.state.isDraggingElement ? 'grabbing' : '';
     const ctx = this.#canvas.getContext('2d');
     const size = this.#size;
     // Nothing to draw until the box has a size; the first fit needs it too.

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment jsdom
+// (a drop schedules the position save, which listens to the page's hiding and leaving)
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FacilityIssue } from '../../models/facility-issue.ts';
 import { WarehouseLayout } from '../../models/warehouse-layout.ts';
 import { LayoutProvider } from '../../providers/layout-provider.ts';
+import { LayoutApiService } from '../../services/layout-api-service.ts';
 import type { PointerKind } from './gesture-tracker.ts';
 import { LayoutCanvasState, type LayoutCanvasOptions } from './layout-canvas-state.ts';
 import { PlanCamera } from './plan-camera.ts';
@@ -220,10 +223,133 @@ describe('pan', () => {
     expect(state.view.offset).toEqual({ x: -10, y: 40 });
   });
 
+
   it('asks for a repaint at each change', () => {
     const state = unitCanvas();
     const before = changes;
     drag(state, { x: 500, y: 500 }, [{ x: 520, y: 500 }, { x: 540, y: 500 }]);
     expect(changes).toBe(before + 2);
+  });
+});
+
+describe('element drags', () => {
+  let saves: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    saves = vi.spyOn(LayoutApiService, 'batchUpdatePositions').mockResolvedValue();
+    vi.spyOn(LayoutApiService, 'batchUpdateWallPositions').mockResolvedValue();
+    vi.spyOn(LayoutApiService, 'batchUpdatePlanLabelPositions').mockResolvedValue();
+  });
+  afterEach(async () => {
+    await provider.dispose();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const positions = () => provider.racks.map((rack) => [rack.positionX, rack.positionY]);
+
+  it('drags the rack it starts on, selected or not, snaps it at the drop and saves 2 seconds later', async () => {
+    const state = unitCanvas({ readOnly: false });
+    provider.selectRack(provider.racks[1]);
+    const start = at(20, 11);
+    drag(state, start, [{ x: start.x + 30, y: start.y + 2 }, { x: start.x + 45, y: start.y + 21 }]);
+    expect(positions()).toEqual([[16, 13], [10, 30]]);
+    expect(state.view.offset).toEqual({ x: 40, y: 40 });
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(saves).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(saves).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves and saves nothing for a press on a rack that never leaves the slop', async () => {
+    const state = unitCanvas({ readOnly: false });
+    const start = at(20, 11);
+    drag(state, start, [{ x: start.x + 2, y: start.y + 1 }]);
+    tap(state, start.x, start.y);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(positions()).toEqual([[10, 10], [10, 30]]);
+    expect(saves).not.toHaveBeenCalled();
+  });
+
+  it('drags the whole multi-selection from one of its elements, and only the element outside it otherwise', () => {
+    const state = unitCanvas({ readOnly: false });
+    provider.toggleRackMultiSelect(provider.racks[0]);
+    provider.toggleLabelMultiSelect(provider.labels[0]);
+    const onLabel = at(51, 51);
+    drag(state, onLabel, [{ x: onLabel.x + 80, y: onLabel.y }]);
+    expect(positions()).toEqual([[20, 10], [10, 30]]);
+    expect(provider.labels[0].positionX).toBe(60);
+    const onR2 = at(20, 31);
+    drag(state, onR2, [{ x: onR2.x, y: onR2.y + 40 }]);
+    expect(positions()).toEqual([[20, 10], [10, 35]]);
+    expect(provider.walls[0].startY).toBe(100);
+  });
+
+  it('drags a wall from its band, both ends together', () => {
+    const state = unitCanvas({ readOnly: false });
+    const onWall = at(50, 100);
+    drag(state, onWall, [{ x: onWall.x + 16, y: onWall.y - 4 }]);
+    expect([provider.walls[0].startX, provider.walls[0].startY, provider.walls[0].endX, provider.walls[0].endY]).toEqual([2, 100, 102, 100]);
+  });
+
+  it('holds an element while the pointer is down on it, for the grabbing cursor', () => {
+    const state = unitCanvas({ readOnly: false });
+    const start = at(20, 11);
+    state.pointerDown({ id: 1, ...start, time: (time += 1000), kind: 'mouse', additive: false });
+    expect(state.isDraggingElement).toBe(true);
+    state.pointerUp(1);
+    expect(state.isDraggingElement).toBe(false);
+    state.pointerDown({ id: 1, ...EMPTY, time: (time += 1000), kind: 'mouse', additive: false });
+    expect(state.isDraggingElement).toBe(false);
+    state.pointerUp(1);
+  });
+
+  it('never drags on a read-only plan', () => {
+    const state = unitCanvas();
+    const start = at(20, 11);
+    state.pointerDown({ id: 1, ...start, time: (time += 1000), kind: 'mouse', additive: false });
+    expect(state.isDraggingElement).toBe(false);
+    state.pointerUp(1);
+  });
+});
+
+describe('double taps', () => {
+  function doubleTap(state: LayoutCanvasState, point: { x: number; y: number }): void {
+    time += 1000;
+    state.pointerDown({ id: 1, ...point, time, kind: 'mouse', additive: false });
+    state.pointerUp(1);
+    state.pointerDown({ id: 1, ...point, time: time + 120, kind: 'mouse', additive: false });
+    state.pointerUp(1);
+  }
+
+  it('opens the rack, else the wall, else the label under the pointer, after selecting it', () => {
+    const onRackDoubleTap = vi.fn();
+    const onWallDoubleTap = vi.fn();
+    const onLabelDoubleTap = vi.fn();
+    const state = unitCanvas({ readOnly: false, onRackDoubleTap, onWallDoubleTap, onLabelDoubleTap });
+    doubleTap(state, at(20, 11));
+    expect(onRackDoubleTap).toHaveBeenCalledWith(provider.racks[0]);
+    expect(provider.selectedRack).toBe(provider.racks[0]);
+    doubleTap(state, at(50, 100));
+    doubleTap(state, at(51, 51));
+    doubleTap(state, EMPTY);
+    expect([onRackDoubleTap.mock.calls.length, onWallDoubleTap.mock.calls, onLabelDoubleTap.mock.calls]).toEqual([1, [[provider.walls[0]]], [[provider.labels[0]]]]);
+  });
+
+  it('passes a rack nobody opens on to the wall below it', () => {
+    provider.walls[0].startY = provider.walls[0].endY = 11;
+    const onWallDoubleTap = vi.fn();
+    const state = unitCanvas({ readOnly: false, onWallDoubleTap });
+    doubleTap(state, at(20, 11));
+    expect(onWallDoubleTap).toHaveBeenCalledWith(provider.walls[0]);
+  });
+
+  it('does nothing for two taps too far apart in time', () => {
+    const onRackDoubleTap = vi.fn();
+    const state = unitCanvas({ readOnly: false, onRackDoubleTap });
+    tap(state, at(20, 11).x, at(20, 11).y);
+    tap(state, at(20, 11).x, at(20, 11).y);
+    expect(onRackDoubleTap).not.toHaveBeenCalled();
   });
 });

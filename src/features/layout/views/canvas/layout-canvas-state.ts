@@ -1,11 +1,14 @@
-// The canvas's own state: zoom and pan, the first fit, and what taps, gestures and wheel turns do
-// to it and to the plan's state holder. No DOM: the surface feeds it pointer events and paints
-// from it.
+// The canvas's own state: zoom and pan, the first fit, and what taps, double taps, drags, gestures
+// and wheel turns do to it and to the plan's state holder. No DOM: the surface feeds it pointer
+// events and paints from it.
 import { fitToView } from '../../geometry/fit.ts';
 import { issueAtPosition } from '../../geometry/issue-placement.ts';
 import { clampZoom, type PlanView, type Point, type Size } from '../../geometry/plan-transform.ts';
 import { wheelZoom, zoomAboutCentre } from '../../geometry/zoom.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
+import type { PlanLabel } from '../../models/plan-label.ts';
+import type { Rack } from '../../models/rack.ts';
+import type { Wall } from '../../models/wall.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
 import { GestureTracker, type GestureEvent, type PointerDown } from './gesture-tracker.ts';
 import { PlanCamera } from './plan-camera.ts';
@@ -17,9 +20,15 @@ export interface LayoutCanvasOptions {
   selectedIssueId: number | null;
   onIssueTap?: (issue: FacilityIssue) => void;
   onScaleChanged?: (zoom: number) => void;
+  onRackDoubleTap?: (rack: Rack) => void;
+  onWallDoubleTap?: (wall: Wall) => void;
+  onLabelDoubleTap?: (label: PlanLabel) => void;
   /** The zoom, pan and fitted flag to take up, read when the canvas is made; its own when absent. */
   camera?: PlanCamera;
 }
+
+/** What the current gesture drags: one element, the multi-selection, or nothing (it pans, or does nothing). */
+type Dragged = { kind: 'rack'; rack: Rack } | { kind: 'wall'; wall: Wall } | { kind: 'label'; label: PlanLabel } | { kind: 'multi' };
 
 /** The plan's size while none is loaded. */
 const EMPTY_PLAN = { widthFt: 200, depthFt: 150 };
@@ -34,6 +43,9 @@ export class LayoutCanvasState {
   #canvasSize: Size = { width: 0, height: 0 };
   #scaleToAnnounce: number | null = null;
   #isPanning = false;
+  #dragged: Dragged | null = null;
+  /** The dragged element went past the slop: only then is it snapped and saved. */
+  #dragMoved = false;
   #zoomAtGestureStart = 1;
 
   /** `changed` asks for a repaint. */
@@ -46,6 +58,11 @@ export class LayoutCanvasState {
 
   get view(): PlanView {
     return this.#camera.view;
+  }
+
+  /** An element or the multi-selection is held by the pointer (the grabbing cursor shows). */
+  get isDraggingElement(): boolean {
+    return this.#dragged !== null;
   }
 
   get options(): LayoutCanvasOptions {
@@ -121,9 +138,10 @@ export class LayoutCanvasState {
   #handle(events: GestureEvent[]): void {
     for (const event of events) {
       if (event.type === 'tap') this.#tap(event.point, event.additive);
+      else if (event.type === 'doubleTap') this.#doubleTap(event.point);
       else if (event.type === 'start') this.#startGesture(event.point);
       else if (event.type === 'update') this.#updateGesture(event.delta, event.scale);
-      else if (event.type === 'end') this.#isPanning = false;
+      else this.#endGesture();
     }
   }
 
@@ -163,21 +181,61 @@ export class LayoutCanvasState {
     }
   }
 
-  /** Read-only, a gesture pans; otherwise it pans only when it starts on no element (elements are dragged by the editor). */
+  /** A rack, else a wall, else a label, each only when someone listens for it. */
+  #doubleTap(point: Point): void {
+    const { onRackDoubleTap, onWallDoubleTap, onLabelDoubleTap } = this.#options;
+    const p = this.#fromOrigin(point);
+    const zoom = this.#camera.view.zoom;
+    const provider = this.#provider;
+    const rack = onRackDoubleTap ? provider.hitTest(p.x, p.y, zoom) : null;
+    if (rack) return onRackDoubleTap?.(rack);
+    const wall = onWallDoubleTap ? provider.hitTestWall(p.x, p.y, zoom) : null;
+    if (wall) return onWallDoubleTap?.(wall);
+    const label = provider.hitTestLabel(p.x, p.y, zoom);
+    if (label) onLabelDoubleTap?.(label);
+  }
+
+  /**
+   * Read-only, a gesture pans. Otherwise one that starts on an element of the multi-selection
+   * drags the multi-selection, on another element drags that one (selected or not), and on
+   * empty space pans.
+   */
   #startGesture(point: Point): void {
     this.#zoomAtGestureStart = this.#camera.view.zoom;
+    this.#dragMoved = false;
     if (this.#options.readOnly) {
       this.#isPanning = true;
       return;
     }
-    const p = this.#fromOrigin(point);
+    this.#dragged = this.#elementToDrag(this.#fromOrigin(point));
+    this.#isPanning = this.#dragged === null;
+    if (this.#dragged) this.#changed();
+  }
+
+  #elementToDrag(p: Point): Dragged | null {
     const zoom = this.#camera.view.zoom;
     const provider = this.#provider;
-    this.#isPanning = !provider.hitTest(p.x, p.y, zoom) && !provider.hitTestWall(p.x, p.y, zoom) && !provider.hitTestLabel(p.x, p.y, zoom);
+    const rack = provider.hitTest(p.x, p.y, zoom);
+    const wall = rack ? null : provider.hitTestWall(p.x, p.y, zoom);
+    const label = rack || wall ? null : provider.hitTestLabel(p.x, p.y, zoom);
+    const inMultiSelection =
+      (rack !== null && provider.multiSelectedRackIds.has(rack.id)) ||
+      (wall !== null && provider.multiSelectedWallIds.has(wall.id)) ||
+      (label !== null && provider.multiSelectedLabelIds.has(label.id));
+    if (inMultiSelection) return { kind: 'multi' };
+    if (rack) return { kind: 'rack', rack };
+    if (wall) return { kind: 'wall', wall };
+    if (label) return { kind: 'label', label };
+    return null;
   }
 
   /** A pinch zooms from the zoom at the gesture's start by the fingers' spread, so it does not run away with the event rate. */
   #updateGesture(delta: Point, scale: number): void {
+    if (this.#dragged) {
+      this.#dragMoved = true;
+      this.#moveDragged(this.#dragged, delta);
+      return;
+    }
     if (!this.#isPanning) return;
     const offset = { x: this.#camera.view.offset.x + delta.x, y: this.#camera.view.offset.y + delta.y };
     const zoom = scale === 1 ? this.#camera.view.zoom : clampZoom(this.#zoomAtGestureStart * scale);
@@ -185,6 +243,30 @@ export class LayoutCanvasState {
     this.#camera.view = { zoom, offset };
     this.#changed();
     if (zoomChanged) this.#options.onScaleChanged?.(zoom);
+  }
+
+  #moveDragged(dragged: Dragged, delta: Point): void {
+    const provider = this.#provider;
+    const zoom = this.#camera.view.zoom;
+    if (dragged.kind === 'multi') provider.moveMultiSelection(delta.x, delta.y, zoom);
+    else if (dragged.kind === 'rack') provider.moveRack(dragged.rack, delta.x, delta.y, zoom);
+    else if (dragged.kind === 'wall') provider.moveWall(dragged.wall, delta.x, delta.y, zoom);
+    else provider.moveLabel(dragged.label, delta.x, delta.y, zoom);
+  }
+
+  /** A drop lands on whole feet and schedules the save; a press that never moved changes nothing. */
+  #endGesture(): void {
+    const dragged = this.#dragged;
+    this.#dragged = null;
+    this.#isPanning = false;
+    if (!dragged) return;
+    this.#changed();
+    if (!this.#dragMoved) return;
+    const provider = this.#provider;
+    if (dragged.kind === 'multi') provider.snapMultiSelectionToGrid();
+    else if (dragged.kind === 'rack') provider.snapRackToGrid(dragged.rack);
+    else if (dragged.kind === 'wall') provider.snapWallToGrid(dragged.wall);
+    else provider.snapLabelToGrid(dragged.label);
   }
 
   #fromOrigin(point: Point): Point {

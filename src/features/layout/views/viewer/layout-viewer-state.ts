@@ -1,9 +1,11 @@
 // The plan viewer's own state, beside the plan's state holder it owns: the facility's deficiencies
-// and the one selected, the filter, and the zoom the canvas last reported. No DOM.
+// and the one selected, the filter, the zoom the canvas last reported, the edit mode and the
+// import layer. No DOM.
 import { Observable } from '../../../../ui/observable.ts';
+import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
 import { failureDetail } from '../../providers/failure-detail.ts';
-import { LayoutProvider } from '../../providers/layout-provider.ts';
+import { LayoutProvider, type LayoutProviderOptions } from '../../providers/layout-provider.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
 import { PlanCamera } from '../canvas/plan-camera.ts';
 import { visibleIssues, type IssueFilter } from './issue-filter.ts';
@@ -14,7 +16,7 @@ export const ISSUE_POLL_MS = 100;
 
 export class LayoutViewerState extends Observable {
   readonly layoutId: number;
-  readonly provider = new LayoutProvider();
+  readonly provider: LayoutProvider;
   /** The canvas's zoom, pan and fitted flag, kept while a reload's spinner replaces the canvas. */
   readonly camera = new PlanCamera();
   issues: readonly FacilityIssue[] = [];
@@ -23,12 +25,22 @@ export class LayoutViewerState extends Observable {
   selectedIssue: FacilityIssue | null = null;
   filter: IssueFilter = 'all';
   readonly zoom = new ReportedZoom();
+  /** Elements are dragged, double-tapped, added, changed and deleted; no markers. */
+  editMode = false;
+  /** The import layer covers the plan. */
+  importing = false;
   #poll: ReturnType<typeof setTimeout> | null = null;
   #ended = false;
 
-  constructor(layoutId: number) {
+  constructor(layoutId: number, options: LayoutProviderOptions = {}) {
     super();
     this.layoutId = layoutId;
+    this.provider = new LayoutProvider(options);
+  }
+
+  /** Until `end`. */
+  get isShown(): boolean {
+    return !this.#ended;
   }
 
   /** Loads the plan and, once a load has ended with a plan, the facility's deficiencies. */
@@ -42,12 +54,38 @@ export class LayoutViewerState extends Observable {
     void this.provider.loadLayout(this.layoutId);
   }
 
-  /** Stops the poll and ends the state holder; nothing notifies after this. */
+  /**
+   * Stops the poll and ends the state holder; nothing notifies after this. A position save still
+   * waiting is sent, and a refusal of it said, the plan being gone.
+   */
   end(): void {
     this.#ended = true;
     if (this.#poll !== null) clearTimeout(this.#poll);
     this.#poll = null;
-    this.provider.dispose();
+    void this.provider.dispose().then(sayIfUnsaved);
+  }
+
+  /** Leaving edit mode saves every position first. */
+  toggleEditMode(): void {
+    if (this.editMode) this.#saveOnLeaving();
+    this.editMode = !this.editMode;
+    this.notify();
+  }
+
+  /** The back button: from edit mode, the positions are saved first. */
+  back(onBack: () => void): void {
+    if (this.editMode) this.#saveOnLeaving();
+    onBack();
+  }
+
+  setImporting(importing: boolean): void {
+    this.importing = importing;
+    this.notify();
+  }
+
+  /** A save started as the user leaves: its refusal would be lost if nothing said so. */
+  #saveOnLeaving(): void {
+    void this.provider.saveNow().then(sayIfUnsaved);
   }
 
   get visibleIssues(): readonly FacilityIssue[] {
@@ -103,4 +141,8 @@ export class LayoutViewerState extends Observable {
     }
     this.notify();
   }
+}
+
+function sayIfUnsaved(failure: string | null): void {
+  if (failure !== null) showSnackBar(`Positions non enregistrées : ${failure}`, { variant: 'error' });
 }

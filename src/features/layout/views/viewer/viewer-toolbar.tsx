@@ -12,6 +12,11 @@ import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutline
 import { brandYellow } from '../../../../theme/brand-colors.ts';
 import { useObservable } from '../../../../ui/use-observable.ts';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM } from '../../geometry/plan-transform.ts';
+import type { LayoutProvider } from '../../providers/layout-provider.ts';
+import { EditModeToggle } from '../editing/edit-mode-toggle.tsx';
+import type { PlanEditActions } from '../editing/plan-edit-actions.ts';
+import { PlanTools } from '../editing/plan-tools.tsx';
+import { NarrowSelectionActions, WideSelectionActions } from '../editing/selection-actions.tsx';
 import { useAvailableWidth } from '../use-available-width.ts';
 import type { ReportedZoom } from './reported-zoom.ts';
 
@@ -25,6 +30,17 @@ export interface ViewerToolbarProps {
   onZoomOut: () => void;
   onZoomIn: () => void;
   onZoomTo: (zoom: number) => void;
+  /** For users who may edit plans: the mode toggle and, in edit mode, the actions. */
+  editor: ToolbarEditor | null;
+}
+
+export interface ToolbarEditor {
+  editMode: boolean;
+  onToggle: () => void;
+  provider: LayoutProvider;
+  actions: PlanEditActions;
+  /** "Sauvegarder": every position now. */
+  onSave: () => void;
 }
 
 export function ViewerToolbar(props: ViewerToolbarProps) {
@@ -37,12 +53,13 @@ export function ViewerToolbar(props: ViewerToolbarProps) {
   );
 }
 
-function NarrowRows({ title, onBack, zoom, onZoomOut, onZoomIn, onZoomTo }: ViewerToolbarProps) {
+function NarrowRows({ title, onBack, zoom, onZoomOut, onZoomIn, onZoomTo, editor }: ViewerToolbarProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <BackButton label="Retour" onBack={onBack} />
         <Title text={title} />
+        {editor && <EditModeToggle editMode={editor.editMode} viewLabel="Vue" compact onToggle={editor.onToggle} />}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Tooltip title="Zoom arrière">
@@ -57,6 +74,7 @@ function NarrowRows({ title, onBack, zoom, onZoomOut, onZoomIn, onZoomTo }: View
           </IconButton>
         </Tooltip>
       </Box>
+      {editor?.editMode && <NarrowSelectionActions provider={editor.provider} actions={editor.actions} onSave={editor.onSave} />}
     </Box>
   );
 }
@@ -76,12 +94,19 @@ function ZoomSlider({ zoom, onZoomTo }: { zoom: ReportedZoom; onZoomTo: (zoom: n
   );
 }
 
-function WideRow({ title, onBack }: ViewerToolbarProps) {
+function WideRow({ title, onBack, editor }: ViewerToolbarProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       <BackButton label="Retour aux plans" onBack={onBack} />
       <MapOutlined sx={{ color: 'grey.700', flexShrink: 0 }} />
       <Title text={title} />
+      {editor?.editMode && (
+        <>
+          <WideSelectionActions provider={editor.provider} actions={editor.actions} />
+          <PlanTools provider={editor.provider} actions={editor.actions} onSave={editor.onSave} />
+        </>
+      )}
+      {editor && <EditModeToggle editMode={editor.editMode} viewLabel="Mode Vue" onToggle={editor.onToggle} />}
     </Box>
   );
 }
