@@ -281,8 +281,9 @@ describe('positions sent within 2 seconds of a drop', () => {
     await drop(opened);
     await new ShellPage(opened.plans.page).signOut();
     await expect.poll(() => rackOf(LAVAL_MAIN, 'R2')).toMatchObject(movedR2());
+    // The login screen shows before "/logout" leaves: the server is told behind it.
+    await expect.poll(() => requests('POST', '/logout')).toHaveLength(1);
     const logout = requests('POST', '/logout');
-    expect(logout).toHaveLength(1);
     expect(positionPuts(LAVAL_MAIN).every((entry) => entry.at <= logout[0].at)).toBe(true);
   });
 

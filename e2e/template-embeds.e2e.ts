@@ -148,13 +148,15 @@ describe('the table view', () => {
     let changes = await embeds.watchDocument();
     await grid.getByRole('button', { name: 'Colonne', exact: true }).click();
     await embeds.cell(grid, 1, 3).waitFor();
-    expect(await changes()).toEqual({ embedWrites: 1, otherChanges: 0 });
+    // The write-back reaches the document just after the view has drawn the new shape.
+    await expect.poll(changes).toEqual({ embedWrites: 1, otherChanges: 0 });
     expect(embedData(await save(id))).toEqual([{ id: 'e1', rows: [['un', '', ''], ['', 'deux', '']] }]);
 
     changes = await embeds.watchDocument();
     await grid.getByRole('button', { name: 'Ligne', exact: true }).click();
     await embeds.cell(grid, 3, 1).waitFor();
-    expect(await changes()).toEqual({ embedWrites: 1, otherChanges: 0 });
+    // The write-back reaches the document just after the view has drawn the new shape.
+    await expect.poll(changes).toEqual({ embedWrites: 1, otherChanges: 0 });
     await editor.toolbarButton('Annuler la modification').click();
     await embeds.cell(grid, 3, 1).waitFor({ state: 'detached' });
     expect(embedData(await save(id))).toEqual([{ id: 'e1', rows: [['un', '', ''], ['', 'deux', '']] }]);
