@@ -45,6 +45,8 @@ async function save(templateId: number): Promise<JsonValue[]> {
   const before = puts(templateId).length;
   await editor.saveButton.click();
   await expect.poll(() => puts(templateId).length).toBe(before + 1);
+  // The editor puts the server's answer in place after the request; the next step starts from it.
+  await expect.poll(async () => [await editor.saveButton.textContent(), await editor.saveButton.isEnabled()]).toEqual(['Enregistrer', true]);
   return (JSON.parse(puts(templateId).at(-1)!.bodyText) as { sections: { ops: JsonValue[] } }).sections.ops;
 }
 
