@@ -204,7 +204,8 @@ describe('deletions and plans', () => {
     await detail.answer('Supprimer');
     await expect.poll(() => detail.card('Utilisateurs').getByText('Luc Pelletier', { exact: true }).count()).toBe(0);
     expect(app.requests({ method: 'DELETE', path: /./ }).map((entry) => entry.path)).toEqual([`/users/${SEED_IDS.users.user}`]);
-    expect(companyLoads(C.laurentides)).toBe(loadsBefore + 1);
+    // The reload's three requests leave together; the users may be answered before the company arrives.
+    await expect.poll(() => companyLoads(C.laurentides)).toBe(loadsBefore + 1);
   });
 
   it('closes the detail once the company is deleted, and the list reloads without it', async () => {
