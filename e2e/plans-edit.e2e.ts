@@ -328,6 +328,28 @@ describe('positions sent within 2 seconds of a drop', () => {
     expect(rackOf(QUEBEC_MAIN, 'R1')).toMatchObject({ position_x: r1.position_x + 2, position_y: r1.position_y + 2 });
   });
 
+  it('before a change made in the rack\'s form, so the rack stays where it was dropped', async () => {
+    const opened = await editPlan(LAVAL);
+    const { plans, editor, view } = opened;
+    // Held, the position save answers after the form's save however the two are ordered.
+    const held = app.server.test.pause({ method: 'PUT', path: new RegExp(`^/layouts/${LAVAL_MAIN}/(racks|walls|plan-labels)/positions$`) });
+    await drop(opened);
+    const dropped = movedR2();
+    const inside = over(view, dropped.position_x + 2, dropped.position_y + 5);
+    await editor.doubleClick(inside);
+    const sheet = editor.sheet('Modifier le palettier');
+    await editor.field(sheet, 'Label').fill('R9');
+    await sheet.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+    await held.reached;
+    held.release();
+
+    await expect.poll(() => rackOf(LAVAL_MAIN, 'R9')).toMatchObject(dropped);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await plans.clickCanvas(inside);
+    await expect.poll(() => plans.elementCard('Palettier').textContent()).toContain('R9');
+    expect(rackOf(LAVAL_MAIN, 'R9')).toMatchObject(dropped);
+  });
+
   it('and a save refused on leaving edit mode is said in a snack bar', async () => {
     const opened = await editPlan(LAVAL);
     app.server.test.fail({ method: 'PUT', path: `/layouts/${LAVAL_MAIN}/racks/positions` }, { status: 500 });
