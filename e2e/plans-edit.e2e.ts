@@ -1,6 +1,7 @@
 // Editing a plan in the built application against the stand-in, as a company administrator: the
 // edit mode, the element forms, drags saved two seconds after the drop, the saves sent when the
-// plan is left, reloaded or signed out of, the background, and the PDF import that has no server.
+// plan is left, reloaded or signed out of or an element is changed, the background, and the PDF
+// import that has no server.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mainLayoutId } from '../demo-server/plans/plan-seed.ts';
 import { planStoreOf } from '../demo-server/plans/plans-routes.ts';

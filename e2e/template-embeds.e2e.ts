@@ -1,6 +1,6 @@
 // The embeds of a template's document against the stand-in: inserting them, editing them in
-// their views, what the save sends, undo, copies, and the embeds of a default template or of
-// unreadable data.
+// their views, what the save sends, text typed in a view while the server holds a save, a double
+// click on the save, undo, copies, and the embeds of a default template or of unreadable data.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Dialog, Page } from 'playwright-core';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
