@@ -58,6 +58,8 @@ export class SyncService extends Observable {
   #run: Run | null = null;
   #subscriptions: (() => void)[] = [];
   #retry: PlannedRetry | null = null;
+  /** The store whose last run met an expired session; a new sign-in opens another store. */
+  #sessionExpiredOn: UserStore | null = null;
   /** The next delay before a retry, for the store it grew on: another store starts afresh. */
   #retryDelay: { store: UserStore | null; ms: number } = { store: null, ms: FIRST_RETRY_MS };
 
@@ -72,6 +74,11 @@ export class SyncService extends Observable {
 
   get isSyncing(): boolean {
     return this.#run !== null;
+  }
+
+  /** The server no longer knows the session: the queue waits until the user signs in again. */
+  get sessionExpired(): boolean {
+    return this.#sessionExpiredOn !== null && this.#sessionExpiredOn === LocalStore.current;
   }
 
   /** Listens to the application's life cycle and to connectivity changes, then syncs if online. */
@@ -148,6 +155,7 @@ export class SyncService extends Observable {
         const outcome = await sender.send(op);
         if (outcome === 'gone') continue;
         sent = true;
+        this.#sessionExpiredOn = null;
         this.#retryDelay.ms = FIRST_RETRY_MS;
         if (outcome === 'requeued') again = true;
         this.notify();
@@ -155,8 +163,14 @@ export class SyncService extends Observable {
         if (!this.#isCurrent(run)) return 'settled';
         const failure = classifySyncFailure(error);
         if (failure instanceof TransientSyncError) {
+          if (failure instanceof SessionExpiredSyncError) {
+            // No retry: every request would meet the same refusal until the user signs in again.
+            this.#sessionExpiredOn = run.store;
+            await queue.recordRetry(id, failure.message);
+            this.notify();
+            return 'settled';
+          }
           if (await queue.recordRetry(id, failure.message)) this.notify();
-          if (failure instanceof SessionExpiredSyncError) return 'settled';
           if (!(failure instanceof DependencyNotReady)) return 'interrupted';
           again = true;
           continue;

@@ -48,6 +48,12 @@ export class SyncTestbed {
   async openFreshStore(user: { id: number; email: string }): Promise<void> {
     await LocalStore.close();
     for (const name of BOXES) await Tarn.deleteBoxFromDisk(`${name}${user.id}`);
+    await this.signInAgain(user);
+  }
+
+  /** Signs the user in on the stand-in with a new token and opens their store as the device kept it. */
+  async signInAgain(user: { id: number; email: string }): Promise<void> {
+    await LocalStore.close();
     this.token = await signIn(this.server.url, user.email);
     await secureStorage.write(authTokenKey, this.token);
     await LocalStore.openForUser(user.id);
