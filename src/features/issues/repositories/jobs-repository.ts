@@ -16,6 +16,7 @@ import { SyncService } from '../services/sync-service.ts';
 import type { UserStore } from '../services/user-store.ts';
 import type { Box } from '../../../tarn/index.ts';
 import { completeItemDeletion, completeJobDeletion, completePhotoDeletion, deleteItemLocal } from './local-deletions.ts';
+import { LocalWriteException } from './local-write-exception.ts';
 import { DRAFT_FLAG, itemRecord, itemWithChanges, jobWithChanges, newJob, savedItem } from './local-records.ts';
 
 export interface JobsFilter {
@@ -249,10 +250,21 @@ export class JobsRepository {
 
 // ---- writing
 
-/** A local write transaction on the last opened store (its boxes fail once it is closed). */
-function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>): Promise<T> {
+/**
+ * A local write transaction on the last opened store (its boxes fail once it is closed, and that
+ * error passes unchanged). A write the open store refuses reaches the caller as
+ * `LocalWriteException`, its detail on the console; the repository's own refusals (a record not
+ * found, fields that make no record) pass unchanged.
+ */
+async function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>): Promise<T> {
   const store = LocalStore.lastOpened;
-  return store.runExclusive(() => work(store, new PendingOpQueue(store)));
+  try {
+    return await store.runExclusive(() => work(store, new PendingOpQueue(store)));
+  } catch (error) {
+    if (error instanceof AppException || error instanceof TypeError || !store.isOpen) throw error;
+    console.error("Le magasin local a refusé l'écriture", error);
+    throw new LocalWriteException();
+  }
 }
 
 /** A change of the queue and how to take it back. */
