@@ -78,7 +78,8 @@ async function syncSettled(): Promise<void> {
 /**
  * Local changes without the operation that carries them, and operations whose change is not
  * on the device: records made here without their create or upload, fields that differ from
- * the server's with no operation sending them, operations whose fields the record lacks.
+ * the server's with no operation sending them, operations whose fields the record lacks; and
+ * photo bytes that nothing names, which would fill the device.
  */
 function unmatched(): string[] {
   const store = LocalStore.current!;
@@ -98,6 +99,9 @@ function unmatched(): string[] {
   }
   for (const [key, photo] of store.jobItemPhotosBox.toMap()) {
     if (photo['id'] === null && queue.find(String(key), 'photo', 'uploadPhoto') === null) faults.push(`photo ${String(key)} without upload`);
+  }
+  for (const key of store.photoBytesBox.keys().map(String)) {
+    if (store.jobItemPhotosBox.get(key) === undefined && queue.ofEntity(key).length === 0) faults.push(`bytes ${key} of no photo`);
   }
   for (const op of ops) {
     const box = { job: store.jobsBox, jobItem: store.jobItemsBox, photo: store.jobItemPhotosBox }[op.entityType];

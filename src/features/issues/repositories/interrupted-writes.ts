@@ -2,6 +2,8 @@
 // halfway through. Every write queues its operation before it touches the records, so the queue
 // says what the records must show: a deletion is finished, a record that missed its create,
 // update or photo is brought in line with the operation, and an upload already done is dropped.
+// Photo bytes that neither a record nor an operation names (a photo add cut, or refused by a
+// full disk, before its upload was queued) are removed.
 import { jsonEqual, type JsonMap } from '../../../models/json-value.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
 import { compareSendingOrder, type PendingOp } from '../services/pending-op.ts';
@@ -19,7 +21,16 @@ export function completeInterruptedWrites(store: UserStore): Promise<void> {
       if (queue.get(op.id) !== null) await completeDeletion(store, queue, op);
     }
     for (const op of inSendingOrder(queue)) await completeChange(store, queue, op);
+    await deleteUnclaimedPhotoBytes(store, queue);
   });
+}
+
+async function deleteUnclaimedPhotoBytes(store: UserStore, queue: PendingOpQueue): Promise<void> {
+  const unclaimed = store.photoBytesBox
+    .keys()
+    .map(String)
+    .filter((key) => store.jobItemPhotosBox.get(key) === undefined && queue.ofEntity(key).length === 0);
+  if (unclaimed.length > 0) await store.photoBytesBox.deleteAll(unclaimed);
 }
 
 function inSendingOrder(queue: PendingOpQueue): PendingOp[] {
