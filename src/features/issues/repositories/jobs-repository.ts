@@ -8,6 +8,7 @@ import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { LocalStore } from '../services/local-store.ts';
+import { localWriteFailure } from '../services/local-write-exception.ts';
 import { serverIdIn } from '../services/operation-sender.ts';
 import type { PendingOp } from '../services/pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from '../services/pending-op-queue.ts';
@@ -16,7 +17,6 @@ import { SyncService } from '../services/sync-service.ts';
 import type { UserStore } from '../services/user-store.ts';
 import type { Box } from '../../../tarn/index.ts';
 import { completeItemDeletion, completeJobDeletion, completePhotoDeletion, deleteItemLocal } from './local-deletions.ts';
-import { LocalWriteException } from './local-write-exception.ts';
 import { DRAFT_FLAG, itemRecord, itemWithChanges, jobWithChanges, newJob, savedItem } from './local-records.ts';
 
 export interface JobsFilter {
@@ -251,19 +251,15 @@ export class JobsRepository {
 // ---- writing
 
 /**
- * A local write transaction on the last opened store (its boxes fail once it is closed, and that
- * error passes unchanged). A write the open store refuses reaches the caller as
- * `LocalWriteException`, its detail on the console; the repository's own refusals (a record not
- * found, fields that make no record) pass unchanged.
+ * A local write transaction on the last opened store (its boxes fail once it is closed). A write
+ * the open store refuses fails with `LocalWriteException`.
  */
 async function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>): Promise<T> {
   const store = LocalStore.lastOpened;
   try {
     return await store.runExclusive(() => work(store, new PendingOpQueue(store)));
   } catch (error) {
-    if (error instanceof AppException || error instanceof TypeError || !store.isOpen) throw error;
-    console.error("Le magasin local a refusé l'écriture", error);
-    throw new LocalWriteException();
+    throw localWriteFailure(error, store);
   }
 }
 

@@ -171,6 +171,16 @@ describe('failures', () => {
     expect(bed.sync.stalledOps.map((op) => op['entityClientUuid'])).toEqual([first.clientUuid]);
   });
 
+  it.each(['retryOp', 'dismissOp'] as const)('tells in French that the device could not store %s, the detail to the console', async (change) => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const full = new Error('The disk is full.');
+    bed.fileSystem.failOn('write', { error: full });
+    await expect(bed.sync[change](opOf(job.clientUuid)!.id)).rejects.toThrow("Impossible d'enregistrer sur cet appareil : libérez de l'espace de stockage puis réessayez.");
+    expect(logged).toHaveBeenCalledWith(expect.any(String), full);
+    expect(opOf(job.clientUuid)).toBeDefined();
+  });
+
   it('tells of an expired session until the user signs in again, then sends the queue once', async () => {
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
     bed.server.state.sessions.closeAllOf(INSPECTOR.id);

@@ -5,6 +5,7 @@
 // run that ends on a failure that may pass, with work queued, is tried again after a delay.
 import { Observable } from '../../../ui/observable.ts';
 import { LocalStore } from './local-store.ts';
+import { localWriteFailure } from './local-write-exception.ts';
 import { OperationSender } from './operation-sender.ts';
 import { compareSendingOrder, FAILED_PERMANENT, pendingOpToJson } from './pending-op.ts';
 import { PendingOpQueue } from './pending-op-queue.ts';
@@ -238,20 +239,34 @@ export class SyncService extends Observable {
 
   /** Puts an operation back to waiting and starts a run; an unknown id does nothing. */
   async retryOp(id: string): Promise<void> {
-    const queue = this.#queue();
-    const op = queue?.get(id);
-    if (!queue || !op) return;
-    await queue.put({ ...op, status: 'pending', lastError: null, retryCount: 0 });
+    const retried = await this.#changeQueue(async (queue) => {
+      const op = queue.get(id);
+      if (op) await queue.put({ ...op, status: 'pending', lastError: null, retryCount: 0 });
+      return op !== null;
+    });
+    if (!retried) return;
     this.notify();
     this.startSync();
   }
 
   /** Removes an operation whatever its state; the entity's record and blocked operations stay. */
   async dismissOp(id: string): Promise<void> {
-    const queue = this.#queue();
-    if (!queue) return;
-    await queue.delete(id);
-    this.notify();
+    const dismissed = await this.#changeQueue(async (queue) => {
+      await queue.delete(id);
+      return true;
+    });
+    if (dismissed) this.notify();
+  }
+
+  /** A change of the queue on the user's behalf (false with no store open); a write the store refuses fails with `LocalWriteException`. */
+  async #changeQueue(change: (queue: PendingOpQueue) => Promise<boolean>): Promise<boolean> {
+    const store = LocalStore.current;
+    if (store === null) return false;
+    try {
+      return await change(new PendingOpQueue(store));
+    } catch (error) {
+      throw localWriteFailure(error, store);
+    }
   }
 
   /** Removes every operation of the entity (not those that only name it as their parent). */
