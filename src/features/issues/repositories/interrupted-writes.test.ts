@@ -45,6 +45,7 @@ async function sceneOnDevice(): Promise<Scene> {
 /** Each change, cut at every one of its writes, from the scene it starts from. */
 const changes: Record<string, { scene: () => Promise<Scene>; change: (scene: Scene) => Promise<unknown> }> = {
   'a job edit': { scene: sceneOnServer, change: ({ jobKey }) => JobsRepository.updateJob(jobKey, { notes: 'après' }) },
+  'a job create': { scene: () => sceneOnServer(false), change: () => JobsRepository.createJob({ ...JOB, notes: 'Nouveau' }) },
   'an item create from its draft': {
     scene: () => sceneOnServer(false),
     change: async ({ jobKey }) => {
@@ -117,19 +118,21 @@ function unmatched(): string[] {
   return faults;
 }
 
+const byJob = (a: { job: string | null }, b: { job: string | null }) => (a.job ?? '').localeCompare(b.job ?? '');
+
 /** What the device shows of its jobs (notes, items, photos), and the same read from the stand-in. */
 function deviceView(): unknown {
   const store = LocalStore.current!;
   const photosOf = (itemKey: string) =>
     [...store.jobItemPhotosBox.values()].filter((photo) => photo['item_client_uuid'] === itemKey).map((photo) => photo['client_uuid']);
   return [...store.jobsBox.toMap()].map(([jobKey, job]) => ({
-    job: jobKey,
+    job: String(jobKey),
     notes: job['notes'],
     items: [...store.jobItemsBox.toMap()]
       .filter(([, item]) => item['job_client_uuid'] === jobKey && item[DRAFT_FLAG] !== true)
       .map(([itemKey, item]) => ({ item: String(itemKey), comments: item['comments'], photos: photosOf(String(itemKey)).sort() }))
       .sort((a, b) => a.item.localeCompare(b.item)),
-  }));
+  })).sort(byJob);
 }
 
 function serverJobIds(): Set<number> {
@@ -146,7 +149,7 @@ function serverView(seeded: Set<number>): unknown {
       .itemsOf(job.id)
       .map((item) => ({ item: item.client_uuid, comments: item.comments, photos: inspections.photosOf(item.id).map((photo) => photo.client_uuid).sort() }))
       .sort((a, b) => (a.item ?? '').localeCompare(b.item ?? '')),
-  }));
+  })).sort(byJob);
 }
 
 beforeAll(() => wireInspectionsSession());
