@@ -130,8 +130,7 @@ describe('a session that the server ended while work was queued', () => {
     const created = () => [...app.inspections.jobs.values()].filter((job) => job.notes === notes);
     app.server.state.sessions.closeAllOf(userOf(app.server, 'admin_user').id);
     await createWorkJob(jobs, notes);
-    await expect.poll(() => snackBar(page, 'Session expirée').isVisible()).toBe(true);
-    expect(await snackBar(page, 'Session expirée').getByRole('button', { name: 'Se reconnecter' }).isVisible()).toBe(true);
+    await expect.poll(() => snackBar(page, 'Session expirée').getByRole('button', { name: 'Se reconnecter' }).isVisible()).toBe(true);
 
     const sheet = await shell.sync.openSheet();
     await expect.poll(() => sheet.sessionNotice.isVisible()).toBe(true);

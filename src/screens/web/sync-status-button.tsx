@@ -44,7 +44,8 @@ export function SyncStatusButton({ service = SyncService.instance, onReconnect }
   const sessionExpired = service.sessionExpired;
 
   useEffect(() => {
-    if (sessionExpired) showSnackBar(SESSION_EXPIRED, { variant: 'warning', action: { label: RECONNECT, onClick: onReconnect } });
+    // Longer than a plain message: the user has an action to take, and the sheet keeps it after.
+    if (sessionExpired) showSnackBar(SESSION_EXPIRED, { variant: 'warning', durationMs: 10_000, action: { label: RECONNECT, onClick: onReconnect } });
   }, [sessionExpired, onReconnect]);
 
   return (
