@@ -171,6 +171,22 @@ describe('failures', () => {
     expect(bed.sync.stalledOps.map((op) => op['entityClientUuid'])).toEqual([first.clientUuid]);
   });
 
+  it("keeps an expired session's queue with its user while another user works, and sends it once that user is back", async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    bed.server.state.sessions.closeAllOf(INSPECTOR.id);
+    await goOnlineAndSync();
+    await bed.openFreshStore(INGENIEUR);
+    expect(bed.sync.sessionExpired).toBe(false);
+    await goOnlineAndSync();
+    expect(bed.sync.pendingCount).toBe(0);
+    expect(bed.requests().filter((r) => r === 'POST /jobs')).toHaveLength(1);
+
+    await bed.signInAgain(INSPECTOR);
+    expect(bed.sync.pendingCount).toBe(1);
+    await goOnlineAndSync();
+    expect([...bed.inspections.jobs.values()].filter((j) => j.client_uuid === job.clientUuid)).toHaveLength(1);
+  });
+
   it.each(['retryOp', 'dismissOp'] as const)('tells in French that the device could not store %s, the detail to the console', async (change) => {
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
