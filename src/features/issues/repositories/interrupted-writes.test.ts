@@ -102,7 +102,8 @@ function unmatched(): string[] {
     if (photo['id'] === null && queue.find(String(key), 'photo', 'uploadPhoto') === null) faults.push(`photo ${String(key)} without upload`);
   }
   for (const key of store.photoBytesBox.keys().map(String)) {
-    if (store.jobItemPhotosBox.get(key) === undefined && queue.ofEntity(key).length === 0) faults.push(`bytes ${key} of no photo`);
+    const photo = store.jobItemPhotosBox.get(key);
+    if ((photo === undefined || typeof photo['id'] === 'number') && queue.ofEntity(key).length === 0) faults.push(`bytes ${key} that no upload waits for`);
   }
   for (const op of ops) {
     const box = { job: store.jobsBox, jobItem: store.jobItemsBox, photo: store.jobItemPhotosBox }[op.entityType];

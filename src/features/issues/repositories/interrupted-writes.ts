@@ -2,8 +2,8 @@
 // halfway through. Every write queues its operation before it touches the records, so the queue
 // says what the records must show: a deletion is finished, a record that missed its create,
 // update or photo is brought in line with the operation, and an upload already done is dropped.
-// Photo bytes that neither a record nor an operation names (a photo add cut, or refused by a
-// full disk, before its upload was queued) are removed.
+// Photo bytes that no upload waits for (a photo add cut, or refused by a full disk, before its
+// upload was queued; an upload cut after its answer was stored) are removed.
 import { jsonEqual, type JsonMap } from '../../../models/json-value.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
 import { compareSendingOrder, type PendingOp } from '../services/pending-op.ts';
@@ -25,11 +25,16 @@ export function completeInterruptedWrites(store: UserStore): Promise<void> {
   });
 }
 
+/** Bytes are kept while an operation names their photo, or while its record shows them (not uploaded). */
 async function deleteUnclaimedPhotoBytes(store: UserStore, queue: PendingOpQueue): Promise<void> {
+  const shownFromBytes = (key: string) => {
+    const photo = store.jobItemPhotosBox.get(key);
+    return photo !== undefined && typeof photo['id'] !== 'number';
+  };
   const unclaimed = store.photoBytesBox
     .keys()
     .map(String)
-    .filter((key) => store.jobItemPhotosBox.get(key) === undefined && queue.ofEntity(key).length === 0);
+    .filter((key) => !shownFromBytes(key) && queue.ofEntity(key).length === 0);
   if (unclaimed.length > 0) await store.photoBytesBox.deleteAll(unclaimed);
 }
 
