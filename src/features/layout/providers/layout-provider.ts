@@ -71,7 +71,7 @@ export class LayoutProvider extends Observable {
     this.isLoading = true;
     this.error = null;
     this.notify();
-    if (this.#positions.isPending || this.#positions.isSaving) await this.#positions.settle();
+    await this.#settlePositions();
     const [layout, options] = await Promise.allSettled([LayoutApiService.getLayout(layoutId), LayoutApiService.getDimensionOptions()]);
     if (load !== this.#loads) return;
     if (layout.status === 'fulfilled' && options.status === 'fulfilled') {
@@ -139,9 +139,12 @@ export class LayoutProvider extends Observable {
     });
   }
 
+  /** The rack's body carries no position: the rack stays where it is shown, dragged during the request too. */
   async updateRack(rack: Rack, fields: JsonMap): Promise<void> {
     await this.#edit(async () => {
       const updated = await LayoutApiService.updateRack(rack.id, fields);
+      const shown = this.racks.find((candidate) => candidate.id === rack.id);
+      if (shown) [updated.positionX, updated.positionY] = [shown.positionX, shown.positionY];
       replaceById(this.racks, rack.id, updated);
       if (this.selectedRack?.id === rack.id) this.selectedRack = updated;
     });
@@ -190,8 +193,13 @@ export class LayoutProvider extends Observable {
     });
   }
 
-  /** Any failure, a malformed answer included, becomes `error`: the server may hold a change the lists do not show. */
+  /**
+   * A waiting position save goes first, as the server's answer carries the positions it holds and
+   * would put a dropped element back. Any failure, a malformed answer included, becomes `error`:
+   * the server may hold a change the lists do not show.
+   */
   async #edit(change: () => Promise<void>): Promise<void> {
+    await this.#settlePositions();
     try {
       await change();
     } catch (failure) {
@@ -335,6 +343,11 @@ export class LayoutProvider extends Observable {
   }
 
   // ---- saving positions
+
+  /** Sends a waiting position save and waits for any under way; at once when there is none. */
+  async #settlePositions(): Promise<void> {
+    if (this.#positions.isPending || this.#positions.isSaving) await this.#positions.settle();
+  }
 
   /**
    * Saves the positions of every element of the plan now (after a save under way), whether or
