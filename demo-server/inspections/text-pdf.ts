@@ -1,6 +1,7 @@
 // A small real PDF made of text lines (Helvetica, wrapped to the page width, new pages as the
 // text needs), which the job report and the report templates render into.
-import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
+import { PDFDocument, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+import { wrappedLines } from './line-wrap.ts';
 
 export interface PdfLine {
   text: string;
@@ -24,60 +25,101 @@ export interface PdfContent {
 const PAGE: [number, number] = [612, 792];
 const MARGIN = 50;
 const TOP = 740;
+const LINES_PER_TURN = 200;
 
 export async function renderTextPdf(content: PdfContent): Promise<Buffer> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(content.title);
   if (content.subject !== undefined) pdf.setSubject(content.subject);
   const fonts = { regular: await pdf.embedFont(StandardFonts.Helvetica), bold: await pdf.embedFont(StandardFonts.HelveticaBold) };
-  const printable = { regular: encodable(fonts.regular), bold: encodable(fonts.bold) };
-  let page = pdf.addPage(PAGE);
-  let y = TOP;
+  const faces = { regular: fontFace(fonts.regular), bold: fontFace(fonts.bold) };
+  const writer = new PageWriter(pdf);
+  let drawn = 0;
   for (const line of content.lines) {
-    if (line.newPage && y < TOP) {
-      page = pdf.addPage(PAGE);
-      y = TOP;
-    }
+    if (line.newPage) writer.newPageUnlessEmpty();
     const size = line.size ?? 11;
     const font = line.bold ? fonts.bold : fonts.regular;
+    const face = faces[line.bold ? 'bold' : 'regular'];
     const x = MARGIN + (line.indent ?? 0);
-    for (const text of wrapped(printable[line.bold ? 'bold' : 'regular'](line.text), font, size, PAGE[0] - MARGIN - x)) {
-      if (y < MARGIN + size) {
-        page = pdf.addPage(PAGE);
-        y = TOP;
-      }
-      page.drawText(text, { x, y, size, font });
-      y -= size + 8;
+    for (const text of wrappedLines(face.printable(line.text), face.widthOf, (PAGE[0] - MARGIN - x) / size)) {
+      writer.write(text, x, size, font);
+      // A long text must not hold the server's one thread: other requests are answered meanwhile.
+      if (++drawn % LINES_PER_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
     }
   }
+  writer.flush();
   return Buffer.from(await pdf.save());
 }
 
-/** The standard fonts cover Latin text only: any other character is drawn as "?". */
-function encodable(font: PDFFont): (text: string) => string {
-  const known = new Set(font.getCharacterSet());
-  return (text) => Array.from(text.replace(/[\t\r\n]/g, ' '), (char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?')).join('');
+/**
+ * Lays lines down the pages. Consecutive lines of one font, size and indent are drawn as one text
+ * block, far cheaper than a block per line for a long text.
+ */
+class PageWriter {
+  readonly #pdf: PDFDocument;
+  #page: PDFPage;
+  #y = TOP;
+  #block: { x: number; y: number; size: number; font: PDFFont; lines: string[] } | null = null;
+
+  constructor(pdf: PDFDocument) {
+    this.#pdf = pdf;
+    this.#page = pdf.addPage(PAGE);
+  }
+
+  newPageUnlessEmpty(): void {
+    if (this.#y < TOP) this.#newPage();
+  }
+
+  write(text: string, x: number, size: number, font: PDFFont): void {
+    if (this.#y < MARGIN + size) this.#newPage();
+    const block = this.#block;
+    if (block && block.x === x && block.size === size && block.font === font) block.lines.push(text);
+    else {
+      this.flush();
+      this.#block = { x, y: this.#y, size, font, lines: [text] };
+    }
+    this.#y -= size + 8;
+  }
+
+  flush(): void {
+    const block = this.#block;
+    if (!block) return;
+    this.#page.drawText(block.lines.join('\n'), { x: block.x, y: block.y, size: block.size, font: block.font, lineHeight: block.size + 8 });
+    this.#block = null;
+  }
+
+  #newPage(): void {
+    this.flush();
+    this.#page = this.#pdf.addPage(PAGE);
+    this.#y = TOP;
+  }
 }
 
-function wrapped(text: string, font: PDFFont, size: number, width: number): string[] {
-  const fits = (candidate: string) => font.widthOfTextAtSize(candidate, size) <= width;
-  const lines: string[] = [];
-  let current = '';
-  for (const word of text.split(' ')) {
-    const candidate = current === '' ? word : `${current} ${word}`;
-    if (fits(candidate)) {
-      current = candidate;
-      continue;
+interface FontFace {
+  /** The text with every character the font cannot draw as "?". */
+  printable: (text: string) => string;
+  /** The width of a text at size 1, the sum of its characters' widths. */
+  widthOf: (text: string) => number;
+}
+
+/** The standard fonts cover Latin text only: any other character is drawn as "?". */
+function fontFace(font: PDFFont): FontFace {
+  const unknown = new RegExp(`[^${font.getCharacterSet().map((code) => `\\u{${code.toString(16)}}`).join('')}]`, 'gu');
+  const widths = new Map<string, number>();
+  const widthOfChar = (char: string) => {
+    let width = widths.get(char);
+    if (width === undefined) {
+      width = font.widthOfTextAtSize(char, 1);
+      widths.set(char, width);
     }
-    if (current !== '') lines.push(current);
-    current = word;
-    while (!fits(current)) {
-      let cut = current.length - 1;
-      while (cut > 1 && !fits(current.slice(0, cut))) cut -= 1;
-      lines.push(current.slice(0, cut));
-      current = current.slice(cut);
-    }
-  }
-  lines.push(current);
-  return lines;
+    return width;
+  };
+  return {
+    printable: (text) => text.replace(/[\t\r\n]/g, ' ').replace(unknown, '?'),
+    widthOf: (text) => {
+      let width = 0;
+      for (const char of text) width += widthOfChar(char);
+      return width;
+    },
+  };
 }
