@@ -45,3 +45,16 @@ export async function optionsOf(select: Locator): Promise<string[]> {
   await list.waitFor({ state: 'detached' });
   return names;
 }
+
+/** The texts of the elements inside `box` that stick out of it sideways (a long name run out of its card). */
+export function overflowingTexts(box: Locator): Promise<string[]> {
+  return box.evaluate((container) => {
+    const bounds = container.getBoundingClientRect();
+    return [...container.querySelectorAll('*')]
+      .filter((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.width > 0 && (rect.left < bounds.left - 0.5 || rect.right > bounds.right + 0.5);
+      })
+      .map((element) => (element.textContent ?? '').slice(0, 40));
+  });
+}
