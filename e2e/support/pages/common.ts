@@ -46,15 +46,18 @@ export async function optionsOf(select: Locator): Promise<string[]> {
   return names;
 }
 
-/** The texts of the elements inside `box` that stick out of it sideways (a long name run out of its card). */
+/** The texts inside `box` drawn past its sides (a long name run out of its card), each cut to 40 characters. */
 export function overflowingTexts(box: Locator): Promise<string[]> {
   return box.evaluate((container) => {
     const bounds = container.getBoundingClientRect();
-    return [...container.querySelectorAll('*')]
-      .filter((element) => {
-        const rect = element.getBoundingClientRect();
-        return rect.width > 0 && (rect.left < bounds.left - 0.5 || rect.right > bounds.right + 0.5);
-      })
-      .map((element) => (element.textContent ?? '').slice(0, 40));
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    const outside: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width > 0 && (rect.left < bounds.left - 0.5 || rect.right > bounds.right + 0.5)) outside.push((node.textContent ?? '').slice(0, 40));
+    }
+    return outside;
   });
 }
