@@ -1,42 +1,45 @@
 // Cutting a text into lines no wider than a width, for the text PDF.
 
 /**
- * The text cut into lines no wider than `width`, in the units of `widthOf`: at blanks, and a word wider than a
- * line cut where it fills one. Each character is measured once, so the cost follows the length.
+ * The text cut into lines no wider than `width`, in the units of `charWidth` (the width of one
+ * UTF-16 unit): at blanks, and a word wider than a line cut where it fills one. Each line is a
+ * piece of the text, found by one pass over it, so the cost follows the text's length.
  */
-export function wrappedLines(text: string, widthOf: (text: string) => number, width: number): string[] {
-  const space = widthOf(' ');
+export function wrappedLines(text: string, charWidth: (code: number) => number, width: number): string[] {
+  const space = charWidth(0x20);
   const lines: string[] = [];
-  let current = '';
-  let currentWidth = 0;
-  for (const word of text.split(' ')) {
-    const wordWidth = widthOf(word);
-    if (current !== '' && currentWidth + space + wordWidth <= width) {
-      current = `${current} ${word}`;
-      currentWidth += space + wordWidth;
-      continue;
-    }
-    if (current !== '') lines.push(current);
-    [current, currentWidth] = wordWidth <= width ? [word, wordWidth] : cutWord(word, widthOf, width, lines);
-  }
-  lines.push(current);
-  return lines;
-}
-
-/** Pushes the full lines of a word wider than a line (at least one character each), gives the rest and its width. */
-function cutWord(word: string, widthOf: (text: string) => number, width: number, lines: string[]): [string, number] {
-  let start = 0;
+  let lineStart = 0;
+  let lineEnd = 0;
   let lineWidth = 0;
-  let index = 0;
-  for (const char of word) {
-    const charWidth = widthOf(char);
-    if (index > start && lineWidth + charWidth > width) {
-      lines.push(word.slice(start, index));
-      start = index;
-      lineWidth = 0;
+  for (let position = 0; position <= text.length; ) {
+    const found = text.indexOf(' ', position);
+    const end = found < 0 ? text.length : found;
+    let wordWidth = 0;
+    for (let index = position; index < end; index++) wordWidth += charWidth(text.charCodeAt(index));
+    if (lineEnd > lineStart && lineWidth + space + wordWidth <= width) {
+      lineEnd = end;
+      lineWidth += space + wordWidth;
+    } else {
+      if (lineEnd > lineStart) lines.push(text.slice(lineStart, lineEnd));
+      lineStart = position;
+      lineEnd = end;
+      lineWidth = wordWidth;
+      if (wordWidth > width) {
+        // A word wider than the line: full lines of it (a character at least each), then its rest.
+        lineWidth = 0;
+        for (let index = position; index < end; index++) {
+          const next = charWidth(text.charCodeAt(index));
+          if (index > lineStart && lineWidth + next > width) {
+            lines.push(text.slice(lineStart, index));
+            lineStart = index;
+            lineWidth = 0;
+          }
+          lineWidth += next;
+        }
+      }
     }
-    lineWidth += charWidth;
-    index += char.length;
+    position = end + 1;
   }
-  return [word.slice(start), lineWidth];
+  lines.push(text.slice(lineStart, lineEnd));
+  return lines;
 }

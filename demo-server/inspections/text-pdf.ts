@@ -41,7 +41,7 @@ export async function renderTextPdf(content: PdfContent): Promise<Buffer> {
     const font = line.bold ? fonts.bold : fonts.regular;
     const face = faces[line.bold ? 'bold' : 'regular'];
     const x = MARGIN + (line.indent ?? 0);
-    for (const text of wrappedLines(face.printable(line.text), face.widthOf, (PAGE[0] - MARGIN - x) / size)) {
+    for (const text of wrappedLines(face.printable(line.text), face.charWidth, (PAGE[0] - MARGIN - x) / size)) {
       writer.write(text, x, size, font);
       // A long text must not hold the server's one thread: other requests are answered meanwhile.
       if (++drawn % LINES_PER_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
@@ -98,28 +98,18 @@ class PageWriter {
 interface FontFace {
   /** The text with every character the font cannot draw as "?". */
   printable: (text: string) => string;
-  /** The width of a text at size 1, the sum of its characters' widths. */
-  widthOf: (text: string) => number;
+  /** The width at size 1 of one character of a printable text, by its UTF-16 code. */
+  charWidth: (code: number) => number;
 }
 
 /** The standard fonts cover Latin text only: any other character is drawn as "?". */
 function fontFace(font: PDFFont): FontFace {
-  const unknown = new RegExp(`[^${font.getCharacterSet().map((code) => `\\u{${code.toString(16)}}`).join('')}]`, 'gu');
-  const widths = new Map<string, number>();
-  const widthOfChar = (char: string) => {
-    let width = widths.get(char);
-    if (width === undefined) {
-      width = font.widthOfTextAtSize(char, 1);
-      widths.set(char, width);
-    }
-    return width;
-  };
+  const codes = font.getCharacterSet();
+  const unknown = new RegExp(`[^${codes.map((code) => `\\u{${code.toString(16)}}`).join('')}]`, 'gu');
+  // Every character of a printable text is one of the font's, measured once here.
+  const widths = new Map(codes.map((code) => [code, font.widthOfTextAtSize(String.fromCodePoint(code), 1)]));
   return {
     printable: (text) => text.replace(/[\t\r\n]/g, ' ').replace(unknown, '?'),
-    widthOf: (text) => {
-      let width = 0;
-      for (const char of text) width += widthOfChar(char);
-      return width;
-    },
+    charWidth: (code) => widths.get(code) ?? 0,
   };
 }
