@@ -109,7 +109,6 @@ function facilityChanges(payload: Payload, state: DemoState, companyId: number, 
   return changes;
 }
 
-
 function createUser(ctx: RequestContext, state: DemoState): Reply {
   const company = ownCompany(ctx, state);
   const changes = userChanges(payloadOf(ctx.json()), state, company.id, null);
@@ -150,4 +149,3 @@ function facilityIdsOf(payload: Payload, state: DemoState, companyId: number, us
   if (!ids.every(allowed)) invalid('facility_ids', message);
   return ids;
 }
-

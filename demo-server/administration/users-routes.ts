@@ -44,7 +44,6 @@ function userOf(ctx: RequestContext, state: DemoState): DemoUser {
   return user;
 }
 
-
 function createUser(ctx: RequestContext, state: DemoState): Reply {
   const changes = userChanges(payloadOf(ctx.json()), state, null);
   const user: DemoUser = {
@@ -62,7 +61,6 @@ function updateUser(ctx: RequestContext, state: DemoState): Reply {
   applyAccountChanges(state, user, changes);
   return ok(state.userJson(user));
 }
-
 
 /**
  * What a body changes, checked whole before anything is applied. A create needs the name, the
