@@ -2,6 +2,7 @@
 // loop of the same POSTs and beside that loop plus the same box writes. Every variant first runs
 // a short warm-up round; then the variants take turns for five measured rounds, each on boxes of
 // its own, and the median is printed. Loaded by sync-bench.mjs.
+import 'fake-indexeddb/auto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +14,8 @@ import { LocalStore } from '../src/features/issues/services/local-store.ts';
 import { PendingOpQueue } from '../src/features/issues/services/pending-op-queue.ts';
 import { SyncService } from '../src/features/issues/services/sync-service.ts';
 import { FakeSyncSources } from '../src/features/issues/test-support/fake-sync-sources.ts';
-import { AuthService } from '../src/services/auth-service.ts';
+import { secureStorage } from '../src/platform/secure-storage.ts';
+import { authTokenKey } from '../src/services/auth-token.ts';
 import { sendRequest } from '../src/services/http-client.ts';
 import { createNodeFileSystem } from '../src/tarn/index.ts';
 
@@ -35,7 +37,8 @@ export async function runSyncBench(port: number, args: string[]): Promise<void> 
   const server = await startDemoServer({ port, staticDir: null, testMode: false });
   try {
     const token = await signIn(server.url);
-    AuthService.getToken = () => Promise.resolve(token); // the bench has no secure key store
+    // Stored as a sign-in stores it: every request reads it back through the secure store.
+    await secureStorage.write(authTokenKey, token);
     const sources = new FakeSyncSources(false);
     const sync = SyncService.replaceInstanceForTests(sources);
     await sync.init();
