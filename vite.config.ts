@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { appIcons } from './scripts/app-icons-plugin.ts';
+import { compressedCopies } from './scripts/compressed-copies-plugin.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy-plugin.ts';
 import { appServiceWorker } from './scripts/service-worker-plugin.ts';
 import { resolveBaseUrl } from './src/services/api-constants.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(apiBase),
       appIcons(),
       appServiceWorker('src/platform/service-worker/app-service-worker.ts'),
+      compressedCopies(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
