@@ -28,7 +28,11 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
     },
     worker: { format: 'es' as const },
-    build: { rolldownOptions: { input: { main: 'index.html' } } },
+    build: {
+      rolldownOptions: { input: { main: 'index.html' } },
+      // Fonts stay files: inlined, they would weigh on the stylesheet every page waits for.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
     server: { port: 5173, proxy: { '/api': demoServer, '/storage': demoServer } },
   };
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { sized, withServedApplication } from './bench-run.mjs';
 
-/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, URL, navigator, caches, location -- the functions given to the page run there */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, URL, navigator, caches, location -- the functions given to the page run there */
 
 const KiB = 1024;
 const BUDGETS = { scriptBeforePaint: 120 * KiB, toNetworkIdle: 200 * KiB, firstVisit: 1024 * KiB };
@@ -70,16 +70,13 @@ async function firstVisit(browser, url, locale) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      // The paint that first shows the button: a task posted from the next frame's callback runs after it.
+      // The frame that first paints the button: what was requested before its callbacks ran was
+      // fetched for that paint; what the page asks for once it has painted comes after.
       new MutationObserver((_, observer) => {
         const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === 'Se connecter');
         if (!button) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (window.__signInShownAt = performance.now());
-          channel.port2.postMessage(null);
-        });
+        requestAnimationFrame(() => (window.__signInShownAt = performance.now()));
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${url}/`, { waitUntil: 'networkidle' });
