@@ -65,6 +65,11 @@ export class LayoutCanvasState {
     return this.#dragged !== null;
   }
 
+  /** A gesture on empty space (or any, read-only) is moving the view. */
+  get isPanning(): boolean {
+    return this.#isPanning;
+  }
+
   get options(): LayoutCanvasOptions {
     return this.#options;
   }
