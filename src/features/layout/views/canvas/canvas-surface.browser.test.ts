@@ -1,6 +1,6 @@
-// The canvas after a pan and after a wheel zoom, once the gesture rests, against a canvas that
-// paints the plan at the same view straight away: the pixels must be the same. During the gesture
-// the picture of the last full paint is moved instead of painting the plan again.
+// The canvas after a pan, a wheel zoom and a rack's drag, once the gesture rests, against a canvas
+// that paints the same plan at the same view straight away: the pixels must be the same. During
+// the gesture pictures painted before are moved instead of painting the plan again.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlanView } from '../../geometry/plan-transform.ts';
 import { WarehouseLayout } from '../../models/warehouse-layout.ts';
@@ -20,16 +20,20 @@ const PLAN = {
 };
 const SIZE = { width: 480, height: 320 };
 
-const made: { surface: CanvasSurface; box: HTMLElement }[] = [];
-afterEach(() => {
-  for (const { surface, box } of made.splice(0)) {
+type Plan = typeof PLAN;
+
+const made: { surface: CanvasSurface; box: HTMLElement; provider: LayoutProvider }[] = [];
+afterEach(async () => {
+  for (const { surface, box, provider } of made.splice(0)) {
     surface.stop();
     box.remove();
+    await provider.dispose();
   }
 });
 
 /** A plan canvas in a white box of its own, as the plan view lays it out, painting the plan. */
-function planCanvas(camera?: PlanCamera): { canvas: HTMLCanvasElement; surface: CanvasSurface } {
+function planCanvas(options: { camera?: PlanCamera; plan?: Plan; readOnly?: boolean; selectedRack?: string } = {}): { canvas: HTMLCanvasElement; provider: LayoutProvider } {
+  const { camera, plan = PLAN, readOnly = true, selectedRack } = options;
   const box = document.createElement('div');
   box.style.cssText = `position: relative; width: ${SIZE.width}px; height: ${SIZE.height}px; overflow: hidden; background: #FFFFFF`;
   const canvas = document.createElement('canvas');
@@ -39,15 +43,16 @@ function planCanvas(camera?: PlanCamera): { canvas: HTMLCanvasElement; surface: 
   box.append(canvas);
   document.body.append(box);
   const provider = new LayoutProvider();
-  const layout = WarehouseLayout.fromJson(PLAN);
+  const layout = WarehouseLayout.fromJson(plan);
   provider.layout = layout;
   provider.racks = layout.racks;
   provider.walls = layout.walls;
   provider.labels = layout.planLabels;
-  const surface = new CanvasSurface(canvas, provider, { readOnly: true, issues: [], selectedIssueId: null, camera });
+  provider.selectedRack = provider.racks.find((rack) => rack.label === selectedRack) ?? null;
+  const surface = new CanvasSurface(canvas, provider, { readOnly, issues: [], selectedIssueId: null, camera });
   surface.start();
-  made.push({ surface, box });
-  return { canvas, surface };
+  made.push({ surface, box, provider });
+  return { canvas, provider };
 }
 
 function viewOf(canvas: HTMLCanvasElement): PlanView {
@@ -70,13 +75,18 @@ async function atRest(canvas: HTMLCanvasElement): Promise<void> {
 }
 
 /** The same plan painted at `view` by a canvas made there. */
-async function paintedAt(view: PlanView): Promise<Uint8ClampedArray> {
+async function paintedAt(view: PlanView, plan: Plan = PLAN, selectedRack?: string): Promise<Uint8ClampedArray> {
   const camera = new PlanCamera();
   camera.view = view;
   camera.hasFitted = true;
-  const { canvas } = planCanvas(camera);
+  const { canvas } = planCanvas({ camera, plan, selectedRack });
   await atRest(canvas);
   return pixels(canvas);
+}
+
+function expectSamePixels(shown: Uint8ClampedArray, reference: Uint8ClampedArray): void {
+  expect(shown.length).toBe(reference.length);
+  expect(shown.findIndex((value, index) => value !== reference[index])).toBe(-1);
 }
 
 function pointer(canvas: HTMLCanvasElement, type: string, x: number, y: number): void {
@@ -110,10 +120,27 @@ describe('the plan canvas after a gesture has rested', () => {
     await atRest(canvas);
     const after = viewOf(canvas);
     expect(after).not.toEqual(before);
-    const shown = pixels(canvas);
-    const reference = await paintedAt(after);
-    expect(shown.length).toBe(reference.length);
-    const differing = shown.findIndex((value, index) => value !== reference[index]);
-    expect(differing).toBe(-1);
+    expectSamePixels(pixels(canvas), await paintedAt(after));
+  });
+
+  it('shows after a rack was dragged and dropped what a canvas painting the moved plan at once shows', async () => {
+    const { canvas, provider } = planCanvas({ readOnly: false });
+    await atRest(canvas);
+    const view = viewOf(canvas);
+    const rack = provider.racks.find((candidate) => candidate.label === 'R2')!;
+    const grip = { x: view.offset.x + (rack.positionX + 2) * 8 * view.zoom, y: view.offset.y + (rack.positionY + 1) * 8 * view.zoom };
+    pointer(canvas, 'pointerdown', grip.x, grip.y);
+    for (let step = 1; step <= 6; step++) {
+      pointer(canvas, 'pointermove', grip.x + step * 9, grip.y + step * 5);
+      await nextFrame();
+    }
+    // Meanwhile the rack is drawn on a layer of its own, moved with the pointer.
+    await expect.poll(() => canvas.nextElementSibling instanceof HTMLCanvasElement && (canvas.nextElementSibling as HTMLCanvasElement).style.transform !== '').toBe(true);
+    pointer(canvas, 'pointerup', grip.x + 54, grip.y + 30);
+    await expect.poll(() => canvas.nextElementSibling).toBeNull();
+    await atRest(canvas);
+    const moved = { ...PLAN, racks: PLAN.racks.map((entry) => (entry.id === rack.id ? { ...entry, position_x: rack.positionX, position_y: rack.positionY } : entry)) };
+    expect([rack.positionX, rack.positionY, provider.selectedRack]).toEqual([28, 40, rack]);
+    expectSamePixels(pixels(canvas), await paintedAt(view, moved, 'R2'));
   });
 });

@@ -3,7 +3,8 @@
 // the element as data attributes ("data-zoom", "data-offset-x", "data-offset-y") at each paint;
 // the cursor is a grabbing hand while an element is dragged. While a pan or a zoom moves the view
 // over an unchanged plan, a frame only moves the picture of the last full paint (moved-picture.ts);
-// the plan is painted in full again once the gesture rests.
+// the plan is painted in full again once the gesture rests. A drag paints the plan without what
+// it holds once, and what it holds once on a layer above (drag-layer.ts) that each frame moves.
 import { clamp, pixelsPerFoot, type PlanView, type Size } from '../../geometry/plan-transform.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
 import { BackgroundPictures } from './background-pictures.ts';
@@ -11,7 +12,8 @@ import { CanvasTextMeasurer } from './canvas-text-measurer.ts';
 import type { PointerKind } from './gesture-tracker.ts';
 import { GridLayer } from './grid-layer.ts';
 import { LayoutCanvasState, type LayoutCanvasOptions } from './layout-canvas-state.ts';
-import { scenePainters } from './plan-scene.ts';
+import { DragLayer } from './drag-layer.ts';
+import { scenePainters, splitByDrag, type SceneElements } from './plan-scene.ts';
 import { movedPictureTransform } from './moved-picture.ts';
 
 /** A zoom by the wheel rests once no turn came for this long. */
@@ -27,6 +29,7 @@ export class CanvasSurface {
   #painted: { view: PlanView; options: LayoutCanvasOptions } | null = null;
   /** Where the canvas sits on the page unmoved, taken when a gesture starts moving its picture. */
   #restingBox: DOMRect | null = null;
+  readonly #dragLayer: DragLayer;
   #wheelRest: ReturnType<typeof setTimeout> | null = null;
   readonly #pictures: BackgroundPictures;
   readonly #stops: (() => void)[] = [];
@@ -41,11 +44,13 @@ export class CanvasSurface {
     this.state = new LayoutCanvasState(provider, options, () => this.#requestFrame());
     this.#measurer = new CanvasTextMeasurer(document.createElement('canvas').getContext('2d')!);
     this.#pictures = new BackgroundPictures(() => this.requestPaint());
+    this.#dragLayer = new DragLayer(canvas);
   }
 
   start(): void {
     this.#stops.push(this.#provider.subscribe(() => this.requestPaint()));
-    this.#stops.push(this.#provider.dragMoves.subscribe(() => this.requestPaint()));
+    // A drag's moves change nothing but where what it holds sits: its layer moves.
+    this.#stops.push(this.#provider.dragMoves.subscribe(() => this.#requestFrame()));
     const resize = new ResizeObserver(([entry]) => {
       this.#size = { width: entry.contentRect.width, height: entry.contentRect.height };
       this.requestPaint();
@@ -74,6 +79,7 @@ export class CanvasSurface {
     this.#stopped = true;
     if (this.#frame !== null) cancelAnimationFrame(this.#frame);
     if (this.#wheelRest !== null) clearTimeout(this.#wheelRest);
+    this.#dragLayer.remove();
     for (const stop of this.#stops.splice(0)) stop();
   }
 
@@ -149,8 +155,21 @@ export class CanvasSurface {
     const view = this.state.beforePaint(size);
     const viewMoving = this.state.isPanning || this.#wheelRest !== null;
     const painted = this.#painted;
-    if (viewMoving && painted !== null && painted.options === this.state.options) this.#movePicture(painted.view, view);
-    else this.#paintInFull(ctx, view, size, dpr, width, height);
+    const unchanged = painted !== null && painted.options === this.state.options;
+    const drag = this.state.drag;
+    if (drag === null) {
+      this.#dragLayer.remove();
+      if (viewMoving && unchanged) this.#movePicture(painted.view, view);
+      else this.#paintInFull(ctx, view, size, dpr, width, height);
+    } else if (unchanged && this.#dragLayer.holds(drag.dragged, view)) {
+      this.#dragLayer.moveTo(drag.shift);
+    } else {
+      const { held, others } = splitByDrag(this.#provider, drag.dragged);
+      this.#paintInFull(ctx, view, size, dpr, width, height, others);
+      this.#dragLayer.paint(drag.dragged, view, drag.shift, size, dpr, (layer) => {
+        for (const painter of scenePainters(this.#provider, view, this.state.options, this.#measurer, held)) painter.paint(layer, size);
+      });
+    }
 
     this.#canvas.dataset.zoom = String(view.zoom);
     this.#canvas.dataset.offsetX = String(view.offset.x);
@@ -164,7 +183,8 @@ export class CanvasSurface {
     this.#canvas.style.transform = movedPictureTransform(painted, view);
   }
 
-  #paintInFull(ctx: CanvasRenderingContext2D, view: PlanView, size: Size, dpr: number, width: number, height: number): void {
+  /** The grid, the background and `elements` (the whole plan unless a drag holds some). */
+  #paintInFull(ctx: CanvasRenderingContext2D, view: PlanView, size: Size, dpr: number, width: number, height: number, elements?: SceneElements): void {
     this.#canvas.style.transform = '';
     this.#restingBox = null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -173,7 +193,7 @@ export class CanvasSurface {
     this.#grid.draw(ctx, view, this.state.planSize, size, dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     this.#paintBackground(ctx, view);
-    for (const painter of scenePainters(this.#provider, view, this.state.options, this.#measurer)) painter.paint(ctx, size);
+    for (const painter of scenePainters(this.#provider, view, this.state.options, this.#measurer, elements)) painter.paint(ctx, size);
     this.#painted = { view, options: this.state.options };
   }
 
