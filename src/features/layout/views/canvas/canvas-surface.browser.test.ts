@@ -135,7 +135,7 @@ describe('the plan canvas after a gesture has rested', () => {
       await nextFrame();
     }
     // Meanwhile the rack is drawn on a layer of its own, moved with the pointer.
-    await expect.poll(() => canvas.nextElementSibling instanceof HTMLCanvasElement && (canvas.nextElementSibling as HTMLCanvasElement).style.transform !== '').toBe(true);
+    await expect.poll(() => canvas.nextElementSibling instanceof HTMLCanvasElement && canvas.nextElementSibling.style.transform !== '').toBe(true);
     pointer(canvas, 'pointerup', grip.x + 54, grip.y + 30);
     await expect.poll(() => canvas.nextElementSibling).toBeNull();
     await atRest(canvas);
