@@ -3,8 +3,8 @@
 // the gesture pictures painted before are moved instead of painting the plan again.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlanView } from '../../geometry/plan-transform.ts';
-import { WarehouseLayout } from '../../models/warehouse-layout.ts';
-import { LayoutProvider } from '../../providers/layout-provider.ts';
+import type { LayoutProvider } from '../../providers/layout-provider.ts';
+import { providerWithPlan } from '../../test-support/provider-with-plan.ts';
 import { CanvasSurface } from './canvas-surface.ts';
 import { PlanCamera } from './plan-camera.ts';
 
@@ -42,12 +42,7 @@ function planCanvas(options: { camera?: PlanCamera; plan?: Plan; readOnly?: bool
   canvas.setPointerCapture = () => undefined;
   box.append(canvas);
   document.body.append(box);
-  const provider = new LayoutProvider();
-  const layout = WarehouseLayout.fromJson(plan);
-  provider.layout = layout;
-  provider.racks = layout.racks;
-  provider.walls = layout.walls;
-  provider.labels = layout.planLabels;
+  const provider = providerWithPlan(plan);
   provider.selectedRack = provider.racks.find((rack) => rack.label === selectedRack) ?? null;
   const surface = new CanvasSurface(canvas, provider, { readOnly, issues: [], selectedIssueId: null, camera });
   surface.start();
