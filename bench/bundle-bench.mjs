@@ -35,6 +35,7 @@ await withServedApplication({ testMode: false }, async ({ server, browser, dir }
     console.log(` browser in ${locale}:`);
     report('before "Se connecter" is painted', visit.beforePaint, size);
     report('by network idle', visit.toIdle, size);
+    console.log(`    on the wire by network idle, as the stand-in sent it: ${kib(fetched.wireToIdle)}`);
     const whole = [...new Set([...visit.toIdle, ...visit.stored])];
     report(`first visit, with the service worker's store (${visit.stored.length} files)`, whole, size);
     const total = (paths, kind) => paths.filter((path) => kind === undefined || kindOf(path) === kind).reduce((sum, path) => sum + size(path), 0);
@@ -88,6 +89,8 @@ async function firstVisit(browser, url, locale) {
       return {
         beforePaint: entries.filter((entry) => entry.startTime < window.__signInShownAt).map(path),
         toIdle: entries.map(path),
+        // What crossed the wire, as the stand-in sent it (compressed by Accept-Encoding).
+        wireToIdle: entries.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       };
     });
     const stored = await page.evaluate(async () => {
@@ -99,7 +102,7 @@ async function firstVisit(browser, url, locale) {
       return [...paths];
     });
     const unique = (paths) => [...new Set(paths)];
-    return { beforePaint: unique(fetched.beforePaint), toIdle: unique(fetched.toIdle), stored };
+    return { beforePaint: unique(fetched.beforePaint), toIdle: unique(fetched.toIdle), wireToIdle: fetched.wireToIdle, stored };
   } finally {
     await context.close();
   }
