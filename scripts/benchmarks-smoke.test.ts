@@ -18,8 +18,9 @@ function runBenchmark(name: string): Promise<{ status: number | null; output: st
   });
 }
 
+// One after another: each starts a browser or a server, and the suite runs beside them.
 describe('every benchmark, once at a tiny size', () => {
-  it.concurrent.each(BENCHMARKS)('%s completes and prints its figures', { timeout: 180_000 }, async (name) => {
+  it.each(BENCHMARKS)('%s completes and prints its figures', { timeout: 120_000 }, async (name) => {
     const { status, output } = await runBenchmark(name);
     expect({ status, output }).toMatchObject({ status: 0 });
     expect(output).toMatch(FIGURE);
