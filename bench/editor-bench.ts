@@ -1,8 +1,9 @@
 // The template editor in headless Chromium on the built application (loaded by editor-bench.mjs): the time from the tap on a
 // template of 300 paragraphs and 40 embeds until its document can be typed in, and the cost of
 // each key typed into it, taken by the browser's Event Timing (duration: from the key to the
-// paint that shows it) and by the page (processing: the key's events from their first listener to
-// their last, with the work they queue); the keys go at random gaps, never in step with frames;
+// paint that shows it; processing: its events' handling, default actions included, for the keys
+// it reports, those of 16 ms or more) and by the page (the key's events from their first listener
+// to their last); the keys go at random gaps, never in step with frames;
 // then the same in a cell of one of its tables, and the time until every embed's view is drawn.
 import { addEditorBenchTemplate } from '../demo-server/reports/editor-bench-template.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
@@ -22,7 +23,10 @@ const REPORTED_FROM_MS = 16;
 interface KeyCosts {
   /** Per key, its keydown's duration, or null when under the reported threshold. */
   durations: (number | null)[];
+  /** Per key, its events' time in the page's listeners. */
   processing: number[];
+  /** Per key the Event Timing API reported, its events' processing, their default actions (the text's insertion) included. */
+  reportedProcessing: number[];
 }
 
 interface BenchWindow {
@@ -83,11 +87,15 @@ export async function runEditorBench({ staticDir, openings, keystrokes }: { stat
       const p95 = durationPercentile(costs.durations, 95);
       const p95Text = p95 === null ? `under ${REPORTED_FROM_MS} ms` : `${p95.toFixed(0)} ms`;
       const slow = costs.durations.filter((duration) => duration !== null).length;
-      const processing = median(costs.processing);
-      const processingVerdict = processingTarget === null ? '' : ` (target: at most ${processingTarget} ms, ${verdict(processing, processingTarget)})`;
+      // The browser's processing where it reported most keys; below its threshold, the listeners' time stands in.
+      const byBrowser = costs.reportedProcessing.length * 2 >= costs.durations.length;
+      const judged = median(byBrowser ? costs.reportedProcessing : costs.processing);
+      const processingVerdict = processingTarget === null ? '' : `; judged on the ${byBrowser ? 'Event Timing' : 'listeners'} figure: target at most ${processingTarget} ms, ${verdict(judged, processingTarget)}`;
+      const reported = costs.reportedProcessing.length > 0 ? `median ${median(costs.reportedProcessing).toFixed(1)} ms, 95th percentile ${percentile(costs.reportedProcessing, 95).toFixed(1)} ms over the ${costs.reportedProcessing.length} keys reported` : 'no key reported';
       console.log(`  keys ${where}, ${costs.durations.length} keys at random gaps:`);
       console.log(`    duration to the next paint: 95th percentile ${p95Text} (target: at most ${DURATION_TARGET_MS} ms, ${p95 === null || p95 <= DURATION_TARGET_MS ? 'within target' : 'over target'}); ${slow} keys took ${REPORTED_FROM_MS} ms or more`);
-      console.log(`    processing: median ${processing.toFixed(2)} ms${processingVerdict}, 95th percentile ${percentile(costs.processing, 95).toFixed(2)} ms`);
+      console.log(`    processing by Event Timing (default actions included): ${reported}`);
+      console.log(`    processing in the page's listeners: median ${median(costs.processing).toFixed(2)} ms, 95th percentile ${percentile(costs.processing, 95).toFixed(2)} ms${processingVerdict}`);
     }
     const drawn = openings > 1 ? `median of ${openings - 1} more openings: ${median(viewsDrawn.slice(1)).toFixed(0)} ms after the tap (first opening: ${viewsDrawn[0].toFixed(0)} ms)` : `${viewsDrawn[0].toFixed(0)} ms after the tap`;
     console.log(`  every embed's view drawn, ${drawn}`);
@@ -104,10 +112,14 @@ export async function runEditorBench({ staticDir, openings, keystrokes }: { stat
  */
 function watchKeys(): void {
   const durations = new Map<number, number>();
+  const reportedProcessing = new Map<number, number>();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-      if (entry.name !== 'keydown' || entry.interactionId === 0) continue;
-      durations.set(entry.interactionId, Math.max(entry.duration, durations.get(entry.interactionId) ?? 0));
+      // keydown, keypress and keyup of one key share its interaction id.
+      if (entry.interactionId === 0) continue;
+      const id = entry.interactionId;
+      reportedProcessing.set(id, (reportedProcessing.get(id) ?? 0) + entry.processingEnd - entry.processingStart);
+      if (entry.name === 'keydown') durations.set(id, Math.max(entry.duration, durations.get(id) ?? 0));
     }
   }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   const types = ['keydown', 'keypress', 'beforeinput', 'input', 'keyup'];
@@ -139,7 +151,8 @@ function watchKeys(): void {
     },
     costs() {
       const slow = [...durations.entries()].filter(([id]) => id >= firstInteraction).map(([, duration]) => duration);
-      return { durations: [...slow, ...Array<null>(Math.max(0, processing.length - slow.length)).fill(null)], processing };
+      const reported = [...reportedProcessing.entries()].filter(([id]) => id >= firstInteraction && durations.has(id)).map(([, time]) => time);
+      return { durations: [...slow, ...Array<null>(Math.max(0, processing.length - slow.length)).fill(null)], processing, reportedProcessing: reported };
     },
   };
 }
