@@ -127,11 +127,9 @@ describe('LoginScreen', () => {
   it('flips the password between hidden and shown, the eye saying what it does', async () => {
     showLoginScreen();
     expect(passwordField().type).toBe('password');
-    // The tooltip comes once the screen has painted.
-    await waitFor(async () => {
-      await userEvent.hover(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
-      expect((await screen.findByRole('tooltip')).textContent).toBe('Afficher le mot de passe');
-    });
+    // The tooltip is fetched at the first hover, and opens for it.
+    await userEvent.hover(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Afficher le mot de passe');
     await userEvent.click(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(passwordField().type).toBe('text');
     await userEvent.click(screen.getByRole('button', { name: 'Masquer le mot de passe' }));

@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import { onDemandComponent } from '../common/on-demand-component.tsx';
 import { BackButtonBridge } from './back-button-bridge.ts';
 import { appNavigation } from './navigation.ts';
 import type { NavigationStack, RouteEntry } from './navigation-stack.ts';
@@ -9,12 +8,14 @@ import { useObservable } from './use-observable.ts';
 import { LeaveGuardContext, RouteContext } from './route-context.ts';
 import { appSnackBars } from './snack-bar.ts';
 import type { SnackBarQueue } from './snack-bar-queue.ts';
-import { SnackBarView } from './snack-bar-view.tsx';
+
+// Dialogs, sheets and snack bars are fetched when the first one opens: the login screen needs none.
+export const ModalRoute = onDemandComponent('The dialog', () => import('./modal-route.tsx').then((module) => module.ModalRoute));
+export const SnackBarView = onDemandComponent('The snack bar', () => import('./snack-bar-view.tsx').then((module) => module.SnackBarView));
 
 // Pushed pages sit above the app bars and drawers (1100, 1200) and under every modal (1300), so
 // a menu or a dialog opened from a page still shows above it.
 const pageZIndex = 1250;
-const modalZIndex = 1300;
 
 interface UiHostProps {
   /** The home page (the router); it stays mounted under the pushed pages. */
@@ -52,7 +53,7 @@ export function UiHost({ children, navigation = appNavigation, snackBars = appSn
           </LeaveGuardContext.Provider>
         </RouteContext.Provider>
       ))}
-      <SnackBarView queue={snackBars} />
+      <SnackBars queue={snackBars} />
     </>
   );
 }
@@ -78,40 +79,15 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
       </CoveredWhen>
     );
   }
-  if (entry.kind === 'dialog') {
-    const { maxWidth, fullWidth, fullScreen } = entry.options;
-    return (
-      <Dialog
-        open
-        onClose={dismiss}
-        maxWidth={maxWidth}
-        fullWidth={fullWidth}
-        fullScreen={fullScreen}
-      >
-        {content}
-      </Dialog>
-    );
-  }
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={dismiss}
-      sx={{ zIndex: modalZIndex }}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '92vh',
-            maxWidth: 640,
-            mx: 'auto',
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
-    >
+    <ModalRoute entry={entry} dismiss={dismiss}>
       {content}
-    </Drawer>
+    </ModalRoute>
   );
+}
+
+function SnackBars({ queue }: { queue: SnackBarQueue }) {
+  useObservable(queue);
+  if (!queue.current) return null;
+  return <SnackBarView queue={queue} />;
 }

@@ -28,7 +28,7 @@ export interface LayoutCanvasOptions {
 }
 
 /** What the current gesture drags: one element, the multi-selection, or nothing (it pans, or does nothing). */
-type Dragged = { kind: 'rack'; rack: Rack } | { kind: 'wall'; wall: Wall } | { kind: 'label'; label: PlanLabel } | { kind: 'multi' };
+export type Dragged = { kind: 'rack'; rack: Rack } | { kind: 'wall'; wall: Wall } | { kind: 'label'; label: PlanLabel } | { kind: 'multi' };
 
 /** The plan's size while none is loaded. */
 const EMPTY_PLAN = { widthFt: 200, depthFt: 150 };
@@ -46,6 +46,8 @@ export class LayoutCanvasState {
   #dragged: Dragged | null = null;
   /** The dragged element went past the slop: only then is it snapped and saved. */
   #dragMoved = false;
+  /** How far the drag has moved what it holds, in view pixels. */
+  #dragShift: Point = { x: 0, y: 0 };
   #zoomAtGestureStart = 1;
 
   /** `changed` asks for a repaint. */
@@ -63,6 +65,16 @@ export class LayoutCanvasState {
   /** An element or the multi-selection is held by the pointer (the grabbing cursor shows). */
   get isDraggingElement(): boolean {
     return this.#dragged !== null;
+  }
+
+  /** What the current drag holds, and how far it has moved it in view pixels; null when none. */
+  get drag(): { dragged: Dragged; shift: Point } | null {
+    return this.#dragged === null ? null : { dragged: this.#dragged, shift: this.#dragShift };
+  }
+
+  /** A gesture on empty space (or any, read-only) is moving the view. */
+  get isPanning(): boolean {
+    return this.#isPanning;
   }
 
   get options(): LayoutCanvasOptions {
@@ -203,6 +215,7 @@ export class LayoutCanvasState {
   #startGesture(point: Point): void {
     this.#zoomAtGestureStart = this.#camera.view.zoom;
     this.#dragMoved = false;
+    this.#dragShift = { x: 0, y: 0 };
     if (this.#options.readOnly) {
       this.#isPanning = true;
       return;
@@ -233,6 +246,7 @@ export class LayoutCanvasState {
   #updateGesture(delta: Point, scale: number): void {
     if (this.#dragged) {
       this.#dragMoved = true;
+      this.#dragShift = { x: this.#dragShift.x + delta.x, y: this.#dragShift.y + delta.y };
       this.#moveDragged(this.#dragged, delta);
       return;
     }
