@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -59,9 +60,11 @@ function ReferencePicker<T extends PickerEntry>({ title, entries, emptyText, onP
         ) : (
           <List dense disablePadding>
             {shown.map((entry) => (
-              <ListItemButton key={entry.id} onClick={() => onPick(entry)}>
-                <ListItemText primary={entry.name} />
-              </ListItemButton>
+              <ListItem key={entry.id} disablePadding>
+                <ListItemButton onClick={() => onPick(entry)}>
+                  <ListItemText primary={entry.name} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         )}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -25,14 +26,16 @@ function JobStatusSheet({ job, onPick }: { job: Job; onPick: (key: string) => vo
         {statusRows(job).map((row) => {
           const greyed = !row.selectable && !row.current;
           return (
-            <ListItemButton key={row.key} disabled={!row.selectable} onClick={() => onPick(row.key)} sx={{ borderRadius: 2, '&.Mui-disabled': { opacity: 1 } }}>
-              <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: greyed ? UNAVAILABLE_DOT : row.color, mr: 2, flexShrink: 0 }} />
-              <ListItemText
-                primary={row.label}
-                slotProps={{ primary: { sx: { fontWeight: row.current ? 700 : 400, color: greyed ? UNAVAILABLE_TEXT : 'text.primary' } } }}
-              />
-              {row.current && <Check aria-label="Statut actuel" sx={{ color: row.color }} />}
-            </ListItemButton>
+            <ListItem key={row.key} disablePadding>
+              <ListItemButton disabled={!row.selectable} onClick={() => onPick(row.key)} sx={{ borderRadius: 2, '&.Mui-disabled': { opacity: 1 } }}>
+                <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: greyed ? UNAVAILABLE_DOT : row.color, mr: 2, flexShrink: 0 }} />
+                <ListItemText
+                  primary={row.label}
+                  slotProps={{ primary: { sx: { fontWeight: row.current ? 700 : 400, color: greyed ? UNAVAILABLE_TEXT : 'text.primary' } } }}
+                />
+                {row.current && <Check aria-label="Statut actuel" sx={{ color: row.color }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
