@@ -1,7 +1,9 @@
 // The built application from the keyboard alone: where the focus goes after a sign-in (refused or
 // not), an item saved and the code scanner left with Escape, and the slot-location search.
 import { describe, expect, it } from 'vitest';
+import { getContrastRatio } from '@mui/material/styles';
 import type { Locator, Page } from 'playwright-core';
+import { Job } from '../src/features/issues/index.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { emailOf } from './support/demo-accounts.ts';
 import { alerts } from './support/pages/common.ts';
@@ -77,6 +79,40 @@ describe('the keyboard', () => {
     await location.press('Tab');
     await expect.poll(() => hasFocus(section.getByRole('button', { name: 'Scanner' }))).toBe(true);
     await expect.poll(() => location.inputValue()).toBe(code);
+  });
+
+  it('shows the focus of the status chip, the photo tiles and the text fields at 3:1 or more on white', async () => {
+    const { page } = await newItemForm();
+    /** The contrast of the element's outline (or border) on white; none drawn counts as 1. */
+    const contrastOnWhite = async (element: Locator, line: 'outline' | 'border') => {
+      const { style, colour } = await element.evaluate((node, name) => {
+        const computed = getComputedStyle(node);
+        return name === 'outline' ? { style: computed.outlineStyle, colour: computed.outlineColor } : { style: computed.borderTopStyle, colour: computed.borderTopColor };
+      }, line);
+      return style === 'none' ? 1 : getContrastRatio(colour, '#FFFFFF');
+    };
+    /** Reaches `control` with Tab, as a keyboard user does, so it shows its keyboard focus. */
+    const tabTo = async (control: Locator) => {
+      await control.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect.poll(() => hasFocus(control)).toBe(true);
+    };
+    const tiles = page.getByRole('button', { name: 'Ajouter une photo' });
+    await expect.poll(() => tiles.count()).toBe(3);
+    for (const tile of await tiles.all()) {
+      await tabTo(tile);
+      await expect.poll(() => contrastOnWhite(tile, 'outline')).toBeGreaterThanOrEqual(3);
+    }
+    const location = page.getByRole('combobox', { name: 'Emplacement' });
+    await location.focus();
+    const border = page.locator('.Mui-focused .MuiOutlinedInput-notchedOutline');
+    await expect.poll(() => contrastOnWhite(border, 'border')).toBeGreaterThanOrEqual(3);
+
+    await new ItemForm(page).back.click();
+    const chip = page.getByTestId('job-detail-header').getByRole('button', { name: Job.labelFor(app.seeded.inspection.status), exact: true });
+    await tabTo(chip);
+    await expect.poll(() => contrastOnWhite(chip, 'outline')).toBeGreaterThanOrEqual(3);
   });
 
   it('puts the focus on the job heading once an item is saved', async () => {

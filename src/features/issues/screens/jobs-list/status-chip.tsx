@@ -35,7 +35,7 @@ export function StatusChip({ label, color, onTap }: StatusChipProps) {
     );
   }
   return (
-    <ButtonBase onClick={onTap} sx={{ ...pill, '&.Mui-focusVisible': { outline: `2px solid ${text}`, outlineOffset: 2 } }}>
+    <ButtonBase onClick={onTap} sx={pill}>
       {label}
       <ArrowDropDown sx={{ fontSize: 18, color: text, mr: -0.5 }} />
     </ButtonBase>
