@@ -65,7 +65,8 @@ describe('the accessibility audit', () => {
     const detail = await jobs.openJob(job.job_number);
     await walk.audit('job detail', detail.itemCards);
     await detail.button('Ajouter un item').click();
-    await walk.audit('add item options', page.getByText('Saisie manuelle'));
+    // A sheet is named by its title.
+    await walk.audit('add item options', page.getByRole('dialog', { name: 'Ajouter un item' }));
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
     const form = await detail.addItemByHand();
@@ -73,7 +74,7 @@ describe('the accessibility audit', () => {
     await form.back.click();
     await detail.itemCards.first().waitFor();
     const sheet = await shell.sync.openSheet();
-    await walk.audit('sync sheet', sheet.syncNowButton);
+    await walk.audit('sync sheet', page.getByRole('dialog', { name: 'Synchronisation' }).filter({ has: sheet.syncNowButton }));
     walk.expectNoFindings();
   });
 

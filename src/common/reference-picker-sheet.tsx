@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { showModalBottomSheet } from '../ui/navigation.ts';
 import { matchingEntries, type PickerEntry } from './matching-entries.ts';
+import { RouteTitle } from '../ui/route-title.tsx';
 
 interface PickerTexts {
   /** Shown when no entry matches the search; "Aucun résultat" unless told. */
@@ -34,9 +35,9 @@ function ReferencePicker<T extends PickerEntry>({ title, entries, emptyText, onP
   const shown = matchingEntries(entries, query);
   return (
     <Box sx={{ px: 2.5, pt: 2, pb: 2.5, maxHeight: '85vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography variant="h6" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <RouteTitle variant="h6" sx={{ fontWeight: 700, fontSize: 18 }}>
         {title}
-      </Typography>
+      </RouteTitle>
       <TextField
         autoFocus
         size="small"

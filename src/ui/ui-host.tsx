@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -8,6 +8,7 @@ import { appNavigation } from './navigation.ts';
 import type { CloseRoute, NavigationStack, RouteEntry } from './navigation-stack.ts';
 import { useObservable } from './use-observable.ts';
 import { LeaveGuardContext, RouteContext } from './route-context.ts';
+import { RouteTitleContext, type RouteTitleSlot } from './route-title.tsx';
 import { appSnackBars } from './snack-bar.ts';
 import type { SnackBarQueue } from './snack-bar-queue.ts';
 import { SnackBarView } from './snack-bar-view.tsx';
@@ -112,6 +113,11 @@ function PushedPage({ entry, children }: { entry: RouteEntry; children: ReactNod
 function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const dismiss = entry.dismissible ? () => entry.close(undefined) : undefined;
   const content = entry.render(entry.close);
+  // A dialog or sheet is named by its title, once it shows one.
+  const titleId = useId();
+  const [titled, setTitled] = useState(false);
+  const titleSlot = useMemo<RouteTitleSlot>(() => ({ id: titleId, shown: setTitled }), [titleId]);
+  const labelledBy = titled ? titleId : undefined;
   if (entry.kind === 'page') {
     return (
       <CoveredWhen covered={covered}>
@@ -128,8 +134,9 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
         maxWidth={maxWidth}
         fullWidth={fullWidth}
         fullScreen={fullScreen}
+        aria-labelledby={labelledBy}
       >
-        {content}
+        <RouteTitleContext.Provider value={titleSlot}>{content}</RouteTitleContext.Provider>
       </Dialog>
     );
   }
@@ -141,6 +148,9 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
       sx={{ zIndex: modalZIndex }}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': labelledBy,
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
@@ -152,7 +162,7 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
         },
       }}
     >
-      {content}
+      <RouteTitleContext.Provider value={titleSlot}>{content}</RouteTitleContext.Provider>
     </Drawer>
   );
 }

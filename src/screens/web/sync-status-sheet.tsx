@@ -23,6 +23,7 @@ import { brandYellow } from '../../theme/brand-colors.ts';
 import { useObservable } from '../../ui/use-observable.ts';
 import { showSnackBar } from '../../ui/snack-bar.ts';
 import { opText, type SyncStatus } from './sync-status.ts';
+import { RouteTitle } from '../../ui/route-title.tsx';
 
 /** The queue in words: the state, a sync button, and the stalled and refused operations to retry or drop. */
 export function SyncStatusSheet({ service }: { service: SyncStatus }) {
@@ -41,9 +42,9 @@ export function SyncStatusSheet({ service }: { service: SyncStatus }) {
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {online ? <CloudOutlined sx={{ color: brandYellow }} /> : <CloudOff sx={{ color: brandYellow }} />}
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <RouteTitle sx={{ fontSize: 18, fontWeight: 700 }}>
           {online ? 'Synchronisation' : 'Hors ligne'}
-        </Typography>
+        </RouteTitle>
       </Box>
       <Typography sx={{ mt: 1.5, color: 'grey.600' }}>{`${service.pendingCount} élément(s) en attente de synchronisation`}</Typography>
       <Button

@@ -13,6 +13,7 @@ import { LayoutCanvas, LayoutProviderContext, type FacilityIssue, type LayoutPro
 import type { JobItem } from '../../models/job-item.ts';
 import { severityColor } from '../../../../common/severity-color.ts';
 import { huePill } from '../../../../theme/readable-shade.ts';
+import { RouteTitle } from '../../../../ui/route-title.tsx';
 
 interface ItemPlanDialogProps {
   item: JobItem;
@@ -35,9 +36,9 @@ function ItemPlanDialog({ item, planName, issue, provider, onClose }: ItemPlanDi
     <Box sx={{ width: 'min(900px, calc(100vw - 64px))', height: 'min(600px, calc(100vh - 64px))', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 0.5, py: 0.5, bgcolor: brandBlack }}>
         <MapOutlined sx={{ color: brandYellow }} />
-        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
+        <RouteTitle noWrap sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
           {`${item.slotLocation ?? ''} — ${planName}`}
-        </Typography>
+        </RouteTitle>
         <IconButton aria-label="Fermer" onClick={onClose} sx={{ color: '#FFFFFF' }}>
           <Close />
         </IconButton>

@@ -8,6 +8,7 @@ import Check from '@mui/icons-material/Check';
 import { showModalBottomSheet } from '../../../../ui/navigation.ts';
 import type { Job } from '../../models/job.ts';
 import { noNextStatusNote, statusRows } from './job-status-options.ts';
+import { RouteTitle } from '../../../../ui/route-title.tsx';
 
 const UNAVAILABLE_DOT = '#E0E0E0';
 const UNAVAILABLE_TEXT = '#BDBDBD';
@@ -21,7 +22,7 @@ function JobStatusSheet({ job, onPick }: { job: Job; onPick: (key: string) => vo
   const note = noNextStatusNote(job);
   return (
     <Box sx={{ px: 2, pt: 2, pb: 3 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>Statut</Typography>
+      <RouteTitle sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>Statut</RouteTitle>
       <List disablePadding>
         {statusRows(job).map((row) => {
           const greyed = !row.selectable && !row.current;
