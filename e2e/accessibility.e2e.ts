@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
 import { SEED_IDS } from '../demo-server/seed.ts';
-import { auditAtBothWidths, DESKTOP, type Finding } from './support/accessibility-audit.ts';
+import { auditAtBothWidths, DESKTOP, PHONE, seriousFindings, type Finding } from './support/accessibility-audit.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { AdminFormPage } from './support/pages/admin-form-page.ts';
@@ -36,6 +36,17 @@ class Walk {
     this.findings.push(...(await auditAtBothWidths(this.page, screen, () => shown.first().waitFor())));
   }
 
+  /** Audits the navigation drawer a phone shows once `open` has opened it; then closes it with Escape. */
+  async auditDrawer(screen: string, open: () => Promise<void>, drawer: Locator): Promise<void> {
+    await this.page.setViewportSize(PHONE);
+    await open();
+    await drawer.waitFor();
+    this.findings.push(...(await seriousFindings(this.page, screen)));
+    await this.page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await this.page.setViewportSize(DESKTOP);
+  }
+
   expectNoFindings(): void {
     expect(this.findings.join('\n'), 'serious or critical accessibility findings').toBe('');
   }
@@ -52,16 +63,24 @@ describe('the accessibility audit', () => {
     walk.expectNoFindings();
   });
 
-  it("finds nothing serious on the inspector's lists, job detail, item form and sync sheet", async () => {
+  it("finds nothing serious on the inspector's lists and navigation drawer", async () => {
+    const { page } = await app.signedIn('inspector');
+    const shell = new ShellPage(page);
+    const jobs = new JobsPage(page);
+    const walk = new Walk(page);
+    await walk.audit('inspections', jobs.card(app.seeded.inspection.job_number));
+    await walk.auditDrawer('navigation drawer', () => shell.menuButton.click(), shell.navigation);
+    await shell.open('Problèmes');
+    await walk.audit('problems', jobs.cards);
+    walk.expectNoFindings();
+  });
+
+  it("finds nothing serious on the inspector's job detail, its sheets and the item form", async () => {
     const { page } = await app.signedIn('inspector');
     const shell = new ShellPage(page);
     const jobs = new JobsPage(page);
     const walk = new Walk(page);
     const job = app.seeded.inspection;
-    await walk.audit('inspections', jobs.card(job.job_number));
-    await shell.open('Problèmes');
-    await walk.audit('problems', jobs.cards);
-    await shell.open('Inspections');
     const detail = await jobs.openJob(job.job_number);
     await walk.audit('job detail', detail.itemCards);
     await detail.button('Ajouter un item').click();
@@ -105,7 +124,7 @@ describe('the accessibility audit', () => {
     walk.expectNoFindings();
   });
 
-  it("finds nothing serious on the administration's lists, forms and template editor", async () => {
+  it("finds nothing serious on the administration's lists and forms", async () => {
     const { page } = await app.signedIn('admin');
     const dashboard = new AdminDashboardPage(page);
     const companies = new CompanyListPage(page);
@@ -114,6 +133,7 @@ describe('the accessibility audit', () => {
     const walk = new Walk(page);
     const company = app.server.state.companies[0];
     await walk.audit('companies', companies.card(company.name));
+    await walk.auditDrawer('administration drawer', () => dashboard.openDrawer(), dashboard.drawer);
     await companies.card(company.name).click();
     const detail = new CompanyDetailPage(page);
     await walk.audit('company detail', detail.card('Informations'));
@@ -125,7 +145,14 @@ describe('the accessibility audit', () => {
     await walk.audit('staff', staff.cards);
     await staff.addButton.click();
     await walk.audit('user form', form.button('Créer'));
-    await backButton(page).click();
+    walk.expectNoFindings();
+  });
+
+  it("finds nothing serious on the administration's other sections, template editor and settings", async () => {
+    const { page } = await app.signedIn('admin');
+    const dashboard = new AdminDashboardPage(page);
+    const walk = new Walk(page);
+    await dashboard.screen.waitFor();
     for (const section of ['Problématiques', 'Inspections', 'Tous les rapports']) {
       await dashboard.choose(section);
       await walk.audit(section, dashboard.title.filter({ hasText: section }));
