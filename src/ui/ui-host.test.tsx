@@ -185,11 +185,12 @@ describe('UiHost', () => {
         </>
       );
     }
-    renderHost(
+    renderScreen(
       <main>
         <h2>Travail 12</h2>
         <Button onClick={() => void push(<FormPage />)}>Ouvrir</Button>
       </main>,
+      { strict: true },
     );
     await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Nouvel item' })));
