@@ -110,6 +110,17 @@ describe('LoginScreen', () => {
     expect(auth.status).toBe('unknown');
   });
 
+  it('marks both fields invalid after a refusal, describes them by its message and puts the focus back in the password', async () => {
+    http.on('POST /login', { status: 422, json: { errors: { email: ['Ces identifiants ne correspondent pas.'] } } });
+    showLoginScreen();
+    await typeAndSubmit('ines@demo.test', 'wrong');
+    for (const field of [emailField(), passwordField()]) {
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(field).toHaveAccessibleDescription('Ces identifiants ne correspondent pas.');
+    }
+    expect(document.activeElement).toBe(passwordField());
+  });
+
   it('starts one sign-in however often the done key is pressed while it runs', async () => {
     showLoginScreen();
     await userEvent.type(emailField(), 'ines@demo.test');

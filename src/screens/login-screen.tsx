@@ -59,6 +59,9 @@ export function LoginScreen() {
   // The pair the last biometric verification opened: signing in with it needs no new enrolment.
   const unlocked = useRef<BiometricCredentials | null>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
+  // A refused sign-in marks both fields and ties the message to them, for a screen reader.
+  const refusalId = useId();
+  const refusal = error ? { id: refusalId } : null;
 
   useEffect(() => {
     async function loadSavedState() {
@@ -111,7 +114,9 @@ export function LoginScreen() {
       await AuthService.setRememberedEmail(rememberMe ? signInEmail : null);
       await applyEnrolment(signInEmail, typedPassword, enrol);
     } catch (failure) {
-      if (mounted()) setError(displayMessage(failure));
+      if (!mounted()) return;
+      setError(displayMessage(failure));
+      passwordInput.current?.focus();
     } finally {
       submitting.current = false;
       if (mounted()) setLoading(false);
@@ -179,6 +184,7 @@ export function LoginScreen() {
           onChange={changeEmail}
           onKeyDown={emailKeyDown}
           error={fieldErrors.email}
+          refusal={refusal}
           autoComplete="username"
           inputMode="email"
           enterKeyHint="next"
@@ -190,6 +196,7 @@ export function LoginScreen() {
           value={password}
           onChange={setPassword}
           error={fieldErrors.password}
+          refusal={refusal}
           autoComplete="current-password"
           enterKeyHint="done"
           inputRef={passwordInput}
@@ -210,7 +217,7 @@ export function LoginScreen() {
           <SmallCheckbox label="Activer la connexion biométrique sur cet appareil" checked={enableBiometric} onChange={setEnableBiometric} />
         )}
         {error && (
-          <Typography role="alert" color="error" sx={{ mt: 1.5 }}>
+          <Typography id={refusalId} role="alert" color="error" sx={{ mt: 1.5 }}>
             {error}
           </Typography>
         )}
@@ -244,6 +251,8 @@ interface OutlinedFieldProps {
   onChange: (value: string) => void;
   /** The validator's message under the field, or null. */
   error: string | null;
+  /** The failed sign-in's message (by its id), which makes the field invalid; null without one. */
+  refusal: { id: string } | null;
   autoComplete: string;
   inputMode?: 'email';
   enterKeyHint: 'next' | 'done';
@@ -257,11 +266,12 @@ interface OutlinedFieldProps {
 
 // The outlined field made of its parts: the toolkit's all-purpose text field would bring its
 // select menus into the login screen's script.
-function OutlinedField({ label, error, startIcon, spaced, onChange, inputMode, enterKeyHint, ...input }: OutlinedFieldProps) {
+function OutlinedField({ label, error, refusal, startIcon, spaced, onChange, inputMode, enterKeyHint, ...input }: OutlinedFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
+  const describedBy = [error ? helperId : null, refusal?.id ?? null].filter((part) => part !== null).join(' ');
   return (
-    <FormControl error={error !== null} sx={spaced ? { mt: 2 } : undefined}>
+    <FormControl error={error !== null || refusal !== null} sx={spaced ? { mt: 2 } : undefined}>
       <InputLabel htmlFor={id}>{label}</InputLabel>
       <OutlinedInput
         {...input}
@@ -270,7 +280,7 @@ function OutlinedField({ label, error, startIcon, spaced, onChange, inputMode, e
         onChange={(event) => onChange(event.target.value)}
         startAdornment={<InputAdornment position="start">{startIcon}</InputAdornment>}
         slotProps={{ input: { inputMode, enterKeyHint } }}
-        aria-describedby={error ? helperId : undefined}
+        aria-describedby={describedBy || undefined}
       />
       {error && <FormHelperText id={helperId}>{error}</FormHelperText>}
     </FormControl>

@@ -7,7 +7,15 @@ import type { RouteEntry } from './navigation-stack.ts';
 // Sheets sit with the other modals, above pushed pages.
 const modalZIndex = 1300;
 
-export function ModalRoute({ entry, dismiss, children: content }: { entry: RouteEntry; dismiss: (() => void) | undefined; children: ReactNode }) {
+interface ModalRouteProps {
+  entry: RouteEntry;
+  dismiss: (() => void) | undefined;
+  /** The id of the title that names the dialog or sheet, once it shows one. */
+  labelledBy: string | undefined;
+  children: ReactNode;
+}
+
+export function ModalRoute({ entry, dismiss, labelledBy, children: content }: ModalRouteProps) {
   if (entry.kind === 'dialog') {
     const { maxWidth, fullWidth, fullScreen } = entry.options;
     return (
@@ -17,6 +25,7 @@ export function ModalRoute({ entry, dismiss, children: content }: { entry: Route
         maxWidth={maxWidth}
         fullWidth={fullWidth}
         fullScreen={fullScreen}
+        aria-labelledby={labelledBy}
       >
         {content}
       </Dialog>
@@ -30,6 +39,9 @@ export function ModalRoute({ entry, dismiss, children: content }: { entry: Route
       sx={{ zIndex: modalZIndex }}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': labelledBy,
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,

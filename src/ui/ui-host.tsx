@@ -1,11 +1,13 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { onDemandComponent } from '../common/on-demand-component.tsx';
+import { focusMainHeading } from './arrival-focus.ts';
 import { BackButtonBridge } from './back-button-bridge.ts';
 import { appNavigation } from './navigation.ts';
-import type { NavigationStack, RouteEntry } from './navigation-stack.ts';
+import type { CloseRoute, NavigationStack, RouteEntry } from './navigation-stack.ts';
 import { useObservable } from './use-observable.ts';
 import { LeaveGuardContext, RouteContext } from './route-context.ts';
+import { RouteTitleContext, type RouteTitleSlot } from './route-title.tsx';
 import { appSnackBars } from './snack-bar.ts';
 import type { SnackBarQueue } from './snack-bar-queue.ts';
 
@@ -58,30 +60,75 @@ export function UiHost({ children, navigation = appNavigation, snackBars = appSn
   );
 }
 
-/** Keeps a page under another one mounted, but out of reach of focus and screen readers. */
+/**
+ * Keeps a page under another one mounted, but out of reach of focus and screen readers; once
+ * uncovered with the focus lost (the page above took it along), the focus goes to its main heading.
+ */
 function CoveredWhen({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const scope = useRef<HTMLDivElement>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
+    if (wasCovered.current && !covered && focusLost && scope.current) focusMainHeading(scope.current);
+    wasCovered.current = covered;
+  }, [covered]);
   return (
-    <div style={{ display: 'contents' }} inert={covered} aria-hidden={covered || undefined}>
+    <div ref={scope} style={{ display: 'contents' }} inert={covered} aria-hidden={covered || undefined}>
       {children}
     </div>
+  );
+}
+
+/**
+ * A pushed page: shown, the focus goes to its main heading, else to the page itself. Left without
+ * a result (back, "Retour", Escape), the focus goes back to where it was when the page opened; a
+ * page that hands back a result leads on, and the page below takes the focus to its heading.
+ */
+function PushedPage({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const page = useRef<HTMLDivElement>(null);
+  // Read while rendering: once the page below turns inert, the browser drops its focused element.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  const finished = useRef(false);
+  const close = useCallback<CloseRoute>(
+    (result) => {
+      finished.current = result !== undefined;
+      entry.close(result);
+    },
+    [entry],
+  );
+  useEffect(() => {
+    if (page.current) focusMainHeading(page.current, page.current);
+    return () => {
+      if (!finished.current && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+  return (
+    <RouteContext.Provider value={close}>
+      <Box ref={page} sx={{ position: 'fixed', inset: 0, zIndex: pageZIndex, bgcolor: 'background.default', overflow: 'auto', outline: 'none' }}>
+        {children}
+      </Box>
+    </RouteContext.Provider>
   );
 }
 
 function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const dismiss = entry.dismissible ? () => entry.close(undefined) : undefined;
   const content = entry.render(entry.close);
+  // A dialog or sheet is named by its title, once it shows one.
+  const titleId = useId();
+  const [titled, setTitled] = useState(false);
+  const titleSlot = useMemo<RouteTitleSlot>(() => ({ id: titleId, shown: setTitled }), [titleId]);
+  const labelledBy = titled ? titleId : undefined;
   if (entry.kind === 'page') {
     return (
       <CoveredWhen covered={covered}>
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: pageZIndex, bgcolor: 'background.default', overflow: 'auto' }}>
-          {content}
-        </Box>
+        <PushedPage entry={entry}>{content}</PushedPage>
       </CoveredWhen>
     );
   }
   return (
-    <ModalRoute entry={entry} dismiss={dismiss}>
-      {content}
+    <ModalRoute entry={entry} dismiss={dismiss} labelledBy={labelledBy}>
+      <RouteTitleContext.Provider value={titleSlot}>{content}</RouteTitleContext.Provider>
     </ModalRoute>
   );
 }
