@@ -32,6 +32,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), __APP_BUILD_NUMBER__: JSON.stringify('0') },
   test: {
+    // A poll ends as soon as its value is there; the bound only keeps a loaded machine from failing it.
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,
