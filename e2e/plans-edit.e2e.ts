@@ -304,6 +304,28 @@ describe('positions sent within 2 seconds of a drop', () => {
     }
   });
 
+  it('when the page is reloaded while the save is under way, by sending it again in a request that outlives it', async () => {
+    const opened = await editPlan(LAVAL);
+    const { page } = opened.plans;
+    const racksPath = `/layouts/${LAVAL_MAIN}/racks/positions`;
+    // The timer's save is held on the stand-in, still under way when the page goes.
+    const held = app.server.test.pause({ method: 'PUT', path: racksPath });
+    await drop(opened);
+    await held.reached;
+    const answer = (dialog: { accept(): Promise<void> }) => void dialog.accept();
+    page.on('dialog', answer);
+    try {
+      await page.reload();
+      await expect.poll(() => requests('PUT', racksPath).length).toBe(2);
+    } finally {
+      page.off('dialog', answer);
+    }
+    const racksSent = bodiesOf('PUT', racksPath).map((body) => (body.racks as { id: number; position_x: number; position_y: number }[]).find((rack) => rack.id === rackOf(LAVAL_MAIN, 'R2').id));
+    expect(racksSent).toEqual([expect.objectContaining(movedR2()), expect.objectContaining(movedR2())]);
+    held.release();
+    await expect.poll(() => rackOf(LAVAL_MAIN, 'R2')).toMatchObject(movedR2());
+  });
+
   it('asks before the page is left after a save that failed', async () => {
     const opened = await editPlan(LAVAL);
     const { page } = opened.plans;
