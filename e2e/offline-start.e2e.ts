@@ -99,7 +99,7 @@ describe('a new build', () => {
           const settled = registration?.installing === null && registration.waiting === null && registration.active?.state === 'activated';
           return settled && names.some((name) => name.endsWith('-next'));
         });
-      await expect.poll(newWorkerActive, { timeout: 20_000 }).toBe(true);
+      await expect.poll(newWorkerActive).toBe(true);
       // The page still runs the old build: its lazy part, gone from the server, comes from the old cache.
       const answer = await page.evaluate(async (path) => {
         // Past the browser's own HTTP cache, which the old worker's download filled.

@@ -80,12 +80,14 @@ async function enrol(device: LoginDevice, authenticator: VirtualAuthenticator): 
 }
 
 describe('signing out', () => {
-  it('shows the login screen within a second while the server takes 8 s to answer "/logout"', async () => {
+  it('shows the login screen while the server has not answered "/logout"', async () => {
     const { page } = await app.signedIn('inspector');
-    app.server.test.fail({ method: 'POST', path: '/logout' }, { delayMs: 8_000 });
+    const held = app.server.test.pause({ method: 'POST', path: '/logout' });
     await new ShellPage(page).signOutEntry.click();
-    await expect.poll(() => new LoginPage(page).submit.isVisible(), { timeout: 1_000, interval: 50 }).toBe(true);
+    await expect.poll(() => new LoginPage(page).submit.isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Box has already been closed.').count()).toBe(0);
+    await held.reached;
+    held.release();
     await expect.poll(() => app.requests({ path: '/logout' }).length).toBe(1);
   });
 });

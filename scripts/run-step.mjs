@@ -5,6 +5,16 @@ import { closeSync, openSync } from 'node:fs';
 
 export const bin = (name) => `node_modules/.bin/${name}`;
 
+const running = new Set();
+
+// Ended from outside (Ctrl-C, a kill): the step under way ends too, not orphaned.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of running) child.kill(signal);
+    process.exit(130);
+  });
+}
+
 /**
  * Runs one step, its output shown or, with `logFile`, written there; resolves with whether it
  * succeeded.
@@ -16,11 +26,13 @@ export function step(label, command, args, { logFile } = {}) {
   return new Promise((resolve) => {
     const stdio = log === null ? 'inherit' : ['ignore', log, log];
     const child = spawn(command, args, { stdio, env: process.env });
+    running.add(child);
     child.on('error', (error) => {
       console.error(`${label}: ${error.message}`);
       resolve(false);
     });
     child.on('close', (code) => {
+      running.delete(child);
       if (log !== null) closeSync(log);
       const seconds = ((performance.now() - started) / 1000).toFixed(1);
       console.log(`== ${label}: ${code === 0 ? 'ok' : 'FAILED'} in ${seconds} s`);

@@ -12,13 +12,14 @@ import { bin, step } from './run-step.mjs';
 import { failuresOf, readResults, tally } from './vitest-results.mjs';
 
 const WORKERS_PER_CORE = 2;
-const outputDir = 'test-results/stress';
 
 const { values: options, positionals: files } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, project: { type: 'string', multiple: true, default: [] } },
   allowPositionals: true,
 });
 const runs = Number(options.runs);
+// Per set of projects, so that two hunts on different projects can run side by side.
+const outputDir = `test-results/stress/${options.project.join('-') || 'all'}`;
 if (!Number.isInteger(runs) || runs < 1) {
   console.error(`--runs wants a whole number of at least 1, not "${options.runs}"`);
   process.exit(2);

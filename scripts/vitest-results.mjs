@@ -17,10 +17,12 @@ export function tally(results) {
   return { passed: results.numPassedTests, failed: results.numFailedTests + results.testResults.filter(failedOnItsOwn).length };
 }
 
-function firstLine(text) {
+function firstLine(test) {
   // eslint-disable-next-line no-control-regex -- the reports keep the terminal's colour codes
-  const plain = (text ?? '').replace(/\u001b\[[0-9;]*m/g, '');
-  return plain.split('\n').find((line) => line.trim() !== '')?.trim() ?? '(no message)';
+  const plain = (test.failureMessages?.[0] ?? '').replace(/\u001b\[[0-9;]*m/g, '');
+  const line = plain.split('\n').find((candidate) => candidate.trim() !== '')?.trim() ?? '(no message)';
+  // The report words a test's time-out only so.
+  return line === 'Error: STACK_TRACE_ERROR' ? `timed out after ${Math.round(test.duration / 1000)} s` : line;
 }
 
 /** Each failed test as "file > describe > test", with its first error line. */
@@ -29,9 +31,9 @@ export function failuresOf(results) {
   for (const file of results.testResults) {
     const path = relative(process.cwd(), file.name);
     for (const test of file.assertionResults) {
-      if (test.status === 'failed') failures.push({ name: `${path} > ${test.fullName}`, message: firstLine(test.failureMessages?.[0]) });
+      if (test.status === 'failed') failures.push({ name: `${path} > ${test.fullName}`, message: firstLine(test) });
     }
-    if (failedOnItsOwn(file)) failures.push({ name: path, message: firstLine(file.message) });
+    if (failedOnItsOwn(file)) failures.push({ name: path, message: firstLine({ failureMessages: [file.message] }) });
   }
   return failures;
 }
