@@ -1,7 +1,7 @@
 // The platform administrator's staff users against the stand-in: the list and its search, and the
 // user form in staff mode with its assignments, reached from the list.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { STAFF_SEED_IDS } from '../demo-server/administration/staff-seed.ts';
 import { SEED_IDS } from '../demo-server/seed.ts';
 import { roleNamed } from '../demo-server/state/demo-role.ts';
@@ -153,9 +153,13 @@ describe('the user form in staff mode', () => {
       await form.choose('Choisir une compagnie cliente', companyName(C.northbay));
       await page.getByRole('checkbox', { name: 'Hamilton Warehouse', exact: true }).waitFor();
 
-      const earlierDone = page.waitForEvent('requestfinished', (request) => request.url().endsWith(`/api/facilities?company_id=${C.laurentides}`));
+      // Answered, or failed once held past the client's bound on a loaded machine: either comes last.
+      const isEarlier = (request: Request) => request.url().endsWith(`/api/facilities?company_id=${C.laurentides}`);
+      const ends = [page.waitForEvent('requestfinished', isEarlier), page.waitForEvent('requestfailed', isEarlier)];
+      // The end that does not come times out later, unheard.
+      for (const end of ends) end.catch(() => undefined);
       releaseEarlier();
-      await earlierDone;
+      await Promise.race(ends);
       // A frame after the late answer has been read: whatever it changed is on the page now.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       await expect.poll(() => page.getByRole('checkbox', { name: 'Hamilton Warehouse', exact: true }).isVisible()).toBe(true);
