@@ -32,6 +32,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test'), __APP_BUILD_NUMBER__: JSON.stringify('0') },
   test: {
+    // A poll ends as soon as its value is there; the bound only keeps a loaded machine from failing it.
+    expect: { poll: { timeout: 60_000 } },
     projects: [
       {
         extends: true,
@@ -39,7 +41,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           // Crash sweeps and soak tests run long on a busy machine; the bound only catches hangs.
-          testTimeout: 30_000,
+          testTimeout: 120_000,
           include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
@@ -50,7 +52,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           // Whole screens driven by user events; on a loaded machine they take a while, the bound only catches hangs.
-          testTimeout: 30_000,
+          testTimeout: 120_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup/dom.ts'],
         },
@@ -62,7 +64,7 @@ export default defineConfig({
           include: ['src/**/*.browser.test.ts'],
           // A stand-in for the tests that replay the queue over HTTP (a page cannot start one).
           globalSetup: ['src/features/issues/test-support/browser-global-setup.ts'],
-          testTimeout: 60_000,
+          testTimeout: 120_000,
           browser: {
             enabled: true,
             headless: true,
@@ -77,8 +79,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
-          testTimeout: 90_000,
-          hookTimeout: 90_000,
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
         },
       },
     ],

@@ -58,7 +58,7 @@ describe('the company list', () => {
       expect(await list.count(card, 'utilisateurs'), company.name).toBe(String(state.users.filter((user) => user.companyId === company.id).length));
       expect(await list.count(card, 'entrepôts'), company.name).toBe(String(state.facilities.filter((facility) => facility.companyId === company.id).length));
     }
-    expect(await list.count(list.card('Gaspésie Palettes'), 'utilisateurs')).toBe('0');
+    await expect.poll(() => list.count(list.card('Gaspésie Palettes'), 'utilisateurs')).toBe('0');
   });
 
   it('asks the trimmed search, and shows a refusal as "Erreur: Exception: " and the message', async () => {
@@ -99,7 +99,7 @@ describe('the company form', () => {
     await form.field('Nom *').fill('Doublon');
     await form.button('Créer').click();
     await expect.poll(() => form.error.textContent()).toBe('Ce code est déjà utilisé par une autre entreprise.');
-    expect([await form.field('Nom *').inputValue(), await form.field('Code *').inputValue()]).toEqual(['Doublon', 'NBL']);
+    await expect.poll(async () => [await form.field('Nom *').inputValue(), await form.field('Code *').inputValue()]).toEqual(['Doublon', 'NBL']);
     const buttonBelow = await page.evaluate(() => {
       const alert = document.querySelector('[role="alert"]')!;
       const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === 'Créer')!;
@@ -155,27 +155,27 @@ describe('a name without a break point', () => {
 describe('the company detail', () => {
   it('shows the information with the status, and the users and facilities with their counts', async () => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
-    expect(await detail.infoLabels()).toEqual(['Code', 'Courriel', 'Téléphone', 'Adresse']);
-    expect(await detail.card('Informations').getByText('Actif', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => detail.infoLabels()).toEqual(['Code', 'Courriel', 'Téléphone', 'Adresse']);
+    await expect.poll(() => detail.card('Informations').getByText('Actif', { exact: true }).isVisible()).toBe(true);
     const { state } = app.server;
-    expect(await detail.cardTitle('Utilisateurs')).toBe(`Utilisateurs (${state.users.filter((user) => user.companyId === C.laurentides).length})`);
-    expect(await detail.cardTitle('Entrepôts')).toBe(`Entrepôts (${state.facilities.filter((facility) => facility.companyId === C.laurentides).length})`);
-    expect(await detail.card('Utilisateurs').getByText('user · client@demo.test', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => detail.cardTitle('Utilisateurs')).toBe(`Utilisateurs (${state.users.filter((user) => user.companyId === C.laurentides).length})`);
+    await expect.poll(() => detail.cardTitle('Entrepôts')).toBe(`Entrepôts (${state.facilities.filter((facility) => facility.companyId === C.laurentides).length})`);
+    await expect.poll(() => detail.card('Utilisateurs').getByText('user · client@demo.test', { exact: true }).isVisible()).toBe(true);
   });
 
   it('shows only "Code" for a company without e-mail, phone and address, and "Inactif" for an inactive one', async () => {
     await openCompany('Abitibi Stockage', C.noContact);
-    expect(await detail.infoLabels()).toEqual(['Code']);
+    await expect.poll(() => detail.infoLabels()).toEqual(['Code']);
     await detail.barButton('Retour').click();
     await openCompany('Rive-Sud Entreposage', C.inactive);
-    expect(await detail.card('Informations').getByText('Inactif', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => detail.card('Informations').getByText('Inactif', { exact: true }).isVisible()).toBe(true);
   });
 
   it('shows only "Erreur: " and the message, without cards, when the facilities are answered 500', async () => {
     app.server.test.fail({ method: 'GET', path: '/facilities' }, { status: 500, body: JSON.stringify({ message: 'Base de données indisponible' }) }, 1);
     await list.card('Entrepôts Laurentides').click();
     await expect.poll(() => detail.error.textContent()).toBe('Erreur: Base de données indisponible');
-    expect(await page.getByRole('region').count()).toBe(0);
+    await expect.poll(() => page.getByRole('region').count()).toBe(0);
   });
 });
 
@@ -203,8 +203,8 @@ describe('facilities and users of a company', () => {
   it('offers a company user only the company roles and posts "company_id" then the facilities ticked, in tick order', async () => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     await detail.addTo('Utilisateurs').click();
-    expect(await form.field('Mot de passe *').getAttribute('autocomplete')).toBe('new-password');
-    expect(await form.options('Rôle *')).toEqual(['Administrateur client', 'Utilisateur client']);
+    await expect.poll(() => form.field('Mot de passe *').getAttribute('autocomplete')).toBe('new-password');
+    await form.expectOptions('Rôle *', ['Administrateur client', 'Utilisateur client']);
     await form.field('Nom *').fill('Inès Roy');
     await form.field('Courriel *').fill('ines.roy@demo.test');
     await form.field('Mot de passe *').fill('un mot de passe');
@@ -222,8 +222,8 @@ describe('facilities and users of a company', () => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     await detail.rowButton('Modifier Luc Pelletier').click();
     const password = form.field('Mot de passe (laisser vide pour ne pas changer)');
-    expect([await password.inputValue(), await password.getAttribute('autocomplete')]).toEqual(['', 'new-password']);
-    expect(await form.field('Courriel *').getAttribute('autocomplete')).toBe('off');
+    await expect.poll(async () => [await password.inputValue(), await password.getAttribute('autocomplete')]).toEqual(['', 'new-password']);
+    await expect.poll(() => form.field('Courriel *').getAttribute('autocomplete')).toBe('off');
     await form.field('Téléphone').fill('450 555-0199');
     await form.button('Enregistrer').click();
     await expect.poll(() => logged('PUT', `/users/${SEED_IDS.users.user}`).length).toBe(1);
@@ -237,8 +237,8 @@ describe('deletions and plans', () => {
   it('asks before deleting a user: cancelling sends nothing, confirming sends one DELETE and reloads', async () => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     await detail.rowButton('Supprimer Luc Pelletier').click();
-    expect(await detail.dialog.getByRole('heading').textContent()).toBe("Supprimer l'utilisateur");
-    expect(await detail.dialog.getByText('Supprimer "Luc Pelletier" ?', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => detail.dialog.getByRole('heading').textContent()).toBe("Supprimer l'utilisateur");
+    await expect.poll(() => detail.dialog.getByText('Supprimer "Luc Pelletier" ?', { exact: true }).isVisible()).toBe(true);
     await detail.answer('Annuler');
     await expect.poll(() => detail.dialog.count()).toBe(0);
     expect(app.requests({ method: 'DELETE', path: /./ })).toEqual([]);
@@ -255,13 +255,13 @@ describe('deletions and plans', () => {
   it('closes the detail once the company is deleted, and the list reloads without it', async () => {
     await openCompany('Gaspésie Palettes', C.empty);
     await detail.barButton('Supprimer').click();
-    expect(await detail.dialog.getByText('Êtes-vous sûr de vouloir supprimer "Gaspésie Palettes" ? Cette action est irréversible.', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => detail.dialog.getByText('Êtes-vous sûr de vouloir supprimer "Gaspésie Palettes" ? Cette action est irréversible.', { exact: true }).isVisible()).toBe(true);
     await detail.answer('Supprimer');
     await expect.poll(() => logged('GET', '/companies').length).toBe(1);
     expect(logged('DELETE', `/companies/${C.empty}`)).toHaveLength(1);
     await expect.poll(() => list.cards.count()).toBe(app.server.state.companies.length);
-    expect(await list.card('Gaspésie Palettes').count()).toBe(0);
-    expect(await detail.card('Informations').count()).toBe(0);
+    await expect.poll(() => list.card('Gaspésie Palettes').count()).toBe(0);
+    await expect.poll(() => detail.card('Informations').count()).toBe(0);
   });
 
   it.each([

@@ -25,23 +25,23 @@ describe('the administration dashboard', () => {
   it('opens on the companies with their entry highlighted, under the signed-in user and the version', async () => {
     const { dashboard } = await openDashboard();
     const admin = userOf(app.server, 'admin');
-    expect(await dashboard.title.textContent()).toBe('Ostrel ENTREPRISES');
+    await expect.poll(() => dashboard.title.textContent()).toBe('Ostrel ENTREPRISES');
     await dashboard.openDrawer();
-    expect(await dashboard.selectedEntry.textContent()).toBe('Gestion des entreprises');
-    expect(await dashboard.drawer.getByText(admin.name, { exact: true }).isVisible()).toBe(true);
-    expect(await dashboard.drawer.getByText(admin.email, { exact: true }).isVisible()).toBe(true);
-    expect(await dashboard.drawer.getByText(versionLine(), { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => dashboard.selectedEntry.textContent()).toBe('Gestion des entreprises');
+    await expect.poll(() => dashboard.drawer.getByText(admin.name, { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => dashboard.drawer.getByText(admin.email, { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => dashboard.drawer.getByText(versionLine(), { exact: true }).isVisible()).toBe(true);
   });
 
   it('lists every issued report, newest first, and filters them by type', async () => {
     const { dashboard, allReports } = await openDashboard();
     const all = reportStoreOf(app.server.state).reportsOf(() => true);
     await dashboard.choose('Tous les rapports');
-    expect(await dashboard.title.textContent()).toBe('Ostrel TOUS LES RAPPORTS');
+    await expect.poll(() => dashboard.title.textContent()).toBe('Ostrel TOUS LES RAPPORTS');
     await expect.poll(() => allReports.rows.count()).toBe(all.length);
     // The seeded report of the numberless job is the newest; the page shows no number before the dash.
-    expect((await allReports.textsOf(allReports.rows.first()))[0]).toBe(" — Rapport d'inspection");
-    expect(await allReports.rows.nth(1).textContent()).toContain("2024-17 — Rapport d'inspection");
+    await expect.poll(async () => (await allReports.textsOf(allReports.rows.first()))[0]).toBe(" — Rapport d'inspection");
+    await expect.poll(() => allReports.rows.nth(1).textContent()).toContain("2024-17 — Rapport d'inspection");
 
     await allReports.chooseType('Pré-analyse de réparation');
     await expect.poll(() => allReports.rows.count()).toBe(all.filter((report) => report.type === 'repair_preanalysis').length);
@@ -80,8 +80,8 @@ describe('the administration dashboard', () => {
     await dashboard.openDrawer();
     await dashboard.drawerSignOut.click();
     await new LoginPage(page).submit.waitFor();
-    expect(await dashboard.drawer.count()).toBe(0);
-    expect(await dashboard.screen.count()).toBe(0);
+    await expect.poll(() => dashboard.drawer.count()).toBe(0);
+    await expect.poll(() => dashboard.screen.count()).toBe(0);
     // The device forgets the session first, then tells the server.
     await answered;
     expect(app.requests({ method: 'POST', path: '/logout' })).toHaveLength(1);

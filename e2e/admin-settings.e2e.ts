@@ -55,15 +55,15 @@ describe('the password card', () => {
     await settings.changePassword.click();
     const refusal = settings.passwordMessage('alert');
     await refusal.waitFor();
-    expect(await refusal.textContent()).toBe('Le mot de passe actuel est incorrect.');
-    expect(await refusal.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
+    await expect.poll(() => refusal.textContent()).toBe('Le mot de passe actuel est incorrect.');
+    await expect.poll(() => refusal.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
     const values = () => Promise.all((['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le mot de passe'] as const).map((label) => settings.passwordField(label).inputValue()));
-    expect(await values()).toEqual(['pas-le-bon', fresh, fresh]);
+    await expect.poll(values).toEqual(['pas-le-bon', fresh, fresh]);
 
     await settings.passwordField('Mot de passe actuel').fill(DEMO_PASSWORD);
     await settings.changePassword.click();
     await settings.passwordMessage('status').filter({ hasText: 'Mot de passe modifié avec succès.' }).waitFor();
-    expect(await values()).toEqual(['', '', '']);
+    await expect.poll(values).toEqual(['', '', '']);
     expect(logged('PUT', '/password').map((entry) => JSON.parse(entry.bodyText) as unknown)).toEqual([
       { current_password: 'pas-le-bon', password: fresh, password_confirmation: fresh },
       { current_password: DEMO_PASSWORD, password: fresh, password_confirmation: fresh },
@@ -83,30 +83,30 @@ describe('the contact lists', () => {
     const olivia = app.server.state.userByEmail('o.grant@demo.test')!;
     const { settings } = await openAsAdmin();
     await settings.editor(GENERAL).waitFor();
-    expect(await settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test']);
+    await expect.poll(() => settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test']);
 
     await settings.typeAddress(GENERAL, 'a@x');
     await settings.editor(GENERAL).getByText('Courriel invalide').waitFor();
     await settings.typeAddress(GENERAL, 'a@x.com');
     await settings.typeAddress(GENERAL, 'A@x.com');
-    expect(await settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test', 'a@x.com']);
-    expect(await settings.manualField(GENERAL).inputValue()).toBe('');
+    await expect.poll(() => settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test', 'a@x.com']);
+    await expect.poll(() => settings.manualField(GENERAL).inputValue()).toBe('');
 
     await settings.pickAdmin(REPORTS, `${olivia.name} — Northbay Logistics`);
-    expect(await settings.chips(REPORTS)).toEqual(['rapports@ostrel.demo.test', 'admin@demo.test', olivia.email]);
-    expect(await settings.adminPicker(REPORTS).textContent()).not.toContain(olivia.name);
+    await expect.poll(() => settings.chips(REPORTS)).toEqual(['rapports@ostrel.demo.test', 'admin@demo.test', olivia.email]);
+    await expect.poll(() => settings.adminPicker(REPORTS).textContent()).not.toContain(olivia.name);
 
     const held = app.server.test.pause({ method: 'PUT', path: '/settings' });
     await settings.save.click();
     await held.reached;
     for (const list of [GENERAL, REPORTS] as const) {
-      expect(await settings.manualField(list).isDisabled()).toBe(true);
-      expect(await settings.adminPicker(list).getAttribute('aria-disabled')).toBe('true');
+      await expect.poll(() => settings.manualField(list).isDisabled()).toBe(true);
+      await expect.poll(() => settings.adminPicker(list).getAttribute('aria-disabled')).toBe('true');
     }
-    expect(await settings.save.isDisabled()).toBe(true);
+    await expect.poll(() => settings.save.isDisabled()).toBe(true);
     held.release();
     await settings.contactsMessage('status').filter({ hasText: 'Contacts enregistrés avec succès.' }).waitFor();
-    expect(await settings.manualField(GENERAL).isDisabled()).toBe(false);
+    await expect.poll(() => settings.manualField(GENERAL).isDisabled()).toBe(false);
 
     const expected = { general_contact_emails: ['info@ostrel.demo.test', 'a@x.com'], report_contact_emails: ['rapports@ostrel.demo.test', 'admin@demo.test', olivia.email] };
     expect(logged('PUT', '/settings').map((entry) => JSON.parse(entry.bodyText) as unknown)).toEqual([expected]);
@@ -120,16 +120,16 @@ describe('the contact lists', () => {
     const { dashboard, settings } = await openAsAdmin();
     const failure = settings.contactsMessage('alert');
     await failure.waitFor();
-    expect(await failure.textContent()).toBe('Réglages indisponibles.');
+    await expect.poll(() => failure.textContent()).toBe('Réglages indisponibles.');
     await settings.typeAddress(GENERAL, 'n@x.com');
-    expect(await settings.chips(GENERAL)).toEqual(['n@x.com']);
-    expect(await settings.save.isDisabled()).toBe(true);
+    await expect.poll(() => settings.chips(GENERAL)).toEqual(['n@x.com']);
+    await expect.poll(() => settings.save.isDisabled()).toBe(true);
     await settings.save.click({ force: true });
 
     await dashboard.choose('Tous les rapports');
     await dashboard.choose('Paramètres');
     await expect.poll(() => settings.chips(GENERAL)).toEqual(['info@ostrel.demo.test']);
-    expect(await settings.save.isEnabled()).toBe(true);
+    await expect.poll(() => settings.save.isEnabled()).toBe(true);
     expect(logged('GET', '/settings')).toHaveLength(2);
     expect(logged('PUT', '/settings')).toHaveLength(0);
   });

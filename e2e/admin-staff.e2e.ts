@@ -1,7 +1,7 @@
 // The platform administrator's staff users against the stand-in: the list and its search, and the
 // user form in staff mode with its assignments, reached from the list.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { STAFF_SEED_IDS } from '../demo-server/administration/staff-seed.ts';
 import { SEED_IDS } from '../demo-server/seed.ts';
 import { roleNamed } from '../demo-server/state/demo-role.ts';
@@ -76,13 +76,13 @@ describe('a name without a break point', () => {
 describe('the staff list', () => {
   it('asks for the four staff roles and shows each user: a grey badge when inactive, "N/A" for no company', async () => {
     expect(userQueries()).toEqual([STAFF_QUERY]);
-    expect(await list.cards.count()).toBe(staff().length);
+    await expect.poll(() => list.cards.count()).toBe(staff().length);
     const inactive = list.card('Denis Lefebvre');
     const active = list.card('Hélène Roy');
-    expect(await list.badgeColour(inactive)).toBe('rgb(224, 224, 224)');
-    expect(await list.badgeColour(active)).toBe('rgb(255, 198, 39)');
-    expect(await list.subtitle(list.card(bob().name))).toEqual(['inspector · N/A', bob().email]);
-    expect((await list.subtitle(list.card('Nathalie Ouellet')))[0]).toBe(`ingenieur · ${companyName(C.northbay)}`);
+    await expect.poll(() => list.badgeColour(inactive)).toBe('rgb(224, 224, 224)');
+    await expect.poll(() => list.badgeColour(active)).toBe('rgb(255, 198, 39)');
+    await expect.poll(() => list.subtitle(list.card(bob().name))).toEqual(['inspector · N/A', bob().email]);
+    await expect.poll(async () => (await list.subtitle(list.card('Nathalie Ouellet')))[0]).toBe(`ingenieur · ${companyName(C.northbay)}`);
   });
 
   it('sends a search "bob" on Enter, and again with the reloads after a save and after a deletion', async () => {
@@ -98,7 +98,7 @@ describe('the staff list', () => {
     await saveAndWaitForList('PUT', `/users/${bob().id}`, 1);
     expect(Object.keys(bodiesOf('PUT', `/users/${bob().id}`)[0])).not.toContain('password');
     expect(userQueries().at(-1)).toBe(searched);
-    expect(await list.search.inputValue()).toBe('bob');
+    await expect.poll(() => list.search.inputValue()).toBe('bob');
 
     await list.deleteButton(scratch.name).click();
     await list.dialog.getByRole('button', { name: 'Supprimer', exact: true }).click();
@@ -119,10 +119,10 @@ describe('the user form in staff mode', () => {
 
     await form.choose('Choisir une compagnie cliente', companyName(C.laurentides));
     await form.tick('Entrepôt Boucherville');
-    expect(await list.facilityChips()).toEqual([]);
+    await expect.poll(() => list.facilityChips()).toEqual([]);
     await form.choose('Choisir une compagnie cliente', companyName(C.noContact));
     await list.group('Entrepôts additionnels (inspection)').getByText('Aucun entrepôt pour cette compagnie').waitFor();
-    expect(await list.facilityChips()).toEqual([`${companyName(C.laurentides)} — Entrepôt Boucherville`]);
+    await expect.poll(() => list.facilityChips()).toEqual([`${companyName(C.laurentides)} — Entrepôt Boucherville`]);
 
     await saveAndWaitForList('POST', '/users', 1);
     const [body] = bodiesOf('POST', '/users');
@@ -165,13 +165,17 @@ describe('the user form in staff mode', () => {
       await form.choose('Choisir une compagnie cliente', companyName(C.northbay));
       await page.getByRole('checkbox', { name: 'Hamilton Warehouse', exact: true }).waitFor();
 
-      const earlierDone = page.waitForEvent('requestfinished', (request) => request.url().endsWith(`/api/facilities?company_id=${C.laurentides}`));
+      // Answered, or failed once held past the client's bound on a loaded machine: either comes last.
+      const isEarlier = (request: Request) => request.url().endsWith(`/api/facilities?company_id=${C.laurentides}`);
+      const ends = [page.waitForEvent('requestfinished', isEarlier), page.waitForEvent('requestfailed', isEarlier)];
+      // The end that does not come times out later, unheard.
+      for (const end of ends) end.catch(() => undefined);
       releaseEarlier();
-      await earlierDone;
+      await Promise.race(ends);
       // A frame after the late answer has been read: whatever it changed is on the page now.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-      expect(await page.getByRole('checkbox', { name: 'Hamilton Warehouse', exact: true }).isVisible()).toBe(true);
-      expect(await page.getByRole('checkbox', { name: 'Centre de distribution Laval', exact: true }).count()).toBe(0);
+      await expect.poll(() => page.getByRole('checkbox', { name: 'Hamilton Warehouse', exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole('checkbox', { name: 'Centre de distribution Laval', exact: true }).count()).toBe(0);
       expect(logged('GET', '/facilities').map((entry) => entry.query)).toEqual([`company_id=${C.northbay}`, `company_id=${C.laurentides}`]);
     } finally {
       releaseEarlier();

@@ -49,21 +49,21 @@ describe('signing in with e-mail and password', () => {
     const { page, login } = await openLogin();
     await login.signIn(INSPECTOR, 'not-the-password');
     await expect.poll(() => page.getByText(WRONG_CREDENTIALS).isVisible()).toBe(true);
-    expect(await login.email.inputValue()).toBe(INSPECTOR);
-    expect(await login.password.inputValue()).toBe('not-the-password');
-    expect(await login.submit.isEnabled()).toBe(true);
+    await expect.poll(() => login.email.inputValue()).toBe(INSPECTOR);
+    await expect.poll(() => login.password.inputValue()).toBe('not-the-password');
+    await expect.poll(() => login.submit.isEnabled()).toBe(true);
   });
 
   it('opens the work shell for an inspector and the administration for an admin', async () => {
     const { page, login, shell } = await openLogin();
     const administration = new AdminDashboardPage(page);
     await signInAsInspector(login, shell);
-    expect(await administration.screen.count()).toBe(0);
+    await expect.poll(() => administration.screen.count()).toBe(0);
     await shell.signOut();
 
     await login.signIn(emailOf('admin'), PASSWORD);
     await administration.waitUntilShown();
-    expect(await shell.screen.count()).toBe(0);
+    await expect.poll(() => shell.screen.count()).toBe(0);
   });
 });
 
@@ -137,7 +137,7 @@ describe('the login screen remembers', () => {
     await shell.signOut();
     await page.reload();
     await expect.poll(() => login.email.inputValue()).toBe(email);
-    expect(await login.rememberMe.isChecked()).toBe(true);
+    await expect.poll(() => login.rememberMe.isChecked()).toBe(true);
 
     await login.password.fill(PASSWORD);
     await login.rememberMe.uncheck();
@@ -147,7 +147,7 @@ describe('the login screen remembers', () => {
     await shell.signOut();
     await page.reload();
     await login.waitUntilShown();
-    expect(await login.email.inputValue()).toBe('');
+    await expect.poll(() => login.email.inputValue()).toBe('');
   });
 });
 
@@ -198,8 +198,8 @@ describe('biometric sign-in', () => {
       await expect.poll(() => authenticator.finishedVerifications()).toBe(1);
       await expect.poll(() => login.biometricButton.isEnabled()).toBe(true);
 
-      expect(await body.innerText()).toBe(textBefore);
-      expect(await login.email.inputValue()).toBe('');
+      await expect.poll(() => body.innerText()).toBe(textBefore);
+      await expect.poll(() => login.email.inputValue()).toBe('');
       expect(app.requests({ path: '/login' })).toHaveLength(loginsBefore);
     } finally {
       await authenticator.remove();

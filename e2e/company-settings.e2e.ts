@@ -76,7 +76,7 @@ describe('the company card', () => {
     await settings.field("Nom de l'entreprise").fill('   ');
     await settings.button('Enregistrer').click();
     await expect.poll(() => settings.companyCard.getByText("Le nom de l'entreprise est obligatoire.").isVisible()).toBe(true);
-    expect(await settings.field("Nom de l'entreprise").inputValue()).toBe('   ');
+    await expect.poll(() => settings.field("Nom de l'entreprise").inputValue()).toBe('   ');
     expect(app.server.state.companyById(SEED_IDS.companies.laurentides)?.name).toBe('Entrepôts Laurentides');
   });
 });
@@ -85,8 +85,8 @@ describe('the facilities card', () => {
   it('refuses a blank code before sending, posts the six keys of a new facility and reloads', async () => {
     const { settings } = await openSettings();
     await expect.poll(() => settings.facilityLine('Entrepôt Mirabel').isVisible()).toBe(true);
-    expect(await settings.facilityLine('Entrepôt Mirabel').getByText('MIR-04 · QC', { exact: true }).isVisible()).toBe(true);
-    expect(await settings.facilityLine('Entrepôt Saint-Jérôme').getByText('STJ-05 · Saint-Jérôme', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => settings.facilityLine('Entrepôt Mirabel').getByText('MIR-04 · QC', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => settings.facilityLine('Entrepôt Saint-Jérôme').getByText('STJ-05 · Saint-Jérôme', { exact: true }).isVisible()).toBe(true);
 
     await settings.facilitiesCard.getByRole('button', { name: 'Ajouter un entrepôt' }).click();
     await settings.field('Nom *').fill('Entrepôt Terrebonne');
@@ -119,7 +119,7 @@ describe('the facilities card', () => {
     app.server.test.fail({ method: 'GET', path: '/my-company/facilities' }, { status: 500, body: '{"message":"Panne du serveur"}', contentType: 'application/json' });
     await settings.open();
     await expect.poll(() => settings.facilitiesCard.getByText('Panne du serveur').isVisible()).toBe(true);
-    expect(await settings.facilitiesCard.getByText('Aucun entrepôt.').count()).toBe(0);
+    await expect.poll(() => settings.facilitiesCard.getByText('Aucun entrepôt.').count()).toBe(0);
   });
 });
 
@@ -128,15 +128,15 @@ describe('the users card', () => {
     const { settings } = await openSettings();
     const martin = settings.userLine('Jean Paul Martin');
     await expect.poll(() => martin.getByText('2 entrepôts assignés').isVisible()).toBe(true);
-    expect(await settings.userLine('Luc Pelletier').getByText('1 entrepôt assigné').isVisible()).toBe(true);
-    expect(await settings.userLine('Éric Fortin').getByText(/assigné/).count()).toBe(0);
+    await expect.poll(() => settings.userLine('Luc Pelletier').getByText('1 entrepôt assigné').isVisible()).toBe(true);
+    await expect.poll(() => settings.userLine('Éric Fortin').getByText(/assigné/).count()).toBe(0);
 
     await settings.edit(martin);
     await expect.poll(() => settings.field('Prénom *').inputValue()).toBe('Jean');
-    expect(await settings.field('Nom *').inputValue()).toBe('Paul Martin');
+    await expect.poll(() => settings.field('Nom *').inputValue()).toBe('Paul Martin');
     expect(app.requests({ method: 'GET', path: '/roles' })).toHaveLength(1);
     await settings.dialog.getByRole('combobox', { name: 'Rôle *' }).click();
-    expect(await settings.options.allTextContents()).toEqual(['Administrateur client', 'Utilisateur client']);
+    await expect.poll(() => settings.options.allTextContents()).toEqual(['Administrateur client', 'Utilisateur client']);
     await settings.options.filter({ hasText: 'Utilisateur client' }).click();
     const tick = (name: RegExp) => settings.dialog.getByRole('checkbox', { name }).click();
     await tick(/Centre de distribution Laval/);
@@ -201,10 +201,10 @@ describe('the users card', () => {
     await settings.deleteConfirmed(fortin);
     await expect.poll(() => app.requests({ method: 'GET', path: '/my-company/users' }).length).toBe(loadsBefore + 1);
     await expect.poll(() => settings.loading(settings.usersCard)).toBe(false);
-    expect(await fortin.isVisible()).toBe(true);
-    expect(await settings.userLine('Jean Paul Martin').isVisible()).toBe(true);
-    expect(await page.getByText('Unauthenticated.').count()).toBe(0);
-    expect(await shell.screen.isVisible()).toBe(true);
+    await expect.poll(() => fortin.isVisible()).toBe(true);
+    await expect.poll(() => settings.userLine('Jean Paul Martin').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Unauthenticated.').count()).toBe(0);
+    await expect.poll(() => shell.screen.isVisible()).toBe(true);
   });
 });
 

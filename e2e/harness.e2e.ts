@@ -35,7 +35,7 @@ describe('the browser-test harness', () => {
     await new ShellPage(page).waitUntilShown();
     await app.guest();
     await login.waitUntilShown();
-    expect(await login.email.inputValue()).toBe('');
+    await expect.poll(() => login.email.inputValue()).toBe('');
   });
 
   it("opens a role's device again signed in, without a new sign-in, its work forgotten", async () => {
@@ -44,6 +44,8 @@ describe('the browser-test harness', () => {
     const shell = new ShellPage(first.page);
     const jobs = new JobsPage(first.page);
     await shell.open('Problèmes');
+    // The page's code comes when it is first shown: offline before, the page could not load.
+    await jobs.search.waitFor();
     await first.setOffline(true);
     await (await jobs.newJobByHand()).createWorkJob({ facility, notes: 'Laissé en attente' });
     await expect.poll(() => shell.sync.badgeShown()).toBe('1');
@@ -54,7 +56,7 @@ describe('the browser-test harness', () => {
     await shell.open('Problèmes');
     await expect.poll(() => jobs.cards.count()).toBeGreaterThan(0);
     await shell.sync.waitUntilSynced();
-    expect(await jobs.card('Laissé en attente').count()).toBe(0);
+    await expect.poll(() => jobs.card('Laissé en attente').count()).toBe(0);
     expect(app.requests({ method: 'POST', path: '/jobs' })).toEqual([]);
     expect(app.requests({ method: 'POST', path: '/login' })).toHaveLength(signIns);
     expect(app.requests({ method: 'GET', path: '/user' }).length).toBeGreaterThan(0);

@@ -81,10 +81,10 @@ describe('an item shown on its plan', () => {
     await expect.poll(() => plan.heading.textContent()).toBe(`${item.slot_location} — ${lavalPlan().name}`);
     expect(app.requests({ method: 'GET', path: `/layouts/${lavalPlan().id}` })).toHaveLength(1);
 
-    expect(await plan.dialog.getByText(`Sév. ${item.severity}`).isVisible()).toBe(true);
+    await expect.poll(() => plan.dialog.getByText(`Sév. ${item.severity}`).isVisible()).toBe(true);
 
     const view = await plan.view();
-    expect((await scriptsLoaded(page)).some((script) => canvasChunks().includes(script))).toBe(true);
+    await expect.poll(async () => (await scriptsLoaded(page)).some((script) => canvasChunks().includes(script))).toBe(true);
     const layout = lavalPlan();
     const zoom = Math.min(Math.max(Math.min((view.height - 80) / (layout.canvas_height_ft * 8), (view.width - 80) / (layout.canvas_width_ft * 8)), 0.1), 3);
     expect(view.zoom).toBeCloseTo(zoom, 9);
@@ -123,7 +123,7 @@ describe('an item shown on its plan', () => {
     await page.mouse.move(start.x + 60, start.y + 40, { steps: 6 });
     await page.mouse.up();
     await expect.poll(async () => (await plan.view()).offsetX).toBeCloseTo(before.offsetX + 60, 6);
-    expect((await plan.view()).offsetY).toBeCloseTo(before.offsetY + 40, 6);
+    await expect.poll(async () => (await plan.view()).offsetY).toBeCloseTo(before.offsetY + 40, 6);
     expect(writes()).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe('an item shown on its plan', () => {
     await page.mouse.move(pointer.x, pointer.y);
     await page.mouse.wheel(0, 120);
     await expect.poll(async () => (await plan.view()).zoom).toBeCloseTo(before.zoom * 0.9, 9);
-    expect((await plan.view()).offsetX).toBe(before.offsetX);
+    await expect.poll(async () => (await plan.view()).offsetX).toBe(before.offsetX);
     await plan.close();
   });
 
@@ -142,7 +142,7 @@ describe('an item shown on its plan', () => {
     app.server.test.fail({ method: 'GET', path: `/layouts/${lavalPlan().id}` }, { status: 500 }, 1);
     const plan = await detail.showOnPlan(frontItem().item_number);
     await expect.poll(() => plan.planArea.textContent()).toBe('Erreur serveur (500)');
-    expect(await plan.canvas.count()).toBe(0);
+    await expect.poll(() => plan.canvas.count()).toBe(0);
     await plan.close();
   });
 
@@ -151,7 +151,7 @@ describe('an item shown on its plan', () => {
     await setOffline(true);
     const plan = await detail.showOnPlan(frontItem().item_number);
     await expect.poll(() => snackBar(page, 'Connexion au serveur impossible').isVisible()).toBe(true);
-    expect(await plan.dialog.count()).toBe(0);
+    await expect.poll(() => plan.dialog.count()).toBe(0);
   });
 
   it('refuses an item not yet synced, and asks the server nothing', async () => {
@@ -169,7 +169,7 @@ describe('an item shown on its plan', () => {
       const plan = await detail.showOnPlan(number);
       await expect.poll(() => snackBar(page, "Cet item doit être synchronisé avant d'être affiché sur le plan").isVisible()).toBe(true);
       expect(app.server.test.log.slice(asked).filter((entry) => entry.path.includes('layout'))).toEqual([]);
-      expect(await plan.dialog.count()).toBe(0);
+      await expect.poll(() => plan.dialog.count()).toBe(0);
     } finally {
       held.release();
     }

@@ -74,7 +74,7 @@ describe('job actions', () => {
     await setOffline(true);
     await detail.button('Envoyer le rapport').click();
     await expect.poll(() => snackBar(page, 'Connexion requise pour envoyer le rapport').isVisible()).toBe(true);
-    expect(await detail.dialog.count()).toBe(0);
+    await expect.poll(() => detail.dialog.count()).toBe(0);
 
     await setOffline(false);
     await detail.button('Envoyer le rapport').click();
@@ -92,7 +92,7 @@ describe('job actions', () => {
     const itemCount = app.inspections.itemsOf(job.id).length;
     const { shell, jobs, detail } = await openJob('admin_user', 'Problèmes', job);
     await detail.deleteButton.click();
-    expect(await detail.dialog.getByText(JobDetailPage.deleteWarning(itemCount)).isVisible()).toBe(true);
+    await expect.poll(() => detail.dialog.getByText(JobDetailPage.deleteWarning(itemCount)).isVisible()).toBe(true);
     await detail.dialog.getByRole('button', { name: 'Supprimer' }).click();
     await expect.poll(() => jobs.search.isVisible()).toBe(true);
     await shell.sync.waitUntilSynced();

@@ -45,7 +45,7 @@ describe('a deficiency recorded offline', () => {
     const picture = await makeJpeg(page, 3000, 2000);
     await setOffline(true);
     await openJob();
-    expect(await detail.itemCards.count()).toBe(itemCount);
+    await expect.poll(() => detail.itemCards.count()).toBe(itemCount);
 
     const form = await detail.addItemByHand();
     await expect.poll(() => form.newItemHeading.isVisible()).toBe(true);
@@ -53,7 +53,7 @@ describe('a deficiency recorded offline', () => {
 
     await form.chooseLocation(`${location.rack}-${location.upright}-${location.level}`, location.code);
     await form.severityButton(7).click();
-    expect(await form.severityLine(7).evaluate((element) => getComputedStyle(element).color)).toBe(hexToRgb(readableShade(severityColor(7))));
+    await expect.poll(() => form.severityLine(7).evaluate((element) => getComputedStyle(element).color)).toBe(hexToRgb(readableShade(severityColor(7))));
     await form.chooseCategory(CATEGORY);
 
     await form.addPhotoFromGallery('Avant réparation', { name: 'grande.jpg', mimeType: 'image/jpeg', buffer: picture });
@@ -62,13 +62,13 @@ describe('a deficiency recorded offline', () => {
     await form.saveButton.click();
     const card = detail.itemCard(newNumber);
     await expect.poll(() => card.count()).toBe(1);
-    expect(await detail.pendingChip(newNumber).isVisible()).toBe(true);
-    expect(await card.getByText('Sev. 7').isVisible()).toBe(true);
+    await expect.poll(() => detail.pendingChip(newNumber).isVisible()).toBe(true);
+    await expect.poll(() => card.getByText('Sev. 7').isVisible()).toBe(true);
 
     await page.reload();
     await openJob();
     await expect.poll(() => card.count()).toBe(1);
-    expect(await detail.pendingChip(newNumber).isVisible()).toBe(true);
+    await expect.poll(() => detail.pendingChip(newNumber).isVisible()).toBe(true);
     await detail.openItem(newNumber, location.code);
     await expect.poll(() => form.title(newNumber).isVisible()).toBe(true);
     await expect.poll(() => form.photos('Avant réparation').getAttribute('src')).toMatch(/^blob:/);

@@ -5,7 +5,7 @@ import { SEED_IDS } from '../demo-server/seed.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { userOf } from './support/demo-accounts.ts';
 import { JobsPage } from './support/pages/jobs-page.ts';
-import { ShellPage, type ShellSection } from './support/pages/shell-page.ts';
+import { ShellPage } from './support/pages/shell-page.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -16,12 +16,20 @@ const facility = (id: number) => app.server.state.facilityById(id)!;
 /** A facility's address as a job carries it: the parts that are present, joined by ", ". */
 const addressOf = (place: DemoFacility) => [place.address, place.city, place.province].filter(Boolean).join(', ');
 
-/** The inspector on `section`, once the sign-in has cached facilities and jobs for offline use. */
-async function openAsInspector(section: ShellSection, context?: BrowserContextOptions) {
+/** A job each section lists, so the section's own page is known to be shown. */
+const listedIn = { Inspections: () => app.seeded.inspection.job_number, Problèmes: () => app.seeded.workJob.notes! };
+
+/**
+ * The inspector on `section`, once the sign-in has cached facilities and jobs for offline use and
+ * the section's page (its code fetched when first shown) lists its jobs.
+ */
+async function openAsInspector(section: keyof typeof listedIn, context?: BrowserContextOptions) {
   const device = await app.signedIn('inspector', context);
   await app.waitForWarmUp();
   await new ShellPage(device.page).open(section);
-  return { ...device, jobs: new JobsPage(device.page) };
+  const jobs = new JobsPage(device.page);
+  await expect.poll(() => jobs.card(listedIn[section]()).count()).toBeGreaterThan(0);
+  return { ...device, jobs };
 }
 
 describe('the jobs pages of an inspector', () => {
@@ -34,9 +42,9 @@ describe('the jobs pages of an inspector', () => {
     await (await jobs.newJobByHand()).createWorkJob({ facility: boucherville.name, notes: 'Créé hors ligne' });
     const created = jobs.card('Créé hors ligne');
     await expect.poll(() => created.count()).toBe(1);
-    expect(await jobs.pendingNumber(created).isVisible()).toBe(true);
-    expect(await jobs.pendingChip(created).isVisible()).toBe(true);
-    expect(await jobs.bannerText.textContent()).toBe('Hors ligne — 1 élément(s) en attente');
+    await expect.poll(() => jobs.pendingNumber(created).isVisible()).toBe(true);
+    await expect.poll(() => jobs.pendingChip(created).isVisible()).toBe(true);
+    await expect.poll(() => jobs.bannerText.textContent()).toBe('Hors ligne — 1 élément(s) en attente');
     expect(jobPosts()).toHaveLength(0);
 
     await setOffline(false);
@@ -45,12 +53,12 @@ describe('the jobs pages of an inspector', () => {
     expect(JSON.parse(jobPosts()[0].bodyText)).toMatchObject({ client_uuid: onServer()?.client_uuid, facility_id: boucherville.id });
     await expect.poll(() => jobs.banner.count()).toBe(0);
     // The list does not reload by itself when the queue is sent.
-    expect(await jobs.pendingNumber(created).isVisible()).toBe(true);
+    await expect.poll(() => jobs.pendingNumber(created).isVisible()).toBe(true);
 
     await jobs.refreshButton.click();
     const number = onServer()?.job_number ?? 'none';
     await expect.poll(() => created.getByText(number, { exact: true }).count()).toBe(1);
-    expect(await jobs.pendingMarks(created).count()).toBe(0);
+    await expect.poll(() => jobs.pendingMarks(created).count()).toBe(0);
   });
 
   it.each([
@@ -63,7 +71,7 @@ describe('the jobs pages of an inspector', () => {
       await setOffline(offline);
       await jobs.search.fill(search());
       await expect.poll(() => jobs.cards.count()).toBe(1);
-      expect(await jobs.cards.textContent()).toContain(found().facility_address);
+      await expect.poll(() => jobs.cards.textContent()).toContain(found().facility_address);
       await jobs.search.fill('');
       await expect.poll(() => jobs.cards.count()).toBeGreaterThan(1);
     }
@@ -80,7 +88,7 @@ describe('the jobs pages of an inspector', () => {
     await expect.poll(() => form.company.getAttribute('placeholder')).toBe('Rechercher une compagnie...');
     await form.createInspectionButton.click();
     for (const message of ['Sélectionnez une compagnie', 'Sélectionnez un entrepôt', "Sélectionnez un type d'inspection"]) {
-      expect(await form.message(message).isVisible()).toBe(true);
+      await expect.poll(() => form.message(message).isVisible()).toBe(true);
     }
 
     await form.company.click();
@@ -91,11 +99,11 @@ describe('the jobs pages of an inspector', () => {
     await expect.poll(() => form.company.inputValue()).toBe(chosen.name);
 
     await form.facility.click();
-    expect(await form.options.allTextContents()).toEqual(chosenFacilities.map((place) => `${place.name} — ${place.city}`));
+    await expect.poll(() => form.options.allTextContents()).toEqual(chosenFacilities.map((place) => `${place.name} — ${place.city}`));
     const [inspected] = chosenFacilities;
     await form.options.filter({ hasText: inspected.name }).click();
     await form.inspectionType.click();
-    expect(await form.options.allTextContents()).toEqual(['Palletier', 'Équipement']);
+    await expect.poll(() => form.options.allTextContents()).toEqual(['Palletier', 'Équipement']);
     await form.options.filter({ hasText: 'Équipement' }).click();
     await form.createInspectionButton.click();
 
@@ -110,7 +118,7 @@ describe.each(['America/Toronto', 'Asia/Tokyo'])('job dates in %s', (timezoneId)
   it('shows the server dates and sends a picked date as they stand', async () => {
     const { page, jobs } = await openAsInspector('Inspections', { timezoneId });
     const { inspection, workJob } = app.seeded;
-    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(timezoneId);
+    await expect.poll(() => page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(timezoneId);
     await expect.poll(() => jobs.card(inspection.job_number).textContent()).toContain(inspection.job_date);
     await new ShellPage(page).open('Problèmes');
     await expect.poll(() => jobs.card(workJob.notes!).textContent()).toContain(workJob.job_date);

@@ -38,7 +38,7 @@ async function launch(offline: boolean): Promise<PersistentDevice> {
 
 async function expectShellOnCachedData({ page }: PersistentDevice, facilityName: string): Promise<void> {
   await new ShellPage(page).waitUntilShown();
-  expect(await page.getByText(userOf(app.server, 'admin_user').name).first().isVisible()).toBe(true);
+  await expect.poll(() => page.getByText(userOf(app.server, 'admin_user').name).first().isVisible()).toBe(true);
   await expect.poll(() => new DashboardPage(page).facilityCard(facilityName).isVisible()).toBe(true);
 }
 
@@ -60,7 +60,7 @@ describe('starting without a network', () => {
     await online.setOffline(true);
     await page.reload();
     await expectShellOnCachedData(online, facility);
-    expect(await snackBars(page).textContent()).toBe('Connexion au serveur impossible');
+    await expect.poll(() => snackBars(page).textContent()).toBe('Connexion au serveur impossible');
 
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -99,7 +99,7 @@ describe('a new build', () => {
           const settled = registration?.installing === null && registration.waiting === null && registration.active?.state === 'activated';
           return settled && names.some((name) => name.endsWith('-next'));
         });
-      await expect.poll(newWorkerActive, { timeout: 20_000 }).toBe(true);
+      await expect.poll(newWorkerActive).toBe(true);
       // The page still runs the old build: its lazy part, gone from the server, comes from the old cache.
       const answer = await page.evaluate(async (path) => {
         // Past the browser's own HTTP cache, which the old worker's download filled.

@@ -111,22 +111,22 @@ describe('edit mode', () => {
     const probe = { x: marker.x, y: marker.y + 4 };
     const saturation = (rgb: number[]) => Math.max(...rgb) - Math.min(...rgb);
     await expect.poll(async () => saturation(await plans.pixel(probe))).toBeGreaterThan(60);
-    expect(await plans.filterSegment('Tous').isVisible()).toBe(true);
+    await expect.poll(() => plans.filterSegment('Tous').isVisible()).toBe(true);
 
     await editor.enterEditMode();
     await expect.poll(async () => saturation(await plans.pixel(probe))).toBeLessThan(20);
-    expect(await plans.filterSegment('Tous').count()).toBe(0);
-    expect(await editor.modeToggle.textContent()).toBe('Mode Vue');
+    await expect.poll(() => plans.filterSegment('Tous').count()).toBe(0);
+    await expect.poll(() => editor.modeToggle.textContent()).toBe('Mode Vue');
 
     app.server.test.clear();
     await editor.modeToggle.click();
     await expect.poll(() => positionPuts(LAVAL_MAIN).length).toBe(3);
-    expect(await editor.modeToggle.textContent()).toBe('Modifier');
+    await expect.poll(() => editor.modeToggle.textContent()).toBe('Modifier');
     await expect.poll(() => plans.filterSegment('Tous').isVisible()).toBe(true);
 
     const asUser = await openPlan('user', LAVAL, 'Plan principal');
-    expect(await asUser.editor.toolbar.getByRole('button', { name: /^(Modifier|Mode Vue)$/ }).count()).toBe(0);
-    expect(await asUser.editor.addButton('Ajouter un palettier').count()).toBe(0);
+    await expect.poll(() => asUser.editor.toolbar.getByRole('button', { name: /^(Modifier|Mode Vue)$/ }).count()).toBe(0);
+    await expect.poll(() => asUser.editor.addButton('Ajouter un palettier').count()).toBe(0);
   });
 });
 
@@ -137,13 +137,13 @@ describe('the narrow toolbar in edit mode', () => {
     await expect.poll(() => editor.toolbar.getAttribute('data-layout')).toBe('narrow');
     await editor.modeToggle.click();
     await expect.poll(() => editor.modeToggle.textContent()).toBe('Vue');
-    for (const title of ['Importer un plan PDF (image de fond)', "Supprimer l'image de fond", 'Sauvegarder']) expect(await editor.action(title).count()).toBe(0);
-    expect(await editor.opacitySlider.count()).toBe(0);
+    for (const title of ['Importer un plan PDF (image de fond)', "Supprimer l'image de fond", 'Sauvegarder']) await expect.poll(() => editor.action(title).count()).toBe(0);
+    await expect.poll(() => editor.opacitySlider.count()).toBe(0);
     const view = (await plans.canvasView())!;
     const r1 = rackOf(QUEBEC_MAIN, 'R1');
     await plans.clickCanvas(over(view, r1.position_x + 1, r1.position_y + 1));
     await expect.poll(() => editor.action('Sauvegarder').count()).toBe(1);
-    expect(await editor.toolbar.getByText('R1', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => editor.toolbar.getByText('R1', { exact: true }).isVisible()).toBe(true);
   });
 });
 
@@ -152,10 +152,10 @@ describe('the element forms', () => {
     const { plans, editor } = await editPlan(LAVAL);
     await editor.addButton('Ajouter un palettier').click();
     const sheet = editor.sheet('Ajouter un palettier');
-    expect(await editor.field(sheet, 'Label').inputValue()).toBe(`R${racksOf(LAVAL_MAIN).length + 1}`);
-    expect(await editor.picker(sheet, 'Largeur (po)').textContent()).toBe('10 pi (120 po)');
-    expect(await editor.picker(sheet, 'Profondeur (po)').textContent()).toBe('4 pi (48 po)');
-    expect(await editor.picker(sheet, 'Hauteur (po)').textContent()).toBe('16 pi');
+    await expect.poll(() => editor.field(sheet, 'Label').inputValue()).toBe(`R${racksOf(LAVAL_MAIN).length + 1}`);
+    await expect.poll(() => editor.picker(sheet, 'Largeur (po)').textContent()).toBe('10 pi (120 po)');
+    await expect.poll(() => editor.picker(sheet, 'Profondeur (po)').textContent()).toBe('4 pi (48 po)');
+    await expect.poll(() => editor.picker(sheet, 'Hauteur (po)').textContent()).toBe('16 pi');
     await sheet.getByRole('button', { name: 'Ajouter', exact: true }).click();
 
     await expect.poll(() => requests('POST', `/layouts/${LAVAL_MAIN}/racks`).length).toBe(1);
@@ -165,7 +165,7 @@ describe('the element forms', () => {
       ['bay_labels', ['', '', '', '', '', '']], ['show_label', true], ['show_bay_labels', true], ['num_levels', 4], ['bay_label_font_size', 8],
     ]);
     await expect.poll(() => plans.elementCard('Palettier').textContent()).toContain('R4');
-    expect(await editor.action('Dupliquer le palettier').isVisible()).toBe(true);
+    await expect.poll(() => editor.action('Dupliquer le palettier').isVisible()).toBe(true);
   });
 
   it('opens a double-clicked rack\'s form, which refuses another rack\'s label; duplicates a rack; deletes an unlabelled wall after asking', async () => {
@@ -193,7 +193,7 @@ describe('the element forms', () => {
     const top = wallsOf(LAVAL_MAIN).find((wall) => wall.start_y === 0 && wall.end_y === 0 && wall.label === null)!;
     await plans.clickCanvas(over(view, 30, 0));
     await editor.action('Supprimer le mur').click();
-    expect(await editor.confirmation.textContent()).toContain('Supprimer "ce mur" ?');
+    await expect.poll(() => editor.confirmation.textContent()).toContain('Supprimer "ce mur" ?');
     await editor.confirmation.getByRole('button', { name: 'Supprimer' }).click();
     await expect.poll(() => requests('DELETE', `/walls/${top.id}`).length).toBe(1);
     expect(store().walls.has(top.id)).toBe(false);
@@ -213,7 +213,7 @@ describe('the element forms', () => {
     await editor.field(sheet, 'Label').fill('R9');
     await sheet.getByRole('button', { name: 'Enregistrer', exact: true }).click();
     await expect.poll(() => plans.viewer.getByText('Ce label est déjà utilisé.').isVisible()).toBe(true);
-    expect(await plans.canvas.count()).toBe(0);
+    await expect.poll(() => plans.canvas.count()).toBe(0);
 
     await plans.viewer.getByRole('button', { name: 'Réessayer' }).click();
     await expect.poll(() => plans.canvasView()).toEqual(zoomed);
@@ -306,6 +306,28 @@ describe('positions sent within 2 seconds of a drop', () => {
     }
   });
 
+  it('when the page is reloaded while the save is under way, by sending it again in a request that outlives it', async () => {
+    const opened = await editPlan(LAVAL);
+    const { page } = opened.plans;
+    const racksPath = `/layouts/${LAVAL_MAIN}/racks/positions`;
+    // The timer's save is held on the stand-in, still under way when the page goes.
+    const held = app.server.test.pause({ method: 'PUT', path: racksPath });
+    await drop(opened);
+    await held.reached;
+    const answer = (dialog: { accept(): Promise<void> }) => void dialog.accept();
+    page.on('dialog', answer);
+    try {
+      await page.reload();
+      await expect.poll(() => requests('PUT', racksPath).length).toBe(2);
+    } finally {
+      page.off('dialog', answer);
+    }
+    const racksSent = bodiesOf('PUT', racksPath).map((body) => (body.racks as { id: number; position_x: number; position_y: number }[]).find((rack) => rack.id === rackOf(LAVAL_MAIN, 'R2').id));
+    expect(racksSent).toEqual([expect.objectContaining(movedR2()), expect.objectContaining(movedR2())]);
+    held.release();
+    await expect.poll(() => rackOf(LAVAL_MAIN, 'R2')).toMatchObject(movedR2());
+  });
+
   it('asks before the page is left after a save that failed', async () => {
     const opened = await editPlan(LAVAL);
     const { page } = opened.plans;
@@ -392,7 +414,7 @@ describe('the background', () => {
     // Both answers in, the late one too, and two frames later for the page to have read it.
     await expect.poll(() => answered.length).toBe(2);
     await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-    expect(await editor.opacitySlider.getAttribute('aria-valuenow')).toBe('0.4');
+    await expect.poll(() => editor.opacitySlider.getAttribute('aria-valuenow')).toBe('0.4');
     expect(store().layouts.get(QUEBEC_MAIN)?.background_opacity).toBe(0.4);
   });
 
@@ -402,7 +424,7 @@ describe('the background', () => {
     await expect.poll(() => requests('DELETE', `/layouts/${QUEBEC_MAIN}/background`).length).toBe(1);
     await expect.poll(() => requests('GET', `/layouts/${QUEBEC_MAIN}`).length).toBe(1);
     await expect.poll(() => editor.opacitySlider.count()).toBe(0);
-    expect(await editor.action("Supprimer l'image de fond").count()).toBe(0);
+    await expect.poll(() => editor.action("Supprimer l'image de fond").count()).toBe(0);
   });
 });
 
@@ -413,7 +435,7 @@ describe('PDF import', () => {
     await editor.action('Importer un plan PDF (image de fond)').click();
     await (await chooser).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
     await expect.poll(() => snackBar(plans.page, `Erreur : ${PDF_IMPORT_UNAVAILABLE}`).isVisible()).toBe(true);
-    expect(await editor.importLayer.count()).toBe(0);
+    await expect.poll(() => editor.importLayer.count()).toBe(0);
     expect(writes()).toEqual([]);
   });
 });

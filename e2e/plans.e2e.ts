@@ -82,7 +82,7 @@ describe('as a company user', () => {
     const facilities = companyFacilities();
     await expect.poll(() => plans.facilityCards.count()).toBe(facilities.length);
     for (const facility of facilities) {
-      expect(await plans.countLine(plans.facilityCard(facility.name))).toBe(countText(app.server.state.countIssues(facility.id)));
+      await expect.poll(() => plans.countLine(plans.facilityCard(facility.name))).toBe(countText(app.server.state.countIssues(facility.id)));
     }
     expect(app.server.state.countIssues(LAVAL)).toBeGreaterThan(0);
   });
@@ -92,11 +92,11 @@ describe('as a company user', () => {
     await openFacility(plans, LAVAL);
     for (const layout of layoutsOf(LAVAL)) {
       const card = plans.layoutCard(layout.name);
-      expect(await plans.countLine(card)).toBe(countText(issueCountOn(layout.id, LAVAL)));
-      expect(await card.getByRole('button', { name: 'Modifier' }).count()).toBe(0);
-      expect(await card.getByRole('button', { name: 'Supprimer' }).count()).toBe(0);
+      await expect.poll(() => plans.countLine(card)).toBe(countText(issueCountOn(layout.id, LAVAL)));
+      await expect.poll(() => card.getByRole('button', { name: 'Modifier' }).count()).toBe(0);
+      await expect.poll(() => card.getByRole('button', { name: 'Supprimer' }).count()).toBe(0);
     }
-    expect(await plans.button('Nouveau plan').count()).toBe(0);
+    await expect.poll(() => plans.button('Nouveau plan').count()).toBe(0);
     expect(issueCountOn(mainLayoutId(LAVAL), LAVAL)).toBe(issuesOf(LAVAL).length);
     await plans.button('Retour aux entrepôts').click();
     await expect.poll(() => plans.facilityList.isVisible()).toBe(true);
@@ -113,8 +113,8 @@ describe('as a company user', () => {
     const issues = issuesOf(LAVAL);
     const problems = issues.filter((issue) => !issue.isInspection).length;
     await expect.poll(() => plans.filterSegment('Tous').textContent()).toBe(`Tous (${issues.length})`);
-    expect(await plans.filterSegment('Problèmes').textContent()).toBe(`Problèmes (${problems})`);
-    expect(await plans.filterSegment('Inspections').textContent()).toBe(`Inspections (${issues.length - problems})`);
+    await expect.poll(() => plans.filterSegment('Problèmes').textContent()).toBe(`Problèmes (${problems})`);
+    await expect.poll(() => plans.filterSegment('Inspections').textContent()).toBe(`Inspections (${issues.length - problems})`);
     await plans.button('Retour aux plans').click();
     await expect.poll(() => plans.heading.textContent()).toBe(facilityNamed(LAVAL));
   });
@@ -127,10 +127,10 @@ describe('as a company user', () => {
     const problems = issues.filter((issue) => !issue.isInspection).length;
     expect([problems, issues.length - problems].every((count) => count > 0)).toBe(true);
     await expect.poll(() => plans.filterSegment('Problèmes').textContent()).toBe(`Problèmes (${problems})`);
-    expect(await plans.filterSegment('Inspections').textContent()).toBe(`Inspections (${issues.length - problems})`);
+    await expect.poll(() => plans.filterSegment('Inspections').textContent()).toBe(`Inspections (${issues.length - problems})`);
     await plans.filterSegment('Problèmes').click();
     await expect.poll(() => plans.filterSegment('Problèmes').getAttribute('aria-pressed')).toBe('true');
-    expect(await plans.filterSegment('Tous').getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => plans.filterSegment('Tous').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('opens the sidebar of a tapped marker, and closes it at the second tap', async () => {
@@ -139,8 +139,8 @@ describe('as a company user', () => {
     const { issue, marker } = await lavalFrontMarker(plans);
     await plans.clickCanvas(marker);
     await expect.poll(() => plans.sidebar.isVisible()).toBe(true);
-    expect(await plans.sidebar.getByText(issue.slotLocation, { exact: true }).isVisible()).toBe(true);
-    expect(await plans.sidebar.getByText(`Niveau ${issue.severity}`).isVisible()).toBe(true);
+    await expect.poll(() => plans.sidebar.getByText(issue.slotLocation, { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => plans.sidebar.getByText(`Niveau ${issue.severity}`).isVisible()).toBe(true);
     // The sidebar narrows the canvas but does not move the plan.
     await plans.clickCanvas(marker);
     await expect.poll(() => plans.sidebar.count()).toBe(0);
@@ -154,9 +154,9 @@ describe('as a company user', () => {
     await plans.clickCanvas(inside);
     await expect.poll(() => plans.elementCard('Palettier').isVisible()).toBe(true);
     const card = plans.elementCard('Palettier');
-    expect(await card.getByText('R3', { exact: true }).isVisible()).toBe(true);
-    expect(await card.textContent()).toContain(`Largeur${rack.bay_width_ft.toFixed(1)} pi`);
-    expect(await card.textContent()).toContain(`Espaces${rack.num_bays}`);
+    await expect.poll(() => card.getByText('R3', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => card.textContent()).toContain(`Largeur${rack.bay_width_ft.toFixed(1)} pi`);
+    await expect.poll(() => card.textContent()).toContain(`Espaces${rack.num_bays}`);
   });
 
   it('offers the zoom in a narrow window: a button steps it by 1.25 and the slider follows the canvas', async () => {
@@ -171,7 +171,7 @@ describe('as a company user', () => {
     await expect.poll(async () => (await plans.canvasView())!.zoom).toBeCloseTo(before, 9);
     await plans.page.setViewportSize(WIDE);
     await expect.poll(() => plans.viewer.getByTestId('viewer-toolbar').getAttribute('data-layout')).toBe('wide');
-    expect(await plans.zoomSlider.count()).toBe(0);
+    await expect.poll(() => plans.zoomSlider.count()).toBe(0);
   });
 });
 
@@ -192,14 +192,14 @@ describe('as an editor', () => {
     expect(bodiesOf('POST', `/facilities/${BOUCHERVILLE}/layouts`)).toEqual([{ name: created, canvas_height_ft: 90.6, canvas_ceiling_height_ft: 20 }]);
     // The list was asked again after the plan was made, and the plan was not opened.
     expect(app.requests({ method: 'GET', path: `/facilities/${BOUCHERVILLE}/layouts` })).toHaveLength(1);
-    expect(await plans.viewer.count()).toBe(0);
-    expect(await plans.layoutCard(created).textContent()).toContain('0 palettiers  ·  0 murs  ·  200×90×20 pi');
+    await expect.poll(() => plans.viewer.count()).toBe(0);
+    await expect.poll(() => plans.layoutCard(created).textContent()).toContain('0 palettiers  ·  0 murs  ·  200×90×20 pi');
 
     // The change dialog proposes whole sizes and sends null for one that is no number.
     const layout = layoutsOf(BOUCHERVILLE).find((found) => found.name === created)!;
     await plans.layoutCard(created).getByRole('button', { name: 'Modifier' }).click();
-    expect(await plans.field('Largeur (pi)').inputValue()).toBe('200');
-    expect(await plans.field('Longueur (pi)').inputValue()).toBe('91');
+    await expect.poll(() => plans.field('Largeur (pi)').inputValue()).toBe('200');
+    await expect.poll(() => plans.field('Longueur (pi)').inputValue()).toBe('91');
     await plans.field('Largeur (pi)').fill('abc');
     await plans.dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await expect.poll(() => app.requests({ method: 'PUT', path: `/layouts/${layout.id}` }).length).toBe(1);
@@ -208,7 +208,7 @@ describe('as an editor', () => {
     await expect.poll(() => snackBar(plans.page, 'Le champ canvas_width_ft est invalide.').isVisible()).toBe(true);
 
     await plans.layoutCard(created).getByRole('button', { name: 'Supprimer' }).click();
-    expect(await plans.dialog.textContent()).toContain(`Voulez-vous vraiment supprimer « ${created} » et tous ses palettiers ?`);
+    await expect.poll(() => plans.dialog.textContent()).toContain(`Voulez-vous vraiment supprimer « ${created} » et tous ses palettiers ?`);
     await plans.dialog.getByRole('button', { name: 'Supprimer' }).click();
     await expect.poll(() => plans.layoutCard(created).count()).toBe(0);
     expect(app.requests({ method: 'DELETE', path: `/layouts/${layout.id}` })).toHaveLength(1);
@@ -246,15 +246,15 @@ describe('failures', () => {
     await plans.button('Retour aux plans').click();
     await expect.poll(() => plans.layoutCards.count()).toBe(layoutsOf(LAVAL).length);
     expect(asked()).toBe(2);
-    expect(await plans.countLine(plans.layoutCard('Plan principal'))).toBe(countText(issuesOf(LAVAL).length));
+    await expect.poll(() => plans.countLine(plans.layoutCard('Plan principal'))).toBe(countText(issuesOf(LAVAL).length));
 
     // A page made afresh asks again: the list leaves the counts out, and the viewer says why it shows no markers.
     await plans.open();
     await openFacility(plans, LAVAL);
-    expect(await plans.countLine(plans.layoutCard('Plan principal'))).toBeNull();
+    await expect.poll(() => plans.countLine(plans.layoutCard('Plan principal'))).toBeNull();
     await openPlan(plans, LAVAL);
     await expect.poll(() => plans.viewer.getByText("Les problèmes de cet entrepôt n'ont pas pu être chargés.").isVisible()).toBe(true);
-    expect(await plans.filterSegment('Tous').count()).toBe(0);
+    await expect.poll(() => plans.filterSegment('Tous').count()).toBe(0);
   });
 
   it('shows the error view for a malformed plan list, and "Réessayer" loads it', async () => {
@@ -271,7 +271,7 @@ describe('failures', () => {
     app.server.test.fail({ path: '/my-company/dashboard-stats' }, { drop: true });
     const plans = await plansAs('user');
     await expect.poll(() => plans.facilityCards.count()).toBe(companyFacilities().length);
-    for (const card of await plans.facilityCards.all()) expect(await plans.countLine(card)).toBeNull();
+    for (const card of await plans.facilityCards.all()) await expect.poll(() => plans.countLine(card)).toBeNull();
     app.server.test.clear();
     app.server.test.fail({ path: '/my-company/dashboard-stats' }, { status: 500, body: '{"message":"Panne"}' }, 1);
     await plans.open();
@@ -283,6 +283,6 @@ describe('failures', () => {
     app.server.test.fail({ method: 'GET', path: '/my-company/facilities' }, { status: 500, body: '{"message":"Panne du serveur"}' });
     const plans = await plansAs('user');
     await expect.poll(() => plans.page.getByRole('main').getByRole('alert').textContent()).toBe('Panne du serveur');
-    expect(await plans.page.getByText('Aucun entrepôt').count()).toBe(0);
+    await expect.poll(() => plans.page.getByText('Aucun entrepôt').count()).toBe(0);
   });
 });

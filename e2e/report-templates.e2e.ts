@@ -115,7 +115,7 @@ describe('new templates and copies', () => {
 
     const editor = new TemplateEditor(page);
     await editor.loaded();
-    expect(await editor.title()).toBe('Modifier : Client X');
+    await expect.poll(() => editor.title()).toBe('Modifier : Client X');
     expect(logged('POST', /^\/report-templates\/\d+\/duplicate$/).map((entry) => [entry.path, JSON.parse(entry.bodyText) as unknown])).toEqual([
       [`/report-templates/${T.inspectionEn.id}/duplicate`, { name: 'Client X', locale: 'en' }],
     ]);
@@ -130,17 +130,19 @@ describe('new templates and copies', () => {
   });
 
   it('shows a default template read-only under its banner, offers only "Modifier" and "Dupliquer", and opens its copy', async () => {
-    expect(await templates.menuOf(T.inspectionFr.name)).toEqual(['Modifier', 'Dupliquer']);
+    const defaultEntries = await templates.openMenu(T.inspectionFr.name);
+    await expect.poll(() => defaultEntries.allTextContents()).toEqual(['Modifier', 'Dupliquer']);
     await templates.closeMenu();
-    expect(await templates.menuOf(T.inspectionEnB.name)).toEqual(['Modifier', 'Dupliquer', 'Définir par défaut', 'Supprimer']);
+    const otherEntries = await templates.openMenu(T.inspectionEnB.name);
+    await expect.poll(() => otherEntries.allTextContents()).toEqual(['Modifier', 'Dupliquer', 'Définir par défaut', 'Supprimer']);
     await templates.closeMenu();
     await expect.poll(() => templates.card(T.inspectionFr.name).getByText('Par défaut').isVisible()).toBe(true);
 
     const editor = await templates.edit(T.inspectionFr.name);
-    expect(await page.getByText('Ceci est le modèle par défaut : le canevas de base, non modifiable.', { exact: false }).isVisible()).toBe(true);
-    expect(await editor.toolbar.count()).toBe(0);
-    expect(await editor.document.getAttribute('contenteditable')).toBe('false');
-    expect(await editor.nameField.isDisabled()).toBe(true);
+    await expect.poll(() => page.getByText('Ceci est le modèle par défaut : le canevas de base, non modifiable.', { exact: false }).isVisible()).toBe(true);
+    await expect.poll(() => editor.toolbar.count()).toBe(0);
+    await expect.poll(() => editor.document.getAttribute('contenteditable')).toBe('false');
+    await expect.poll(() => editor.nameField.isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'Dupliquer pour modifier' }).click();
     await editor.dialog().getByRole('button', { name: 'Dupliquer' }).click();
@@ -168,7 +170,7 @@ describe('editing and saving', () => {
     await editor.caretAtEnd();
     await page.keyboard.press('ArrowLeft');
     await renderedFrames();
-    expect(await editor.saveButton.textContent()).toBe('Enregistrer');
+    await expect.poll(() => editor.saveButton.textContent()).toBe('Enregistrer');
     // ArrowLeft from the last line crossed the automatic block before it: back to the end.
     await page.keyboard.press('Control+End');
     await page.keyboard.type('abc {{zzz}}');
@@ -189,8 +191,8 @@ describe('editing and saving', () => {
     await page.keyboard.type(' pendant');
     held.release();
     await expect.poll(() => editor.snackBar('Modèle enregistré.').isVisible()).toBe(true);
-    expect(await editor.document.innerText()).toContain('avant pendant');
-    expect(await editor.saveButton.textContent()).toBe('Enregistrer *');
+    await expect.poll(() => editor.document.innerText()).toContain('avant pendant');
+    await expect.poll(() => editor.saveButton.textContent()).toBe('Enregistrer *');
 
     const body = await save(editor, templateId);
     expect(sentOps(body).at(-1)).toEqual({ insert: 'avant pendant\n' });
@@ -212,12 +214,12 @@ describe('editing and saving', () => {
     await editor.back();
     await editor.dialog().getByText('Quitter sans enregistrer ?').waitFor();
     await editor.dialog().getByRole('button', { name: 'Rester' }).click();
-    expect(await editor.nameField.inputValue()).toBe('Renommé');
+    await expect.poll(() => editor.nameField.inputValue()).toBe('Renommé');
 
     await page.evaluate(() => history.back());
     await editor.dialog().getByText('Les modifications non enregistrées seront perdues.').waitFor();
     await editor.dialog().getByRole('button', { name: 'Rester' }).click();
-    expect(await editor.nameField.inputValue()).toBe('Renommé');
+    await expect.poll(() => editor.nameField.inputValue()).toBe('Renommé');
 
     const prompt = page.waitForEvent('dialog');
     // Staying answers the reload with no navigation at all, so nothing waits for one.
@@ -225,7 +227,7 @@ describe('editing and saving', () => {
     const dialog = await prompt;
     expect(dialog.type()).toBe('beforeunload');
     await dialog.dismiss();
-    expect(await editor.nameField.inputValue()).toBe('Renommé');
+    await expect.poll(() => editor.nameField.inputValue()).toBe('Renommé');
 
     await editor.back();
     await editor.dialog().getByRole('button', { name: 'Quitter' }).click();
@@ -240,7 +242,7 @@ describe('the logo and the image library', () => {
     const png = solidPng(30, 20, [0x20, 0x80, 0x40]);
     await templates.pickFile(page.getByRole('button', { name: 'Ajouter une image' }), { name: 'plan.final.png', mimeType: 'image/png', buffer: png });
     const field = templates.dialog().getByRole('textbox', { name: 'Nom' });
-    expect(await field.inputValue()).toBe('plan.final');
+    await expect.poll(() => field.inputValue()).toBe('plan.final');
     await templates.dialog().getByRole('button', { name: 'Ajouter' }).click();
     await expect.poll(() => page.getByTestId('asset-tile').filter({ hasText: 'plan.final' }).count()).toBe(1);
 
@@ -253,13 +255,13 @@ describe('the logo and the image library', () => {
     await templates.pickFile(page.getByRole('button', { name: 'Téléverser' }), { name: 'logo.png', mimeType: 'image/png', buffer: solidPng(40, 20, [0, 0, 0]) });
     await page.getByRole('button', { name: 'Remplacer' }).waitFor();
     expect(logged('POST', '/settings/logo')[0].bodyText).toMatch(/name="logo"; filename="logo\.png"/);
-    expect(await page.getByRole('img', { name: 'Logo des rapports' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('img', { name: 'Logo des rapports' }).isVisible()).toBe(true);
   });
 
   it('refuses a text file named .png without sending anything', async () => {
     await templates.pickFile(page.getByRole('button', { name: 'Ajouter une image' }), { name: 'faux.png', mimeType: 'image/png', buffer: Buffer.from('pas une image') });
     await expect.poll(() => templates.snackBar('Choisissez une image PNG ou JPEG').isVisible()).toBe(true);
-    expect(await templates.dialog().count()).toBe(0);
+    await expect.poll(() => templates.dialog().count()).toBe(0);
     expect(logged('POST', '/report-assets')).toEqual([]);
   });
 });

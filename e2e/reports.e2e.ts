@@ -45,18 +45,18 @@ describe('as a company administrator', () => {
     const user = userOf(app.server, 'admin_user');
     const jobs = [...app.inspections.jobs.values()].filter((job) => app.inspections.canSee(user, job));
     await expect.poll(() => reports.cardNumbers()).toHaveLength(jobs.length);
-    expect((await reports.cardNumbers()).sort()).toEqual(jobs.map((job) => job.job_number).sort());
-    expect(await reports.jobCount.textContent()).toBe(`${jobs.length} inspections`);
-    for (const job of jobs) expect(await reports.card(job.job_number).getByText(STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
+    await expect.poll(async () => (await reports.cardNumbers()).sort()).toEqual(jobs.map((job) => job.job_number).sort());
+    await expect.poll(() => reports.jobCount.textContent()).toBe(`${jobs.length} inspections`);
+    for (const job of jobs) await expect.poll(() => reports.card(job.job_number).getByText(STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
   });
 
   it('issues an inspection report, downloads what was stored and lists it under "Émis"', async () => {
     const { page, reports } = await openReports('admin_user');
     const job = jobNumbered(INSPECTION);
     await reports.chooseReport(INSPECTION, 'Inspection');
-    expect(await reports.field('Type de rapport').count()).toBe(0);
+    await expect.poll(() => reports.field('Type de rapport').count()).toBe(0);
     const inspectionTemplates = [T.inspectionFr, T.inspectionEnB, T.inspectionEn].map((t) => `${t.name} — ${t.locale === 'en' ? 'English' : 'Français'}`);
-    expect(await reports.optionsOf('Modèle')).toEqual(["Par défaut (langue de l'entreprise)", ...inspectionTemplates]);
+    await reports.expectOptions('Modèle', ["Par défaut (langue de l'entreprise)", ...inspectionTemplates]);
 
     const issued = await downloadOf(page, () => reports.action('Émettre').click());
     expect(issued.name).toBe('Rapport_d_inspection_2024-17.pdf');
@@ -70,7 +70,7 @@ describe('as a company administrator', () => {
 
     await reports.openIssued(INSPECTION);
     const newest = reports.issuedRows.first();
-    expect(await reports.linesOf(newest)).toEqual(["Rapport d'inspection", `${shownDateTime(stored.issuedAt)} — Français — ${T.inspectionFr.name} — Julie Bergeron`]);
+    await expect.poll(() => reports.linesOf(newest)).toEqual(["Rapport d'inspection", `${shownDateTime(stored.issuedAt)} — Français — ${T.inspectionFr.name} — Julie Bergeron`]);
     const again = await downloadOf(page, () => reports.downloadButton(newest).click());
     expect(again.name).toBe("Rapport d'inspection_2024-17.pdf");
     expect(again.bytes.equals(issued.bytes)).toBe(true);
@@ -82,17 +82,17 @@ describe('as a company administrator', () => {
     await reports.openIssued(INSPECTION);
     await expect.poll(() => reports.issuedRows.count()).toBeGreaterThanOrEqual(3);
     const rowOf = (iso: string) => reports.issuedRows.filter({ hasText: shownDateTime(iso) }).first();
-    expect(await reports.linesOf(rowOf(sentWithDate.issuedAt))).toEqual([
+    await expect.poll(() => reports.linesOf(rowOf(sentWithDate.issuedAt))).toEqual([
       "Rapport d'inspection",
       `${shownDateTime(sentWithDate.issuedAt)} — Français — ${T.inspectionFr.name} — Sophie Gagnon`,
       `Envoyé le ${shownDateTime(sentWithDate.sentAt)} à qualite@laurentides.demo.test, j.bergeron@laurentides.demo.test`,
     ]);
-    expect(await reports.linesOf(rowOf(sentWithoutDate.issuedAt))).toEqual([
+    await expect.poll(() => reports.linesOf(rowOf(sentWithoutDate.issuedAt))).toEqual([
       'Pré-analyse de réparation',
       `${shownDateTime(sentWithoutDate.issuedAt)} — Français — ${T.preanalysisFr.name} — Julie Bergeron`,
       `Envoyé le ${shownDateTime(sentWithoutDate.issuedAt)} à entretien@laurentides.demo.test`,
     ]);
-    expect(await reports.linesOf(rowOf(neverSent.issuedAt))).toEqual([
+    await expect.poll(() => reports.linesOf(rowOf(neverSent.issuedAt))).toEqual([
       "Rapport d'inspection",
       `${shownDateTime(neverSent.issuedAt)} — English — ${T.inspectionEn.name} — Hélène Roy`,
     ]);
@@ -113,12 +113,12 @@ describe('as a company administrator', () => {
   it('starts a completed work job on the repair analysis, and a new type back on the default template', async () => {
     const { reports } = await openReports('admin_user');
     await reports.chooseReport(WORK_JOB, 'Réparation');
-    expect(await reports.field('Type de rapport').textContent()).toBe('Rapport de réparation (analysé)');
-    expect(await reports.optionsOf('Modèle')).toEqual(["Par défaut (langue de l'entreprise)", `${T.analysisFr.name} — Français`, `${T.analysisShortFr.name} — Français`]);
+    await expect.poll(() => reports.field('Type de rapport').textContent()).toBe('Rapport de réparation (analysé)');
+    await reports.expectOptions('Modèle', ["Par défaut (langue de l'entreprise)", `${T.analysisFr.name} — Français`, `${T.analysisShortFr.name} — Français`]);
     await reports.choose('Modèle', `${T.analysisShortFr.name} — Français`);
     await reports.choose('Type de rapport', 'Pré-analyse de réparation');
-    expect(await reports.field('Modèle').textContent()).toBe("Par défaut (langue de l'entreprise)");
-    expect(await reports.optionsOf('Modèle')).toEqual(["Par défaut (langue de l'entreprise)", `${T.preanalysisFr.name} — Français`]);
+    await expect.poll(() => reports.field('Modèle').textContent()).toBe("Par défaut (langue de l'entreprise)");
+    await reports.expectOptions('Modèle', ["Par défaut (langue de l'entreprise)", `${T.preanalysisFr.name} — Français`]);
     await reports.action('Annuler').click();
   });
 
@@ -131,11 +131,11 @@ describe('as a company administrator', () => {
     await reports.action('Télécharger').click();
     await held.reached;
     await expect.poll(() => reports.reportButton(INSPECTION).textContent()).toBe('Génération...');
-    expect(await reports.reportButton(INSPECTION).isDisabled()).toBe(true);
+    await expect.poll(() => reports.reportButton(INSPECTION).isDisabled()).toBe(true);
     held.release();
     await snackBar(page, 'Erreur serveur (404)').waitFor();
-    expect(await reports.reportButton(INSPECTION).textContent()).toBe('Rapport');
-    expect(await reports.reportButton(INSPECTION).isEnabled()).toBe(true);
+    await expect.poll(() => reports.reportButton(INSPECTION).textContent()).toBe('Rapport');
+    await expect.poll(() => reports.reportButton(INSPECTION).isEnabled()).toBe(true);
   });
 
   it("shows the server's message when it refuses an issue", async () => {
@@ -167,8 +167,8 @@ describe('as an engineer', () => {
   it('downloads reports but is not offered to issue them', async () => {
     const { reports } = await openReports('ingenieur');
     await reports.chooseReport(INSPECTION, 'Inspection');
-    expect(await reports.action('Télécharger').isVisible()).toBe(true);
-    expect(await reports.action('Émettre').count()).toBe(0);
-    expect(await reports.dialog.getByText('« Télécharger » génère le rapport à partir des données actuelles.').isVisible()).toBe(true);
+    await expect.poll(() => reports.action('Télécharger').isVisible()).toBe(true);
+    await expect.poll(() => reports.action('Émettre').count()).toBe(0);
+    await expect.poll(() => reports.dialog.getByText('« Télécharger » génère le rapport à partir des données actuelles.').isVisible()).toBe(true);
   });
 });

@@ -37,8 +37,8 @@ describe('scanning a work sheet', () => {
     const { jobs, requestUrls, blockedUrls } = await openWorkJobs();
     const scanner = await jobs.newJobFromWorkSheet();
     const form = await scanner.read();
-    expect(await form.scannedNumber.inputValue()).toBe('OSR-SCAN-0042');
-    expect(await scanner.title.count()).toBe(0);
+    await expect.poll(() => form.scannedNumber.inputValue()).toBe('OSR-SCAN-0042');
+    await expect.poll(() => scanner.title.count()).toBe(0);
 
     const facility = app.server.state.facilityById(SEED_IDS.facilities.boucherville)!;
     await form.chooseFacility(facility.name);
@@ -63,7 +63,7 @@ describe('scanning without a network', () => {
     await page.reload();
     await shell.open('Problèmes');
     const form = await (await jobs.newJobFromWorkSheet()).read();
-    expect(await form.scannedNumber.inputValue()).toBe('OSR-SCAN-0042');
+    await expect.poll(() => form.scannedNumber.inputValue()).toBe('OSR-SCAN-0042');
     expect(blockedUrls).toEqual([]);
   });
 });

@@ -25,13 +25,13 @@ describe('the work shell', () => {
   ] as const)('shows role $role the sections $entries and starts on the first', async ({ role, entries, title }) => {
     const shell = await shellOf(role);
     await expect.poll(() => shell.entries()).toEqual([...entries, 'Déconnexion']);
-    expect(await shell.currentEntry.textContent()).toBe(entries[0]);
-    expect(await shell.title.textContent()).toBe(title);
+    await expect.poll(() => shell.currentEntry.textContent()).toBe(entries[0]);
+    await expect.poll(() => shell.title.textContent()).toBe(title);
   });
 
   it('shows the package version with its build number in the panel', async () => {
     const shell = await shellOf('user');
-    expect(await shell.version.textContent()).toBe(versionLine());
+    await expect.poll(() => shell.version.textContent()).toBe(versionLine());
   });
 
   it('puts the panel in a drawer on a 1000 × 500 window, and back beside the page when wide', async () => {
@@ -41,10 +41,10 @@ describe('the work shell', () => {
     await shell.menuButton.click();
     await shell.entry('Rapports').click();
     await expect.poll(() => shell.navigation.isVisible()).toBe(false);
-    expect(await shell.title.textContent()).toBe('Ostrel RAPPORTS');
+    await expect.poll(() => shell.title.textContent()).toBe('Ostrel RAPPORTS');
     await shell.page.setViewportSize(WIDE);
     await expect.poll(() => shell.navigation.isVisible()).toBe(true);
-    expect(await shell.menuButton.count()).toBe(0);
+    await expect.poll(() => shell.menuButton.count()).toBe(0);
   });
 });
 
@@ -59,18 +59,18 @@ describe('the dashboard', () => {
     for (const facility of facilities) {
       await expect.poll(() => dashboard.issueCount(facility.name).textContent()).toBe(String(state.countIssues(facility.id)));
     }
-    expect(await dashboard.totalIssues.textContent()).toBe(String(total));
+    await expect.poll(() => dashboard.totalIssues.textContent()).toBe(String(total));
 
     const tapped = state.facilityById(SEED_IDS.facilities.boucherville)!.name;
     await dashboard.facilityCard(tapped).click();
     await expect.poll(() => shell.title.textContent()).toBe('Ostrel PLANS');
     const plans = new PlansPage(page);
     await expect.poll(() => plans.layoutCard('Plan principal').isVisible()).toBe(true);
-    expect(await plans.plansOf(tapped).isVisible()).toBe(true);
+    await expect.poll(() => plans.plansOf(tapped).isVisible()).toBe(true);
     await page.setViewportSize({ width: 1000, height: 500 });
     await page.setViewportSize(WIDE);
-    expect(await plans.plansOf(tapped).isVisible()).toBe(true);
-    expect(await plans.layoutCard('Plan principal').isVisible()).toBe(true);
+    await expect.poll(() => plans.plansOf(tapped).isVisible()).toBe(true);
+    await expect.poll(() => plans.layoutCard('Plan principal').isVisible()).toBe(true);
 
     await shell.open('Plans');
     await expect.poll(() => plans.facilityList.isVisible()).toBe(true);

@@ -80,12 +80,14 @@ async function enrol(device: LoginDevice, authenticator: VirtualAuthenticator): 
 }
 
 describe('signing out', () => {
-  it('shows the login screen within a second while the server takes 8 s to answer "/logout"', async () => {
+  it('shows the login screen while the server has not answered "/logout"', async () => {
     const { page } = await app.signedIn('inspector');
-    app.server.test.fail({ method: 'POST', path: '/logout' }, { delayMs: 8_000 });
+    const held = app.server.test.pause({ method: 'POST', path: '/logout' });
     await new ShellPage(page).signOutEntry.click();
-    await expect.poll(() => new LoginPage(page).submit.isVisible(), { timeout: 1_000, interval: 50 }).toBe(true);
-    expect(await page.getByText('Box has already been closed.').count()).toBe(0);
+    await expect.poll(() => new LoginPage(page).submit.isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Box has already been closed.').count()).toBe(0);
+    await held.reached;
+    held.release();
     await expect.poll(() => app.requests({ path: '/logout' }).length).toBe(1);
   });
 });
@@ -98,13 +100,13 @@ describe('biometric enrolment', () => {
       const sealedBefore = await sealedEntry(page, 'biometric_password');
 
       await login.fill(EMAIL, PASSWORD);
-      expect(await login.biometricEnrolment.isChecked()).toBe(true);
+      await expect.poll(() => login.biometricEnrolment.isChecked()).toBe(true);
       await login.submit.click();
       await shell.waitUntilShown();
       await shell.signOut();
 
-      expect(await authenticator.credentialCount()).toBe(1);
-      expect([await counted(page, 'e2e-creations'), await counted(page, 'e2e-assertions')]).toEqual([1, 0]);
+      await expect.poll(() => authenticator.credentialCount()).toBe(1);
+      await expect.poll(async () => [await counted(page, 'e2e-creations'), await counted(page, 'e2e-assertions')]).toEqual([1, 0]);
       expect(await sealedEntry(page, 'biometric_password')).toBe(sealedBefore);
     });
   });
@@ -120,14 +122,14 @@ describe('biometric enrolment', () => {
       app.server.test.fail({ method: 'POST', path: '/login' }, { status: 200, body: await answer.text() });
       await signInEnrolling(device, CHANGED_PASSWORD);
       await expect.poll(() => sealedEntry(page, 'biometric_password')).not.toBe(sealedBefore);
-      expect(await counted(page, 'e2e-assertions')).toBe(1);
+      await expect.poll(() => counted(page, 'e2e-assertions')).toBe(1);
       await shell.signOut();
 
       await page.reload();
       await login.biometricButton.click();
       await shell.waitUntilShown();
       expect(JSON.parse(logins().at(-1)?.bodyText ?? '{}')).toEqual({ email: EMAIL, password: CHANGED_PASSWORD });
-      expect(await authenticator.credentialCount()).toBe(1);
+      await expect.poll(() => authenticator.credentialCount()).toBe(1);
     });
   });
 
@@ -136,7 +138,7 @@ describe('biometric enrolment', () => {
       const { page } = device;
       await signInEnrolling(device, PASSWORD);
       await expect.poll(() => snackBar(page, NOT_AVAILABLE).isVisible()).toBe(true);
-      expect(await counted(page, 'e2e-unknown-signals')).toBe(1);
+      await expect.poll(() => counted(page, 'e2e-unknown-signals')).toBe(1);
       expect(await sealedEntry(page, 'biometric_password')).toBeNull();
     });
   });

@@ -25,7 +25,7 @@ describe('a page whose code cannot be fetched', () => {
     await page.goto(`${app.url}/`);
     await new LoginPage(page).signIn(emailOf('inspector'), DEMO_PASSWORD);
     await expect.poll(() => page.getByText(PAGE_FAILED, { exact: true }).isVisible()).toBe(true);
-    expect(await shell.screen.isVisible()).toBe(false);
+    await expect.poll(() => shell.screen.isVisible()).toBe(false);
 
     app.server.test.clear();
     await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -46,7 +46,7 @@ describe('a Web Locks request that throws at start', () => {
     });
     await page.goto(`${app.url}/`);
     await expect.poll(() => page.getByText('Démarrage impossible', { exact: true }).isVisible()).toBe(true);
-    expect(await new LoginPage(page).submit.count()).toBe(0);
+    await expect.poll(() => new LoginPage(page).submit.count()).toBe(0);
   });
 });
 
@@ -66,7 +66,7 @@ describe('the main road under the page policy', () => {
     await page.goto(`${app.url}/`);
     const policy = (await page.request.get(`${app.url}/`)).headers()['content-security-policy'];
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
+    await expect.poll(() => page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
 
     await new LoginPage(page).signIn(emailOf('inspector'), DEMO_PASSWORD);
     const shell = new ShellPage(page);

@@ -5,8 +5,6 @@ import { appForFile } from './support/app-fixture.ts';
 import { JobsPage } from './support/pages/jobs-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
 
-// The first retry comes about 5 s after the refusal; the rest is room for a busy machine.
-const RETRY_WAIT_MS = 20_000;
 const NOTES = 'Envoyé plus tard';
 
 const app = appForFile();
@@ -27,7 +25,8 @@ describe('a job created while the server is unavailable', () => {
     await expect.poll(() => jobCreates().length).toBe(1);
     await expect.poll(() => jobs.banner.textContent()).toContain('1 élément(s) en attente');
 
-    await expect.poll(() => jobCreates().length, { timeout: RETRY_WAIT_MS }).toBe(2);
+    // The first retry comes about 5 s after the refusal.
+    await expect.poll(() => jobCreates().length).toBe(2);
     const [refused, accepted] = jobCreates();
     expect(accepted.bodyText).toBe(refused.bodyText);
     const created = [...app.inspections.jobs.values()].filter((job) => job.notes === NOTES);

@@ -17,8 +17,11 @@ async function openJobs() {
   const device = await app.signedIn('admin_user');
   const shell = new ShellPage(device.page);
   await shell.open('Problèmes');
+  const jobs = new JobsPage(device.page);
+  // The page's code comes when it is first shown: offline before, the page could not load.
+  await jobs.search.waitFor();
   await shell.sync.waitUntilSynced();
-  return { ...device, shell, jobs: new JobsPage(device.page) };
+  return { ...device, shell, jobs };
 }
 
 /** Creates a work job through the jobs page's own form; it queues one operation. */
@@ -41,20 +44,20 @@ describe('the sync button and its sheet', () => {
     await createWorkJob(jobs);
     await held.reached;
     await expect.poll(() => sync.indicator()).toBe('syncing');
-    expect(await sync.badgeShown()).toBe('1');
-    expect(await sync.badgeColour()).toBe('rgb(255, 198, 39)');
+    await expect.poll(() => sync.badgeShown()).toBe('1');
+    await expect.poll(() => sync.badgeColour()).toBe('rgb(255, 198, 39)');
     const sheet = await sync.openSheet();
-    expect(await sheet.heading('Synchronisation').isVisible()).toBe(true);
-    expect(await sheet.pendingLine(1).isVisible()).toBe(true);
-    expect(await sheet.syncNowButton.isDisabled()).toBe(true);
-    expect(await sheet.syncNowButton.getByRole('progressbar').count()).toBe(1);
+    await expect.poll(() => sheet.heading('Synchronisation').isVisible()).toBe(true);
+    await expect.poll(() => sheet.pendingLine(1).isVisible()).toBe(true);
+    await expect.poll(() => sheet.syncNowButton.isDisabled()).toBe(true);
+    await expect.poll(() => sheet.syncNowButton.getByRole('progressbar').count()).toBe(1);
 
     held.release();
     await expect.poll(() => sheet.pendingLine(0).isVisible()).toBe(true);
     await expect.poll(() => sheet.syncNowButton.isDisabled()).toBe(false);
     await sheet.close();
-    expect(await sync.indicator()).toBe('synced');
-    expect(await sync.badgeShown()).toBeNull();
+    await expect.poll(() => sync.indicator()).toBe('synced');
+    await expect.poll(() => sync.badgeShown()).toBeNull();
   });
 
   it("show the device offline, with the sheet's sync button disabled", async () => {
@@ -62,10 +65,10 @@ describe('the sync button and its sheet', () => {
     const { sync } = shell;
     await setOffline(true);
     await expect.poll(() => sync.indicator()).toBe('offline');
-    expect(await sync.button.getAttribute('aria-label')).toBe('Hors ligne');
+    await expect.poll(() => sync.button.getAttribute('aria-label')).toBe('Hors ligne');
     const sheet = await sync.openSheet();
-    expect(await sheet.heading('Hors ligne').isVisible()).toBe(true);
-    expect(await sheet.syncNowButton.isDisabled()).toBe(true);
+    await expect.poll(() => sheet.heading('Hors ligne').isVisible()).toBe(true);
+    await expect.poll(() => sheet.syncNowButton.isDisabled()).toBe(true);
   });
 
   it('count a change made offline at once', async () => {
@@ -76,7 +79,7 @@ describe('the sync button and its sheet', () => {
     await createWorkJob(jobs);
     await expect.poll(() => sync.badgeShown()).toBe('1');
     const sheet = await sync.openSheet();
-    expect(await sheet.pendingLine(1).isVisible()).toBe(true);
+    await expect.poll(() => sheet.pendingLine(1).isVisible()).toBe(true);
   });
 
   it('show a refused operation as a failure, not as synced, and retry it from the sheet', async () => {
@@ -85,20 +88,20 @@ describe('the sync button and its sheet', () => {
     refuseNextJobCreate();
     await createWorkJob(jobs);
     await expect.poll(() => sync.indicator()).toBe('failed');
-    expect(await sync.badgeShown()).toBeNull();
+    await expect.poll(() => sync.badgeShown()).toBeNull();
 
     const held = app.server.test.pause({ method: 'POST', path: '/jobs' });
     await createWorkJob(jobs);
     await held.reached;
     await expect.poll(() => sync.badgeShown()).toBe('1');
-    expect(await sync.badgeColour()).toBe('rgb(211, 47, 47)');
+    await expect.poll(() => sync.badgeColour()).toBe('rgb(211, 47, 47)');
     held.release();
     await expect.poll(() => sync.badgeShown()).toBeNull();
 
     const sheet = await sync.openSheet();
     const failures = sheet.failuresOf(1);
-    expect(await failures.getByText('job — create').isVisible()).toBe(true);
-    expect(await failures.getByText(REFUSAL).isVisible()).toBe(true);
+    await expect.poll(() => failures.getByText('job — create').isVisible()).toBe(true);
+    await expect.poll(() => failures.getByText(REFUSAL).isVisible()).toBe(true);
     const creates = jobCreates();
     await failures.getByRole('button', { name: 'Réessayer' }).click();
     await expect.poll(() => sheet.failures.count()).toBe(0);
@@ -118,7 +121,7 @@ describe('the sync button and its sheet', () => {
     await sheet.failuresOf(1).getByRole('button', { name: 'Ignorer' }).click();
     await expect.poll(() => sheet.failures.count()).toBe(0);
     await sheet.close();
-    expect(await sync.indicator()).toBe('synced');
+    await expect.poll(() => sync.indicator()).toBe('synced');
     expect(jobCreates()).toBe(creates);
   });
 });

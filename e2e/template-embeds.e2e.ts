@@ -116,9 +116,9 @@ describe('the image view', () => {
     ]);
     const first = embeds.view('Image', 0);
     const second = embeds.view('Image', 1);
-    expect(await embeds.imageChoice(first).textContent()).toBe('Aucune image choisie (à remplir plus tard)');
-    expect(await embeds.chosenWidths(first)).toEqual(['100%']);
-    expect(await embeds.chosenWidths(second)).toEqual([]);
+    await expect.poll(() => embeds.imageChoice(first).textContent()).toBe('Aucune image choisie (à remplir plus tard)');
+    await expect.poll(() => embeds.chosenWidths(first)).toEqual(['100%']);
+    await expect.poll(() => embeds.chosenWidths(second)).toEqual([]);
 
     await embeds.caption(first).click();
     await page.keyboard.type('V');
@@ -147,8 +147,8 @@ describe('the table view', () => {
     await page.keyboard.type('un');
     await embeds.cell(grid, 2, 2).click();
     await page.keyboard.type('deux');
-    expect(await embeds.focused()).toEqual({ label: 'Ligne 2, colonne 2', inView: true });
-    expect([await embeds.cell(grid, 1, 1).inputValue(), await embeds.cell(grid, 2, 2).inputValue()]).toEqual(['un', 'deux']);
+    await expect.poll(() => embeds.focused()).toEqual({ label: 'Ligne 2, colonne 2', inView: true });
+    await expect.poll(async () => [await embeds.cell(grid, 1, 1).inputValue(), await embeds.cell(grid, 2, 2).inputValue()]).toEqual(['un', 'deux']);
 
     let changes = await embeds.watchDocument();
     await grid.getByRole('button', { name: 'Colonne', exact: true }).click();
@@ -180,7 +180,7 @@ describe('the table view', () => {
     await page.keyboard.press('Control+v');
     await expect.poll(() => embeds.cell(grid, 1, 1).inputValue()).toMatch(/collé$/);
     expect(await changes()).toEqual({ embedWrites: 0, otherChanges: 0 });
-    expect(await embeds.focused()).toEqual({ label: 'Ligne 1, colonne 1', inView: true });
+    await expect.poll(() => embeds.focused()).toEqual({ label: 'Ligne 1, colonne 1', inView: true });
 
     const ops = await save(id);
     expect(shapeOf(ops)).toEqual(['Avant\n', 'ostreltable', 'Après\n']);
@@ -199,8 +199,8 @@ describe('the page break and automatic block views', () => {
       { insert: block('e4', null) },
       { insert: 'Fin\n' },
     ]);
-    expect(await embeds.view('Bloc : bloc_inconnu').isVisible()).toBe(true);
-    expect(await embeds.view('Bloc : ').isVisible()).toBe(true);
+    await expect.poll(() => embeds.view('Bloc : bloc_inconnu').isVisible()).toBe(true);
+    await expect.poll(() => embeds.view('Bloc : ').isVisible()).toBe(true);
 
     const changes = await embeds.watchDocument();
     await embeds.pageTitle(embeds.view('Saut de page', 0)).fill('Annexe A');
@@ -312,7 +312,7 @@ describe('embeds that take no edit', () => {
     await cell.waitFor();
     const box = (await cell.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    expect((await embeds.focused()).inView).toBe(false);
+    await expect.poll(async () => (await embeds.focused()).inView).toBe(false);
 
     await page.getByRole('button', { name: 'Retour', exact: true }).focus();
     const reached: boolean[] = [];
@@ -327,7 +327,7 @@ describe('embeds that take no edit', () => {
     const unreadable = customInsert('ostreltable', { id: 'e5', rows: 'A;B' });
     const id = await editTemplate([{ insert: 'a\n' }, { insert: unreadable }, { insert: 'b\n' }]);
     await editor.document.locator('.ostrel-embed-card', { hasText: 'Tableau' }).waitFor();
-    expect(await editor.document.locator('.ostrel-embed-view').count()).toBe(0);
+    await expect.poll(() => editor.document.locator('.ostrel-embed-view').count()).toBe(0);
     await editor.caretAtEnd();
     await page.keyboard.type('c');
     expect(await save(id)).toEqual([{ insert: 'a\n' }, { insert: unreadable }, { insert: 'bc\n' }]);

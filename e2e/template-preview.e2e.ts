@@ -78,7 +78,7 @@ describe('the template preview', () => {
       (window as { openedWithoutClick?: boolean }).openedWithoutClick = window.open('about:blank', '_blank') !== null;
     });
     await page.goto(`${app.url}/__test/log`);
-    expect(await page.evaluate(() => (window as { openedWithoutClick?: boolean }).openedWithoutClick)).toBe(false);
+    await expect.poll(() => page.evaluate(() => (window as { openedWithoutClick?: boolean }).openedWithoutClick)).toBe(false);
   });
 
   it('opens the tab at "Générer", while the server still renders, then shows the PDF of the chosen job in it', async () => {
@@ -130,7 +130,7 @@ describe('the template preview', () => {
     const editor = await templates.edit(T.inspectionEnB.name);
     await page.getByRole('button', { name: 'Aperçu', exact: true }).click();
     await expect.poll(() => editor.snackBar('Erreur serveur (500)').isVisible()).toBe(true);
-    expect([await editor.dialog().count(), context.pages().length]).toEqual([0, 1]);
+    await expect.poll(async () => [await editor.dialog().count(), context.pages().length]).toEqual([0, 1]);
   });
 
   it.each([T.inspectionFr, T.inspectionEn, T.preanalysisFr, T.analysisFr])('sends the default "$name" unedited byte for byte', async ({ id, name }) => {

@@ -58,7 +58,7 @@ async function expectNoOffer(offer: UpdateDialog): Promise<void> {
       return manifestChecks();
     };
     await expect.poll(resumeAfterInterval, { message: 'no second check: the first one is still under way (an offer?)' }).toBeGreaterThan(checks);
-    expect(await offer.dialog.count()).toBe(0);
+    await expect.poll(() => offer.dialog.count()).toBe(0);
   } finally {
     held.release();
   }
@@ -98,7 +98,7 @@ describe('update offers', () => {
     publish({ version: '90.0.0', notes: 'Plans plus rapides' });
     let offer = await start(page);
     await expect.poll(() => offer.text('Mise à jour disponible').isVisible()).toBe(true);
-    expect(await offer.text('Plans plus rapides').isVisible()).toBe(true);
+    await expect.poll(() => offer.text('Plans plus rapides').isVisible()).toBe(true);
     await offer.laterButton.click();
     await expect.poll(() => offer.dialog.count()).toBe(0);
 
@@ -114,20 +114,20 @@ describe('update offers', () => {
     publish({ version: '90.0.0', min_version: '90.0.0' });
     const offer = await start(page);
     await expect.poll(() => offer.text('Mise à jour requise').isVisible()).toBe(true);
-    expect(await offer.laterButton.count()).toBe(0);
+    await expect.poll(() => offer.laterButton.count()).toBe(0);
     // A key press ends once the page has handled it, and a dialog it closed is gone from the page then.
     await page.keyboard.press('Escape');
-    expect(await offer.text('Mise à jour requise').isVisible()).toBe(true);
+    await expect.poll(() => offer.text('Mise à jour requise').isVisible()).toBe(true);
     await pressBack(page);
-    expect(await offer.text('Mise à jour requise').isVisible()).toBe(true);
+    await expect.poll(() => offer.text('Mise à jour requise').isVisible()).toBe(true);
 
     const opened = context.waitForEvent('page');
     await offer.installButton.click();
     const download = await opened;
     expect(download.url()).toBe(`${app.url}/telechargement`);
-    expect(await download.evaluate(() => window.opener === null)).toBe(true);
+    await expect.poll(() => download.evaluate(() => window.opener === null)).toBe(true);
     await download.close();
-    expect(await offer.text('Mise à jour requise').isVisible()).toBe(true);
+    await expect.poll(() => offer.text('Mise à jour requise').isVisible()).toBe(true);
   });
 
   it('never offers nor opens an address that is not a web address', async () => {
@@ -136,7 +136,7 @@ describe('update offers', () => {
     const pages = context.pages().length;
     await expectNoOffer(await start(page));
     expect(context.pages().length).toBe(pages);
-    expect(await page.title()).not.toBe('pwned');
+    await expect.poll(() => page.title()).not.toBe('pwned');
   });
 
   it('checks again on resume only once 4 hours have passed since the last check', async () => {

@@ -1,50 +1,37 @@
-// npm test: type check, lint, build, then every Vitest project (unit, dom, browser, e2e);
-// ends with the one line "N passed, N failed" that counts every test and check that ran.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// npm test: type check, lint, build, then every Vitest project (unit, dom, browser, e2e); each step
+// says when it starts and how long it took, and the run ends with the one line "N passed, N failed"
+// that counts every test and check that ran.
+import { mkdirSync, rmSync } from 'node:fs';
+import { bin, step } from './run-step.mjs';
+import { readResults, tally } from './vitest-results.mjs';
 
-const bin = (name) => `node_modules/.bin/${name}`;
 const resultsFile = 'test-results/vitest.json';
-
-function step(label, command, args) {
-  console.log(`\n== ${label}`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  return run.status === 0;
-}
 
 const checks = [
   ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
 ];
-let checksPassed = 0;
-let checksFailed = 0;
-for (const [label, command, args] of checks) {
-  if (step(label, command, args)) checksPassed++;
-  else checksFailed++;
+
+async function main() {
+  let passed = 0;
+  let failed = 0;
+  for (const [label, command, args] of checks) {
+    if (await step(label, command, args)) passed++;
+    else failed++;
+  }
+
+  mkdirSync('test-results', { recursive: true });
+  rmSync(resultsFile, { force: true });
+  const vitestOk = await step('tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsFile}`, ...process.argv.slice(2)]);
+
+  const results = readResults(resultsFile);
+  const counted = results ? tally(results) : { passed: 0, failed: 1 };
+  passed += counted.passed;
+  failed += counted.failed;
+  if (!vitestOk && failed === 0) failed = 1;
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
 }
 
-mkdirSync('test-results', { recursive: true });
-rmSync(resultsFile, { force: true });
-const vitestOk = step('tests', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${resultsFile}`,
-  ...process.argv.slice(2),
-]);
-
-let passed = checksPassed;
-let failed = checksFailed;
-if (existsSync(resultsFile)) {
-  const results = JSON.parse(readFileSync(resultsFile, 'utf8'));
-  passed += results.numPassedTests;
-  // A file that fails to load has no failed test of its own: count it once.
-  const brokenFiles = results.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0).length;
-  failed += results.numFailedTests + brokenFiles;
-} else {
-  failed += 1;
-}
-if (!vitestOk && failed === 0) failed = 1;
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+await main();

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OstrelInspectApp } from './app.tsx';
@@ -27,8 +27,9 @@ function answerLoginWithRole(role: string | null) {
   });
 }
 
-// The first test to open a page compiles its code, which takes a while on a busy machine.
-const PAGE_LOAD = { timeout: 10_000 };
+// The pages fetched when first shown are compiled before the tests, which takes a while on a busy
+// machine: a test then waits only for the page to show.
+beforeAll(() => Promise.all([import('./screens/admin/admin-dashboard-screen.tsx'), import('./screens/web/web-shell-screen.tsx')]), 120_000);
 
 async function signIn() {
   await userEvent.type(await screen.findByLabelText('Courriel'), 'alex@demo.test');
@@ -52,14 +53,14 @@ describe('the home router', () => {
     answerLoginWithRole(role);
     startApp();
     await signIn();
-    expect(await screen.findByTestId(page, {}, PAGE_LOAD)).toBeTruthy();
+    expect(await screen.findByTestId(page)).toBeTruthy();
   });
 
   it('shows the login screen after sign-out from the shell', async () => {
     answerLoginWithRole('inspector');
     startApp();
     await signIn();
-    await userEvent.click(await screen.findByRole('button', { name: 'Déconnexion' }, PAGE_LOAD));
+    await userEvent.click(await screen.findByRole('button', { name: 'Déconnexion' }));
     expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeTruthy();
   });
 
@@ -68,7 +69,7 @@ describe('the home router', () => {
     http.on('POST /logout', { status: 204 });
     startApp();
     await signIn();
-    await screen.findByTestId('web-shell-screen', {}, PAGE_LOAD);
+    await screen.findByTestId('web-shell-screen');
     act(() => {
       void push(<p>Détail du travail</p>);
     });

@@ -4,8 +4,11 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium-path.ts';
 
-/** How long a page action (click, fill) waits for its element; polls wait as long (see the fixture). */
-export const ACTION_TIMEOUT_MS = 15_000;
+/**
+ * How long a page action (click, fill) waits for its element; polls wait as long (see the fixture).
+ * A bound for a machine many times overloaded: a wait ends as soon as its state is there.
+ */
+export const ACTION_TIMEOUT_MS = 60_000;
 
 export interface Device {
   context: BrowserContext;

@@ -19,7 +19,7 @@ describe('the application lock', () => {
 
     let acquired = false;
     const waiting = waitForAppLock(navigator.locks).then(() => (acquired = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(async () => (await navigator.locks.query()).pending?.length).toBe(1);
     expect(acquired).toBe(false);
 
     first.remove();

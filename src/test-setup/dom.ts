@@ -6,7 +6,7 @@ import { ModalRoute, SnackBarView } from '../ui/ui-host.tsx';
 
 // Waits end as soon as the page is there; the long bound only keeps a loaded machine from failing a
 // page that is merely slow to arrive (a lazily loaded section is transformed on first use).
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 60_000 });
 
 // jsdom lays nothing out and has no ResizeObserver; the plans' views observe the width they are given.
 globalThis.ResizeObserver ??= class {

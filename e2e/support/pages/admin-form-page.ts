@@ -1,6 +1,6 @@
 // The administration's company, facility and user forms, each a page over the one it came from.
 import type { Locator, Page } from 'playwright-core';
-import { alerts, optionsOf, pickOption } from './common.ts';
+import { alerts, expectOptions, pickOption } from './common.ts';
 
 export class AdminFormPage {
   readonly page: Page;
@@ -32,8 +32,8 @@ export class AdminFormPage {
   }
 
   /** The entries of a drop-down list, opened and closed again. */
-  options(label: string): Promise<string[]> {
-    return optionsOf(this.select(label));
+  expectOptions(label: string, expected: string[]): Promise<void> {
+    return expectOptions(this.select(label), expected);
   }
 
   async choose(label: string, entry: string): Promise<void> {

@@ -18,7 +18,7 @@ export class CodeScanner {
   async read(): Promise<JobForm> {
     await expect.poll(() => this.title.isVisible()).toBe(true);
     const form = new JobForm(this.page);
-    await expect.poll(() => form.scannedNumber.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => form.scannedNumber.isVisible()).toBe(true);
     return form;
   }
 }

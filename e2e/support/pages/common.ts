@@ -1,4 +1,5 @@
 // Pieces every screen shows: snack bars, dialogs, selects, the back button of a pushed page.
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /** What the page announces as an alert: the snack bar, and a red error text shown in place. */
@@ -36,14 +37,16 @@ export async function pickOption(select: Locator, name: string): Promise<void> {
   await list.waitFor({ state: 'detached' });
 }
 
-/** The options of a select as listed when it opens; the list is closed again. */
-export async function optionsOf(select: Locator): Promise<string[]> {
+/**
+ * Opens a select and waits until its list offers `expected`, in order (a list may fill in after
+ * it opens); the list is closed again.
+ */
+export async function expectOptions(select: Locator, expected: string[]): Promise<void> {
   const list = select.page().getByRole('listbox');
   await select.click();
-  const names = await list.getByRole('option').allTextContents();
+  await expect.poll(() => list.getByRole('option').allTextContents()).toEqual(expected);
   await select.page().keyboard.press('Escape');
   await list.waitFor({ state: 'detached' });
-  return names;
 }
 
 /** The texts inside `box` drawn past its sides (a long name run out of its card), each cut to 40 characters. */

@@ -25,12 +25,10 @@ export class ReportTemplatesPage {
     return this.page.getByTestId('template-card').filter({ has: this.page.getByText(name, { exact: true }) });
   }
 
-  /** Opens a template's menu and gives its entries' labels. */
-  async menuOf(name: string): Promise<string[]> {
+  /** Opens a template's menu and gives its entries. */
+  async openMenu(name: string): Promise<Locator> {
     await this.page.getByRole('button', { name: `Actions du modèle ${name}`, exact: true }).click();
-    const menu = this.page.getByRole('menu');
-    await menu.waitFor();
-    return menu.getByRole('menuitem').allTextContents();
+    return this.page.getByRole('menu').getByRole('menuitem');
   }
 
   async closeMenu(): Promise<void> {

@@ -1,7 +1,7 @@
 // The reports page of the work shell: the job cards, the report choice dialogs and the issued
 // reports sheet.
 import type { Locator, Page } from 'playwright-core';
-import { dialog, pickOption } from './common.ts';
+import { dialog, expectOptions, pickOption } from './common.ts';
 import { ShellPage } from './shell-page.ts';
 
 export type ReportField = 'Modèle' | 'Type de rapport';
@@ -56,13 +56,8 @@ export class ReportsPage {
     return this.dialog.getByRole('combobox', { name: label });
   }
 
-  async optionsOf(label: ReportField): Promise<string[]> {
-    const list = this.page.getByRole('listbox');
-    await this.field(label).click();
-    const names = await list.getByRole('option').allTextContents();
-    await this.page.keyboard.press('Escape');
-    await list.waitFor({ state: 'detached' });
-    return names;
+  expectOptions(label: ReportField, expected: string[]): Promise<void> {
+    return expectOptions(this.field(label), expected);
   }
 
   async choose(label: ReportField, option: string): Promise<void> {

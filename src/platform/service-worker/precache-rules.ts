@@ -16,8 +16,10 @@ export type RequestRoute = 'shell' | 'precached' | 'network';
 const CACHE_PREFIX = 'ostrel-app-';
 // Where the build puts the files whose names carry a hash of their content.
 const HASHED_FILES = '/assets/';
-// The server's areas beside the application: never answered from the cache.
+// The server's areas beside the application: never answered from the cache. The same areas as
+// path patterns, for the routes the browser follows without starting the worker.
 const SERVER_PATHS = [/^\/api(\/|$)/, /^\/storage\//, /^\/__test\//];
+export const SERVER_PATH_PATTERNS = ['/api{/*}?', '/storage/*', '/__test/*'];
 
 export function cacheNameFor(version: string): string {
   return `${CACHE_PREFIX}${version}`;

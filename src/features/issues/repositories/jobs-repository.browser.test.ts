@@ -96,7 +96,7 @@ describe('failures and changes during a send, on the browser file system', () =>
   async function goOnlineAndSync(): Promise<void> {
     sources.setOnline(true);
     await sync().syncNow();
-    while (sync().isSyncing) await new Promise((resolve) => setTimeout(resolve, 5));
+    await expect.poll(() => sync().isSyncing).toBe(false);
   }
 
   /** Holds the next job create on the stand-in until released. */
@@ -104,7 +104,7 @@ describe('failures and changes during a send, on the browser file system', () =>
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05', notes: 'avant' }));
     const { id } = (await control('POST', '/pause', { method: 'POST', path: '/jobs' })) as { id: number };
     sources.setOnline(true);
-    while (!((await control('GET', `/pause/${id}`)) as { reached: boolean }).reached) await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect.poll(async () => ((await control('GET', `/pause/${id}`)) as { reached: boolean }).reached).toBe(true);
     return { jobKey: job.clientUuid, release: () => control('POST', `/pause/${id}/release`) };
   }
 

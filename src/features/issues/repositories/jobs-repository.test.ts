@@ -1,6 +1,6 @@
 // The repository against a store on the memory file system, offline: what each change stores and
 // queues, and how deletions cancel queued work.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryFileSystem, Tarn } from '../../../tarn/index.ts';
 import { JobItem } from '../models/job-item.ts';
 import { LocalStore } from '../services/local-store.ts';
@@ -85,6 +85,20 @@ describe('creating and changing jobs', () => {
 });
 
 describe('writes that fail half-way', () => {
+  // The refusal's detail goes to the console, once.
+  let refusals: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    refusals = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    try {
+      const logged = refusals.mock.calls.map(([text, error]: unknown[]) => [text, (error as Error).message.replace(/ on .*/, '')]);
+      expect(logged).toEqual([["Le magasin local a refusé l'écriture", 'Injected write failure']]);
+    } finally {
+      refusals.mockRestore();
+    }
+  });
+
   it('takes the queued create back when the job record cannot be written', async () => {
     fileSystem.failOn('write', { pathEndsWith: `jobs_box_u${USER}.tarn` });
     await expect(JobsRepository.createJob({ job_date: '2024-03-05' })).rejects.toThrow();

@@ -1,6 +1,6 @@
 // The inspections client against the stand-in over HTTP: requests as sent, answers as read, and
 // the offline copies of the lists.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INGENIEUR, SyncTestbed } from '../test-support/sync-testbed.ts';
 import { ApiException } from '../../../services/api-exception.ts';
 import { IssuesApiService } from './issues-api-service.ts';
@@ -113,7 +113,15 @@ describe('cached lists', () => {
   it('still answers fresh when the copy cannot be written', async () => {
     bed.fileSystem.failOn('write', { pathEndsWith: 'cache_box_u2.tarn' });
     bed.server.test.fail({ path: '/dispositions' }, json([{ id: 9, name: 'Nouvelle' }]), 1);
-    expect((await IssuesApiService.getDispositions()).map((d) => d.name)).toEqual(['Nouvelle']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect((await IssuesApiService.getDispositions()).map((d) => d.name)).toEqual(['Nouvelle']);
+      expect(warn).toHaveBeenCalledOnce();
+      const [text, failure] = warn.mock.calls[0] as [string, Error];
+      expect([text, failure.message]).toEqual(['Copie hors ligne de "dispositions" non enregistrée', 'Injected write failure on /documents/cache_box_u2.tarn']);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('with no store open neither reads nor writes a copy', async () => {

@@ -578,6 +578,30 @@ describe('the position save', () => {
       expect(sent).toHaveLength(3);
     });
 
+    it('sends a save under way again as the page goes, its plain requests ending with the page', async () => {
+      await loaded();
+      const held = deferred<void>();
+      answers.push(() => held.promise, () => held.promise, () => held.promise);
+      drop(provider.racks[0], 20);
+      // The timer fires once the leave was no longer asked about, while a reload fetches the page.
+      expect(leaveAsks()).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      drop(provider.racks[1], 40);
+      window.dispatchEvent(new Event('pagehide'));
+      const sentAsItWent = sent.map((request) => [request.kind, request.keepalive, request.body]);
+      held.resolve();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(sentAsItWent).toEqual([
+        ['racks', false, { racks: [[20, 10], [10, 30]] }],
+        ['walls', false, { walls: [0] }],
+        ['labels', false, { labels: [50] }],
+        ['racks', true, { racks: [[20, 10], [40, 30]] }],
+        ['walls', true, { walls: [0] }],
+        ['labels', true, { labels: [50] }],
+      ]);
+      expect(sent).toHaveLength(6);
+    });
+
     it('sends nothing when the page goes with nothing waiting, and does not ask', async () => {
       await loaded();
       window.dispatchEvent(new Event('pagehide'));

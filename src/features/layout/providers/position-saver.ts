@@ -23,6 +23,8 @@ export class PositionSaver {
   readonly #target: PositionSaveTarget;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #running: Promise<string | null> | null = null;
+  /** Whether the save under way can outlive the page (a `keepalive` request). */
+  #runningOutlivesPage = false;
   /** The one save asked for while another ran; it starts when that one ends. */
   #queued: Promise<string | null> | null = null;
   #lastFailed = false;
@@ -112,7 +114,7 @@ export class PositionSaver {
   }
 
   #start(): Promise<string | null> {
-    const keepalive = this.#pageHidden && this.#target.bodyBytes() <= POSITION_SAVE_POLICY.keepaliveBytes;
+    const keepalive = this.#pageHidden && this.#fitsKeepalive();
     const run = this.#target
       .save({ keepalive })
       .then((failure) => {
@@ -124,8 +126,13 @@ export class PositionSaver {
         this.#updateWatch();
       });
     this.#running = run;
+    this.#runningOutlivesPage = keepalive;
     this.#watch();
     return run;
+  }
+
+  #fitsKeepalive(): boolean {
+    return this.#target.bodyBytes() <= POSITION_SAVE_POLICY.keepaliveBytes;
   }
 
   #cancelTimer(): void {
@@ -154,10 +161,18 @@ export class PositionSaver {
     this.#pageHidden = false;
   }
 
-  /** The request must start in the handler itself: later, the page may be gone. */
+  /**
+   * The request must start in the handler itself: later, the page may be gone. So must a save
+   * already under way in plain requests, which end with the page (its timer may have fired while
+   * a reload was fetching the new page): its positions go again at once, in requests that outlive
+   * it, and whichever arrives carries the positions shown.
+   */
   #pageWasHidden(): void {
     this.#pageHidden = true;
-    if (this.isPending) void this.saveNow();
+    if (this.#running !== null && !this.#runningOutlivesPage && this.#fitsKeepalive()) {
+      this.#cancelTimer();
+      void this.#start();
+    } else if (this.isPending) void this.saveNow();
   }
 
   /** What a keepalive request sent as the page goes cannot carry. */

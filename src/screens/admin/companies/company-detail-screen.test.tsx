@@ -129,6 +129,7 @@ describe('the company detail', () => {
   });
 
   it("opens a facility's plans and reloads when they are left", async () => {
+    http.on('GET /facilities/11/issues', { status: 200, json: [] });
     await openDetail();
     fireEvent.click(screen.getByRole('button', { name: 'Plans de Nord' }));
     expect(await screen.findByRole('heading', { name: 'Nord' })).toBeInTheDocument();
