@@ -1,26 +1,12 @@
 import type { JsonMap } from '../../../../models/json-value.ts';
+import { type RecordFields, recordWithFields } from '../../../../models/record-fields.ts';
+import type { Wall } from '../../models/wall.ts';
 
-/** The wall form's answer; `toJson` is the body of the wall's or door's create or update. */
-export class WallFormResult {
-  /** "wall" or "door" (an edited element of another type keeps its own). */
-  readonly type: string;
-  readonly label: string | null;
-  readonly startX: number;
-  readonly startY: number;
-  readonly endX: number;
-  readonly endY: number;
-  readonly thicknessFt: number;
+type WallFormFields = Omit<RecordFields<Wall, 'isDoor' | 'isHorizontal'>, 'id' | 'layoutId'>;
 
-  constructor(fields: Omit<WallFormResult, 'toJson'>) {
-    this.type = fields.type;
-    this.label = fields.label;
-    this.startX = fields.startX;
-    this.startY = fields.startY;
-    this.endX = fields.endX;
-    this.endY = fields.endY;
-    this.thicknessFt = fields.thicknessFt;
-  }
-
+/** The wall form's answer, the wall's fields but its ids (an edited element of another type keeps its own `type`);
+ * `toJson` is the body of the wall's or door's create or update. */
+export class WallFormResult extends recordWithFields<WallFormFields>() {
   /** The 7 keys in the server's order; an empty label is null. */
   toJson(): JsonMap {
     return {
