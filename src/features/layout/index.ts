@@ -9,7 +9,6 @@ export { WarehouseLayout } from './models/warehouse-layout.ts';
 export { LayoutApiService, type DimensionOptions, type NewLayoutSizes } from './services/layout-api-service.ts';
 export { LayoutProvider } from './providers/layout-provider.ts';
 export { LayoutProviderContext, useLayoutProvider } from './providers/layout-provider-context.ts';
-export { failureDetail } from './providers/failure-detail.ts';
 export { LayoutCanvas, type LayoutCanvasHandle, type LayoutCanvasProps } from './views/layout-canvas.tsx';
 export { FacilityCards } from './views/plans/facility-cards.tsx';
 export { FacilityLayoutsView } from './views/plans/facility-layouts-view.tsx';

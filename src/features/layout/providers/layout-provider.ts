@@ -20,7 +20,7 @@ import {
   type PositionsDelivery,
 } from '../services/layout-api-service.ts';
 import { DragMoves } from './drag-moves.ts';
-import { failureDetail } from './failure-detail.ts';
+import { logFailure } from '../../../services/failure-log.ts';
 import { PositionSaver } from './position-saver.ts';
 
 export interface LayoutProviderOptions {
@@ -84,7 +84,7 @@ export class LayoutProvider extends Observable {
       this.#pointSelectionsAtLoadedRecords();
     } else {
       const failure: unknown = layout.status === 'rejected' ? layout.reason : (options as PromiseRejectedResult).reason;
-      console.error(`Le plan ${layoutId} n'a pas pu être chargé`, failureDetail(failure));
+      logFailure(`Le plan ${layoutId} n'a pas pu être chargé`, failure);
       this.error = displayMessage(failure);
     }
     this.isLoading = false;
@@ -189,7 +189,7 @@ export class LayoutProvider extends Observable {
     try {
       await change();
     } catch (failure) {
-      console.error("La modification du plan n'a pas abouti", failureDetail(failure));
+      logFailure("La modification du plan n'a pas abouti", failure);
       this.error = displayMessage(failure);
     }
     this.notify();
@@ -353,7 +353,7 @@ export class LayoutProvider extends Observable {
     if (this.labels.length > 0) requests.push(LayoutApiService.batchUpdatePlanLabelPositions(layout.id, this.labels, delivery));
     const failed = (await Promise.allSettled(requests)).find((result) => result.status === 'rejected');
     if (!failed) return null;
-    console.warn(`Les positions du plan ${layout.id} n'ont pas pu être enregistrées`, failureDetail(failed.reason));
+    logFailure(`Les positions du plan ${layout.id} n'ont pas pu être enregistrées`, failed.reason, 'warn');
     return displayMessage(failed.reason);
   }
 

@@ -30,7 +30,6 @@ import { showSnackBar } from '../../../ui/snack-bar.ts';
 import { useLeaveGuard } from '../../../ui/use-leave-guard.ts';
 import { useMounted } from '../../../ui/use-mounted.ts';
 import { useObservable } from '../../../ui/use-observable.ts';
-import { fetchPreviewJobs } from './preview-jobs-request.ts';
 import { askCopyName, choosePreviewJob, confirmLeave } from './template-editor-dialogs.tsx';
 import { TemplateEditorState } from './template-editor-state.ts';
 import { TemplateInsertActions } from './template-insert-actions.tsx';
@@ -76,7 +75,7 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
   const preview = async () => {
     let jobs;
     try {
-      jobs = await fetchPreviewJobs();
+      jobs = await ReportApiService.previewJobs();
     } catch (failure) {
       showSnackBar(displayMessage(failure), { variant: 'error' });
       return;

@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import { EmptyState } from '../../../common/empty-state.tsx';
-import { FacilityCards, FacilityLayoutsView, LayoutApiService, LayoutViewerWrapper, failureDetail, type FacilityIssue, type WarehouseLayout } from '../../../features/layout/index.ts';
+import { logFailure } from '../../../services/failure-log.ts';
+import { FacilityCards, FacilityLayoutsView, LayoutApiService, LayoutViewerWrapper, type FacilityIssue, type WarehouseLayout } from '../../../features/layout/index.ts';
 import type { Facility } from '../../../models/facility.ts';
 import { DashboardStatsService } from '../../../services/dashboard-stats-service.ts';
 import { MyCompanyService } from '../../../services/my-company-service.ts';
@@ -42,7 +43,7 @@ export function PlansPage({ facility = null, onBack }: PlansPageProps) {
       issueCache.current.set(facilityId, issues);
       return issues;
     } catch (failure) {
-      console.error(`Les problèmes de l'entrepôt ${facilityId} n'ont pas pu être chargés`, failureDetail(failure));
+      logFailure(`Les problèmes de l'entrepôt ${facilityId} n'ont pas pu être chargés`, failure);
       throw failure;
     }
   }, [facilityId]);
@@ -92,7 +93,7 @@ async function fetchIssueCounts(): Promise<ReadonlyMap<number, number> | null> {
   try {
     return await DashboardStatsService.fetchIssuesPerFacility();
   } catch (failure) {
-    console.error("Les statistiques n'ont pas pu être lues", failureDetail(failure));
+    logFailure("Les statistiques n'ont pas pu être lues", failure);
     return null;
   }
 }

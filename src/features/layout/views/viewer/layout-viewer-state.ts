@@ -4,7 +4,7 @@
 import { Observable } from '../../../../ui/observable.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
-import { failureDetail } from '../../providers/failure-detail.ts';
+import { logFailure } from '../../../../services/failure-log.ts';
 import { LayoutProvider, type LayoutProviderOptions } from '../../providers/layout-provider.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
 import { PlanCamera } from '../canvas/plan-camera.ts';
@@ -136,7 +136,7 @@ export class LayoutViewerState extends Observable {
       const issues = await LayoutApiService.getFacilityIssues(facilityId);
       this.issues = issues;
     } catch (failure) {
-      console.error(`Les problèmes de l'entrepôt ${facilityId} n'ont pas pu être chargés`, failureDetail(failure));
+      logFailure(`Les problèmes de l'entrepôt ${facilityId} n'ont pas pu être chargés`, failure);
       this.issuesFailed = true;
     }
     this.notify();
