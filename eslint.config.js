@@ -14,8 +14,36 @@ const layers = [
   {
     files: ['src/models/**', 'src/services/**', 'src/features/*/models/**', 'src/features/*/repositories/**', 'src/features/*/services/**', 'src/tarn/**'],
     forbid: ['react', 'react/**', 'react-dom', 'react-dom/**', '@mui/**', 'src/ui/**'],
-    except: ['src/ui/observable.ts'],
-    message: 'models, services, repositories and the record store import no React (react, react-dom, @mui/*); of src/ui/ they use only the Observable class of src/ui/observable.ts.',
+    message: 'models, services, repositories and the record store import no React (react, react-dom, @mui/*) and nothing of src/ui/; the Observable class is in src/models/observable.ts.',
+  },
+  {
+    files: ['src/platform/**'],
+    onlyLocal: ['src/platform/**', 'src/models/observable.ts', 'src/models/app-exception.ts'],
+    testFilesMayUse: ['src/test-setup/**'],
+    message: 'the platform layer imports only its own files, the Observable class and AppException of src/models/: it stands for the browser below the application.',
+  },
+  {
+    files: ['src/ui/**'],
+    onlyLocal: ['src/ui/**', 'src/platform/**', 'src/models/**'],
+    testFilesMayUse: ['src/test-setup/**'],
+    message: 'the toolkit pieces of src/ui/ import only their own files, the platform and the models: every area builds on them.',
+  },
+  {
+    files: ['src/common/**'],
+    onlyLocal: ['src/common/**', 'src/ui/**', 'src/platform/**', 'src/models/**', 'src/theme/**'],
+    testFilesMayUse: ['src/test-setup/**'],
+    message: 'the shared widgets of src/common/ import only their own files, src/ui/, the platform, the models and the theme: no feature, screen, service or provider.',
+  },
+];
+
+// Browser tests drive the built application as a user does: they import the stand-in and their own support, not
+// the application's code.
+const browserTestLayers = [
+  {
+    files: ['e2e/**'],
+    forbid: ['src/**'],
+    except: ['src/models/json-value.ts', 'src/features/layout/models/facility-issue.ts', 'src/features/layout/views/editing/plan-edit-actions.ts', 'src/features/templates/test-support/template-documents.ts'],
+    message: 'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/ or beside the stand-in.',
   },
 ];
 
@@ -52,6 +80,10 @@ export default tseslint.config(
         { features: 'src/features', entry: 'index.ts', entryUsers: ['src/app.tsx', 'src/main.tsx', 'src/screens/**', 'src/features/**'] },
       ],
     },
+  },
+  {
+    files: ['e2e/**'],
+    rules: { 'local/layer-imports': ['error', browserTestLayers] },
   },
   {
     // The one client factory, and the tooling that is not part of the application.

@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mainLayoutId } from '../demo-server/plans/plan-seed.ts';
 import { planStoreOf } from '../demo-server/plans/plans-routes.ts';
 import type { PlanStore } from '../demo-server/plans/plan-store.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { FacilityIssue } from '../src/features/layout/models/facility-issue.ts';
 import { PDF_IMPORT_UNAVAILABLE } from '../src/features/layout/views/editing/plan-edit-actions.ts';
 import { appForFile } from './support/app-fixture.ts';

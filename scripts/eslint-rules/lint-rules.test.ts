@@ -33,8 +33,12 @@ describe('lint rules', () => {
   it.each([
     ['store-imports-the-application.ts', 'local/layer-imports', 'the record store imports only its own files'],
     ['service-imports-react.ts', 'local/layer-imports', 'import no React'],
-    ['repository-imports-a-ui-hook.ts', 'local/layer-imports', 'only the Observable class'],
+    ['repository-imports-a-ui-hook.ts', 'local/layer-imports', 'nothing of src/ui/'],
     ['model-imports-mui.ts', 'local/layer-imports', 'import no React'],
+    ['platform-imports-the-ui.ts', 'local/layer-imports', 'the platform layer imports only its own files'],
+    ['ui-imports-a-service.ts', 'local/layer-imports', 'the toolkit pieces of src/ui/ import only'],
+    ['common-imports-a-screen.tsx', 'local/layer-imports', 'the shared widgets of src/common/ import only'],
+    ['e2e-imports-the-application.ts', 'local/layer-imports', 'browser tests import no application code'],
     ['shell-imports-feature-internals.tsx', 'local/feature-entry', 'import its entry file src/features/issues/index.ts'],
     ['service-imports-a-feature.ts', 'local/feature-entry', 'only the shell, the router and the other features'],
     ['hook-called-conditionally.tsx', 'react-hooks/rules-of-hooks', 'called conditionally'],

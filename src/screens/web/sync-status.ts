@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../models/json-value.ts';
 import type { SyncService } from '../../features/issues/index.ts';
-import type { Observable } from '../../ui/observable.ts';
+import type { Observable } from '../../models/observable.ts';
 
 /** What the sync button and its sheet read of the sync service (tests give a stand-in). */
 export type SyncStatus = Observable &

@@ -4,7 +4,7 @@
 // the declared policy of `PositionSaver`. Views redraw on each notification.
 import { displayMessage } from '../../../models/app-exception.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
-import { Observable } from '../../../ui/observable.ts';
+import { Observable } from '../../../models/observable.ts';
 import { labelAtPoint, rackAtPoint, wallAtPoint } from '../geometry/hit-tests.ts';
 import { pixelsToFeet, snapToFoot } from '../geometry/snap.ts';
 import type { PlanLabel } from '../models/plan-label.ts';

@@ -1,7 +1,7 @@
 // The plan viewer's own state, beside the plan's state holder it owns: the facility's deficiencies
 // and the one selected, the filter, the zoom the canvas last reported, the edit mode and the
 // import layer. No DOM.
-import { Observable } from '../../../../ui/observable.ts';
+import { Observable } from '../../../../models/observable.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
 import { logFailure } from '../../../../services/failure-log.ts';
