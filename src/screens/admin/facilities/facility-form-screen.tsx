@@ -11,7 +11,7 @@ import { FormSwitch } from '../form-switch.tsx';
 import { AdminFormPage } from '../admin-form-page.tsx';
 import { iconSlot } from '../field-icon.tsx';
 import { useFormSave } from '../use-form-save.ts';
-import { facilityBody, facilityFormErrors, type FacilityFormValues } from './facility-form-body.ts';
+import { facilityBody, facilityFormErrors, facilityFormValues, type FacilityFormValues } from './facility-form-body.ts';
 
 interface FacilityFormScreenProps {
   /** The company that owns the facility; sent with every save. */
@@ -21,7 +21,7 @@ interface FacilityFormScreenProps {
 
 /** Creates a facility of a client company, or edits the one given; closes with true after a successful save. */
 export function FacilityFormScreen({ companyId, facility = null }: FacilityFormScreenProps) {
-  const [values, setValues] = useState<FacilityFormValues>(() => initialValues(facility));
+  const [values, setValues] = useState<FacilityFormValues>(() => facilityFormValues(facility));
   const [checked, setChecked] = useState(false);
   const { saving, error, save } = useFormSave();
   const errors = checked ? facilityFormErrors(values) : { name: null, code: null };
@@ -54,16 +54,4 @@ export function FacilityFormScreen({ companyId, facility = null }: FacilityFormS
       <FormSwitch label="Actif" checked={values.isActive} onChange={(isActive) => set({ isActive })} />
     </AdminFormPage>
   );
-}
-
-function initialValues(facility: Facility | null): FacilityFormValues {
-  return {
-    name: facility?.name ?? '',
-    code: facility?.code ?? '',
-    address: facility?.address ?? '',
-    city: facility?.city ?? '',
-    province: facility?.province ?? '',
-    postalCode: facility?.postalCode ?? '',
-    isActive: facility?.isActive ?? true,
-  };
 }

@@ -26,7 +26,7 @@ import { newTemporaryPassword } from '../../../../services/temporary-password.ts
 import { showDialog } from '../../../../ui/navigation.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { SavingLabel } from './saving-label.tsx';
-import { trimmedOrNull } from './trimmed-or-null.ts';
+import { trimmedOrNull } from '../../../../models/trimmed-or-null.ts';
 
 /** The two roles a company administrator hands out. */
 const clientRoles: readonly string[] = ['admin_user', 'user'];
