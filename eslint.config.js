@@ -34,6 +34,12 @@ const layers = [
     testFilesMayUse: ['src/test-setup/**'],
     message: 'the shared widgets of src/common/ import only their own files, src/ui/, the platform, the models and the theme: no feature, screen, service or provider.',
   },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-setup/**'],
+    forbid: ['demo-server/**', 'src/test-setup/**'],
+    message: 'product code imports neither the stand-in (demo-server/) nor the test support (src/test-setup/): only tests do.',
+  },
 ];
 
 // Browser tests drive the built application as a user does: they import the stand-in and their own support, not
@@ -42,8 +48,9 @@ const browserTestLayers = [
   {
     files: ['e2e/**'],
     forbid: ['src/**'],
-    except: ['src/models/json-value.ts', 'src/features/layout/models/facility-issue.ts', 'src/features/layout/views/editing/plan-edit-actions.ts', 'src/features/templates/test-support/template-documents.ts'],
-    message: 'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/ or beside the stand-in.',
+    // The plans tests place the stand-in's deficiencies as the client reads their slot locations.
+    except: ['src/test-setup/**', 'src/features/layout/models/facility-issue.ts'],
+    message: 'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/, src/test-setup/ or beside the stand-in.',
   },
 ];
 
@@ -73,8 +80,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
+    rules: { 'local/layer-imports': ['error', layers] },
+  },
+  {
+    files: ['src/**'],
+    // The test support drives features from inside, as their own tests do.
+    ignores: ['src/test-setup/**'],
     rules: {
-      'local/layer-imports': ['error', layers],
       'local/feature-entry': [
         'error',
         { features: 'src/features', entry: 'index.ts', entryUsers: ['src/app.tsx', 'src/main.tsx', 'src/screens/**', 'src/features/**'] },

@@ -12,7 +12,7 @@ import { IssuesApiService } from '../src/features/issues/services/issues-api-ser
 import { LocalStore } from '../src/features/issues/services/local-store.ts';
 import { PendingOpQueue } from '../src/features/issues/services/pending-op-queue.ts';
 import { SyncService } from '../src/features/issues/services/sync-service.ts';
-import { FakeSyncSources } from '../src/features/issues/test-support/fake-sync-sources.ts';
+import { FakeSyncSources } from '../src/test-setup/issues/fake-sync-sources.ts';
 import { AuthService } from '../src/services/auth-service.ts';
 import { sendRequest } from '../src/services/http-client.ts';
 import { createNodeFileSystem } from '../src/tarn/index.ts';

@@ -7,7 +7,6 @@ import { planStoreOf } from '../demo-server/plans/plans-routes.ts';
 import type { PlanStore } from '../demo-server/plans/plan-store.ts';
 import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { FacilityIssue } from '../src/features/layout/models/facility-issue.ts';
-import { PDF_IMPORT_UNAVAILABLE } from '../src/features/layout/views/editing/plan-edit-actions.ts';
 import { appForFile } from './support/app-fixture.ts';
 import type { DemoRole } from './support/demo-accounts.ts';
 import { snackBar } from './support/pages/common.ts';
@@ -389,7 +388,7 @@ describe('PDF import', () => {
     const chooser = plans.page.waitForEvent('filechooser');
     await editor.action('Importer un plan PDF (image de fond)').click();
     await (await chooser).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-    await expect.poll(() => snackBar(plans.page, `Erreur : ${PDF_IMPORT_UNAVAILABLE}`).isVisible()).toBe(true);
+    await expect.poll(() => snackBar(plans.page, "Erreur : Le serveur ne propose pas l'importation d'un plan PDF.").isVisible()).toBe(true);
     expect(await editor.importLayer.count()).toBe(0);
     expect(writes()).toEqual([]);
   });

@@ -39,6 +39,8 @@ describe('lint rules', () => {
     ['ui-imports-a-service.ts', 'local/layer-imports', 'the toolkit pieces of src/ui/ import only'],
     ['common-imports-a-screen.tsx', 'local/layer-imports', 'the shared widgets of src/common/ import only'],
     ['e2e-imports-the-application.ts', 'local/layer-imports', 'browser tests import no application code'],
+    ['screen-imports-the-stand-in.tsx', 'local/layer-imports', 'product code imports neither the stand-in'],
+    ['service-imports-the-test-support.ts', 'local/layer-imports', 'product code imports neither the stand-in'],
     ['shell-imports-feature-internals.tsx', 'local/feature-entry', 'import its entry file src/features/issues/index.ts'],
     ['service-imports-a-feature.ts', 'local/feature-entry', 'only the shell, the router and the other features'],
     ['hook-called-conditionally.tsx', 'react-hooks/rules-of-hooks', 'called conditionally'],

@@ -11,7 +11,7 @@ import { SlotLocation } from '../../models/slot-location.ts';
 import { IssuesApiService } from '../../services/issues-api-service.ts';
 import { PendingOpQueue } from '../../services/pending-op-queue.ts';
 import type { UserStore } from '../../services/user-store.ts';
-import { localWritesSettled, openMemoryUserStore } from '../../test-support/memory-user-store.ts';
+import { localWritesSettled, openMemoryUserStore } from '../../../../test-setup/issues/memory-user-store.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { ItemFormScreen, type ItemFormScreenProps } from './item-form-screen.tsx';
 

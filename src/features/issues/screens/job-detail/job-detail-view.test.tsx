@@ -15,8 +15,8 @@ import { JobsRepository } from '../../repositories/jobs-repository.ts';
 import { IssuesApiService } from '../../services/issues-api-service.ts';
 import { PendingOpQueue } from '../../services/pending-op-queue.ts';
 import type { UserStore } from '../../services/user-store.ts';
-import type { FakeSyncSources } from '../../test-support/fake-sync-sources.ts';
-import { localWritesSettled, openMemoryUserStore } from '../../test-support/memory-user-store.ts';
+import type { FakeSyncSources } from '../../../../test-setup/issues/fake-sync-sources.ts';
+import { localWritesSettled, openMemoryUserStore } from '../../../../test-setup/issues/memory-user-store.ts';
 import { JobDetailView } from './job-detail-view.tsx';
 
 const download = vi.hoisted(() => vi.fn());

@@ -1,10 +1,10 @@
 // A template's document as a plain list of operations, edited the way the controller asks, for
 // the tests of the embed operations without a page.
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json-value.ts';
-import type { CustomEmbed } from '../models/custom-embed.ts';
-import { DocumentSelection } from '../models/document-selection.ts';
-import { documentLength } from '../models/editor-operations.ts';
-import type { EmbedDocument } from '../models/embed-operations.ts';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../models/json-value.ts';
+import type { CustomEmbed } from '../../features/templates/models/custom-embed.ts';
+import { DocumentSelection } from '../../features/templates/models/document-selection.ts';
+import { documentLength } from '../../features/templates/models/editor-operations.ts';
+import type { EmbedDocument } from '../../features/templates/models/embed-operations.ts';
 
 export class OperationListDocument implements EmbedDocument {
   selection: DocumentSelection;

@@ -1,5 +1,5 @@
 // A 2D context that records what the painters draw, with the style in force at each call.
-import type { PaintContext } from '../views/painters/paint-context.ts';
+import type { PaintContext } from '../../features/layout/views/painters/paint-context.ts';
 
 export interface DrawCall {
   op: 'fillRect' | 'strokeRect' | 'fillText' | 'fill' | 'stroke';

@@ -1,7 +1,7 @@
-import { appendWithUndo } from './append-with-undo.ts';
-import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from './file-system.ts';
-import { FileLockedError } from './file-locked-error.ts';
-import { normalizePath, pathSegments } from './file-path.ts';
+import { appendWithUndo } from '../../platform/fs/append-with-undo.ts';
+import type { FileLock, FileSystem, OpenOptions, RandomAccessFile, WriteOptions } from '../../platform/fs/file-system.ts';
+import { FileLockedError } from '../../platform/fs/file-locked-error.ts';
+import { normalizePath, pathSegments } from '../../platform/fs/file-path.ts';
 
 /** The operations a test can make fail. */
 export type FaultOperation =

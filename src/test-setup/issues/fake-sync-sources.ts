@@ -1,4 +1,4 @@
-import type { ConnectivitySource, LifecycleSource, SyncSources } from '../services/sync-sources.ts';
+import type { ConnectivitySource, LifecycleSource, SyncSources } from '../../features/issues/services/sync-sources.ts';
 
 /** Connectivity and life cycle that a test switches by hand. */
 export class FakeSyncSources implements SyncSources {

@@ -1,5 +1,5 @@
 // Text measured without a font: each character half the font size wide, lines 1.2 sizes high.
-import { layOutText, type TextLayout, type TextMeasurer, type TextStyle } from '../views/painters/text-layout.ts';
+import { layOutText, type TextLayout, type TextMeasurer, type TextStyle } from '../../features/layout/views/painters/text-layout.ts';
 
 export class StubMeasurer implements TextMeasurer {
   readonly laidOut: { text: string; style: TextStyle; maxWidth?: number }[] = [];

@@ -1,5 +1,8 @@
 // Documents for the editor's tests and the browser tests of the template screens.
-import type { JsonMap, JsonValue } from '../../../models/json-value.ts';
+import type { JsonMap, JsonValue } from '../../models/json-value.ts';
+
+// The browser tests read the documents the stand-in receives in these terms.
+export type { JsonMap, JsonValue };
 
 /** The "insert" value of an embed of the three-level form. */
 export function customInsert(typeKey: string, data: JsonMap): JsonMap {

@@ -3,15 +3,16 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../../demo-server/demo-server.ts';
-import { inspectionStoreOf } from '../../../../demo-server/inspections/inspection-routes.ts';
-import type { InspectionStore } from '../../../../demo-server/inspections/inspection-store.ts';
-import { createMemoryFileSystem, Tarn, type MemoryFileSystem } from '../../../tarn/index.ts';
-import { secureStorage } from '../../../platform/secure-storage.ts';
-import { authTokenKey } from '../../../services/auth-token.ts';
-import { sendRequest } from '../../../services/http-client.ts';
-import { LocalStore } from '../services/local-store.ts';
-import { SyncService } from '../services/sync-service.ts';
+import { startDemoServer, type DemoServer } from '../../../demo-server/demo-server.ts';
+import { inspectionStoreOf } from '../../../demo-server/inspections/inspection-routes.ts';
+import type { InspectionStore } from '../../../demo-server/inspections/inspection-store.ts';
+import { Tarn } from '../../tarn/index.ts';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../fs/memory-file-system.ts';
+import { secureStorage } from '../../platform/secure-storage.ts';
+import { authTokenKey } from '../../services/auth-token.ts';
+import { sendRequest } from '../../services/http-client.ts';
+import { LocalStore } from '../../features/issues/services/local-store.ts';
+import { SyncService } from '../../features/issues/services/sync-service.ts';
 import { FakeSyncSources } from './fake-sync-sources.ts';
 
 export const INSPECTOR = { id: 2, email: 'inspecteur@demo.test' };

@@ -1,9 +1,10 @@
 // A signed-in user's store on the memory file system, with the sync service offline, for the
 // screen tests that read and write through the real repository.
-import { createMemoryFileSystem, Tarn } from '../../../tarn/index.ts';
-import { LocalStore } from '../services/local-store.ts';
-import { SyncService } from '../services/sync-service.ts';
-import type { UserStore } from '../services/user-store.ts';
+import { Tarn } from '../../tarn/index.ts';
+import { createMemoryFileSystem } from '../fs/memory-file-system.ts';
+import { LocalStore } from '../../features/issues/services/local-store.ts';
+import { SyncService } from '../../features/issues/services/sync-service.ts';
+import type { UserStore } from '../../features/issues/services/user-store.ts';
 import { FakeSyncSources } from './fake-sync-sources.ts';
 
 const fileSystem = createMemoryFileSystem();

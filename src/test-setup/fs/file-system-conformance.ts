@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from './file-system.ts';
-import { FileLockedError } from './file-locked-error.ts';
+import type { FileSystem } from '../../platform/fs/file-system.ts';
+import { FileLockedError } from '../../platform/fs/file-locked-error.ts';
 
 /** A fresh, empty file system for one test, and how to let it go afterwards. */
 export interface FileSystemFixture {

@@ -1,6 +1,6 @@
 // Stands in for the camera in component tests: the test reports captures and failures by hand.
-import { Observable } from '../../../models/observable.ts';
-import type { CameraError, CameraState, CodeCapture } from '../../../platform/camera-code-reader.ts';
+import { Observable } from '../../models/observable.ts';
+import type { CameraError, CameraState, CodeCapture } from '../../platform/camera-code-reader.ts';
 
 export class FakeCameraCodeReader extends Observable {
   static readers: FakeCameraCodeReader[] = [];

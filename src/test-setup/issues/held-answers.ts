@@ -1,7 +1,7 @@
 // Answers that the server has given but the device has not seen yet, as on a slow way back:
 // the matching requests are sent and answered, and their answers handed on only once released.
-import { FetchClient, setHttpClientFactory, TimeoutClient, type HttpClient, type HttpRequest } from '../../../services/http-client.ts';
-import { requestMatches, type RequestMatch } from '../../../../demo-server/test-control.ts';
+import { FetchClient, setHttpClientFactory, TimeoutClient, type HttpClient, type HttpRequest } from '../../services/http-client.ts';
+import { requestMatches, type RequestMatch } from '../../../demo-server/test-control.ts';
 
 export interface HeldAnswer {
   /** Resolves once the server has answered a matching request. */

@@ -1,7 +1,7 @@
 // Starts a stand-in for the browser tests (a page cannot start a server) and hands its address
 // to them through `inject('inspectionsServerUrl')`.
 import type { TestProject } from 'vitest/node';
-import { startDemoServer } from '../../../../demo-server/demo-server.ts';
+import { startDemoServer } from '../../../demo-server/demo-server.ts';
 import { startCorsProxy } from './cors-proxy.ts';
 
 declare module 'vitest' {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeFileSystemConformance } from './file-system-conformance.ts';
 import { createMemoryFileSystem } from './memory-file-system.ts';
-import { TornWriteError } from './torn-write-error.ts';
+import { TornWriteError } from '../../platform/fs/torn-write-error.ts';
 
 describeFileSystemConformance('memory', () =>
   Promise.resolve({ fileSystem: createMemoryFileSystem(), dispose: () => Promise.resolve() }),

@@ -1,8 +1,8 @@
 // Drives the job forms in component tests the way a user does: opens them, picks and saves.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Facility } from '../../../models/facility.ts';
-import type { Job } from '../models/job.ts';
-import { showJobForm } from '../screens/job-form/show-job-form.tsx';
+import { Facility } from '../../models/facility.ts';
+import type { Job } from '../../features/issues/models/job.ts';
+import { showJobForm } from '../../features/issues/screens/job-form/show-job-form.tsx';
 
 export const LAVAL = new Facility({ id: 101, companyId: 1, name: 'Laval', code: 'LAV', address: '1200 boul. Industriel', city: 'Laval', province: 'QC', companyName: 'Entrepôts Laurentides' });
 export const BOUCHERVILLE = new Facility({ id: 102, companyId: 1, name: 'Boucherville', code: 'BOU', address: '88 rue de Montbrun', city: null, province: 'QC', companyName: 'Entrepôts Laurentides' });
