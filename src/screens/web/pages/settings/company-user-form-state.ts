@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../../models/json-value.ts';
 import type { ManagedUser } from '../../../../models/managed-user.ts';
 import { Observable } from '../../../../models/observable.ts';
 import type { Role } from '../../../../models/role.ts';
-import { trimmedOrNull } from '../../../../models/trimmed-or-null.ts';
+import { userBodyStart, withTypedPassword } from '../../../../models/user-body.ts';
 import type { AdminApiService } from '../../../../services/admin-api-service.ts';
 import type { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { newTemporaryPassword } from '../../../../services/temporary-password.ts';
@@ -49,16 +49,9 @@ interface UserChoices {
 
 /** The password goes as typed, and on a change only when one was typed. */
 function userBody(fields: UserFields, choices: UserChoices, creating: boolean): JsonMap {
-  const body: JsonMap = {
-    name: `${fields.firstName.trim()} ${fields.lastName.trim()}`.trim(),
-    email: fields.email.trim(),
-    phone: trimmedOrNull(fields.phone),
-    role_id: choices.roleId,
-    is_active: choices.isActive,
-    facility_ids: [...choices.facilityIds],
-  };
-  if (creating || fields.password !== '') body.password = fields.password;
-  return body;
+  const name = `${fields.firstName.trim()} ${fields.lastName.trim()}`;
+  const body = { ...userBodyStart({ ...fields, name }, choices.roleId, choices.isActive), facility_ids: [...choices.facilityIds] };
+  return withTypedPassword(body, fields.password, creating);
 }
 
 /** The requests the form makes; the application passes `AdminApiService` and `MyCompanyApi`. */
