@@ -41,17 +41,24 @@ export class PlanLabel {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      layout_id: this.layoutId,
-      text: this.text,
-      position_x: this.positionX,
-      position_y: this.positionY,
-      width_ft: this.widthFt,
-      height_ft: this.heightFt,
-      font_size: this.fontSize,
-      font_bold: this.fontBold,
-      font_color: this.fontColor,
-    };
+    return { id: this.id, layout_id: this.layoutId, ...labelFormBody(this) };
   }
+
+}
+
+/** What a label form edits: the label's fields but its ids. */
+export type LabelFormFields = Omit<RecordFields<PlanLabel>, 'id' | 'layoutId'>;
+
+/** The 8 keys of a label's create or update, in the server's order. */
+export function labelFormBody(fields: LabelFormFields): JsonMap {
+  return {
+    text: fields.text,
+    position_x: fields.positionX,
+    position_y: fields.positionY,
+    width_ft: fields.widthFt,
+    height_ft: fields.heightFt,
+    font_size: fields.fontSize,
+    font_bold: fields.fontBold,
+    font_color: fields.fontColor,
+  };
 }

@@ -45,18 +45,9 @@ export class Wall {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      layout_id: this.layoutId,
-      type: this.type,
-      label: this.label,
-      start_x: this.startX,
-      start_y: this.startY,
-      end_x: this.endX,
-      end_y: this.endY,
-      thickness_ft: this.thicknessFt,
-    };
+    return { id: this.id, layout_id: this.layoutId, ...wallFormBody(this) };
   }
+
 
   /**
    * The ids of the walls on the outline of the plan: those running along an edge of the box of all
@@ -81,4 +72,20 @@ export class Wall {
     });
     return new Set(exterior.map((wall) => wall.id));
   }
+}
+
+/** What a wall form edits: the wall's fields but its ids. */
+export type WallFormFields = Omit<RecordFields<Wall, 'isDoor' | 'isHorizontal'>, 'id' | 'layoutId'>;
+
+/** The 7 keys of a wall's or door's create or update, in the server's order. */
+export function wallFormBody(fields: WallFormFields): JsonMap {
+  return {
+    type: fields.type,
+    label: fields.label,
+    start_x: fields.startX,
+    start_y: fields.startY,
+    end_x: fields.endX,
+    end_y: fields.endY,
+    thickness_ft: fields.thicknessFt,
+  };
 }
