@@ -1,7 +1,8 @@
-// npm run dev: the stand-in server on DEMO_PORT (8080) and Vite with hot reload, "/api" proxied to it.
+// npm run dev: Vite with hot reload on http://localhost:5173, "/api" proxied to the stand-in server
+// on DEMO_PORT (8081, so that it runs beside `npm start` on 8080). The stand-in serves no pages here.
 import { spawn } from 'node:child_process';
 
-const demoPort = process.env.DEMO_PORT ?? '8080';
+const demoPort = process.env.DEMO_PORT ?? '8081';
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-server/main.ts'], {
     stdio: 'inherit',

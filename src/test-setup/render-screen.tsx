@@ -11,9 +11,11 @@ import { UiHost } from '../ui/ui-host.tsx';
 export interface RenderScreenOptions {
   /** The session the view reads through `useAuth()`; none when the view needs none. */
   auth?: AuthProvider;
+  /** Under React's development checks, as in dev mode: each effect is started, ended and started again at mount. */
+  strict?: boolean;
 }
 
-export function renderScreen(view: ReactNode, { auth }: RenderScreenOptions = {}): RenderResult {
+export function renderScreen(view: ReactNode, { auth, strict = false }: RenderScreenOptions = {}): RenderResult {
   const theme = createAppTheme();
   const Shell = ({ children }: { children: ReactNode }) => (
     <ThemeProvider theme={theme}>
@@ -22,5 +24,6 @@ export function renderScreen(view: ReactNode, { auth }: RenderScreenOptions = {}
       </AuthContext.Provider>
     </ThemeProvider>
   );
-  return render(view, { wrapper: Shell });
+  // At the root, as the application mounts it: React runs the effect checks only from there.
+  return render(view, { wrapper: Shell, reactStrictMode: strict });
 }

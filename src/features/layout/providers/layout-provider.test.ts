@@ -12,16 +12,7 @@ import { Wall } from '../models/wall.ts';
 import { WarehouseLayout } from '../models/warehouse-layout.ts';
 import { LayoutApiService, type DimensionOptions } from '../services/layout-api-service.ts';
 import { LayoutProvider } from './layout-provider.ts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test-setup/deferred.ts';
 
 const plan = (id: number) =>
   WarehouseLayout.fromJson({ id, facility_id: 3, racks: [{ id: 1, layout_id: id }], walls: [{ id: 2, layout_id: id }], plan_labels: [{ id: 3, layout_id: id }] });
@@ -472,6 +463,17 @@ describe('the position save', () => {
     held.resolve();
     await Promise.all([saving, ending]);
     expect(sent.map((request) => request.body)).toEqual([{ racks: [[0, 0]] }, { racks: [[9, 0]] }]);
+  });
+
+  it('notifies and saves drops again once reopened after it ended', async () => {
+    await loaded();
+    await provider.dispose();
+    provider.reopen();
+    notifications.length = 0;
+    drop(provider.racks[0], 20);
+    expect(notifications).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(kinds()).toEqual(['racks', 'walls', 'labels']);
   });
 
   it('ends with nothing to send when the last save went through', async () => {

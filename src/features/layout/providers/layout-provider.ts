@@ -115,12 +115,18 @@ export class LayoutProvider extends Observable {
   }
 
   /**
-   * Ends the holder: later changes notify nobody. A position save still waiting is sent at once;
-   * resolves with its failure's text, or null when it was saved or none was waiting.
+   * Ends the holder: later changes notify nobody until `reopen`. A position save still waiting is
+   * sent at once; resolves with its failure's text, or null when it was saved or none was waiting.
    */
   dispose(): Promise<string | null> {
     this.#disposed = true;
     return this.#positions.close();
+  }
+
+  /** Undoes `dispose`: React may end a view's effects and start them again on the same holder. */
+  reopen(): void {
+    this.#disposed = false;
+    this.#positions.reopen();
   }
 
   // ---- element edits: the server first, the lists only on success

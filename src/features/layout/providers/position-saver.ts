@@ -99,6 +99,12 @@ export class PositionSaver {
     return outcome;
   }
 
+  /** The plan is shown again after `close`: drops are saved again, and a failed save waits to go again. */
+  reopen(): void {
+    this.#closed = false;
+    if (this.isPending) this.#watch();
+  }
+
   /** The server now holds the positions shown (the plan was loaded again). */
   forgetFailure(): void {
     this.#lastFailed = false;

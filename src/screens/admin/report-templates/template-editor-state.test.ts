@@ -71,6 +71,14 @@ describe('the template editor state', () => {
     expect([state.loading, state.dirty, state.name, state.controller?.document]).toEqual([false, false, 'Modèle client', [{ insert: 'Bonjour\n' }]]);
   });
 
+  it('loads once however often the page starts, so a second answer never replaces what was typed', async () => {
+    const state = await loadedState();
+    state.setName('Modèle révisé');
+    await state.load();
+    expect(http.sent.filter((request) => request.path === '/report-templates/7')).toHaveLength(1);
+    expect([state.name, state.dirty]).toEqual(['Modèle révisé', true]);
+  });
+
   it('shows the first failure of the load without "Exception: "', async () => {
     http.on('GET /report-templates/catalog', { status: 403, json: { message: 'Accès refusé.' } });
     const state = await loadedState();

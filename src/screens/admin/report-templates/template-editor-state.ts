@@ -37,6 +37,7 @@ export class TemplateEditorState extends Observable {
   /** The job chosen at the last preview (0 for the example data), while the page lives. */
   lastPreviewJob: number | null = null;
   #stopListening: () => void = () => undefined;
+  #loading: Promise<void> | null = null;
 
   constructor(templateId: number, ui: TemplateEditorUi) {
     super();
@@ -49,7 +50,16 @@ export class TemplateEditorState extends Observable {
     return this.template?.isDefault ?? false;
   }
 
-  async load(): Promise<void> {
+  /**
+   * Once per page: React may start the page's effects again, and a second answer would replace
+   * what was typed since the first.
+   */
+  load(): Promise<void> {
+    this.#loading ??= this.#load();
+    return this.#loading;
+  }
+
+  async #load(): Promise<void> {
     try {
       const [template, catalog, assets] = await Promise.all([
         ReportApiService.getTemplate(this.templateId),

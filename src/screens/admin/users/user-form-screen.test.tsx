@@ -33,8 +33,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openForm(props: { companyId?: number; user?: ManagedUser; staffMode?: boolean }) {
-  renderScreen(<div />);
+async function openForm(props: { companyId?: number; user?: ManagedUser; staffMode?: boolean }, { strict = false } = {}) {
+  renderScreen(<div />, { strict });
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = push<boolean>(<UserFormScreen {...props} />);
@@ -57,6 +57,16 @@ const type = (label: string, value: string) => fireEvent.change(screen.getByLabe
 const lastBody = () => JSON.parse(http.sent.filter((sent) => sent.method !== 'GET').at(-1)?.body ?? 'null') as Record<string, unknown>;
 
 describe('the user form of a company', () => {
+  it('loads and saves under StrictMode, which ends the page\'s first start at once', async () => {
+    const { result } = await openForm({ companyId: 4 }, { strict: true });
+    type('Nom *', 'Inès');
+    type('Courriel *', 'ines@acme.test');
+    type('Mot de passe *', 'pw');
+    await chooseRole('Utilisateur client');
+    fireEvent.click(screen.getByRole('button', { name: 'Créer' }));
+    await expect(result).resolves.toBe(true);
+  });
+
   it('offers the two company roles by description and the company facilities under "Installations"', async () => {
     await openForm({ companyId: 4 });
     const installations = screen.getByRole('group', { name: 'Installations' });

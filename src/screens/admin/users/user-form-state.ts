@@ -124,12 +124,16 @@ export class UserFormState extends Observable {
       .map((id) => ({ id, label: this.#chipLabel(id) }));
   }
 
-  /** Starts the first load; the page calls it once it is shown. */
+  /**
+   * Starts the first load; the page calls it once it is shown, and again if React ended and
+   * started its effects once more.
+   */
   open(): void {
+    this.#closed = false;
     void this.#loadDropdownData();
   }
 
-  /** The page is gone: answers that arrive later change nothing. */
+  /** The page is gone: answers that arrive later change nothing, until it opens again. */
   close(): void {
     this.#closed = true;
   }

@@ -9,6 +9,7 @@ import { FakeSyncSources } from '../../../../test-setup/issues/fake-sync-sources
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { InspectionsPage } from './inspections-page.tsx';
 import { ProblematiquesPage } from './problematiques-page.tsx';
+import { deferred } from '../../../../test-setup/deferred.ts';
 
 vi.mock('../../../../platform/camera-code-reader.ts', async () => ({
   CameraCodeReader: (await import('../../../../test-setup/issues/fake-camera-code-reader.ts')).FakeCameraCodeReader,
@@ -36,12 +37,6 @@ function queueState(state: { online?: boolean; pending?: number; syncing?: boole
   vi.spyOn(sync, 'isOnline', 'get').mockReturnValue(state.online ?? true);
   vi.spyOn(sync, 'pendingCount', 'get').mockReturnValue(state.pending ?? 0);
   vi.spyOn(sync, 'isSyncing', 'get').mockReturnValue(state.syncing ?? false);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function settle<T>(answer: ReturnType<typeof deferred<T>>, value: T) {

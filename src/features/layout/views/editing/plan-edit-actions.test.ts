@@ -15,12 +15,7 @@ import { LabelFormResult } from '../forms/label-form-result.ts';
 import { RackFormResult } from '../forms/rack-form-result.ts';
 import { WallFormResult } from '../forms/wall-form-result.ts';
 import { createPlanEditActions, PDF_ANALYSIS_UNAVAILABLE, PDF_IMPORT_UNAVAILABLE, type PlanEditActions, type PlanEditContext } from './plan-edit-actions.ts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../../../../test-setup/deferred.ts';
 
 const PLAN = {
   id: 31, facility_id: 3, canvas_width_ft: 200, canvas_height_ft: 150, background_image_url: 'http://localhost/bg.png',

@@ -5,21 +5,12 @@ import { WarehouseLayout } from '../../models/warehouse-layout.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
 import { filterCounts } from './issue-filter.ts';
 import { ISSUE_POLL_MS, LayoutViewerState } from './layout-viewer-state.ts';
+import { deferred } from '../../../../test-setup/deferred.ts';
 
 const issue = (id: number, isInspection: boolean) => FacilityIssue.fromJson({ id, job_id: 1, slot_location: `R1-${id}-1`, is_inspection: isInspection })!;
 /** Five deficiencies, two of them from inspections. */
 const ISSUES = [issue(1, false), issue(2, true), issue(3, false), issue(4, true), issue(5, false)];
 const PLAN = WarehouseLayout.fromJson({ id: 31, facility_id: 7 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let viewer: LayoutViewerState;
 beforeEach(() => {

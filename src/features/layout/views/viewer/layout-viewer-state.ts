@@ -38,13 +38,18 @@ export class LayoutViewerState extends Observable {
     this.provider = new LayoutProvider(options);
   }
 
-  /** Until `end`. */
+  /** From `start` until `end`. */
   get isShown(): boolean {
     return !this.#ended;
   }
 
-  /** Loads the plan and, once a load has ended with a plan, the facility's deficiencies. */
+  /**
+   * Loads the plan and, once a load has ended with a plan, the facility's deficiencies. Also after
+   * `end`: React may end a view's effects and start them again on the same state.
+   */
   start(): void {
+    this.#ended = false;
+    this.provider.reopen();
     void this.provider.loadLayout(this.layoutId);
     this.#lookForPlan();
   }
@@ -55,7 +60,7 @@ export class LayoutViewerState extends Observable {
   }
 
   /**
-   * Stops the poll and ends the state holder; nothing notifies after this. A position save still
+   * Stops the poll and ends the state holder; nothing notifies until `start`. A position save still
    * waiting is sent, and a refusal of it said, the plan being gone.
    */
   end(): void {
