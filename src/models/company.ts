@@ -2,7 +2,7 @@ import { JsonObjectReader } from './json-object-reader.ts';
 import type { JsonMap } from './json-value.ts';
 import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
 
-/** What a Company takes where the server leaves a field out. */
+/** The Company's fields that may be left out, with what each then takes. */
 const COMPANY_DEFAULTS = { email: null, phone: null, address: null, language: 'fr', logoUrl: null, isActive: true, usersCount: 0, facilitiesCount: 0 } satisfies Partial<RecordFields<Company>>;
 
 /** A client company as the administration lists and edits it. */

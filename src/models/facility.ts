@@ -1,7 +1,7 @@
 import { JsonObjectReader } from './json-object-reader.ts';
 import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
 
-/** What a Facility takes where the server leaves a field out. */
+/** The Facility's fields that may be left out, with what each then takes. */
 const FACILITY_DEFAULTS = { address: null, city: null, province: null, postalCode: null, isActive: true, companyName: null } satisfies Partial<RecordFields<Facility>>;
 
 /** A warehouse of a client company. */

@@ -1,7 +1,7 @@
 import { JsonObjectReader } from './json-object-reader.ts';
 import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
 
-/** What a Role takes where the server leaves a field out. */
+/** The Role's fields that may be left out, with what each then takes. */
 const ROLE_DEFAULTS = { description: null } satisfies Partial<RecordFields<Role>>;
 
 /** A role that users can be given; `name` is the role name the server checks ("admin", "user"...). */

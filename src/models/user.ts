@@ -1,7 +1,7 @@
 import { JsonObjectReader } from './json-object-reader.ts';
 import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
 
-/** What a User takes where the server leaves a field out. */
+/** The User's fields that may be left out, with what each then takes. */
 const USER_DEFAULTS = { phone: null, companyName: null, roleName: null, canChangeReportStatus: false } satisfies Partial<RecordFields<User>>;
 
 /** The signed-in user as the server describes it at sign-in and on GET /user. */
