@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
+import { emailOf, userOf } from './support/demo-accounts.ts';
+import { snackBar } from './support/pages/common.ts';
+import { LoginPage } from './support/pages/login-page.ts';
+import { DEMO_PASSWORD } from './support/sign-in.ts';
 import { JobsPage } from './support/pages/jobs-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
 
@@ -18,9 +22,9 @@ async function openJobs() {
 }
 
 /** Creates a work job through the jobs page's own form; it queues one operation. */
-async function createWorkJob(jobs: JobsPage): Promise<void> {
+async function createWorkJob(jobs: JobsPage, notes?: string): Promise<void> {
   const facility = app.server.state.facilityById(SEED_IDS.facilities.boucherville)!.name;
-  await (await jobs.newJobByHand()).createWorkJob({ facility });
+  await (await jobs.newJobByHand()).createWorkJob({ facility, notes });
 }
 
 const jobCreates = () => app.requests({ method: 'POST', path: '/jobs' }).length;
@@ -116,5 +120,29 @@ describe('the sync button and its sheet', () => {
     await sheet.close();
     expect(await sync.indicator()).toBe('synced');
     expect(jobCreates()).toBe(creates);
+  });
+});
+
+describe('a session that the server ended while work was queued', () => {
+  it('is told in French, and signing in again as the same user sends the queued work once', async () => {
+    const { page, shell, jobs } = await openJobs();
+    const notes = 'Saisi pendant une session expirée';
+    const created = () => [...app.inspections.jobs.values()].filter((job) => job.notes === notes);
+    app.server.state.sessions.closeAllOf(userOf(app.server, 'admin_user').id);
+    await createWorkJob(jobs, notes);
+    await expect.poll(() => snackBar(page, 'Session expirée').getByRole('button', { name: 'Se reconnecter' }).isVisible()).toBe(true);
+
+    const sheet = await shell.sync.openSheet();
+    await expect.poll(() => sheet.sessionNotice.isVisible()).toBe(true);
+    await expect.poll(() => sheet.stalled.getByText('Session expirée').isVisible()).toBe(true);
+    expect(created()).toEqual([]);
+    await sheet.reconnectButton.click();
+
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    await login.signIn(emailOf('admin_user'), DEMO_PASSWORD);
+    await expect.poll(() => created().length).toBe(1);
+    await shell.sync.waitUntilSynced();
+    expect(created()).toHaveLength(1);
   });
 });

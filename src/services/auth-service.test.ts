@@ -58,6 +58,15 @@ describe('AuthService.login', () => {
     expect(await stored()).toEqual({ token: null, user: null });
   });
 
+  it('leaves no copy of the previous user beside the new token when it is cut after storing the token', async () => {
+    await secureStorage.write('cached_user', JSON.stringify({ ...userJson, id: 9, email: 'autre@demo.test' }));
+    http.on('POST /login', { status: 200, json: { token: 'tok-2', user: userJson } });
+    const write = secureStorage.write.bind(secureStorage);
+    vi.spyOn(secureStorage, 'write').mockImplementation((key, value) => (key === 'cached_user' ? Promise.reject(new Error('cut')) : write(key, value)));
+    expect(await failure(AuthService.login('ines@demo.test', 'pass'))).toBe('Error: cut');
+    expect(await stored()).toEqual({ token: 'tok-2', user: null });
+  });
+
   it('fails with the decoder error on a body that is not JSON, whatever the status', async () => {
     http.on('POST /login', { status: 422, text: '<html>erreur</html>' });
     await expect(AuthService.login('a@b.c', 'x')).rejects.toBeInstanceOf(SyntaxError);

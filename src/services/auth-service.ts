@@ -87,6 +87,9 @@ export class AuthService {
     if (status !== 200) throw new AppException(serverMessage(body, 'Erreur de connexion'));
 
     const session = signedIn(answer);
+    // A copy of another user left beside the new token (a sign-out cut short, then a cut here)
+    // would open that user's store under this token at the next offline start: it goes first.
+    await secureStorage.delete(keys.cachedUser);
     await secureStorage.write(authTokenKey, session.token);
     await secureStorage.write(keys.cachedUser, JSON.stringify(answer.value('user')));
     return session;

@@ -69,6 +69,20 @@ export class SyncSheet {
     return this.sheet.getByRole('region', { name: `Échecs (${count})` });
   }
 
+  /** The stalled operations' region, whatever their number. */
+  get stalled() {
+    return this.sheet.getByRole('region', { name: /En attente — dernière erreur/ });
+  }
+
+  /** The notice of an expired session, with its way to sign in again. */
+  get sessionNotice() {
+    return this.sheet.getByRole('alert').filter({ hasText: 'Session expirée' });
+  }
+
+  get reconnectButton() {
+    return this.sessionNotice.getByRole('button', { name: 'Se reconnecter' });
+  }
+
   heading(name: string) {
     return this.sheet.getByRole('heading', { name });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../models/json-value.ts';
 import { renderScreen } from '../../test-setup/render-screen.tsx';
@@ -19,8 +19,10 @@ interface FakeOp {
 class FakeSync extends Observable implements SyncStatus {
   isOnline = true;
   isSyncing = false;
+  sessionExpired = false;
   ops: FakeOp[] = [];
   syncCalls = 0;
+  reconnects = 0;
 
   get pendingCount() {
     return this.ops.filter((op) => op.status === 'pending').length;
@@ -63,7 +65,7 @@ const refused = (id: string, lastError: string | null = 'Le champ titre est obli
 });
 
 function show(sync: FakeSync) {
-  renderScreen(<SyncStatusButton service={sync} />);
+  renderScreen(<SyncStatusButton service={sync} onReconnect={() => sync.reconnects++} />);
   return sync;
 }
 
@@ -159,5 +161,26 @@ describe('the sync status sheet', () => {
     expect(sync.ops).toEqual([]);
     expect(screen.queryByRole('region', { name: /Échecs/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Synchroniser maintenant' })).toBeInTheDocument();
+  });
+});
+
+describe('an expired session', () => {
+  it('is told by a snack bar and by the sheet, each offering to sign in again', async () => {
+    const sync = show(new FakeSync());
+    sync.change((s) => {
+      s.sessionExpired = true;
+      s.ops = [waiting('a', 'Session expirée')];
+    });
+    const snackBar = await screen.findByRole('alert');
+    expect(within(snackBar).getByText('Session expirée')).toBeInTheDocument();
+    await userEvent.click(within(snackBar).getByRole('button', { name: 'Se reconnecter' }));
+    expect(sync.reconnects).toBe(1);
+
+    await openSheet();
+    const notice = screen.getAllByRole('alert').find((alert) => alert.closest('.MuiDrawer-paper') !== null)!;
+    expect(within(notice).getByText('Session expirée')).toBeInTheDocument();
+    await userEvent.click(within(notice).getByRole('button', { name: 'Se reconnecter' }));
+    expect(sync.reconnects).toBe(2);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Synchroniser maintenant' })).toBeNull());
   });
 });

@@ -7,11 +7,13 @@ import CloudOutlined from '@mui/icons-material/CloudOutlined';
 import CloudSync from '@mui/icons-material/CloudSync';
 import SyncProblem from '@mui/icons-material/SyncProblem';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { useEffect } from 'react';
 import { SyncService } from '../../features/issues/index.ts';
 import { brandBlack, brandYellow } from '../../theme/brand-colors.ts';
 import { showModalBottomSheet } from '../../ui/navigation.ts';
+import { showSnackBar } from '../../ui/snack-bar.ts';
 import { useObservable } from '../../ui/use-observable.ts';
-import { syncIndicator, type SyncIndicator, type SyncStatus } from './sync-status.ts';
+import { SESSION_EXPIRED, RECONNECT, syncIndicator, type SyncIndicator, type SyncStatus } from './sync-status.ts';
 import { SyncStatusSheet } from './sync-status-sheet.tsx';
 
 const indicatorIcons: Record<SyncIndicator, SvgIconComponent> = {
@@ -22,14 +24,29 @@ const indicatorIcons: Record<SyncIndicator, SvgIconComponent> = {
   failed: SyncProblem,
 };
 
-/** The app bar's view of the queue: online or not, syncing, how many wait, whether any was refused. */
-export function SyncStatusButton({ service = SyncService.instance }: { service?: SyncStatus }) {
+interface SyncStatusButtonProps {
+  service?: SyncStatus;
+  /** Ends the session on the device so that the user can sign in again (the queue stays with the user's store). */
+  onReconnect: () => void;
+}
+
+/**
+ * The app bar's view of the queue: online or not, syncing, how many wait, whether any was
+ * refused. When the server no longer knows the session, a snack bar says so and offers to sign in again.
+ */
+export function SyncStatusButton({ service = SyncService.instance, onReconnect }: SyncStatusButtonProps) {
   useObservable(service);
   const pending = service.pendingCount;
   const anyFailed = service.failedOps.length > 0;
   const indicator = syncIndicator(service);
   const Icon = indicatorIcons[indicator];
-  const open = () => void showModalBottomSheet(() => <SyncStatusSheet service={service} />);
+  const open = () => void showModalBottomSheet(() => <SyncStatusSheet service={service} onReconnect={onReconnect} />);
+  const sessionExpired = service.sessionExpired;
+
+  useEffect(() => {
+    // Longer than a plain message: the user has an action to take, and the sheet keeps it after.
+    if (sessionExpired) showSnackBar(SESSION_EXPIRED, { variant: 'warning', durationMs: 10_000, action: { label: RECONNECT, onClick: onReconnect } });
+  }, [sessionExpired, onReconnect]);
 
   return (
     <Tooltip title={service.isOnline ? 'Synchronisation' : 'Hors ligne'}>

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,13 +21,18 @@ import { Fragment, type ReactNode } from 'react';
 import type { JsonMap } from '../../models/json-value.ts';
 import { displayMessage } from '../../models/app-exception.ts';
 import { brandYellow } from '../../theme/brand-colors.ts';
+import { usePop } from '../../ui/route-context.ts';
 import { useObservable } from '../../ui/use-observable.ts';
 import { showSnackBar } from '../../ui/snack-bar.ts';
-import { opText, type SyncStatus } from './sync-status.ts';
+import { opText, RECONNECT, SESSION_EXPIRED, type SyncStatus } from './sync-status.ts';
 
-/** The queue in words: the state, a sync button, and the stalled and refused operations to retry or drop. */
-export function SyncStatusSheet({ service }: { service: SyncStatus }) {
+/**
+ * The queue in words: the state, a sync button, and the stalled and refused operations to retry
+ * or drop; once the server no longer knows the session, the way to sign in again.
+ */
+export function SyncStatusSheet({ service, onReconnect }: { service: SyncStatus; onReconnect: () => void }) {
   useObservable(service);
+  const pop = usePop();
   const online = service.isOnline;
   const syncing = service.isSyncing;
   const stalled = service.stalledOps;
@@ -46,6 +52,26 @@ export function SyncStatusSheet({ service }: { service: SyncStatus }) {
         </Typography>
       </Box>
       <Typography sx={{ mt: 1.5, color: 'grey.600' }}>{`${service.pendingCount} élément(s) en attente de synchronisation`}</Typography>
+      {service.sessionExpired && (
+        <Alert
+          severity="warning"
+          sx={{ mt: 2 }}
+          action={
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                pop();
+                onReconnect();
+              }}
+            >
+              {RECONNECT}
+            </Button>
+          }
+        >
+          {SESSION_EXPIRED}
+        </Alert>
+      )}
       <Button
         variant="contained"
         sx={{ mt: 2 }}

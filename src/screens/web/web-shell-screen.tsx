@@ -112,7 +112,7 @@ export function WebShellScreen() {
               {webSectionTexts[current].title.toUpperCase()}
             </Box>
           </Typography>
-          <SyncStatusButton />
+          <SyncStatusButton onReconnect={signOut} />
           <PersonOutlined sx={{ color: 'grey.300', ml: 1 }} />
           <Typography noWrap sx={{ fontSize: 14, color: 'grey.300', maxWidth: 200 }}>
             {userName}

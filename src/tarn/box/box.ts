@@ -32,4 +32,6 @@ export interface Box<E> extends BoxBase<E> {
 /** A box that keeps only keys in memory: each `get` reads the file; writes show once written. */
 export interface LazyBox<E> extends BoxBase<E> {
   get(key: TarnKey): Promise<E | undefined>;
+  /** The keys of the entries in the file, in key order. */
+  keys(): TarnKey[];
 }

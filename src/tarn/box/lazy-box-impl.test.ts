@@ -17,6 +17,18 @@ describe('a lazy box', () => {
     expect(await box.get('p')).toBeUndefined();
   });
 
+  it('lists the keys of the entries in the file, in key order', async () => {
+    const { fs, engine } = memoryStore();
+    const box = await engine.openLazyBox('photos', BoxType.bytes);
+    await box.putAll({ b: Uint8Array.of(2), a: Uint8Array.of(1), c: Uint8Array.of(3) });
+    await box.delete('c');
+    fs.failOn('write');
+    await expect(box.put('d', Uint8Array.of(4))).rejects.toThrow('Injected write failure');
+    expect(box.keys()).toEqual(['a', 'b']);
+    await box.close();
+    expect((await engine.openLazyBox('photos', BoxType.bytes)).keys()).toEqual(['a', 'b']);
+  });
+
   it.each(['as written', 'reopened from its file'])(
     'reads a stored null back as null (%s), a missing key as undefined',
     async (when) => {

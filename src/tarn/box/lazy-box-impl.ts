@@ -20,6 +20,11 @@ export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
     return value === undefined ? undefined : asBoxValue(this.valueType, value);
   }
 
+  keys(): TarnKey[] {
+    this.checkOpen();
+    return Array.from(this.keystore.frames, (frame) => frame.key);
+  }
+
   async putAll(entries: BoxEntries<E>): Promise<void> {
     this.checkOpen();
     const frames = this.framesOf(entries);

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-server/demo-server.ts';
 import { inspectionStoreOf } from '../../../demo-server/inspections/inspection-routes.ts';
 import type { InspectionStore } from '../../../demo-server/inspections/inspection-store.ts';
-import { Tarn } from '../../tarn/index.ts';
+import { APP_DOCUMENTS_DIRECTORY, Tarn } from '../../tarn/index.ts';
 import { createMemoryFileSystem, type MemoryFileSystem } from '../fs/memory-file-system.ts';
 import { secureStorage } from '../../platform/secure-storage.ts';
 import { authTokenKey } from '../../services/auth-token.ts';
@@ -18,14 +18,13 @@ import { FakeSyncSources } from './fake-sync-sources.ts';
 export const INSPECTOR = { id: 2, email: 'inspecteur@demo.test' };
 export const INGENIEUR = { id: 3, email: 'ingenieur@demo.test' };
 
-const fileSystem: MemoryFileSystem = createMemoryFileSystem();
+let fileSystem: MemoryFileSystem = createMemoryFileSystem();
 const BOXES = ['jobs_box_u', 'job_items_box_u', 'job_item_photos_box_u', 'pending_ops_box_u', 'photo_bytes_box_u', 'cache_box_u'];
 
 export class SyncTestbed {
   readonly server: DemoServer;
   readonly sources: FakeSyncSources;
   readonly sync: SyncService;
-  readonly fileSystem = fileSystem;
   token: string | null = null;
 
   private constructor(server: DemoServer, sources: FakeSyncSources) {
@@ -50,6 +49,12 @@ export class SyncTestbed {
   async openFreshStore(user: { id: number; email: string }): Promise<void> {
     await LocalStore.close();
     for (const name of BOXES) await Tarn.deleteBoxFromDisk(`${name}${user.id}`);
+    await this.signInAgain(user);
+  }
+
+  /** Signs the user in on the stand-in with a new token and opens their store as the device kept it. */
+  async signInAgain(user: { id: number; email: string }): Promise<void> {
+    await LocalStore.close();
     this.token = await signIn(this.server.url, user.email);
     await secureStorage.write(authTokenKey, this.token);
     await LocalStore.openForUser(user.id);
@@ -59,6 +64,28 @@ export class SyncTestbed {
   async forgetToken(): Promise<void> {
     this.token = null;
     await secureStorage.delete(authTokenKey);
+  }
+
+  get fileSystem(): MemoryFileSystem {
+    return fileSystem;
+  }
+
+  /**
+   * Ends the process while the nth file write from now is under way, if `work` reaches it: the
+   * store is left on the bytes written before that write, closed. True when the cut came.
+   */
+  async cutAtWrite(nth: number, work: () => Promise<unknown>): Promise<boolean> {
+    const hold = fileSystem.holdNext('write', { nth });
+    // The work is cut short: its failure is what a closing page would see.
+    const working = work().catch(() => undefined);
+    const cut = await Promise.race([hold.reached.then(() => true), working.then(() => false)]);
+    const survivor = fileSystem.crash();
+    hold.release();
+    await working;
+    await LocalStore.close().catch(() => undefined);
+    fileSystem = survivor;
+    Tarn.init(APP_DOCUMENTS_DIRECTORY, survivor);
+    return cut;
   }
 
   get inspections(): InspectionStore {

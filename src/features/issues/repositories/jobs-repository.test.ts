@@ -9,7 +9,8 @@ import { PendingOpQueue } from '../services/pending-op-queue.ts';
 import type { PendingOp } from '../services/pending-op.ts';
 import { SyncService } from '../services/sync-service.ts';
 import { FakeSyncSources } from '../../../test-setup/issues/fake-sync-sources.ts';
-import { DRAFT_FLAG, JobsRepository } from './jobs-repository.ts';
+import { JobsRepository } from './jobs-repository.ts';
+import { DRAFT_FLAG } from './local-records.ts';
 
 const fileSystem = createMemoryFileSystem();
 const USER = 41;

@@ -2,22 +2,22 @@
 // server when online and answer from the boxes; writes change the boxes at once, queue the
 // change for the sync service and ask it to run.
 import { AppException } from '../../../models/app-exception.ts';
-import { isJsonMap, type JsonMap } from '../../../models/json-value.ts';
+import type { JsonMap } from '../../../models/json-value.ts';
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { LocalStore } from '../services/local-store.ts';
+import { localWriteFailure } from '../services/local-write-exception.ts';
 import { serverIdIn } from '../services/operation-sender.ts';
 import type { PendingOp } from '../services/pending-op.ts';
 import { PendingOpQueue, type NewPendingOp } from '../services/pending-op-queue.ts';
-import { listedPhotoKey, readStart, storeServerCopies, withoutPhotosDeletedHere, type ReadStart } from '../services/server-copies.ts';
+import { readStart, storeServerCopies, withoutPhotosDeletedHere, type ReadStart } from '../services/server-copies.ts';
 import { SyncService } from '../services/sync-service.ts';
 import type { UserStore } from '../services/user-store.ts';
 import type { Box } from '../../../tarn/index.ts';
-
-/** Marks an item of the item form that was never saved; local only, never sent, cleared by saving. */
-export const DRAFT_FLAG = 'is_local_draft';
+import { completeItemDeletion, completeJobDeletion, completePhotoDeletion, deleteItemLocal } from './local-deletions.ts';
+import { DRAFT_FLAG, itemRecord, itemWithChanges, jobWithChanges, newJob, savedItem } from './local-records.ts';
 
 export interface JobsFilter {
   search?: string | null;
@@ -108,7 +108,7 @@ export class JobsRepository {
   static async createJob(fields: JsonMap): Promise<Job> {
     const job = await write(async (store, queue) => {
       const key = crypto.randomUUID();
-      const job = Job.fromJson({ ...fields, id: null, client_uuid: key });
+      const job = newJob(key, fields);
       await queueThenStore(queueOp(queue, { entityType: 'job', opType: 'create', entityClientUuid: key, payload: fields }), () =>
         store.jobsBox.put(key, job.toCacheJson()),
       );
@@ -122,8 +122,7 @@ export class JobsRepository {
     const job = await write(async (store, queue) => {
       const stored = store.jobsBox.get(jobKey);
       if (!stored) throw new AppException('Travail introuvable localement');
-      const base = Job.fromJson(LocalStore.asJson(stored)).toCacheJson();
-      const job = Job.fromJson({ ...base, ...changes, id: base['id'] ?? null, client_uuid: jobKey });
+      const job = jobWithChanges(stored, jobKey, changes);
       const change = mergeOrQueue(queue, jobKey, 'job', changes, {});
       await queueThenStore(change, () => store.jobsBox.put(jobKey, job.toCacheJson()));
       return job;
@@ -133,23 +132,15 @@ export class JobsRepository {
   }
 
   /**
-   * Removes the job with its items and photos; queues a delete unless the server never got the job.
-   * A create that may have reached the server without an answer is kept: once sent again, it
-   * brings the server id and the sync deletes the job there.
+   * Removes the job with its items and photos; a delete is left queued unless the server never
+   * got the job. A create that may have reached the server without an answer is kept: once sent
+   * again, it brings the server id and the sync deletes the job there.
    */
   static async deleteJob(jobKey: string): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobsBox, jobKey);
-      const carrier = await deletionOp(queue, { entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId }, 'create');
-      await store.jobsBox.delete(jobKey);
-      store.noteChange(jobKey);
-      const creates = queue.childrenOf(jobKey).map((op) => op.entityClientUuid);
-      for (const itemKey of new Set([...keysWhere(store.jobItemsBox, 'job_client_uuid', jobKey), ...creates])) {
-        await deleteItemLocal(store, queue, itemKey);
-        await queue.cancelFor(itemKey);
-      }
-      await queue.cancelFor(jobKey, carrier?.id);
-      return carrier !== null;
+      const deletion = await queue.enqueue({ entityType: 'job', opType: 'delete', entityClientUuid: jobKey, serverId });
+      return completeJobDeletion(store, queue, deletion);
     });
     if (queued) SyncService.instance.queueChanged();
   }
@@ -157,16 +148,7 @@ export class JobsRepository {
   /** Saves the item form's new item: the draft's number wins, the create is queued. */
   static async createJobItem(jobKey: string, itemKey: string, fields: JsonMap): Promise<JobItem> {
     const item = await write(async (store, queue) => {
-      const stored = store.jobItemsBox.get(itemKey);
-      const draft = stored ? JobItem.fromJson(LocalStore.asJson(stored)) : null;
-      const item = JobItem.fromJson({
-        ...draft?.toJson(),
-        ...fields,
-        id: null,
-        client_uuid: itemKey,
-        job_client_uuid: jobKey,
-        item_number: draft ? draft.itemNumber : (fields['item_number'] ?? null),
-      });
+      const item = savedItem(store.jobItemsBox.get(itemKey), jobKey, itemKey, fields);
       const change = queueOp(queue, { entityType: 'jobItem', opType: 'create', entityClientUuid: itemKey, jobClientUuid: jobKey, payload: fields });
       await queueThenStore(change, () => store.jobItemsBox.put(itemKey, item.toStoredJson(jobKey)));
       return item;
@@ -181,11 +163,9 @@ export class JobsRepository {
       if (!stored) throw new AppException('Item introuvable localement');
       const jobKey = stored['job_client_uuid'];
       if (typeof jobKey !== 'string') throw new AppException('Item introuvable localement');
-      const base = JobItem.fromJson(LocalStore.asJson(stored)).toCacheJson();
-      const item = JobItem.fromJson({ ...base, ...changes, id: base['id'] ?? null, client_uuid: itemKey, job_client_uuid: jobKey });
-      const record = stored[DRAFT_FLAG] === true ? { ...item.toStoredJson(jobKey), [DRAFT_FLAG]: true } : item.toStoredJson(jobKey);
+      const item = itemWithChanges(stored, itemKey, jobKey, changes);
       const change = mergeOrQueue(queue, itemKey, 'jobItem', changes, { jobClientUuid: jobKey });
-      await queueThenStore(change, () => store.jobItemsBox.put(itemKey, record));
+      await queueThenStore(change, () => store.jobItemsBox.put(itemKey, itemRecord(item, jobKey, stored)));
       return item;
     });
     SyncService.instance.queueChanged();
@@ -195,10 +175,8 @@ export class JobsRepository {
   static async deleteJobItem(itemKey: string): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobItemsBox, itemKey);
-      const carrier = await deletionOp(queue, { entityType: 'jobItem', opType: 'delete', entityClientUuid: itemKey, serverId }, 'create');
-      await deleteItemLocal(store, queue, itemKey);
-      await queue.cancelFor(itemKey, carrier?.id);
-      return carrier !== null;
+      const deletion = await queue.enqueue({ entityType: 'jobItem', opType: 'delete', entityClientUuid: itemKey, serverId });
+      return completeItemDeletion(store, queue, deletion);
     });
     if (queued) SyncService.instance.queueChanged();
   }
@@ -263,14 +241,8 @@ export class JobsRepository {
   static async deletePhoto(photoKey: string, listedServerId: number | null = null): Promise<void> {
     const queued = await write(async (store, queue) => {
       const serverId = serverIdIn(store.jobItemPhotosBox, photoKey) ?? listedServerId;
-      const carrier = await deletionOp(queue, { entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId }, 'uploadPhoto');
-      await dropFromItemLists(store, photoKey);
-      await store.jobItemPhotosBox.delete(photoKey);
-      store.noteChange(photoKey);
-      // An upload kept to be sent again still needs the bytes; its sending deletes them.
-      if (carrier?.opType !== 'uploadPhoto') await store.photoBytesBox.delete(photoKey);
-      await queue.cancelFor(photoKey, carrier?.id);
-      return carrier !== null;
+      const deletion = await queue.enqueue({ entityType: 'photo', opType: 'deletePhoto', entityClientUuid: photoKey, serverId });
+      return completePhotoDeletion(store, queue, deletion);
     });
     if (queued) SyncService.instance.queueChanged();
   }
@@ -278,29 +250,23 @@ export class JobsRepository {
 
 // ---- writing
 
-/** A local write transaction on the last opened store (its boxes fail once it is closed). */
-function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>): Promise<T> {
+/**
+ * A local write transaction on the last opened store (its boxes fail once it is closed). A write
+ * the open store refuses fails with `LocalWriteException`.
+ */
+async function write<T>(work: (store: UserStore, queue: PendingOpQueue) => Promise<T>): Promise<T> {
   const store = LocalStore.lastOpened;
-  return store.runExclusive(() => work(store, new PendingOpQueue(store)));
+  try {
+    return await store.runExclusive(() => work(store, new PendingOpQueue(store)));
+  } catch (error) {
+    throw localWriteFailure(error, store);
+  }
 }
 
 /** A change of the queue and how to take it back. */
 interface QueueChange {
   apply(): Promise<void>;
   undo(): Promise<void>;
-}
-
-/**
- * The operation that carries a local deletion to the server, queued first: a new delete; or the
- * entity's queued create (`createType`) when its earlier send may have reached the server; or
- * null when the create was never sent, so the server never got the entity.
- */
-async function deletionOp(queue: PendingOpQueue, remove: NewPendingOp, createType: 'create' | 'uploadPhoto'): Promise<PendingOp | null> {
-  const { entityClientUuid, entityType } = remove;
-  const resend = queue.createToResend(entityClientUuid, entityType, createType);
-  if (resend) return resend;
-  if (queue.find(entityClientUuid, entityType, createType) !== null) return null;
-  return queue.enqueue(remove);
 }
 
 function queueOp(queue: PendingOpQueue, fields: NewPendingOp): QueueChange {
@@ -333,7 +299,8 @@ function mergeOrQueue(
 
 /**
  * The operation is written before the record it concerns, and taken back when the record cannot
- * be written, so no change is reported as saved that would never be sent.
+ * be written, so no change is reported as saved that would never be sent. When a cut stops the
+ * write in between, the record is brought in line with the operation as the store opens again.
  */
 async function queueThenStore(change: QueueChange, storeRecord: () => Promise<unknown>): Promise<void> {
   await change.apply();
@@ -342,39 +309,6 @@ async function queueThenStore(change: QueueChange, storeRecord: () => Promise<un
   } catch (error) {
     await change.undo().catch((undoError: unknown) => console.error("L'opération n'a pas pu être retirée", undoError));
     throw error;
-  }
-}
-
-/**
- * Removes the item with its photos, their bytes and operations; an upload kept to send again for
- * a photo already deleted goes too, the item's own delete covering it on the server.
- */
-async function deleteItemLocal(store: UserStore, queue: PendingOpQueue, itemKey: string): Promise<void> {
-  const uploads = queue.childrenOf(itemKey).map((op) => op.entityClientUuid);
-  for (const photoKey of new Set([...keysWhere(store.jobItemPhotosBox, 'item_client_uuid', itemKey), ...uploads])) {
-    await store.jobItemPhotosBox.delete(photoKey);
-    await store.photoBytesBox.delete(photoKey);
-    store.noteChange(photoKey);
-    await queue.cancelFor(photoKey);
-  }
-  await store.jobItemsBox.delete(itemKey);
-  store.noteChange(itemKey);
-}
-
-/**
- * Removes the photo from the server's photo list kept in its item's record. The item counts as
- * changed either way, so a copy of it read before the photo's delete reached the server is not stored.
- */
-async function dropFromItemLists(store: UserStore, photoKey: string): Promise<void> {
-  const owner = store.jobItemPhotosBox.get(photoKey)?.['item_client_uuid'];
-  if (typeof owner === 'string') store.noteChange(owner);
-  for (const [key, item] of store.jobItemsBox.toMap()) {
-    const photos = item['photos'];
-    if (!Array.isArray(photos)) continue;
-    const kept = photos.filter((photo) => !(isJsonMap(photo) && listedPhotoKey(photo) === photoKey));
-    if (kept.length === photos.length) continue;
-    await store.jobItemsBox.put(String(key), { ...item, photos: kept });
-    store.noteChange(String(key));
   }
 }
 
@@ -395,10 +329,6 @@ async function refresh<T>(work: (store: UserStore, signal: AbortSignal, since: R
 }
 
 // ---- reading helpers
-
-function keysWhere(box: Box<JsonMap>, field: string, value: string): string[] {
-  return [...box.toMap()].filter(([, record]) => record[field] === value).map(([key]) => String(key));
-}
 
 function itemsOf(box: Box<JsonMap>, jobKey: string): JobItem[] {
   return [...box.values()].filter((item) => item['job_client_uuid'] === jobKey).map((item) => JobItem.fromJson(LocalStore.asJson(item)));

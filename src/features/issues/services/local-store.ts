@@ -33,8 +33,12 @@ export class LocalStore {
     }
   }
 
-  /** Opens the user's six boxes (closing another user's first); the same user's open store is kept. */
-  static async openForUser(userId: number): Promise<void> {
+  /**
+   * Opens the user's six boxes (closing another user's first); the same user's open store is kept.
+   * `prepare` runs on a newly opened store before anyone can read or sync it; its failure is
+   * logged and the store opens all the same, so that the user can go on working.
+   */
+  static async openForUser(userId: number, prepare?: (store: UserStore) => Promise<void>): Promise<void> {
     if (LocalStore.#current?.userId === userId) return;
     await LocalStore.close();
     const boxes = {
@@ -46,6 +50,7 @@ export class LocalStore {
       cacheBox: await Tarn.openBox(`cache_box_u${userId}`, BoxType.text),
     };
     const store = new UserStore(userId, boxes);
+    await prepare?.(store).catch((error: unknown) => console.error("Le magasin local n'a pas pu être remis en ordre", error));
     LocalStore.#last = store;
     LocalStore.#current = store;
     OfflineCopies.register(store);

@@ -131,15 +131,17 @@ export class OperationSender {
       const photos = this.#store.jobItemPhotosBox;
       const current = this.#queue.get(op.id);
       if (!present(photos, op.entityClientUuid)) {
-        await this.#store.photoBytesBox.delete(op.entityClientUuid);
+        // The delete is queued before the upload goes, and the bytes go last, so that a cut
+        // between two steps leaves neither the photo on the server nor an upload without its bytes.
+        const requeued = present(this.#store.jobItemsBox, itemKey);
+        if (requeued) await this.#enqueueDelete('photo', op.entityClientUuid, photo.id);
         if (current) await this.#queue.delete(current.id);
-        if (!present(this.#store.jobItemsBox, itemKey)) return 'sent';
-        await this.#enqueueDelete('photo', op.entityClientUuid, photo.id);
-        return 'requeued';
+        await this.#store.photoBytesBox.delete(op.entityClientUuid);
+        return requeued ? 'requeued' : 'sent';
       }
       await photos.put(op.entityClientUuid, answer);
-      await this.#store.photoBytesBox.delete(op.entityClientUuid);
       if (current) await this.#queue.delete(current.id);
+      await this.#store.photoBytesBox.delete(op.entityClientUuid);
       return 'sent';
     });
   }
@@ -165,11 +167,10 @@ export class OperationSender {
     return this.#store.runExclusive(async (): Promise<SendOutcome> => {
       const current = this.#queue.get(sent.id);
       if (!present(box, sent.entityClientUuid)) {
-        if (current) await this.#queue.delete(current.id);
         const parentGone = created.parentBox !== null && !present(created.parentBox, created.parentKey ?? '');
-        if (parentGone) return 'sent';
-        await this.#enqueueDelete(created.entityType, sent.entityClientUuid, created.serverId);
-        return 'requeued';
+        if (!parentGone) await this.#enqueueDelete(created.entityType, sent.entityClientUuid, created.serverId);
+        if (current) await this.#queue.delete(current.id);
+        return parentGone ? 'sent' : 'requeued';
       }
       const edit = current ? fieldsToSendAgain(sent.payload, current.payload, resent ? answer : null) : {};
       await box.put(sent.entityClientUuid, this.#withQueuedChanges({ ...this.#withoutDeletedPhotos(answer), ...edit }, sent.entityClientUuid, sent.id));

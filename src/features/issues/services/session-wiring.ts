@@ -1,5 +1,6 @@
 // Points the session's hooks at the user's store, the sync service and the cache warm-up.
 import { setSessionHooks } from '../../../providers/session-hooks.ts';
+import { completeInterruptedWrites } from '../repositories/interrupted-writes.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
 import { LocalStore } from './local-store.ts';
 import { OfflineCacheWarmUp } from './offline-cache-warm-up.ts';
@@ -18,11 +19,14 @@ export function wireInspectionsSession(): void {
   });
 }
 
-/** Opens the user's boxes, then purges the item drafts a closed page left behind, before any sync. */
+/**
+ * Opens the user's boxes, completing the writes a closed page cut in two, then purges the item
+ * drafts it left behind, before any sync.
+ */
 async function openStoreForUser(userId: number): Promise<void> {
   requestPersistentStorage();
   const alreadyOpen = LocalStore.currentUserId === userId;
-  await LocalStore.openForUser(userId);
+  await LocalStore.openForUser(userId, completeInterruptedWrites);
   if (!alreadyOpen) await JobsRepository.purgeAbandonedDrafts();
 }
 

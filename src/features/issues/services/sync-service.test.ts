@@ -153,7 +153,7 @@ describe('failures', () => {
   it.each([
     ['a 500', { status: 500, body: '' }, 'Erreur serveur'],
     ['a 4xx whose body is no JSON', { status: 404, body: '<html>Not here</html>', contentType: 'text/html' }, 'Réponse du serveur illisible'],
-    ['a 401 (session expired)', { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }, 'Unauthenticated.'],
+    ['a 401 (session expired)', { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }, 'Session expirée'],
     ['a 408', { status: 408, body: '{"message":"Trop lent"}', contentType: 'application/json' }, 'Trop lent'],
     ['a 429', { status: 429, body: '{"message":"Trop de requêtes"}', contentType: 'application/json' }, 'Trop de requêtes'],
     ['a dropped connection', { drop: true as const }, 'Connexion au serveur impossible'],
@@ -169,6 +169,49 @@ describe('failures', () => {
     expect(opOf(second.clientUuid)).toMatchObject({ retryCount: 0, lastError: null });
     expect(bed.requests().filter((r) => r === 'POST /jobs')).toHaveLength(1);
     expect(bed.sync.stalledOps.map((op) => op['entityClientUuid'])).toEqual([first.clientUuid]);
+  });
+
+  it("keeps an expired session's queue with its user while another user works, and sends it once that user is back", async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    bed.server.state.sessions.closeAllOf(INSPECTOR.id);
+    await goOnlineAndSync();
+    await bed.openFreshStore(INGENIEUR);
+    expect(bed.sync.sessionExpired).toBe(false);
+    await goOnlineAndSync();
+    expect(bed.sync.pendingCount).toBe(0);
+    expect(bed.requests().filter((r) => r === 'POST /jobs')).toHaveLength(1);
+
+    await bed.signInAgain(INSPECTOR);
+    expect(bed.sync.pendingCount).toBe(1);
+    await goOnlineAndSync();
+    expect([...bed.inspections.jobs.values()].filter((j) => j.client_uuid === job.clientUuid)).toHaveLength(1);
+  });
+
+  it.each(['retryOp', 'dismissOp'] as const)('tells in French that the device could not store %s, the detail to the console', async (change) => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const full = new Error('The disk is full.');
+    bed.fileSystem.failOn('write', { error: full });
+    await expect(bed.sync[change](opOf(job.clientUuid)!.id)).rejects.toThrow("Impossible d'enregistrer sur cet appareil : libérez de l'espace de stockage puis réessayez.");
+    expect(logged).toHaveBeenCalledWith(expect.any(String), full);
+    expect(opOf(job.clientUuid)).toBeDefined();
+  });
+
+  it('tells of an expired session until the user signs in again, then sends the queue once', async () => {
+    const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
+    bed.server.state.sessions.closeAllOf(INSPECTOR.id);
+    await goOnlineAndSync();
+    expect(bed.sync.sessionExpired).toBe(true);
+    expect(bed.sync.stalledOps).toEqual([expect.objectContaining({ entityClientUuid: job.clientUuid, lastError: 'Session expirée' })]);
+    await bed.sync.syncNow();
+    expect(bed.sync.sessionExpired).toBe(true);
+
+    await bed.signInAgain(INSPECTOR);
+    expect(bed.sync.sessionExpired).toBe(false);
+    await goOnlineAndSync();
+    expect([...bed.inspections.jobs.values()].filter((j) => j.client_uuid === job.clientUuid)).toHaveLength(1);
+    expect(ops()).toEqual([]);
+    expect(bed.sync.sessionExpired).toBe(false);
   });
 
   it.each([

@@ -5,6 +5,7 @@
 // run that ends on a failure that may pass, with work queued, is tried again after a delay.
 import { Observable } from '../../../models/observable.ts';
 import { LocalStore } from './local-store.ts';
+import { localWriteFailure } from './local-write-exception.ts';
 import { OperationSender } from './operation-sender.ts';
 import { compareSendingOrder, FAILED_PERMANENT, pendingOpToJson } from './pending-op.ts';
 import { PendingOpQueue } from './pending-op-queue.ts';
@@ -58,6 +59,8 @@ export class SyncService extends Observable {
   #run: Run | null = null;
   #subscriptions: (() => void)[] = [];
   #retry: PlannedRetry | null = null;
+  /** The store whose last run met an expired session; a new sign-in opens another store. */
+  #sessionExpiredOn: UserStore | null = null;
   /** The next delay before a retry, for the store it grew on: another store starts afresh. */
   #retryDelay: { store: UserStore | null; ms: number } = { store: null, ms: FIRST_RETRY_MS };
 
@@ -72,6 +75,11 @@ export class SyncService extends Observable {
 
   get isSyncing(): boolean {
     return this.#run !== null;
+  }
+
+  /** The server no longer knows the session: the queue waits until the user signs in again. */
+  get sessionExpired(): boolean {
+    return this.#sessionExpiredOn !== null && this.#sessionExpiredOn === LocalStore.current;
   }
 
   /** Listens to the application's life cycle and to connectivity changes, then syncs if online. */
@@ -148,6 +156,7 @@ export class SyncService extends Observable {
         const outcome = await sender.send(op);
         if (outcome === 'gone') continue;
         sent = true;
+        this.#sessionExpiredOn = null;
         this.#retryDelay.ms = FIRST_RETRY_MS;
         if (outcome === 'requeued') again = true;
         this.notify();
@@ -155,8 +164,14 @@ export class SyncService extends Observable {
         if (!this.#isCurrent(run)) return 'settled';
         const failure = classifySyncFailure(error);
         if (failure instanceof TransientSyncError) {
+          if (failure instanceof SessionExpiredSyncError) {
+            // No retry: every request would meet the same refusal until the user signs in again.
+            this.#sessionExpiredOn = run.store;
+            await queue.recordRetry(id, failure.message);
+            this.notify();
+            return 'settled';
+          }
           if (await queue.recordRetry(id, failure.message)) this.notify();
-          if (failure instanceof SessionExpiredSyncError) return 'settled';
           if (!(failure instanceof DependencyNotReady)) return 'interrupted';
           again = true;
           continue;
@@ -224,20 +239,34 @@ export class SyncService extends Observable {
 
   /** Puts an operation back to waiting and starts a run; an unknown id does nothing. */
   async retryOp(id: string): Promise<void> {
-    const queue = this.#queue();
-    const op = queue?.get(id);
-    if (!queue || !op) return;
-    await queue.put({ ...op, status: 'pending', lastError: null, retryCount: 0 });
+    const retried = await this.#changeQueue(async (queue) => {
+      const op = queue.get(id);
+      if (op) await queue.put({ ...op, status: 'pending', lastError: null, retryCount: 0 });
+      return op !== null;
+    });
+    if (!retried) return;
     this.notify();
     this.startSync();
   }
 
   /** Removes an operation whatever its state; the entity's record and blocked operations stay. */
   async dismissOp(id: string): Promise<void> {
-    const queue = this.#queue();
-    if (!queue) return;
-    await queue.delete(id);
-    this.notify();
+    const dismissed = await this.#changeQueue(async (queue) => {
+      await queue.delete(id);
+      return true;
+    });
+    if (dismissed) this.notify();
+  }
+
+  /** A change of the queue on the user's behalf (false with no store open); a write the store refuses fails with `LocalWriteException`. */
+  async #changeQueue(change: (queue: PendingOpQueue) => Promise<boolean>): Promise<boolean> {
+    const store = LocalStore.current;
+    if (store === null) return false;
+    try {
+      return await change(new PendingOpQueue(store));
+    } catch (error) {
+      throw localWriteFailure(error, store);
+    }
   }
 
   /** Removes every operation of the entity (not those that only name it as their parent). */

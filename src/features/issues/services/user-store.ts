@@ -103,12 +103,17 @@ export class UserStore implements UserBoxes, OfflineCopyStore {
     return run;
   }
 
-  /** Aborts the requests made for this store, then closes the six boxes in their order. */
+  /**
+   * Aborts the requests made for this store, then closes the six boxes in their order; a box
+   * that fails to close does not keep the next ones open. Fails with the first failure.
+   */
   async close(): Promise<void> {
     this.#closing.abort(new DOMException('The user store was closed', 'AbortError'));
+    const failures: unknown[] = [];
     for (const box of [this.jobsBox, this.jobItemsBox, this.jobItemPhotosBox, this.pendingOpsBox, this.photoBytesBox, this.cacheBox]) {
-      await box.close();
+      await box.close().catch((error: unknown) => failures.push(error));
     }
+    if (failures.length > 0) throw failures[0];
   }
 }
 

@@ -2,6 +2,7 @@
 // lists and slot locations come from the client stood in for, the pictures from a fake picker.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { MemoryFileSystem } from '../../../../test-setup/fs/memory-file-system.ts';
 import type { PicturePicker } from '../../../../platform/picture-picker.ts';
 import { appNavigation, push } from '../../../../ui/navigation.ts';
 import { JobItem } from '../../models/job-item.ts';
@@ -17,6 +18,7 @@ import { ItemFormScreen, type ItemFormScreenProps } from './item-form-screen.tsx
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 let store: UserStore;
+let fileSystem: MemoryFileSystem;
 let categoriesRead: ReturnType<typeof answerLists>;
 const ops = () => new PendingOpQueue(store).all();
 
@@ -56,7 +58,7 @@ async function openForm(props: Partial<ItemFormScreenProps> = {}): Promise<{ res
 const sectionTitles = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 beforeEach(async () => {
-  ({ store } = await openMemoryUserStore(62));
+  ({ store, fileSystem } = await openMemoryUserStore(62));
   await store.jobsBox.put('job-1', { id: null, client_uuid: 'job-1', job_date: '2024-03-05' });
   categoriesRead = answerLists();
 });
@@ -137,6 +139,23 @@ describe('the fields', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await expect(result).resolves.toBe(true);
     expect(ops()[0].payload).toMatchObject({ repair_type_id: 99 });
+  });
+});
+
+describe('a device that cannot write', () => {
+  it('says so in French and keeps the form open with what was typed; the detail goes to the console', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openForm({ item: await storedItem() });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Commentaires' }), { target: { value: 'Montant plié à 1 m' } });
+    const full = Object.assign(new Error('The disk is full.'), { name: 'QuotaExceededError' });
+    // A full disk refuses every write, the undo of a half-done change included.
+    for (let write = 0; write < 5; write++) fileSystem.failOn('write', { error: full });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText("Impossible d'enregistrer sur cet appareil : libérez de l'espace de stockage puis réessayez.")).toBeInTheDocument();
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Commentaires' }).value).toBe('Montant plié à 1 m');
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+    expect(ops()).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), full);
   });
 });
 
