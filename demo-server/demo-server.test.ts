@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from './demo-server.ts';
+import { MAX_BODY_BYTES, startDemoServer, type DemoServer } from './demo-server.ts';
 import { SEED_IDS } from './seed-ids.ts';
 
 let server: DemoServer;
@@ -223,5 +223,31 @@ describe('application files', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('answers to any input', () => {
+  const deepDocument = (depth: number) => `{"type":"inspection","locale":"fr","name":"Profond","sections":{"ops":[{"insert":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]}}`;
+
+  it('says "nosniff" on JSON, error, picture and file answers', async () => {
+    const { token } = await signIn('admin@demo.test');
+    const [job] = (await (await api('/jobs?type=inspection&search=laval', { token })).json()) as { id: number }[];
+    const [item] = (await (await api(`/jobs/${job.id}/items`, { token })).json()) as { photos: { url: string }[] }[];
+    const answers = [await api('/user'), await api('/user', { token }), await api('/nowhere', { token }), await fetch(item.photos[0].url), await fetch(server.url)];
+    expect(answers.map((answer) => [answer.status, answer.headers.get('x-content-type-options')])).toEqual([
+      [401, 'nosniff'], [200, 'nosniff'], [404, 'nosniff'], [200, 'nosniff'], [200, 'nosniff'],
+    ]);
+  });
+
+  it('answers 413 to a body over the limit and 422 to a document too deep to read, and goes on answering', async () => {
+    const { token } = await signIn('admin@demo.test');
+    const oversize = await api('/report-templates/preview', { method: 'POST', token, body: Buffer.alloc(MAX_BODY_BYTES + 1, 0x20) });
+    expect(oversize.status).toBe(413);
+    expect(typeof ((await oversize.json()) as { message: unknown }).message).toBe('string');
+    const deep = await api('/report-templates', { method: 'POST', token, body: deepDocument(100_000) });
+    expect(deep.status).toBe(422);
+    expect(Object.keys(((await deep.json()) as { errors: object }).errors)).toEqual(['body']);
+    expect((await api('/report-templates', { method: 'POST', token, body: deepDocument(20) })).status).toBe(201);
+    expect((await api('/user', { token })).status).toBe(200);
   });
 });

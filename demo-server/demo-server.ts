@@ -35,7 +35,7 @@ export interface DemoServer {
 
 export const MANIFEST_PATH = '/storage/downloads/version.json';
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
-const MAX_BODY_BYTES = 64 * 1024 * 1024;
+export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const state = seedDemoState(options.password ?? 'demo');
@@ -90,6 +90,10 @@ class RequestHandler {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const origin = `http://${req.headers.host ?? 'localhost'}`;
     const raw = await readBody(req);
+    if (raw === null) {
+      send(res, { status: 413, json: { message: 'Le corps de la requête est trop volumineux.' }, headers: { Connection: 'close' } });
+      return;
+    }
     const { test, testRoutes, api, staticDir } = this.#parts;
 
     if (testRoutes && url.pathname.startsWith('/__test/')) {
@@ -154,22 +158,23 @@ function send(res: ServerResponse, reply: Reply): void {
   if (res.destroyed) return;
   const json = reply.json !== undefined;
   const body = json ? JSON.stringify(reply.json) : (reply.body ?? '');
-  const headers: Record<string, string> = { ...reply.headers };
+  // No answer is ever to be read as another type than the one it says.
+  const headers: Record<string, string> = { ...reply.headers, 'X-Content-Type-Options': 'nosniff' };
   if (json || reply.contentType) headers['Content-Type'] = json ? 'application/json; charset=utf-8' : (reply.contentType ?? '');
   if (reply.status !== 204 && reply.status !== 304) headers['Content-Length'] = String(Buffer.byteLength(body));
   res.writeHead(reply.status, headers);
   res.end(reply.status === 204 || res.req.method === 'HEAD' ? undefined : body);
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The request's body; null when it is over the limit, whose rest is read and dropped so the answer can be sent. */
+async function readBody(req: IncomingMessage): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new Error('request body too large');
-    chunks.push(chunk);
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk);
   }
-  return Buffer.concat(chunks);
+  return size > MAX_BODY_BYTES ? null : Buffer.concat(chunks);
 }
 
 /** Listens on 127.0.0.1 and, where the machine has it, on ::1 with the same port: "localhost" may mean either. */

@@ -7,6 +7,7 @@ import { appForFile } from './support/app-fixture.ts';
 import { AdminFormPage } from './support/pages/admin-form-page.ts';
 import { CompanyDetailPage } from './support/pages/company-detail-page.ts';
 import { CompanyListPage } from './support/pages/company-list-page.ts';
+import { overflowingTexts } from './support/pages/common.ts';
 import { PlansPage } from './support/pages/plans-page.ts';
 
 const { companies: C, facilities: F } = SEED_IDS;
@@ -105,6 +106,49 @@ describe('the company form', () => {
       return alert.getBoundingClientRect().bottom <= button.getBoundingClientRect().top;
     });
     expect(buttonBelow).toBe(true);
+  });
+});
+
+describe('the form checks', () => {
+  it.each([
+    ['company', async () => list.addButton.click()],
+    ['facility', async () => {
+      await openCompany('Gaspésie Palettes', C.empty);
+      await detail.addTo('Entrepôts').click();
+    }],
+  ])('of the %s form run when "Créer" is pressed, not at each keystroke after', async (_label, openForm) => {
+    await openForm();
+    await form.button('Créer').click();
+    const messages = [page.getByText('Nom requis', { exact: true }), page.getByText('Code requis', { exact: true })];
+    for (const message of messages) await expect.poll(() => message.isVisible()).toBe(true);
+    await form.field('Nom *').fill('Transports Boréal');
+    await form.field('Code *').fill('TBO');
+    // Both fields have taken their text, so the page has handled each keystroke.
+    await expect.poll(() => form.field('Code *').inputValue()).toBe('TBO');
+    for (const message of messages) expect(await message.isVisible()).toBe(true);
+    await form.field('Code *').fill('');
+    await form.button('Créer').click();
+    await expect.poll(() => messages[0].isVisible()).toBe(false);
+    expect(await messages[1].isVisible()).toBe(true);
+    expect(app.requests({ method: 'POST', path: /./ })).toEqual([]);
+  });
+});
+
+describe('a name without a break point', () => {
+  it('stays inside its card on the list and on every card of the detail', async () => {
+    const { state } = app.server;
+    const name = 'N'.repeat(200);
+    const id = state.nextId();
+    state.companies.push({ id, name, code: 'C'.repeat(80), email: `${'e'.repeat(100)}@demo.test`, phone: null, address: 'A'.repeat(200), language: 'fr', isActive: true });
+    state.facilities.push({ id: state.nextId(), companyId: id, name: 'F'.repeat(200), code: 'K'.repeat(80), address: null, city: 'V'.repeat(100), province: null, postalCode: null, isActive: true });
+    state.users.push({ ...state.userById(SEED_IDS.users.user)!, id: state.nextId(), companyId: id, name: 'U'.repeat(200), email: `${'u'.repeat(150)}@demo.test`, facilityIds: [] });
+    await list.searchFor(name);
+    const card = list.card(name);
+    await expect.poll(() => card.isVisible()).toBe(true);
+    expect(await overflowingTexts(card)).toEqual([]);
+    await card.click();
+    await expect.poll(() => detail.card('Utilisateurs').getByText('U'.repeat(200)).isVisible()).toBe(true);
+    for (const region of ['Informations', 'Utilisateurs', 'Entrepôts'] as const) expect(await overflowingTexts(detail.card(region)), region).toEqual([]);
   });
 });
 
@@ -220,13 +264,18 @@ describe('deletions and plans', () => {
     expect(await detail.card('Informations').count()).toBe(0);
   });
 
-  it("opens a facility's plans from its eye button, and coming back reloads the detail", async () => {
+  it.each([
+    ['its app bar\'s back button', () => detail.barButton('Retour')],
+    ['the plan list\'s back button', () => page.getByRole('button', { name: 'Retour aux entrepôts' })],
+  ])("opens a facility's plans from its eye button under \"Plans — \" and its name; %s comes back to the detail, reloaded", async (_label, back) => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     const loadsBefore = companyLoads(C.laurentides);
     await detail.rowButton('Plans de Entrepôt Boucherville').click();
     await expect.poll(() => new PlansPage(page).plansOf('Entrepôt Boucherville').isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Retour aux entrepôts' }).click();
+    await expect.poll(() => detail.title.textContent()).toBe('Plans — Entrepôt Boucherville');
+    await back().click();
     await expect.poll(() => companyLoads(C.laurentides)).toBe(loadsBefore + 1);
+    await expect.poll(() => detail.title.textContent()).toBe('Entrepôts Laurentides');
     await expect.poll(() => detail.card('Entrepôts').isVisible()).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { roleNamed } from '../demo-server/state/demo-role.ts';
 import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { AdminFormPage } from './support/pages/admin-form-page.ts';
+import { overflowingTexts } from './support/pages/common.ts';
 import { StaffListPage } from './support/pages/staff-list-page.ts';
 
 const { companies: C } = SEED_IDS;
@@ -60,6 +61,17 @@ async function saveAndWaitForList(method: string, path: string, count: number): 
   await expect.poll(() => userQueries().length).toBe(before + 1);
   await list.cards.first().waitFor();
 }
+
+describe('a name without a break point', () => {
+  it('stays inside its card', async () => {
+    const { state } = app.server;
+    const name = 'S'.repeat(200);
+    state.users.push({ ...bob(), id: state.nextId(), name, email: `${'s'.repeat(150)}@demo.test` });
+    await list.searchFor(name);
+    await expect.poll(() => list.card(name).isVisible()).toBe(true);
+    expect(await overflowingTexts(list.card(name))).toEqual([]);
+  });
+});
 
 describe('the staff list', () => {
   it('asks for the four staff roles and shows each user: a grey badge when inactive, "N/A" for no company', async () => {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { MY_COMPANY_SEED_IDS } from '../demo-server/administration/my-company-seed.ts';
 import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
+import { overflowingTexts, snackBar } from './support/pages/common.ts';
 import { CompanySettingsPage } from './support/pages/company-settings-page.ts';
 import { LoginPage } from './support/pages/login-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
@@ -43,6 +44,22 @@ async function openSettings() {
   await opened.settings.open();
   return opened;
 }
+
+describe('names without a break point', () => {
+  it('stay inside the three cards', async () => {
+    const { state } = app.server;
+    const company = state.companyById(SEED_IDS.companies.laurentides)!;
+    company.name = 'N'.repeat(200);
+    company.email = `${'e'.repeat(100)}@demo.test`;
+    state.facilities.push({ id: state.nextId(), companyId: company.id, name: 'F'.repeat(200), code: 'K'.repeat(80), address: null, city: 'V'.repeat(100), province: null, postalCode: null, isActive: true });
+    state.users.push({ ...state.userById(SEED_IDS.users.user)!, id: state.nextId(), name: 'U'.repeat(200), email: `${'u'.repeat(150)}@demo.test` });
+    const { settings } = await openSettings();
+    await expect.poll(() => settings.usersCard.getByText('U'.repeat(200)).isVisible()).toBe(true);
+    await expect.poll(() => settings.facilitiesCard.getByText('F'.repeat(200)).isVisible()).toBe(true);
+    await expect.poll(() => settings.companyCard.getByText(company.name).isVisible()).toBe(true);
+    for (const card of [settings.companyCard, settings.facilitiesCard, settings.usersCard]) expect(await overflowingTexts(card)).toEqual([]);
+  });
+});
 
 describe('the company card', () => {
   it('shows the three cards, saves a blank phone as null and shows the refusal of a blank name below the fields', async () => {
@@ -133,6 +150,20 @@ describe('the users card', () => {
       { name: 'Jean Paul Martin', email: 'jp.martin@demo.test', phone: '450 555-0140', role_id: 6, is_active: true, facility_ids: [F.quebec, F.boucherville, F.laval] },
     ]);
     await expect.poll(() => martin.getByText('3 entrepôts assignés').isVisible()).toBe(true);
+  });
+
+  it("shows the stand-in's refusal to delete its own account or take its own role away, and keeps both", async () => {
+    const { page, settings } = await openSettings();
+    const own = settings.userLine('Julie Bergeron');
+    await settings.deleteConfirmed(own);
+    await expect.poll(() => snackBar(page, 'Vous ne pouvez pas supprimer votre propre compte.').isVisible()).toBe(true);
+    await settings.edit(own);
+    await expect.poll(() => settings.field('Prénom *').inputValue()).toBe('Julie');
+    await settings.dialog.getByRole('combobox', { name: 'Rôle *' }).click();
+    await settings.options.filter({ hasText: 'Utilisateur client' }).click();
+    await settings.button('Enregistrer').click();
+    await expect.poll(() => settings.dialog.getByText('Vous ne pouvez pas changer votre propre rôle.').isVisible()).toBe(true);
+    expect(app.server.state.userById(SEED_IDS.users.adminUser)?.role.name).toBe('admin_user');
   });
 
   it('sends a fresh password alone at each reset, shows it once, and the user signs in with it', async () => {

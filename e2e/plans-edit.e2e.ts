@@ -1,6 +1,7 @@
 // Editing a plan in the built application against the stand-in, as a company administrator: the
 // edit mode, the element forms, drags saved two seconds after the drop, the saves sent when the
-// plan is left, reloaded or signed out of, the background, and the PDF import that has no server.
+// plan is left, reloaded or signed out of or an element is changed, the background, and the PDF
+// import that has no server.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mainLayoutId } from '../demo-server/plans/plan-seed.ts';
 import { planStoreOf } from '../demo-server/plans/plans-routes.ts';
@@ -55,7 +56,8 @@ const facilityNamed = (id: number) => app.server.state.facilityById(id)!.name;
 const requests = (method: string, path: string | RegExp) => app.requests({ method, path });
 const bodiesOf = (method: string, path: string) => requests(method, path).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
 const writes = () => app.server.test.log.filter((entry) => entry.method !== 'GET');
-const positionPuts = (layoutId: number) => requests('PUT', new RegExp(`^/layouts/${layoutId}/(racks|walls|plan-labels)/positions$`));
+const positionPaths = (layoutId: number) => new RegExp(`^/layouts/${layoutId}/(racks|walls|plan-labels)/positions$`);
+const positionPuts = (layoutId: number) => requests('PUT', positionPaths(layoutId));
 
 // ---- getting there
 
@@ -325,6 +327,27 @@ describe('positions sent within 2 seconds of a drop', () => {
     const [saved] = requests('PUT', `/layouts/${QUEBEC_MAIN}/racks/positions`);
     expect(saved.at).toBeLessThanOrEqual(read.at);
     expect(rackOf(QUEBEC_MAIN, 'R1')).toMatchObject({ position_x: r1.position_x + 2, position_y: r1.position_y + 2 });
+  });
+
+  it('before a change made in the rack\'s form, so the rack stays where it was dropped', async () => {
+    const opened = await editPlan(LAVAL);
+    const { plans, editor, view } = opened;
+    // Held until the form is saved, whether or not its 2 s wait ends first.
+    const held = app.server.test.pause({ method: 'PUT', path: positionPaths(LAVAL_MAIN) });
+    await drop(opened);
+    const dropped = movedR2();
+    const inside = over(view, dropped.position_x + 2, dropped.position_y + 5);
+    await editor.doubleClick(inside);
+    const sheet = editor.sheet('Modifier le palettier');
+    await editor.field(sheet, 'Label').fill('R9');
+    await sheet.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+    await held.reached;
+    held.release();
+
+    await expect.poll(() => rackOf(LAVAL_MAIN, 'R9')).toMatchObject(dropped);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await plans.clickCanvas(inside);
+    await expect.poll(() => plans.elementCard('Palettier').textContent()).toContain('R9');
   });
 
   it('and a save refused on leaving edit mode is said in a snack bar', async () => {

@@ -1,16 +1,18 @@
 // The embeds of a template's document against the stand-in: inserting them, editing them in
-// their views, what the save sends, undo, copies, and the embeds of a default template or of
-// unreadable data.
+// their views, what the save sends, text typed in a view while the server holds a save, a double
+// click on the save, undo, copies, and the embeds of a default template or of unreadable data.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Dialog, Page } from 'playwright-core';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
 import { customInsert, type JsonMap, type JsonValue } from '../src/test-setup/templates/template-documents.ts';
 import { appForFile } from './support/app-fixture.ts';
+import type { Device } from './support/device.ts';
 import { ReportTemplatesPage, type TemplateEditor } from './support/pages/report-templates-page.ts';
 import { TemplateEmbeds } from './support/pages/template-embeds.ts';
 
 const app = appForFile();
+let device: Device;
 let page: Page;
 let editor: TemplateEditor;
 let embeds: TemplateEmbeds;
@@ -31,7 +33,8 @@ let made = 0;
 /** Opens, as the administrator, a new template holding `ops`; gives its id. */
 async function editTemplate(ops: JsonValue[], permissions: string[] = []): Promise<number> {
   const { id, name } = store().createTemplate({ type: 'inspection', locale: 'fr', name: `Éléments intégrés ${++made}`, ops: ops as Record<string, unknown>[] });
-  page = (await app.signedIn('admin', permissions.length > 0 ? { permissions } : {})).page;
+  device = await app.signedIn('admin', permissions.length > 0 ? { permissions } : {});
+  page = device.page;
   const templates = new ReportTemplatesPage(page);
   await templates.open();
   editor = await templates.edit(name);
@@ -211,6 +214,70 @@ describe('the page break and automatic block views', () => {
     const ops = await save(id);
     expect(shapeOf(ops)).toEqual(['Avant\nXMilieu\n', 'ostrelpagebreak', 'ostrelblock', 'ostrelblock', 'Fin\n']);
     expect(embedData(ops)[0]).toEqual({ id: 'e2', title: 'Garder' });
+  });
+});
+
+describe('a save the server holds', () => {
+  const fields = [
+    {
+      what: 'a table cell',
+      embed: table('e1', [['a', 'b']]),
+      field: () => embeds.cell(embeds.view('Tableau'), 1, 1),
+      typed: 'aX',
+      saved: { id: 'e1', rows: [['aX', 'b']] },
+    },
+    {
+      what: 'an image caption',
+      embed: image('e1', { key: null, width: 100, caption: 'Légende' }),
+      field: () => embeds.caption(embeds.view('Image')),
+      typed: 'LégendeX',
+      saved: { id: 'e1', key: null, width: 100, caption: 'LégendeX' },
+    },
+    {
+      what: 'a page-break title',
+      embed: pagebreak('e1', 'Titre'),
+      field: () => embeds.pageTitle(embeds.view('Saut de page')),
+      typed: 'TitreX',
+      saved: { id: 'e1', title: 'TitreX' },
+    },
+  ];
+
+  it.each(fields)('keeps what is typed in $what meanwhile, still to be saved, and the next save sends it', async ({ embed, field, typed, saved }) => {
+    const id = await editTemplate([{ insert: 'Avant\n' }, { insert: embed }, { insert: 'Après\n' }]);
+    const consoleBefore = device.consoleMessages.length;
+    await editor.caretAtEnd();
+    await page.keyboard.type('!');
+    const held = app.server.test.pause({ method: 'PUT', path: `/report-templates/${id}` });
+    await editor.saveButton.click();
+    await held.reached;
+    await field().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('X');
+    held.release();
+    await expect.poll(() => editor.snackBar('Modèle enregistré.').isVisible()).toBe(true);
+    await expect.poll(() => editor.saveButton.isEnabled()).toBe(true);
+    await expect.poll(() => field().inputValue()).toBe(typed);
+    await expect.poll(() => editor.saveButton.textContent()).toBe('Enregistrer *');
+
+    expect(embedData(await save(id))).toEqual([saved]);
+    await expect.poll(() => field().inputValue()).toBe(typed);
+    expect(device.consoleMessages.slice(consoleBefore).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('sends one save for a double click on "Enregistrer"', async () => {
+    const id = await editTemplate([{ insert: 'Texte\n' }]);
+    await editor.caretAtEnd();
+    await page.keyboard.type(' un');
+    const held = app.server.test.pause({ method: 'PUT', path: `/report-templates/${id}` });
+    await editor.saveButton.dblclick();
+    await held.reached;
+    held.release();
+    await expect.poll(async () => [await editor.saveButton.textContent(), await editor.saveButton.isEnabled()]).toEqual(['Enregistrer', true]);
+    await expect.poll(() => puts(id).length).toBe(1);
+
+    await editor.caretAtEnd();
+    await page.keyboard.type(' deux');
+    expect(shapeOf(await save(id))).toEqual(['Texte un deux\n']);
   });
 });
 

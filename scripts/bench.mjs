@@ -8,6 +8,7 @@ const benches = {
   bundle: 'bench/bundle-bench.mjs',
   editor: 'bench/editor-bench.mjs',
   plans: 'bench/plans-bench.mjs',
+  pdf: 'bench/pdf-bench.mjs',
 };
 
 const [name, ...args] = process.argv.slice(2);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
 import { SEED_IDS } from '../seed-ids.ts';
+import { STAFF_SEED_IDS } from './staff-seed.ts';
 import type { RoleName } from '../state/demo-role.ts';
 
 const EMAILS: Record<RoleName, string> = {
@@ -62,7 +63,7 @@ function scratchUser(): number {
 
 const company = (code: string) => ({ name: 'Nouvelle', code, email: null, phone: null, address: null, language: 'fr', is_active: true });
 const facility = (code: string) => ({ company_id: C.empty, name: 'Dépôt', code, address: null, city: null, province: null, postal_code: null, is_active: true });
-const clientUser = (email: string) => ({ name: 'Nouveau', email, phone: null, role_id: 6, is_active: true, company_id: C.laurentides, facility_ids: [F.laval], password: 'secret' });
+const clientUser = (email: string) => ({ name: 'Nouveau', email, phone: null, role_id: 6, is_active: true, company_id: C.laurentides, facility_ids: [F.laval], password: 'secret-12' });
 
 describe('access to the administration area', () => {
   beforeAll(startServer);
@@ -134,6 +135,7 @@ describe('companies', () => {
     ['a code another company has, case aside', { code: 'nbl' }, 'code'],
     ['a language other than fr and en', { language: 'es' }, 'language'],
     ['a flag that is no boolean', { is_active: 'oui' }, 'is_active'],
+    ['an e-mail that is no address', { email: 'bureau chez nous' }, 'email'],
   ])('refuses %s with 422 and "errors" on that field, and keeps nothing', async (_label, change, field) => {
     const before = server.state.companies.length;
     const answer = await call('POST', '/companies', 'admin', { ...company('NEW-1'), ...change });
@@ -243,6 +245,11 @@ describe('users and roles', () => {
     ['a company role without company', { company_id: null }, 'company_id'],
     ['an unknown facility', { facility_ids: [F.laval, 999999] }, 'facility_ids'],
     ['no password', { password: '' }, 'password'],
+    ['a password under 8 characters', { password: 'court12' }, 'password'],
+    ['an e-mail with a blank inside', { email: 'ines roy@demo.test' }, 'email'],
+    ['an e-mail with two "@"', { email: 'ines@roy@demo.test' }, 'email'],
+    ['an e-mail with nothing before "@"', { email: '@demo.test' }, 'email'],
+    ['an e-mail with nothing after "@"', { email: 'ines@' }, 'email'],
   ])('refuses a new user with %s, 422 on that field', async (_label, change, field) => {
     const answer = await call('POST', '/users', 'admin', { ...clientUser('nouveau@demo.test'), ...change });
     expect(answer.status).toBe(422);
@@ -259,9 +266,9 @@ describe('users and roles', () => {
   it('signs a new user in with the password typed, and an edit with a password changes it', async () => {
     const created = await call('POST', '/users', 'admin', clientUser('mdp@demo.test'));
     const login = (password: string) => call('POST', '/login', null, { email: 'mdp@demo.test', password });
-    expect([(await login('secret')).status, (await login('demo')).status]).toEqual([200, 422]);
-    await call('PUT', `/users/${json<{ id: number }>(created).id}`, 'admin', { password: 'autre' });
-    expect([(await login('autre')).status, (await login('secret')).status]).toEqual([200, 422]);
+    expect([(await login('secret-12')).status, (await login('demo')).status]).toEqual([200, 422]);
+    await call('PUT', `/users/${json<{ id: number }>(created).id}`, 'admin', { password: 'autre-mdp' });
+    expect([(await login('autre-mdp')).status, (await login('secret-12')).status]).toEqual([200, 422]);
   });
 
   it('deletes a user and ends the sessions', async () => {
@@ -275,5 +282,50 @@ describe('users and roles', () => {
   it('lists the six roles with their ids and descriptions', async () => {
     expect(json(await call('GET', '/roles', 'admin_user'))).toEqual(server.state.roles);
     expect(names(await call('GET', '/roles', 'admin'))).toEqual(['admin', 'vendeur', 'ingenieur', 'inspector', 'admin_user', 'user']);
+  });
+});
+
+describe("an administrator's own account and the sessions of a password set", () => {
+  beforeAll(startServer);
+  afterAll(() => server.close());
+
+  const { users: S } = STAFF_SEED_IDS;
+  const admin = () => server.state.userById(U.admin)!;
+  const signIn = async (email: string, password = 'demo') => json<{ token: string }>(await call('POST', '/login', null, { email, password })).token;
+  const asToken = async (token: string, path: string) => (await fetch(`${server.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } })).status;
+
+  it.each([
+    ['deletes itself', 'DELETE', undefined, 'user'],
+    ['deactivates itself', 'PUT', { is_active: false }, 'is_active'],
+    ['gives itself another role', 'PUT', { role_id: 2 }, 'role_id'],
+  ])('refuses with 422 and the reason in "errors" when the administrator %s, also as the last administrator', async (_label, method, body, field) => {
+    for (const lastOne of [false, true]) {
+      if (lastOne) server.state.removeUser(S.secondAdmin);
+      const before = JSON.stringify(admin());
+      const answer = await call(method, `/users/${U.admin}`, 'admin', body);
+      expect(answer.status).toBe(422);
+      expect(Object.keys(errorsOf(answer))).toEqual([field]);
+      expect(JSON.stringify(admin())).toBe(before);
+      expect((await call('GET', '/user', 'admin')).status).toBe(200);
+    }
+  });
+
+  it("ends every session of an account whose password the administration sets, the administrator's own kept", async () => {
+    const engineer = await signIn('ingenieur@demo.test');
+    expect((await call('PUT', `/users/${U.ingenieur}`, 'admin', { password: 'nouveau-mdp' })).status).toBe(200);
+    expect(await asToken(engineer, '/user')).toBe(401);
+    expect(await asToken(await signIn('ingenieur@demo.test', 'nouveau-mdp'), '/user')).toBe(200);
+    expect((await call('GET', '/user', 'admin')).status).toBe(200);
+  });
+
+  it("keeps the session that changes its own password and ends the account's others", async () => {
+    const current = await signIn('c.dubois@demo.test');
+    const other = await signIn('c.dubois@demo.test');
+    const change = await fetch(`${server.url}/api/password`, {
+      method: 'PUT', headers: { Authorization: `Bearer ${current}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ current_password: 'demo', password: 'nouveau-mdp', password_confirmation: 'nouveau-mdp' }),
+    });
+    expect(change.status).toBe(200);
+    expect([await asToken(current, '/user'), await asToken(other, '/user')]).toEqual([200, 401]);
   });
 });

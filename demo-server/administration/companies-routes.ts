@@ -5,6 +5,7 @@ import { HttpError, noContent, notFound, ok, type Reply } from '../http/reply.ts
 import { invalid, payloadOf, type Payload } from '../inspections/payload-fields.ts';
 import type { DemoCompany } from '../state/demo-company.ts';
 import type { DemoState } from '../state/demo-state.ts';
+import { optionalEmailOf } from './account-fields.ts';
 import { flag, has, optionalText, requiredText } from './my-company-fields.ts';
 
 const ADMIN: RouteOptions = { roles: ['admin'] };
@@ -61,7 +62,8 @@ function companyChanges(payload: Payload, state: DemoState, current: DemoCompany
     if (taken) invalid('code', 'Ce code est déjà utilisé par une autre entreprise.');
     changes.code = code;
   }
-  for (const key of ['email', 'phone', 'address'] as const) if (has(payload, key)) changes[key] = optionalText(payload, key);
+  for (const key of ['phone', 'address'] as const) if (has(payload, key)) changes[key] = optionalText(payload, key);
+  if (has(payload, 'email')) changes.email = optionalEmailOf(optionalText(payload, 'email'), 'email');
   if (has(payload, 'language')) changes.language = languageOf(payload);
   if (has(payload, 'is_active')) changes.isActive = flag(payload, 'is_active');
   return changes;

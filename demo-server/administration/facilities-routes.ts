@@ -5,6 +5,7 @@ import { HttpError, noContent, notFound, ok, type Reply } from '../http/reply.ts
 import { invalid, payloadOf, type Payload } from '../inspections/payload-fields.ts';
 import type { DemoFacility } from '../state/demo-facility.ts';
 import type { DemoState } from '../state/demo-state.ts';
+import { facilityCodeOf } from './facility-code.ts';
 import { flag, has, integer, optionalText, requiredText } from './my-company-fields.ts';
 
 const ADMIN: RouteOptions = { roles: ['admin'] };
@@ -56,13 +57,7 @@ function facilityChanges(payload: Payload, state: DemoState, current: DemoFacili
     changes.companyId = companyId;
   }
   if (creating || has(payload, 'name')) changes.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
-  if (creating || has(payload, 'code')) {
-    const code = requiredText(payload, 'code', 'Le code est obligatoire.');
-    const companyId = changes.companyId ?? current?.companyId;
-    const taken = state.facilities.some((other) => other !== current && other.companyId === companyId && other.code.toLowerCase() === code.toLowerCase());
-    if (taken) invalid('code', 'Ce code est déjà utilisé par un autre entrepôt de cette entreprise.');
-    changes.code = code;
-  }
+  if (creating || has(payload, 'code')) changes.code = facilityCodeOf(payload, state, changes.companyId ?? current?.companyId ?? 0, current);
   const optional = [['address', 'address'], ['city', 'city'], ['province', 'province'], ['postalCode', 'postal_code']] as const;
   for (const [field, key] of optional) if (has(payload, key)) changes[field] = optionalText(payload, key);
   if (has(payload, 'is_active')) changes.isActive = flag(payload, 'is_active');

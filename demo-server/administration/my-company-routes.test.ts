@@ -3,8 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
 import { SEED_IDS } from '../seed-ids.ts';
-import type { RoleName } from '../state/demo-role.ts';
+import { roleNamed, type RoleName } from '../state/demo-role.ts';
 import { MY_COMPANY_SEED_IDS } from './my-company-seed.ts';
+import { STAFF_SEED_IDS } from './staff-seed.ts';
 
 let server: DemoServer;
 
@@ -96,11 +97,35 @@ describe('own-company access', () => {
     expect((await login('o.grant@demo.test', 'pass-word')).status).toBe(200);
   });
 
+  it.each(['admin', 'vendeur', 'ingenieur', 'inspector'] as const)(
+    'neither lists nor reaches an account of the staff role "%s" attached to the company (404), which keeps its password',
+    async (role) => {
+      const staff = { ...server.state.userById(SEED_IDS.users.inspector)!, id: server.state.nextId(), email: `${role}.rattache@demo.test`, role: roleNamed(role), companyId: C.laurentides };
+      server.state.users.push(staff);
+      const admin = await signIn(emailOf.admin_user);
+      const listed = (await call('GET', '/my-company/users', admin)).json as { id: number }[];
+      expect(listed.map((user) => user.id)).not.toContain(staff.id);
+      for (const [method, body] of [['PUT', { password: 'Prise-1234' }], ['PUT', { role_id: 6 }], ['DELETE', undefined]] as const) {
+        expect(await call(method, `/my-company/users/${staff.id}`, admin, body)).toEqual({ status: 404, json: { message: 'Not found.' } });
+      }
+      expect(server.state.userById(staff.id)?.role.name).toBe(role);
+      expect((await login(staff.email, 'pass-word')).status).toBe(200);
+    },
+  );
+
+  it("does not reach the seeded engineer attached to Northbay from Northbay's administrator", async () => {
+    const token = await signIn('o.grant@demo.test');
+    const engineer = server.state.userById(STAFF_SEED_IDS.users.withCompany)!;
+    expect(engineer.role.name).toBe('ingenieur');
+    expect((await call('PUT', `/my-company/users/${engineer.id}`, token, { password: 'Prise-1234' })).status).toBe(404);
+    expect((await login(engineer.email, 'Prise-1234')).status).toBe(422);
+  });
+
   it("keeps the other company's administrator to that company", async () => {
     const token = await signIn('o.grant@demo.test');
     const users = (await call('GET', '/my-company/users', token)).json as { id: number }[];
     const company = (await call('GET', '/my-company', token)).json as { id: number };
-    const northbayUsers = server.state.users.filter((user) => user.companyId === C.northbay).map((user) => user.id);
+    const northbayUsers = server.state.users.filter((user) => user.companyId === C.northbay && ['admin_user', 'user'].includes(user.role.name)).map((user) => user.id);
     expect(users.map((user) => user.id)).toEqual(northbayUsers);
     expect(northbayUsers).toContain(MU.grant);
     expect(company.id).toBe(C.northbay);
@@ -124,6 +149,17 @@ describe('own-company validation', () => {
     ["another account's e-mail", 'PUT', `/my-company/users/${MU.martin}`, { email: 'VENDEUR@demo.test' }, 'email'],
     ['a create without a password', 'POST', '/my-company/users', { ...newUserBody, password: '' }, 'password'],
     ['a text where a flag goes', 'PUT', `/my-company/users/${MU.martin}`, { is_active: 'oui' }, 'is_active'],
+    ['an e-mail with a blank inside', 'POST', '/my-company/users', { ...newUserBody, email: 'a roy@demo.test' }, 'email'],
+    ['an e-mail with two "@"', 'PUT', `/my-company/users/${MU.martin}`, { email: 'a@roy@demo.test' }, 'email'],
+    ['an e-mail with nothing after "@"', 'POST', '/my-company/users', { ...newUserBody, email: 'a.roy@' }, 'email'],
+    ['a company e-mail that is no address', 'PUT', '/my-company', { name: 'Laurentides', email: 'bureau', phone: null, address: null }, 'email'],
+    ['a password under 8 characters on a create', 'POST', '/my-company/users', { ...newUserBody, password: 'Abc-123' }, 'password'],
+    ['a reset to a password under 8 characters', 'PUT', `/my-company/users/${MU.martin}`, { password: 'Abc-123' }, 'password'],
+    ["a facility code the company has, case aside", 'POST', '/my-company/facilities', { ...facilityBody, code: 'lav-01' }, 'code'],
+    ["another facility's code on a change", 'PUT', `/my-company/facilities/${MF.mirabel}`, { ...facilityBody, code: 'STJ-05' }, 'code'],
+    ['its own account deleted', 'DELETE', `/my-company/users/${SEED_IDS.users.adminUser}`, undefined, 'user'],
+    ['its own account deactivated', 'PUT', `/my-company/users/${SEED_IDS.users.adminUser}`, { is_active: false }, 'is_active'],
+    ['its own role changed to "user"', 'PUT', `/my-company/users/${SEED_IDS.users.adminUser}`, { role_id: 6 }, 'role_id'],
   ])('answers 422 with "errors" on the field for %s, and changes nothing', async (_case, method, path, body, field) => {
     const before = JSON.stringify([server.state.companies, server.state.facilities, server.state.users]);
     const answer = await call(method, path, await signIn(emailOf.admin_user), body);
@@ -193,6 +229,19 @@ describe('own-company records', () => {
     expect((await login('jp.martin@demo.test', 'Kiwi4821!')).status).toBe(200);
     expect((await login('jp.martin@demo.test', 'pass-word')).status).toBe(422);
     expect((await login('client@demo.test', 'pass-word')).status).toBe(200);
+  });
+
+  it("ends the sessions of an account whose password is reset, the administrator's own kept", async () => {
+    const admin = await signIn(emailOf.admin_user);
+    const martin = await signIn('jp.martin@demo.test');
+    expect((await call('PUT', `/my-company/users/${MU.martin}`, admin, { password: 'Kiwi4821!' })).status).toBe(200);
+    expect((await call('GET', '/user', martin)).status).toBe(401);
+    expect((await call('GET', '/user', admin)).status).toBe(200);
+  });
+
+  it("takes a facility code another company's facility has", async () => {
+    const answer = await call('POST', '/my-company/facilities', await signIn(emailOf.admin_user), { ...facilityBody, code: 'HAM-01' });
+    expect(answer.status).toBe(201);
   });
 
   it('ends the sessions of a user deactivated (for good, also once active again) or deleted', async () => {

@@ -1,6 +1,7 @@
 // The company administrator's settings page: the own company, its facilities and its users.
 // Everything stays inside the signed-in administrator's company: another company's facility or
-// user is not found, and only the two client roles can be handed out.
+// user is not found, and only the two client roles can be handed out. A staff account attached to
+// the company is no client account: these routes neither list nor reach it.
 import { idParam, signedInUser, type RequestContext, type Router } from '../http/router.ts';
 import { HttpError, noContent, notFound, ok, type Reply } from '../http/reply.ts';
 import { invalid, payloadOf, type Payload } from '../inspections/payload-fields.ts';
@@ -9,7 +10,10 @@ import type { DemoFacility } from '../state/demo-facility.ts';
 import { roleNamed } from '../state/demo-role.ts';
 import type { DemoState } from '../state/demo-state.ts';
 import type { DemoUser } from '../state/demo-user.ts';
+import { accountEmailOf, applyAccountChanges, optionalEmailOf, passwordOf, type AccountChanges } from './account-fields.ts';
+import { facilityCodeOf } from './facility-code.ts';
 import { flag, has, integer, integerList, optionalText, requiredText } from './my-company-fields.ts';
+import { refuseOwnDeletion, refuseOwnLockout } from './own-account-guard.ts';
 
 const ADMINISTRATOR_ONLY = { roles: ['admin_user'] } as const;
 const CLIENT_ROLES: readonly string[] = ['admin_user', 'user'];
@@ -21,7 +25,7 @@ export function registerMyCompanyRoutes(router: Router, state: DemoState): void 
   router.route('POST', '/my-company/facilities', (ctx) => createFacility(ctx, state), ADMINISTRATOR_ONLY);
   router.route('PUT', '/my-company/facilities/:id', (ctx) => {
     const facility = ownFacility(ctx, state);
-    Object.assign(facility, facilityChanges(payloadOf(ctx.json()), false));
+    Object.assign(facility, facilityChanges(payloadOf(ctx.json()), state, facility.companyId, facility));
     return ok(state.facilityJson(facility));
   }, ADMINISTRATOR_ONLY);
   router.route('DELETE', '/my-company/facilities/:id', (ctx) => {
@@ -31,16 +35,20 @@ export function registerMyCompanyRoutes(router: Router, state: DemoState): void 
 
   router.route('GET', '/my-company/users', (ctx) => {
     const company = ownCompany(ctx, state);
-    return ok(state.users.filter((user) => user.companyId === company.id).map((user) => state.userJson(user)));
+    return ok(state.users.filter((user) => isClientOf(user, company)).map((user) => state.userJson(user)));
   }, ADMINISTRATOR_ONLY);
   router.route('POST', '/my-company/users', (ctx) => createUser(ctx, state), ADMINISTRATOR_ONLY);
   router.route('PUT', '/my-company/users/:id', (ctx) => {
     const user = ownUser(ctx, state);
-    applyUserChanges(state, user, userChanges(payloadOf(ctx.json()), state, ownCompany(ctx, state).id, user));
+    const changes = userChanges(payloadOf(ctx.json()), state, ownCompany(ctx, state).id, user);
+    refuseOwnLockout(signedInUser(ctx), user, changes.fields);
+    applyAccountChanges(state, user, changes);
     return ok(state.userJson(user));
   }, ADMINISTRATOR_ONLY);
   router.route('DELETE', '/my-company/users/:id', (ctx) => {
-    state.removeUser(ownUser(ctx, state).id);
+    const user = ownUser(ctx, state);
+    refuseOwnDeletion(signedInUser(ctx), user);
+    state.removeUser(user.id);
     return noContent();
   }, ADMINISTRATOR_ONLY);
 }
@@ -59,8 +67,13 @@ function ownFacility(ctx: RequestContext, state: DemoState): DemoFacility {
 
 function ownUser(ctx: RequestContext, state: DemoState): DemoUser {
   const user = state.userById(idParam(ctx));
-  if (!user || user.companyId !== ownCompany(ctx, state).id) throw new HttpError(404, notFound().json);
+  if (!user || !isClientOf(user, ownCompany(ctx, state))) throw new HttpError(404, notFound().json);
   return user;
+}
+
+/** An account of the company in one of the two client roles. */
+function isClientOf(user: DemoUser, company: DemoCompany): boolean {
+  return user.companyId === company.id && CLIENT_ROLES.includes(user.role.name);
 }
 
 /** The company's code, language and active flag are not the administrator's to change. */
@@ -69,14 +82,15 @@ function updateCompany(ctx: RequestContext, state: DemoState): Reply {
   const payload = payloadOf(ctx.json());
   const changes: Partial<DemoCompany> = {};
   if (has(payload, 'name')) changes.name = requiredText(payload, 'name', "Le nom de l'entreprise est obligatoire.");
-  for (const key of ['email', 'phone', 'address'] as const) if (has(payload, key)) changes[key] = optionalText(payload, key);
+  for (const key of ['phone', 'address'] as const) if (has(payload, key)) changes[key] = optionalText(payload, key);
+  if (has(payload, 'email')) changes.email = optionalEmailOf(optionalText(payload, 'email'), 'email');
   Object.assign(company, changes);
   return ok(state.companyJson(company));
 }
 
 function createFacility(ctx: RequestContext, state: DemoState): Reply {
   const company = ownCompany(ctx, state);
-  const changes = facilityChanges(payloadOf(ctx.json()), true);
+  const changes = facilityChanges(payloadOf(ctx.json()), state, company.id, null);
   const facility: DemoFacility = {
     id: state.nextId(), companyId: company.id, name: '', code: '', address: null, city: null, province: null, postalCode: null, isActive: true, ...changes,
   };
@@ -85,18 +99,14 @@ function createFacility(ctx: RequestContext, state: DemoState): Reply {
 }
 
 /** What a body changes, checked whole before anything is applied; a create needs the name and the code. */
-function facilityChanges(payload: Payload, creating: boolean): Partial<DemoFacility> {
+function facilityChanges(payload: Payload, state: DemoState, companyId: number, current: DemoFacility | null): Partial<DemoFacility> {
+  const creating = current === null;
   const changes: Partial<DemoFacility> = {};
   if (creating || has(payload, 'name')) changes.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
-  if (creating || has(payload, 'code')) changes.code = requiredText(payload, 'code', 'Le code est obligatoire.');
+  if (creating || has(payload, 'code')) changes.code = facilityCodeOf(payload, state, companyId, current);
   const optional = [['address', 'address'], ['city', 'city'], ['province', 'province'], ['postalCode', 'postal_code']] as const;
   for (const [field, key] of optional) if (has(payload, key)) changes[field] = optionalText(payload, key);
   return changes;
-}
-
-interface UserChanges {
-  fields: Partial<DemoUser>;
-  password: string | null;
 }
 
 function createUser(ctx: RequestContext, state: DemoState): Reply {
@@ -106,7 +116,7 @@ function createUser(ctx: RequestContext, state: DemoState): Reply {
     id: state.nextId(), name: '', email: '', phone: null, role: roleNamed('user'), companyId: company.id, canChangeReportStatus: false, isActive: true, facilityIds: [],
   };
   state.users.push(user);
-  applyUserChanges(state, user, changes);
+  applyAccountChanges(state, user, changes);
   return { status: 201, json: state.userJson(user) };
 }
 
@@ -114,11 +124,11 @@ function createUser(ctx: RequestContext, state: DemoState): Reply {
  * What a body changes, checked whole before anything is applied. A create needs every field but
  * the phone and the active flag; an update changes the keys it holds ("password" alone for a reset).
  */
-function userChanges(payload: Payload, state: DemoState, companyId: number, user: DemoUser | null): UserChanges {
+function userChanges(payload: Payload, state: DemoState, companyId: number, user: DemoUser | null): AccountChanges {
   const creating = user === null;
   const fields: Partial<DemoUser> = {};
   if (creating || has(payload, 'name')) fields.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
-  if (creating || has(payload, 'email')) fields.email = emailOf(payload, state, user);
+  if (creating || has(payload, 'email')) fields.email = accountEmailOf(payload, state, user);
   if (has(payload, 'phone')) fields.phone = optionalText(payload, 'phone');
   if (creating || has(payload, 'role_id')) {
     const role = state.roles.find((candidate) => candidate.id === integer(payload, 'role_id', 'Le rôle est obligatoire.'));
@@ -127,21 +137,8 @@ function userChanges(payload: Payload, state: DemoState, companyId: number, user
   }
   if (has(payload, 'is_active')) fields.isActive = flag(payload, 'is_active');
   if (creating || has(payload, 'facility_ids')) fields.facilityIds = facilityIdsOf(payload, state, companyId, user);
-  let password: string | null = null;
-  if (creating || has(payload, 'password')) {
-    const value = payload['password'];
-    if (typeof value !== 'string' || value === '') invalid('password', 'Le mot de passe est obligatoire.');
-    password = value;
-  }
+  const password = creating || has(payload, 'password') ? passwordOf(payload) : null;
   return { fields, password };
-}
-
-function emailOf(payload: Payload, state: DemoState, user: DemoUser | null): string {
-  const email = requiredText(payload, 'email', 'Le courriel est obligatoire.');
-  if (!email.includes('@')) invalid('email', "Le courriel n'est pas une adresse valide.");
-  const holder = state.userByEmail(email);
-  if (holder && holder.id !== user?.id) invalid('email', 'Ce courriel est déjà utilisé.');
-  return email;
 }
 
 /** The company's own facilities; another company's only when the user holds it already. */
@@ -151,10 +148,4 @@ function facilityIdsOf(payload: Payload, state: DemoState, companyId: number, us
   const allowed = (id: number) => state.facilityById(id)?.companyId === companyId || (user?.facilityIds.includes(id) ?? false);
   if (!ids.every(allowed)) invalid('facility_ids', message);
   return ids;
-}
-
-function applyUserChanges(state: DemoState, user: DemoUser, changes: UserChanges): void {
-  Object.assign(user, changes.fields);
-  if (changes.password !== null) state.setPassword(user.id, changes.password);
-  if (!user.isActive) state.sessions.closeAllOf(user.id);
 }

@@ -4,8 +4,7 @@ import { signedInUser, type RequestContext, type Router } from '../http/router.t
 import { HttpError, ok, validationError, type Reply } from '../http/reply.ts';
 import { settingsJson } from '../state/demo-settings.ts';
 import type { DemoState } from '../state/demo-state.ts';
-
-const MIN_PASSWORD_LENGTH = 8;
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './account-fields.ts';
 
 export function registerSettingsRoutes(router: Router, state: DemoState): void {
   router.route('PUT', '/settings', (ctx) => updateSettings(ctx, state), { roles: ['admin'] });
@@ -24,7 +23,7 @@ function updateSettings(ctx: RequestContext, state: DemoState): Reply {
   return ok(settingsJson(state.settings, ctx.origin));
 }
 
-/** Changes only the signed-in user's password; the current one must be given. */
+/** Changes only the signed-in user's password; the current one must be given. The session that asks stays open, the others end. */
 function changePassword(ctx: RequestContext, state: DemoState): Reply {
   const body = objectBody(ctx);
   const user = signedInUser(ctx);
@@ -33,10 +32,10 @@ function changePassword(ctx: RequestContext, state: DemoState): Reply {
   const password = text('password');
   const errors: Record<string, string[]> = {};
   if (!state.checkPassword(user, current)) errors.current_password = ['Le mot de passe actuel est incorrect.'];
-  if (password.length < MIN_PASSWORD_LENGTH) (errors.password ??= []).push(`Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`);
+  if (password.length < MIN_PASSWORD_LENGTH) (errors.password ??= []).push(PASSWORD_TOO_SHORT);
   if (text('password_confirmation') !== password) (errors.password ??= []).push('La confirmation du mot de passe ne correspond pas.');
   if (Object.keys(errors).length > 0) return validationError(errors);
-  state.setPassword(user.id, password);
+  state.setPassword(user.id, password, ctx.token);
   return ok({ message: 'Mot de passe modifié.' });
 }
 

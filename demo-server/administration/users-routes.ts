@@ -1,12 +1,14 @@
 // The platform administrator's users, staff and client alike: list (by company, search and role),
 // create, change and delete; and the role list, which company administrators read too.
-import { idParam, type RequestContext, type Router, type RouteOptions } from '../http/router.ts';
+import { idParam, signedInUser, type RequestContext, type Router, type RouteOptions } from '../http/router.ts';
 import { HttpError, noContent, notFound, ok, type Reply } from '../http/reply.ts';
 import { invalid, payloadOf, type Payload } from '../inspections/payload-fields.ts';
 import { roleNamed } from '../state/demo-role.ts';
 import type { DemoState } from '../state/demo-state.ts';
 import type { DemoUser } from '../state/demo-user.ts';
+import { accountEmailOf, applyAccountChanges, passwordOf, type AccountChanges } from './account-fields.ts';
 import { flag, has, integer, integerList, optionalText, requiredText } from './my-company-fields.ts';
+import { refuseOwnDeletion, refuseOwnLockout } from './own-account-guard.ts';
 
 const ADMIN: RouteOptions = { roles: ['admin'] };
 const ROLE_READERS: RouteOptions = { roles: ['admin', 'admin_user'] };
@@ -17,7 +19,9 @@ export function registerUserRoutes(router: Router, state: DemoState): void {
   router.route('POST', '/users', (ctx) => createUser(ctx, state), ADMIN);
   router.route('PUT', '/users/:id', (ctx) => updateUser(ctx, state), ADMIN);
   router.route('DELETE', '/users/:id', (ctx) => {
-    state.removeUser(userOf(ctx, state).id);
+    const user = userOf(ctx, state);
+    refuseOwnDeletion(signedInUser(ctx), user);
+    state.removeUser(user.id);
     return noContent();
   }, ADMIN);
   router.route('GET', '/roles', () => ok(state.roles), ROLE_READERS);
@@ -40,42 +44,33 @@ function userOf(ctx: RequestContext, state: DemoState): DemoUser {
   return user;
 }
 
-interface UserChanges {
-  fields: Partial<DemoUser>;
-  password: string | null;
-}
-
 function createUser(ctx: RequestContext, state: DemoState): Reply {
   const changes = userChanges(payloadOf(ctx.json()), state, null);
   const user: DemoUser = {
     id: state.nextId(), name: '', email: '', phone: null, role: roleNamed('user'), companyId: null, canChangeReportStatus: false, isActive: true, facilityIds: [],
   };
   state.users.push(user);
-  applyUserChanges(state, user, changes);
+  applyAccountChanges(state, user, changes);
   return { status: 201, json: state.userJson(user) };
 }
 
 function updateUser(ctx: RequestContext, state: DemoState): Reply {
   const user = userOf(ctx, state);
-  applyUserChanges(state, user, userChanges(payloadOf(ctx.json()), state, user));
+  const changes = userChanges(payloadOf(ctx.json()), state, user);
+  refuseOwnLockout(signedInUser(ctx), user, changes.fields);
+  applyAccountChanges(state, user, changes);
   return ok(state.userJson(user));
-}
-
-function applyUserChanges(state: DemoState, user: DemoUser, { fields, password }: UserChanges): void {
-  Object.assign(user, fields);
-  if (password !== null) state.setPassword(user.id, password);
-  if (!user.isActive) state.sessions.closeAllOf(user.id);
 }
 
 /**
  * What a body changes, checked whole before anything is applied. A create needs the name, the
  * e-mail, the role and the password; a client role needs a company. Absent keys keep their value.
  */
-function userChanges(payload: Payload, state: DemoState, user: DemoUser | null): UserChanges {
+function userChanges(payload: Payload, state: DemoState, user: DemoUser | null): AccountChanges {
   const creating = user === null;
   const fields: Partial<DemoUser> = {};
   if (creating || has(payload, 'name')) fields.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
-  if (creating || has(payload, 'email')) fields.email = emailOf(payload, state, user);
+  if (creating || has(payload, 'email')) fields.email = accountEmailOf(payload, state, user);
   if (has(payload, 'phone')) fields.phone = optionalText(payload, 'phone');
   if (creating || has(payload, 'role_id')) {
     const role = state.roles.find((candidate) => candidate.id === integer(payload, 'role_id', 'Le rôle est obligatoire.'));
@@ -91,21 +86,8 @@ function userChanges(payload: Payload, state: DemoState, user: DemoUser | null):
   if (has(payload, 'facility_ids')) fields.facilityIds = knownIds(payload, 'facility_ids', (id) => state.facilityById(id) !== null);
   if (has(payload, 'all_companies_access')) fields.allCompaniesAccess = flag(payload, 'all_companies_access');
   if (has(payload, 'can_change_report_status')) fields.canChangeReportStatus = flag(payload, 'can_change_report_status');
-  let password: string | null = null;
-  if (creating || has(payload, 'password')) {
-    const value = payload['password'];
-    if (typeof value !== 'string' || value === '') invalid('password', 'Le mot de passe est obligatoire.');
-    password = value;
-  }
+  const password = creating || has(payload, 'password') ? passwordOf(payload) : null;
   return { fields, password };
-}
-
-function emailOf(payload: Payload, state: DemoState, user: DemoUser | null): string {
-  const email = requiredText(payload, 'email', 'Le courriel est obligatoire.');
-  if (!email.includes('@')) invalid('email', "Le courriel n'est pas une adresse valide.");
-  const owner = state.userByEmail(email);
-  if (owner && owner !== user) invalid('email', 'Ce courriel est déjà utilisé par un autre compte.');
-  return email;
 }
 
 function companyIdOf(payload: Payload, state: DemoState): number | null {

@@ -52,6 +52,8 @@ interface Route {
   roles: readonly RoleName[] | null;
 }
 
+/** Far deeper than any body the application sends. */
+const MAX_JSON_DEPTH = 100;
 const UNAUTHENTICATED: Reply = { status: 401, json: { message: 'Unauthenticated.' } };
 const FORBIDDEN: Reply = { status: 403, json: { message: 'Accès refusé.' } };
 
@@ -175,9 +177,33 @@ function makeContext(
 function parseJson(raw: Buffer): unknown {
   const text = raw.toString('utf8');
   if (text.trim() === '') return null;
+  if (nestingDepth(text) > MAX_JSON_DEPTH) {
+    const message = 'Le document est trop imbriqué pour être lu.';
+    throw new HttpError(422, { message, errors: { body: [message] } });
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {
     throw new HttpError(400, { message: 'Malformed JSON body.' });
   }
+}
+
+/**
+ * How deep the arrays and objects of a JSON text go, counted in one pass without recursion: a
+ * deeper document would overflow the stack of whatever walks it (a copy, the answer's encoding).
+ */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') deepest = Math.max(deepest, ++depth);
+    else if (char === ']' || char === '}') depth--;
+  }
+  return deepest;
 }

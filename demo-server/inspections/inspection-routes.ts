@@ -7,9 +7,8 @@ import type { DemoState } from '../state/demo-state.ts';
 import { REFERENCE_PATHS } from './inspection-records.ts';
 import { seedInspections } from './inspection-seed.ts';
 import type { InspectionStore } from './inspection-store.ts';
-import { payloadOf } from './payload-fields.ts';
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+import { imageOf, imageReply } from '../reports/uploaded-image.ts';
+import { invalid, payloadOf } from './payload-fields.ts';
 
 /** The inspections data of a running stand-in, made and seeded at its first use. */
 export function inspectionStoreOf(state: DemoState): InspectionStore {
@@ -25,11 +24,11 @@ export function registerInspectionRoutes(router: Router, state: DemoState): void
   router.route('GET', '/jobs/:id', (ctx) => ok(store.jobJson(store.jobFor(signedInUser(ctx), idParam(ctx)))));
   router.route('POST', '/jobs', (ctx) => created(store.jobJson(store.createJob(signedInUser(ctx), payloadOf(ctx.json())))));
   router.route('PUT', '/jobs/:id', (ctx) => {
-    const job = store.jobFor(signedInUser(ctx), idParam(ctx));
-    return ok(store.jobJson(store.updateJob(job, payloadOf(ctx.json()))));
+    const user = signedInUser(ctx);
+    return ok(store.jobJson(store.updateJob(user, store.jobToChange(user, idParam(ctx)), payloadOf(ctx.json()))));
   });
   router.route('DELETE', '/jobs/:id', (ctx) => {
-    store.deleteJob(store.jobFor(signedInUser(ctx), idParam(ctx)));
+    store.deleteJob(store.jobToChange(signedInUser(ctx), idParam(ctx)));
     return noContent();
   });
 
@@ -38,21 +37,24 @@ export function registerInspectionRoutes(router: Router, state: DemoState): void
     return ok(store.itemsOf(job.id).map((item) => store.itemJson(item, ctx.origin)));
   });
   router.route('POST', '/jobs/:id/items', (ctx) => {
-    const job = store.jobFor(signedInUser(ctx), idParam(ctx));
+    const job = store.jobToChange(signedInUser(ctx), idParam(ctx));
     return created(store.itemJson(store.createItem(job, payloadOf(ctx.json())), ctx.origin));
   });
   router.route('PUT', '/items/:id', (ctx) => {
-    const item = store.itemFor(signedInUser(ctx), idParam(ctx));
+    const item = store.itemToChange(signedInUser(ctx), idParam(ctx));
     return ok(store.itemJson(store.updateItem(item, payloadOf(ctx.json())), ctx.origin));
   });
   router.route('DELETE', '/items/:id', (ctx) => {
-    store.deleteItem(store.itemFor(signedInUser(ctx), idParam(ctx)));
+    store.deleteItem(store.itemToChange(signedInUser(ctx), idParam(ctx)));
     return noContent();
   });
 
   router.route('POST', '/job-items/:id/photos', (ctx) => created(uploadPhotos(store, ctx)));
   router.route('DELETE', '/job-item-photos/:id', (ctx) => {
-    store.photos.delete(store.photoFor(signedInUser(ctx), idParam(ctx)).id);
+    const user = signedInUser(ctx);
+    const photo = store.photoFor(user, idParam(ctx));
+    store.itemToChange(user, photo.job_item_id);
+    store.photos.delete(photo.id);
     return noContent();
   });
   // Picture addresses are loaded without a token, as the browser's image loader does.
@@ -61,15 +63,15 @@ export function registerInspectionRoutes(router: Router, state: DemoState): void
     '/job-item-photos/:id/file',
     (ctx) => {
       const photo = store.photos.get(idParam(ctx));
-      if (!photo) throw new HttpError(404, { message: 'Photo introuvable.' });
-      const png = photo.bytes.subarray(0, 4).equals(PNG_SIGNATURE);
-      return { status: 200, body: photo.bytes, contentType: png ? 'image/png' : 'image/jpeg' };
+      const image = photo ? imageOf(photo.bytes) : null;
+      if (!image) throw new HttpError(404, { message: 'Photo introuvable.' });
+      return imageReply(image);
     },
     { public: true },
   );
 
   router.route('POST', '/jobs/:id/report/send', (ctx) => {
-    const job = store.jobFor(signedInUser(ctx), idParam(ctx));
+    const job = store.jobToChange(signedInUser(ctx), idParam(ctx));
     job.status = 'sent';
     return ok(store.jobJson(job));
   });
@@ -77,7 +79,7 @@ export function registerInspectionRoutes(router: Router, state: DemoState): void
   for (const path of REFERENCE_PATHS) router.route('GET', `/${path}`, () => ok(store.references[path]));
   router.route('GET', '/facilities/:id/locations', (ctx) => {
     const id = idParam(ctx);
-    if (!state.facilityById(id)) throw new HttpError(404, { message: 'Entrepôt introuvable.' });
+    if (!state.companyFacilityOf(signedInUser(ctx), id)) throw new HttpError(404, { message: 'Entrepôt introuvable.' });
     return ok(store.locations.get(id) ?? []);
   });
 }
@@ -97,12 +99,13 @@ function jobsMatching(store: InspectionStore, ctx: RequestContext) {
 
 /** One photo per "photos[]" file part; a repeated "client_uuid" returns the photo made the first time. */
 function uploadPhotos(store: InspectionStore, ctx: RequestContext): unknown[] {
-  const item = store.itemFor(signedInUser(ctx), idParam(ctx));
+  const item = store.itemToChange(signedInUser(ctx), idParam(ctx));
   const { fields, files } = ctx.multipart();
   const section = fields['photo_section']?.[0];
   if (!section) throw new HttpError(422, { message: 'La section est obligatoire.', errors: { photo_section: ['La section est obligatoire.'] } });
   const parts = files.filter((file) => file.field === 'photos[]');
-  if (parts.length === 0) throw new HttpError(422, { message: 'Aucune photo reçue.', errors: { photos: ['Aucune photo reçue.'] } });
+  if (parts.length === 0) invalid('photos', 'Aucune photo reçue.');
+  if (!parts.every((file) => imageOf(file.bytes))) invalid('photos', 'La photo doit être une image JPEG ou PNG.');
   const clientUuid = fields['client_uuid']?.[0] ?? null;
   const caption = fields['caption']?.[0] ?? null;
   return parts.map((file, index) => {

@@ -15,6 +15,8 @@ import {
 } from './inspection-records.ts';
 import { applyFields, clientUuidOf, invalid, type Payload } from './payload-fields.ts';
 
+const FORBIDDEN = { message: 'Accès refusé.' };
+
 const JOB_FIELDS = {
   job_number: 'text', job_date: 'text', inspection_type: 'text', facility_id: 'int', facility_name: 'text',
   facility_address: 'text', status: 'text', notes: 'text', first_label: 'text', last_label: 'text',
@@ -57,6 +59,34 @@ export class InspectionStore {
     return job;
   }
 
+  /**
+   * A job the user may change or delete, with its items and photos: one it sees (else 404); a
+   * client "user" only those it made (else 403), the others of its company are its to read.
+   */
+  jobToChange(user: DemoUser, id: number): DemoJob {
+    const job = this.jobFor(user, id);
+    if (user.role.name === 'user' && job.user_id !== user.id) throw new HttpError(403, FORBIDDEN);
+    return job;
+  }
+
+  /** An item whose job the user may change (as `jobToChange`). */
+  itemToChange(user: DemoUser, id: number): DemoItem {
+    const item = this.itemFor(user, id);
+    this.jobToChange(user, item.job_id);
+    return item;
+  }
+
+  /**
+   * Whether the user's reads reach the jobs of this facility (null: a job without one), so that a
+   * job may be made or moved there: admins every facility; company accounts their company's; the
+   * other staff their assigned facilities, and jobs of their own without a facility.
+   */
+  reachesFacility(user: DemoUser, facilityId: number | null): boolean {
+    if (user.role.name === 'admin') return true;
+    if (user.companyId !== null) return facilityId !== null && this.#state.facilityById(facilityId)?.companyId === user.companyId;
+    return facilityId === null || user.facilityIds.includes(facilityId);
+  }
+
   itemFor(user: DemoUser, id: number): DemoItem {
     const item = this.items.get(id);
     if (!item || !this.jobs.has(item.job_id)) throw new HttpError(404, { message: 'Item introuvable.' });
@@ -83,16 +113,16 @@ export class InspectionStore {
       client_name: null, facility_name: null, facility_address: null, status: 'draft', notes: null, first_label: null,
       last_label: null,
     };
-    this.#applyJobFields(job, payload);
+    this.#applyJobFields(user, job, payload);
     if (!job.job_number) job.job_number = this.#assignedNumber(job.job_date);
     this.jobs.set(id, job);
     if (uuid !== null) this.#byClientUuid.jobs.set(uuid, job);
     return job;
   }
 
-  updateJob(job: DemoJob, payload: Payload): DemoJob {
+  updateJob(user: DemoUser, job: DemoJob, payload: Payload): DemoJob {
     const next = { ...job };
-    this.#applyJobFields(next, payload);
+    this.#applyJobFields(user, next, payload);
     if (!next.job_number) next.job_number = job.job_number;
     Object.assign(job, next);
     return job;
@@ -112,7 +142,7 @@ export class InspectionStore {
     return `${prefix}${counter}`;
   }
 
-  #applyJobFields(job: DemoJob, payload: Payload): void {
+  #applyJobFields(user: DemoUser, job: DemoJob, payload: Payload): void {
     applyFields(job, payload, JOB_FIELDS);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(job.job_date ?? '')) invalid('job_date', 'La date du travail est obligatoire (aaaa-mm-jj).');
     if (job.inspection_type !== null && !['palletier', 'equipement'].includes(job.inspection_type)) {
@@ -121,6 +151,7 @@ export class InspectionStore {
     if (!JOB_STATUS_KEYS.includes(job.status)) invalid('status', 'Le statut est invalide.');
     const facility = job.facility_id === null ? null : this.#state.facilityById(job.facility_id);
     if (job.facility_id !== null && !facility) invalid('facility_id', "L'entrepôt est introuvable.");
+    if (!this.reachesFacility(user, job.facility_id)) throw new HttpError(403, FORBIDDEN);
     job.client_name = this.#state.companyById(facility?.companyId ?? null)?.name ?? null;
     job.job_number ??= '';
   }

@@ -32,8 +32,8 @@ export class PlanStore {
   // ---- who reaches what
 
   facilityFor(user: DemoUser, id: number): DemoFacility {
-    const facility = this.#state.facilityById(id);
-    if (!facility || (user.companyId !== null && facility.companyId !== user.companyId)) throw new HttpError(404, { message: 'Entrepôt introuvable.' });
+    const facility = this.#state.companyFacilityOf(user, id);
+    if (!facility) throw new HttpError(404, { message: 'Entrepôt introuvable.' });
     return facility;
   }
 

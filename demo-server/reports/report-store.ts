@@ -35,6 +35,13 @@ export class ReportStore {
     return template;
   }
 
+  /** A template that may be changed or deleted: a default one is read-only (403), it is duplicated to be changed. */
+  editableTemplate(id: number): DemoTemplate {
+    const template = this.template(id);
+    if (template.isDefault) throw new HttpError(403, { message: 'Un modèle par défaut ne peut pas être modifié ni supprimé : dupliquez-le pour le modifier.' });
+    return template;
+  }
+
   createTemplate(content: TemplateContent): DemoTemplate {
     const template: DemoTemplate = { id: this.#state.nextId(), ...content, ops: structuredClone(content.ops), isDefault: false };
     this.templates.set(template.id, template);

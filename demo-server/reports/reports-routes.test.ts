@@ -172,12 +172,23 @@ describe('reports area behaviours', () => {
           if (next && typeof op.insert === 'string' && typeof next.insert === 'string') expect(next.attributes).not.toEqual(op.attributes);
           if (op.attributes) expect(Object.keys(op)).toEqual(['attributes', 'insert']);
         }
-        expect(json(await call('PUT', `/report-templates/${id}`, 'admin', { ...json<object>(await call('GET', `/report-templates/${id}`, 'admin')) }))).toMatchObject({ warnings: { unknown_placeholders: [] } });
+        expect(json(await call('POST', '/report-templates', 'admin', json<Record<string, unknown>>(await call('GET', `/report-templates/${id}`, 'admin'))))).toMatchObject({ warnings: { unknown_placeholders: [] } });
       },
     );
   });
 
   describe('saves and copies', () => {
+    it.each([
+      ['PUT', () => document('Changé')],
+      ['DELETE', () => undefined],
+    ])('refuses a %s of a default template with 403 and a message, and keeps it', async (method, body) => {
+      const before = json<unknown>(await call('GET', `/report-templates/${T.inspectionFr.id}`, 'admin'));
+      const answer = await call(method, `/report-templates/${T.inspectionFr.id}`, 'admin', body());
+      expect(answer.status).toBe(403);
+      expect(json<{ message: string }>(answer).message).toMatch(/dupliquez/);
+      expect(json(await call('GET', `/report-templates/${T.inspectionFr.id}`, 'admin'))).toEqual(before);
+    });
+
     it.each([
       ['POST', 201],
       ['PUT', 200],
@@ -254,6 +265,27 @@ describe('reports area behaviours', () => {
       expect((await call('POST', '/report-templates/preview', 'admin', { ...body, job_id: 999999 })).status).toBe(422);
       const previewJobs = json<{ id: number; label: string }[]>(await call('GET', '/report-templates/preview-jobs', 'admin'));
       expect(previewJobs).toContainEqual({ id: quebecJob().id, label: '2024-17 — Dépôt Québec (2024-06-11)' });
+    });
+
+    it("renders a job report with a 1 MB word in an item's comment, and a preview of a 5 MB line, answering other requests meanwhile", async () => {
+      const store = inspectionStoreOf(server.state);
+      const job = store.createJob(server.state.userById(1)!, { job_date: '2024-09-01' });
+      store.createItem(job, { item_number: 1, comments: 'x'.repeat(1_000_000) });
+      const renders = [
+        { path: `/jobs/${job.id}/report/pdf`, start: () => call('GET', `/jobs/${job.id}/report/pdf`, 'admin') },
+        { path: '/report-templates/preview', start: () => call('POST', '/report-templates/preview', 'admin', { ...document('mot '.repeat(1_250_000)), name: 'Long' }) },
+      ];
+      for (const { path, start } of renders) {
+        const held = server.test.pause({ path });
+        let rendered = false;
+        const render = start();
+        void render.then(() => (rendered = true));
+        await held.reached;
+        held.release();
+        expect((await call('GET', '/user', 'admin')).status).toBe(200);
+        expect(rendered).toBe(false);
+        expect((await PDFDocument.load((await render).bytes)).getPageCount()).toBeGreaterThan(100);
+      }
     });
 
     it('draws text the PDF fonts lack, and very long words, without failing', async () => {

@@ -27,7 +27,7 @@ export function registerTemplateRoutes(router: Router, state: DemoState, store: 
   router.route('GET', '/report-templates/:id', (ctx) => ok(store.templateJson(store.template(idParam(ctx)))), ADMIN);
   router.route('POST', '/report-templates', (ctx) => created(store.templateJson(store.createTemplate(templateContentOf(ctx.json())), true)), ADMIN);
   router.route('PUT', '/report-templates/:id', (ctx) => {
-    const template = store.template(idParam(ctx));
+    const template = store.editableTemplate(idParam(ctx));
     return ok(store.templateJson(store.updateTemplate(template, templateContentOf(ctx.json())), true));
   }, ADMIN);
   router.route('POST', '/report-templates/:id/duplicate', (ctx) => {
@@ -40,7 +40,7 @@ export function registerTemplateRoutes(router: Router, state: DemoState, store: 
     return noContent();
   }, ADMIN);
   router.route('DELETE', '/report-templates/:id', (ctx) => {
-    store.templates.delete(store.template(idParam(ctx)).id);
+    store.templates.delete(store.editableTemplate(idParam(ctx)).id);
     return noContent();
   }, ADMIN);
 

@@ -1,5 +1,5 @@
-// Report images and the logo are kept only when their first bytes are a PNG or JPEG signature,
-// whatever name or type the upload claims, and are served with that type and "nosniff".
+// Pictures (report images, the logo, item photos) are kept only when their first bytes are a PNG
+// or JPEG signature, whatever name or type the upload claims, and are served with that type.
 import { HttpError, type Reply } from '../http/reply.ts';
 import type { StoredImage } from '../state/demo-settings.ts';
 
@@ -22,5 +22,5 @@ export function uploadedImage(files: { field: string; bytes: Buffer }[], field: 
 }
 
 export function imageReply(image: StoredImage): Reply {
-  return { status: 200, body: image.bytes, contentType: image.contentType, headers: { 'X-Content-Type-Options': 'nosniff' } };
+  return { status: 200, body: image.bytes, contentType: image.contentType };
 }

@@ -60,9 +60,13 @@ export class DemoState {
     return timingSafeEqual(digest(candidate), expected) && user !== null;
   }
 
-  /** Gives one account its own password (a new account, a change, a reset); only its digest is kept. */
-  setPassword(userId: number, password: string): void {
+  /**
+   * Gives one account its own password (a new account, a change, a reset); only its digest is
+   * kept. Every other session of the account ends: whoever held the former password is out.
+   */
+  setPassword(userId: number, password: string, keptSession: string | null = null): void {
     this.#passwordDigestByUser.set(userId, digest(password));
+    this.sessions.closeAllOf(userId, keptSession);
   }
 
   /** Deletes an account with its sessions and its password. */
@@ -107,6 +111,12 @@ export class DemoState {
   companyFacilitiesOf(user: DemoUser): DemoFacility[] {
     if (user.companyId === null) return this.facilities;
     return this.facilities.filter((facility) => facility.companyId === user.companyId);
+  }
+
+  /** One facility of `companyFacilitiesOf(user)`; null for any other, as if it did not exist. */
+  companyFacilityOf(user: DemoUser, id: number): DemoFacility | null {
+    const facility = this.facilityById(id);
+    return facility && (user.companyId === null || facility.companyId === user.companyId) ? facility : null;
   }
 
   assignedFacilitiesOf(user: DemoUser): DemoFacility[] {

@@ -18,8 +18,8 @@ export class SessionStore {
     this.#userIdByToken.delete(token);
   }
 
-  /** Ends every session of one user (an account deleted or deactivated). */
-  closeAllOf(userId: number): void {
-    for (const [token, id] of this.#userIdByToken) if (id === userId) this.#userIdByToken.delete(token);
+  /** Ends every session of one user (an account deleted or deactivated, a password set) but `kept`. */
+  closeAllOf(userId: number, kept: string | null = null): void {
+    for (const [token, id] of this.#userIdByToken) if (id === userId && token !== kept) this.#userIdByToken.delete(token);
   }
 }

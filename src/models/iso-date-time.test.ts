@@ -30,6 +30,10 @@ describe.each([
     ['2025-03-05T09:07:00-0500', Date.UTC(2025, 2, 5, 14, 7)],
     ['2025-03-06T00:07:00+10:00', Date.UTC(2025, 2, 5, 14, 7)],
     ['2024-02-29T23:59:59+00:00', Date.UTC(2024, 1, 29, 23, 59, 59)],
+    ['2025-03-05T16:07:00+02', Date.UTC(2025, 2, 5, 14, 7)],
+    ['2025-03-05T04:07-10', Date.UTC(2025, 2, 5, 14, 7)],
+    ['2025-03-05T14:07:00z', Date.UTC(2025, 2, 5, 14, 7)],
+    ['2025-03-05 14:07:09.5z', Date.UTC(2025, 2, 5, 14, 7, 9, 500)],
   ])('converts %s, which names its zone, to the same instant', (text, instant) => {
     useZone();
     expect(parseIsoDateTime(text).getTime()).toBe(instant);
@@ -60,9 +64,12 @@ describe('date-time texts refused', () => {
     ['a one-digit month and day', '2025-3-5T09:07'],
     ['a one-digit hour', '2025-03-05T9:07'],
     ['a lower-case "t"', '2025-03-05t09:07'],
-    ['a lower-case "z"', '2025-03-05T09:07z'],
     ['a space before the zone', '2025-03-05T09:07 Z'],
-    ['an offset of hours alone', '2025-03-05T09:07+02'],
+    ['an offset of one digit', '2025-03-05T09:07+2'],
+    ['an offset ending in ":"', '2025-03-05T09:07+02:'],
+    ['an offset of three digits', '2025-03-05T09:07+023'],
+    ['an offset of hours alone past 23', '2025-03-05T09:07+24'],
+    ['"Z" and an offset', '2025-03-05T09:07Z+02'],
     ['a fraction without digits', '2025-03-05T09:07:00.Z'],
     ['a fraction without seconds', '2025-03-05T09:07.5'],
     ['a comma before the fraction', '2025-03-05T09:07:00,5'],

@@ -1,8 +1,9 @@
 import { UnreadableDataError } from './unreadable-data-error.ts';
 
 // The date, "T" or a space, hours and minutes, optional seconds with an optional fraction, then
-// nothing (local time), "Z" or an offset. The built-in parser accepts far more ("2024", "March 5").
-const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
+// nothing (local time), "Z" (or "z") or an offset of hours with or without minutes ("+02",
+// "+02:30", "+0230"). The built-in parser accepts far more ("2024", "March 5").
+const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /**
  * The instant an ISO-8601 date-time text names: one with "Z" or an offset is converted to local
@@ -23,7 +24,7 @@ export function parseIsoDateTime(text: string): Date {
     date.setHours(hours, minutes, seconds, milliseconds);
     return date;
   }
-  const offsetMinutes = match[9] === undefined ? 0 : offsetOf(text, match[9], Number(match[10]), Number(match[11]));
+  const offsetMinutes = match[9] === undefined ? 0 : offsetOf(text, match[9], Number(match[10]), Number(match[11] ?? 0));
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hours, minutes - offsetMinutes, seconds, milliseconds);
   return date;

@@ -37,6 +37,8 @@ export function createAppTheme(locale?: Localization): Theme {
             },
           },
         },
+        // A name without a break point (a long code, an address) breaks where it must rather than run out of its card.
+        MuiTypography: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
         MuiFab: { defaultProps: { color: 'secondary' } },
         MuiCircularProgress: { defaultProps: { color: 'secondary' } },
         MuiLinearProgress: { defaultProps: { color: 'secondary' } },

@@ -29,6 +29,6 @@ export class AllReportsPage {
   }
 
   async chooseType(type: string): Promise<void> {
-    await pickOption(this.page.getByRole('combobox', { name: 'Type de rapport' }), type);
+    await pickOption(this.page.getByRole('combobox', { name: 'Tous les types' }), type);
   }
 }

@@ -45,3 +45,19 @@ export async function optionsOf(select: Locator): Promise<string[]> {
   await list.waitFor({ state: 'detached' });
   return names;
 }
+
+/** The texts inside `box` drawn past its sides (a long name run out of its card), each cut to 40 characters. */
+export function overflowingTexts(box: Locator): Promise<string[]> {
+  return box.evaluate((container) => {
+    const bounds = container.getBoundingClientRect();
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    const outside: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width > 0 && (rect.left < bounds.left - 0.5 || rect.right > bounds.right + 0.5)) outside.push((node.textContent ?? '').slice(0, 40));
+    }
+    return outside;
+  });
+}

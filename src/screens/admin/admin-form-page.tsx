@@ -20,7 +20,8 @@ interface AdminFormPageProps {
 
 /**
  * A company, facility or user form: its own page with an app bar, a scrolling column at most 560
- * wide, the error text and the save button, which shows a small dark spinner while saving.
+ * wide, the error text and the save button, which shows a small dark spinner while saving; the
+ * fields take no input while saving.
  */
 export function AdminFormPage({ title, error, saving, saveLabel, onSave, loading = false, children }: AdminFormPageProps) {
   const submit = (event: FormEvent) => {
@@ -43,7 +44,10 @@ export function AdminFormPage({ title, error, saving, saveLabel, onSave, loading
             onSubmit={submit}
             sx={{ maxWidth: 560, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
           >
-            {children}
+            {/* Locked while the save runs: what was typed meanwhile would close with the page, unsaved. */}
+            <Box inert={saving} sx={{ display: 'contents' }}>
+              {children}
+            </Box>
             {error !== null && (
               <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
                 {error}

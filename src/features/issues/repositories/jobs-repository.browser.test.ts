@@ -15,6 +15,7 @@ import { BLOCKED_BY_PARENT, PendingOpQueue } from '../services/pending-op-queue.
 import { SyncService } from '../services/sync-service.ts';
 import { FakeSyncSources } from '../../../test-setup/issues/fake-sync-sources.ts';
 import { JobsRepository } from './jobs-repository.ts';
+import { photoBytes } from '../../../test-setup/photo-bytes.ts';
 
 const LOCAL_USER = 9_002; // boxes of their own, apart from other browser test files
 const sources = new FakeSyncSources(false);
@@ -45,13 +46,13 @@ afterAll(async () => {
 it('keeps offline work across a reopening and delivers it once online', async () => {
   const job = await JobsRepository.createJob({ job_date: '2024-03-05', notes: 'OPFS' });
   await JobsRepository.saveDraftItem(JobItem.newItem('opfs-item', job.clientUuid, 1));
-  const photo = await JobsRepository.addPhoto(new Uint8Array([1, 2, 3]), 'opfs-item', 'before_repair');
+  const photo = await JobsRepository.addPhoto(photoBytes(1, 2, 3), 'opfs-item', 'before_repair');
   await JobsRepository.createJobItem(job.clientUuid, 'opfs-item', { item_number: 1, comments: 'navigateur' });
 
   await LocalStore.close();
   await LocalStore.openForUser(LOCAL_USER);
   expect(SyncService.instance.pendingCount).toBe(3);
-  expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toEqual(new Uint8Array([1, 2, 3]));
+  expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toEqual(photoBytes(1, 2, 3));
 
   sources.setOnline(true);
   await SyncService.instance.waitUntilIdle();
@@ -126,7 +127,7 @@ describe('failures and changes during a send, on the browser file system', () =>
     const refused = await offline(async () => {
       const job = await JobsRepository.createJob({ job_date: '2024-03-05' });
       await JobsRepository.createJobItem(job.clientUuid, 'opfs-refused-item', { item_number: 1 });
-      await JobsRepository.addPhoto(new Uint8Array([1]), 'opfs-refused-item', 'before_repair');
+      await JobsRepository.addPhoto(photoBytes(1), 'opfs-refused-item', 'before_repair');
       return job.clientUuid;
     });
     const other = await offline(() => JobsRepository.createJob({ job_date: '2024-03-06' }));
@@ -158,7 +159,7 @@ describe('failures and changes during a send, on the browser file system', () =>
   it("marks an upload whose bytes are gone failed with its own message and keeps the photo's record", async () => {
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
     await JobsRepository.createJobItem(job.clientUuid, 'opfs-bytes-item', { item_number: 1 });
-    const photo = await JobsRepository.addPhoto(new Uint8Array([7]), 'opfs-bytes-item', 'before_repair');
+    const photo = await JobsRepository.addPhoto(photoBytes(7), 'opfs-bytes-item', 'before_repair');
     await LocalStore.photoBytesBox.delete(photo.clientUuid);
     await goOnlineAndSync();
     expect(opOf(photo.clientUuid)).toMatchObject({ status: 'failed_permanent', lastError: PHOTO_MISSING });

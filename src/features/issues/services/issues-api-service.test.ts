@@ -5,6 +5,7 @@ import { INGENIEUR, SyncTestbed } from '../../../test-setup/issues/sync-testbed.
 import { ApiException } from '../../../services/api-exception.ts';
 import { IssuesApiService } from './issues-api-service.ts';
 import { LocalStore } from './local-store.ts';
+import { photoBytes } from '../../../test-setup/photo-bytes.ts';
 
 let bed: SyncTestbed;
 const lastRequest = () => bed.server.test.log.at(-1)!;
@@ -41,7 +42,7 @@ describe('requests', () => {
   it('uploads a photo as multipart with two text fields and the "photos[]" file, bytes kept by the server', async () => {
     const item = [...bed.inspections.items.values()][0];
     const photo = await IssuesApiService.uploadPhotoBytes({
-      itemId: item.id, photoSection: 'before_repair', bytes: new Uint8Array([7, 8, 9]), fileName: 'p-1.jpg', clientUuid: 'p-1',
+      itemId: item.id, photoSection: 'before_repair', bytes: photoBytes(7, 8, 9), fileName: 'p-1.jpg', clientUuid: 'p-1',
     });
     const body = lastRequest().bodyText;
     expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -49,7 +50,7 @@ describe('requests', () => {
     expect(body).toContain('filename="p-1.jpg"');
     expect(body).toContain('Content-Type: application/octet-stream');
     expect(photo).toMatchObject({ clientUuid: 'p-1', isUploaded: true });
-    expect(bed.inspections.photos.get(photo.id!)!.bytes).toEqual(Buffer.from([7, 8, 9]));
+    expect(bed.inspections.photos.get(photo.id!)!.bytes).toEqual(Buffer.from(photoBytes(7, 8, 9)));
   });
 
   it('returns the raw PDF answer, also a refusal, without raising', async () => {

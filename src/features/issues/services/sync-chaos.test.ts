@@ -15,6 +15,7 @@ import {
 } from '../../../services/http-client.ts';
 import type { Fault } from '../../../../demo-server/test-control.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
+import { photoBytes } from '../../../test-setup/photo-bytes.ts';
 import { SeededRandom } from '../../../test-setup/seeded-random.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
@@ -107,7 +108,7 @@ class Inspector {
   /** Distinct bytes for every photo, so a photo on the server tells which one it is. */
   photoBytes(): Uint8Array {
     this.#photos++;
-    return new Uint8Array([this.#photos & 0xff, this.#photos >> 8, 0xd8, 0xff]);
+    return photoBytes(this.#photos & 0xff, this.#photos >> 8);
   }
 
   settled(): Promise<unknown> {

@@ -8,6 +8,7 @@ import { LocalStore } from './local-store.ts';
 import { PHOTO_MISSING } from './operation-sender.ts';
 import { BLOCKED_BY_PARENT, PendingOpQueue } from './pending-op-queue.ts';
 import type { PendingOp } from './pending-op.ts';
+import { photoBytes } from '../../../test-setup/photo-bytes.ts';
 
 let bed: SyncTestbed;
 const ops = (): PendingOp[] => new PendingOpQueue(LocalStore.current!).all();
@@ -113,8 +114,8 @@ describe('order and parents', () => {
     bed.server.test.clear();
     await offline(async () => {
       await JobsRepository.saveDraftItem(JobItem.newItem('item-p', jobKey, 1));
-      await JobsRepository.addPhoto(new Uint8Array([1, 2, 3]), 'item-p', 'before_repair');
-      await JobsRepository.addPhoto(new Uint8Array([4]), 'item-p', 'after_adjustments');
+      await JobsRepository.addPhoto(photoBytes(1, 2, 3), 'item-p', 'before_repair');
+      await JobsRepository.addPhoto(photoBytes(4), 'item-p', 'after_adjustments');
       await JobsRepository.createJobItem(jobKey, 'item-p', { item_number: 1 });
     });
     const waits: (string | null)[] = [];
@@ -137,7 +138,7 @@ describe('failures', () => {
     const refused = await offline(async () => {
       const job = await JobsRepository.createJob({ job_date: '2024-03-05' });
       await JobsRepository.createJobItem(job.clientUuid, 'item-r', { item_number: 1 });
-      await JobsRepository.addPhoto(new Uint8Array([1]), 'item-r', 'before_repair');
+      await JobsRepository.addPhoto(photoBytes(1), 'item-r', 'before_repair');
       return job.clientUuid;
     });
     const other = await offline(() => JobsRepository.createJob({ job_date: '2024-03-06' }));
@@ -242,7 +243,7 @@ describe('failures', () => {
     const itemKey = 'item-b';
     await offline(() => JobsRepository.createJobItem(jobKey, itemKey, { item_number: 1 }));
     await goOnlineAndSync();
-    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([1]), itemKey, 'before_repair'));
+    const photo = await offline(() => JobsRepository.addPhoto(photoBytes(1), itemKey, 'before_repair'));
     await LocalStore.current!.photoBytesBox.delete(photo.clientUuid);
     await goOnlineAndSync();
     expect(opOf(photo.clientUuid)).toMatchObject({ status: 'failed_permanent', lastError: PHOTO_MISSING });
@@ -307,7 +308,7 @@ describe('changes made while an operation is being sent', () => {
     const jobKey = await jobOnServer();
     await offline(() => JobsRepository.createJobItem(jobKey, 'item-u', { item_number: 1 }));
     await goOnlineAndSync();
-    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([5]), 'item-u', 'before_repair'));
+    const photo = await offline(() => JobsRepository.addPhoto(photoBytes(5), 'item-u', 'before_repair'));
     const pause = bed.server.test.pause({ method: 'POST', path: /\/photos$/ });
     bed.sources.setOnline(true);
     await pause.reached;
@@ -340,7 +341,7 @@ describe('deleting what a send without answer may have created', () => {
     const jobKey = await jobOnServer();
     await offline(() => JobsRepository.createJobItem(jobKey, 'item-late', { item_number: 1 }));
     await goOnlineAndSync();
-    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([9]), 'item-late', 'before_repair'));
+    const photo = await offline(() => JobsRepository.addPhoto(photoBytes(9), 'item-late', 'before_repair'));
     await appliedWithoutAnswer({ method: 'POST', path: /\/photos$/ });
     expect(serverPhoto(photo.clientUuid)).toBeDefined();
 
@@ -356,7 +357,7 @@ describe('deleting what a send without answer may have created', () => {
     const jobKey = await jobOnServer();
     await offline(() => JobsRepository.createJobItem(jobKey, 'item-gone', { item_number: 1 }));
     await goOnlineAndSync();
-    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([9]), 'item-gone', 'before_repair'));
+    const photo = await offline(() => JobsRepository.addPhoto(photoBytes(9), 'item-gone', 'before_repair'));
     await appliedWithoutAnswer({ method: 'POST', path: /\/photos$/ });
 
     await offline(async () => {
@@ -388,7 +389,7 @@ describe('deleting what a send without answer may have created', () => {
   it('still drops an upload that only waited for its item, queueing nothing', async () => {
     const jobKey = await jobOnServer();
     await JobsRepository.saveDraftItem(JobItem.newItem('item-draft', jobKey, 1));
-    const photo = await offline(() => JobsRepository.addPhoto(new Uint8Array([3]), 'item-draft', 'before_repair'));
+    const photo = await offline(() => JobsRepository.addPhoto(photoBytes(3), 'item-draft', 'before_repair'));
     await goOnlineAndSync();
     expect(opOf(photo.clientUuid)).toMatchObject({ lastError: 'Item pas encore synchronisé' });
     expect(opOf(photo.clientUuid)!.mayBeOnServer).toBeUndefined();
@@ -504,14 +505,14 @@ describe('a photo being added', () => {
     await offline(() => JobsRepository.createJobItem(jobKey, 'item-b', { item_number: 1 }));
     await goOnlineAndSync();
     const hold = bed.fileSystem.holdNext('write', { pathEndsWith: `photo_bytes_box_u${INSPECTOR.id}.tarn` });
-    const adding = JobsRepository.addPhoto(new Uint8Array([7, 7]), 'item-b', 'before_repair');
+    const adding = JobsRepository.addPhoto(photoBytes(7, 7), 'item-b', 'before_repair');
     await hold.reached;
     await bed.sync.syncNow();
     hold.release();
     const photo = await adding;
     await bed.sync.waitUntilIdle();
     expect(bed.sync.failedOps).toEqual([]);
-    expect(serverPhoto(photo.clientUuid)?.bytes).toEqual(Buffer.from([7, 7]));
+    expect(serverPhoto(photo.clientUuid)?.bytes).toEqual(Buffer.from(photoBytes(7, 7)));
     expect(ops()).toEqual([]);
   });
 });

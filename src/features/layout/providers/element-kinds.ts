@@ -29,6 +29,8 @@ export interface ElementKind<E extends PlanElement> {
   at(elements: readonly E[], point: Point, zoom: number): E | null;
   create(layoutId: number, fields: JsonMap): Promise<E>;
   update(id: number, fields: JsonMap): Promise<E>;
+  /** What the answer to an update takes from the element as shown, when its body leaves that out. */
+  keepShown?(updated: E, shown: E): void;
   delete(id: number): Promise<void>;
   savePositions(layoutId: number, elements: readonly E[], delivery: PositionsDelivery): Promise<void>;
   positionsBody(elements: readonly E[]): JsonMap;
@@ -46,6 +48,10 @@ export const RACK_KIND: ElementKind<Rack> = {
   at: rackAtPoint,
   create: (layoutId, fields) => LayoutApiService.createRack(layoutId, fields),
   update: (id, fields) => LayoutApiService.updateRack(id, fields),
+  // The rack's body carries no position: the rack stays where it is shown, dragged during the request too.
+  keepShown(updated, shown) {
+    [updated.positionX, updated.positionY] = [shown.positionX, shown.positionY];
+  },
   delete: (id) => LayoutApiService.deleteRack(id),
   savePositions: (layoutId, racks, delivery) => LayoutApiService.batchUpdatePositions(layoutId, racks, delivery),
   positionsBody: rackPositionsBody,

@@ -501,6 +501,45 @@ describe('the position save', () => {
     expect(sent).toHaveLength(3);
   });
 
+  const edits: [string, (p: LayoutProvider) => Promise<void>, Exclude<keyof typeof LayoutApiService, 'prototype'>, unknown][] = [
+    ['updateRack', (p) => p.updateRack(p.racks[0], { label: 'R9' }), 'updateRack', Rack.fromJson({ id: 1, layout_id: 31, label: 'R9', position_x: 10, position_y: 10 })],
+    ['updateWall', (p) => p.updateWall(p.walls[0], { label: 'Mur' }), 'updateWall', Wall.fromJson({ id: 5, layout_id: 31, label: 'Mur' })],
+    ['updateLabel', (p) => p.updateLabel(p.labels[0], { text: 'Quai' }), 'updatePlanLabel', PlanLabel.fromJson({ id: 6, layout_id: 31, text: 'Quai' })],
+    ['deleteRack', (p) => p.deleteRack(p.racks[1]), 'deleteRack', undefined],
+    ['deleteWall', (p) => p.deleteWall(p.walls[0]), 'deleteWall', undefined],
+    ['deleteLabel', (p) => p.deleteLabel(p.labels[0]), 'deletePlanLabel', undefined],
+    ['addRack (a duplicate)', (p) => p.addRack({ label: 'R1 (copie)' }), 'createRack', Rack.fromJson({ id: 40, layout_id: 31, label: 'R1 (copie)' })],
+  ];
+
+  it.each(edits)('sends a waiting save before %s, and nothing more afterwards', async (_, edit, request, answer) => {
+    await loaded();
+    let savedBefore = -1;
+    vi.spyOn(LayoutApiService, request).mockImplementation(() => ((savedBefore = sent.length), Promise.resolve(answer as never)));
+    drop(provider.racks[0], 20);
+    await edit(provider);
+    expect(savedBefore).toBe(3);
+    expect(sent[0].body).toEqual({ racks: [[20, 10], [10, 30]] });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('keeps a changed rack where it is shown when the answer holds the old position: a failed save, or a drag during the change', async () => {
+    await loaded();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = deferred<Rack>();
+    vi.spyOn(LayoutApiService, 'updateRack').mockReturnValue(answer.promise);
+    answers.push(() => Promise.reject(new AppException('Erreur serveur (503)')));
+    drop(provider.racks[0], 20);
+    const changing = provider.updateRack(provider.racks[0], { label: 'R9' });
+    await vi.advanceTimersByTimeAsync(0);
+    drop(provider.racks[0], 25);
+    answer.resolve(Rack.fromJson({ id: 1, layout_id: 31, label: 'R9', position_x: 10, position_y: 10 }));
+    await changing;
+    expect(provider.racks[0]).toMatchObject({ label: 'R9', positionX: 25, positionY: 10 });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(sent.at(-3)?.body).toEqual({ racks: [[25, 10], [10, 30]] });
+  });
+
   it('sends a waiting save at sign-out', async () => {
     await loaded();
     drop(provider.racks[0], 20);

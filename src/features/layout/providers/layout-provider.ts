@@ -94,7 +94,7 @@ export class LayoutProvider extends Observable {
     this.isLoading = true;
     this.error = null;
     this.notify();
-    if (this.#positions.isPending || this.#positions.isSaving) await this.#positions.settle();
+    await this.#settlePositions();
     const [layout, options] = await Promise.allSettled([LayoutApiService.getLayout(layoutId), LayoutApiService.getDimensionOptions()]);
     if (load !== this.#loads) return;
     if (layout.status === 'fulfilled' && options.status === 'fulfilled') {
@@ -182,6 +182,8 @@ export class LayoutProvider extends Observable {
   async #update<E extends PlanElement>(kind: KindEntry<E>, element: E, fields: JsonMap): Promise<void> {
     await this.#edit(async () => {
       const updated = await kind.ops.update(element.id, fields);
+      const shown = kind.list().find((candidate) => candidate.id === element.id);
+      if (shown) kind.ops.keepShown?.(updated, shown);
       replaceById(kind.list(), element.id, updated);
       if (kind.selected()?.id === element.id) kind.setSelected(updated);
     });
@@ -196,8 +198,13 @@ export class LayoutProvider extends Observable {
     });
   }
 
-  /** Any failure, a malformed answer included, becomes `error`: the server may hold a change the lists do not show. */
+  /**
+   * A waiting position save goes first, as the server's answer carries the positions it holds and
+   * would put a dropped element back. Any failure, a malformed answer included, becomes `error`:
+   * the server may hold a change the lists do not show.
+   */
   async #edit(change: () => Promise<void>): Promise<void> {
+    await this.#settlePositions();
     try {
       await change();
     } catch (failure) {
@@ -345,6 +352,11 @@ export class LayoutProvider extends Observable {
   }
 
   // ---- saving positions
+
+  /** Sends a waiting position save and waits for any under way; at once when there is none. */
+  async #settlePositions(): Promise<void> {
+    if (this.#positions.isPending || this.#positions.isSaving) await this.#positions.settle();
+  }
 
   /**
    * Saves the positions of every element of the plan now (after a save under way), whether or

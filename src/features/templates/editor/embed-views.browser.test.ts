@@ -96,6 +96,18 @@ describe('the embed views', () => {
   });
 });
 
+describe('an editor taken away while a field holds typed text', () => {
+  it('writes the text into the document first, which the controller keeps', async () => {
+    const { controller } = open([{ insert: 'a\n' }, { insert: table('e4', [['', 'B']]) }, { insert: 'b\n' }]);
+    await page.getByLabelText('Ligne 1, colonne 1').click();
+    await userEvent.keyboard('gardé');
+    const { editor, host } = opened.splice(0)[0];
+    editor.destroy();
+    host.remove();
+    expect(controller.document).toEqual([{ insert: 'a\n' }, { insert: table('e4', [['gardé', 'B']]) }, { insert: 'b\n' }]);
+  });
+});
+
 describe('a table whose rows differ in length', () => {
   it('shows the missing cells empty, makes one typed into a cell, and removes a column from the rows that have it', async () => {
     const { controller } = open([{ insert: 'a\n' }, { insert: table('e3', [['A', 'B', 'C'], ['D']]) }, { insert: 'b\n' }]);

@@ -84,8 +84,14 @@ export class QuillDocumentEditor implements DocumentEditor {
     this.#quill.setSelection(offset, 0, 'silent');
   }
 
-  /** Hands the document back to the controller and takes the editor out of the page. */
+  /**
+   * Hands the document back to the controller and takes the editor out of the page. A view's
+   * field that has the focus is left first, so that the text it holds reaches the document while
+   * the editor still shows it.
+   */
   destroy(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && this.#host.contains(focused)) focused.blur();
     this.#quill.off('text-change', this.#onTextChange);
     this.#quill.off('editor-change', this.#onEditorChange);
     this.#controller.detach(this);

@@ -49,7 +49,7 @@ describe('TemplateDocumentController', () => {
     controller.replace(1, 1, new CustomEmbed('ostrelblock', '{}'), 2);
     controller.replace(0, 1, '');
     expect(editor.calls).toEqual(['show', 'replace 1 1 ostrelblock', 'select 2', 'replace 0 1 ']);
-    expect([heard, controller.revision, controller.selection.start]).toEqual([2, 2, 2]);
+    expect([heard, controller.selection.start]).toEqual([2, 2]);
   });
 
   it('hears caret moves without telling its listeners, and keeps the last selection when the editor reports none', () => {
@@ -65,9 +65,11 @@ describe('TemplateDocumentController', () => {
     const controller = new TemplateDocumentController(document, { readOnly: false });
     const editor = new ListEditor(controller);
     controller.attach(editor);
+    let heard = 0;
+    controller.subscribe(() => heard++);
     controller.editorSelected(DocumentSelection.caret(3));
     controller.load([{ insert: 'nouveau\n' }]);
-    expect([editor.shown, controller.selection.start, controller.revision]).toEqual([[{ insert: 'nouveau\n' }], 0, 0]);
+    expect([editor.shown, controller.selection.start, heard]).toEqual([[{ insert: 'nouveau\n' }], 0, 0]);
   });
 
   it('refuses a replace while no editor shows the document', () => {

@@ -27,7 +27,6 @@ export class TemplateDocumentController extends Observable {
   #ops: readonly JsonValue[];
   #editor: DocumentEditor | null = null;
   #selection = DocumentSelection.caret(0);
-  #revision = 0;
 
   constructor(ops: readonly JsonValue[], options: { readOnly: boolean }) {
     super();
@@ -48,11 +47,6 @@ export class TemplateDocumentController extends Observable {
   /** The last selection the editor reported; it stays when the editor loses the focus. */
   get selection(): DocumentSelection {
     return this.#selection;
-  }
-
-  /** Counts the edits, so that a save can tell whether the document changed after it was read. */
-  get revision(): number {
-    return this.#revision;
   }
 
   /** Replaces `length` units at `offset` by a text ("" deletes) or an embed, then places `caret` when given. */
@@ -86,7 +80,6 @@ export class TemplateDocumentController extends Observable {
 
   /** Called by the editor after every change of the document. */
   editorChanged(): void {
-    this.#revision++;
     this.notify();
   }
 

@@ -53,8 +53,9 @@ export const CompanyCardList = styled('ul')(({ theme }) => ({
     '&[data-active="false"]': { background: grey[300] },
   },
   '& .company-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: theme.spacing(0.75, 0) },
-  '& .company-name': { fontWeight: 600, fontSize: 16, lineHeight: 1.5, color: theme.palette.text.primary },
-  '& .company-code': { fontSize: 14, lineHeight: 1.43, color: theme.palette.text.secondary },
+  // A name or code without a break point wraps inside the card rather than run over the counts.
+  '& .company-name': { fontWeight: 600, fontSize: 16, lineHeight: 1.5, color: theme.palette.text.primary, overflowWrap: 'anywhere' },
+  '& .company-code': { fontSize: 14, lineHeight: 1.43, color: theme.palette.text.secondary, overflowWrap: 'anywhere' },
   '& .count-chip': { display: 'inline-flex', alignItems: 'center', gap: 2, padding: '2px 8px', borderRadius: 12, background: grey[100], color: grey[600], fontSize: 12 },
   '& .count-chip svg': { width: 14, height: 14, fill: 'currentColor' },
   '& .company-chevron': { width: 24, height: 24, flexShrink: 0, fill: grey[500] },

@@ -63,10 +63,11 @@ describe('the company form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Créer' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Ce code est déjà utilisé.');
     expect([field('Nom *'), field('Code *')].map((input) => (input as HTMLInputElement).value)).toEqual(['Neuve', 'ACM']);
+    expect(field('Nom *').closest('[inert]')).toBeNull();
     expect(screen.getByRole('button', { name: 'Créer' })).toBeEnabled();
   });
 
-  it('shows the spinner while saving and does nothing when pressed again', async () => {
+  it('shows the spinner while saving, locks the fields, and does nothing when pressed again', async () => {
     let answer!: () => void;
     const create = vi.spyOn(AdminApiService, 'createCompany').mockImplementation(
       () => new Promise((resolve) => (answer = () => resolve(new Company({ id: 7, name: 'Neuve', code: 'NEU' })))),
@@ -77,6 +78,7 @@ describe('the company form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Créer' }));
     const button = (await screen.findByRole('progressbar', { name: 'Enregistrement' })).closest('button')!;
     expect(button).toBeDisabled();
+    expect(field('Nom *').closest('[inert]')).not.toBeNull();
     fireEvent.click(button);
     expect(create).toHaveBeenCalledOnce();
     act(() => answer());

@@ -12,6 +12,7 @@ import { AdminApiService } from '../../../services/admin-api-service.ts';
 import { FormSwitch } from '../form-switch.tsx';
 import { AdminFormPage } from '../admin-form-page.tsx';
 import { iconSlot } from '../field-icon.tsx';
+import { useChecksOnPress } from '../use-checks-on-press.ts';
 import { useFormSave } from '../use-form-save.ts';
 import { companyBody, companyFormErrors, type CompanyFormValues } from './company-form-body.ts';
 
@@ -23,15 +24,12 @@ const LANGUAGES: readonly { value: string; label: string }[] = [
 /** Creates a client company, or edits the one given; closes with true after a successful save. */
 export function CompanyFormScreen({ company = null }: { company?: Company | null }) {
   const [values, setValues] = useState<CompanyFormValues>(() => initialValues(company));
-  const [checked, setChecked] = useState(false);
   const { saving, error, save } = useFormSave();
-  const errors = checked ? companyFormErrors(values) : { name: null, code: null };
+  const { errors, passes } = useChecksOnPress<{ name: string | null; code: string | null }>({ name: null, code: null });
   const set = (change: Partial<CompanyFormValues>) => setValues((current) => ({ ...current, ...change }));
 
   const onSave = () => {
-    setChecked(true);
-    const found = companyFormErrors(values);
-    if (found.name !== null || found.code !== null) return;
+    if (!passes(companyFormErrors(values))) return;
     const body = companyBody(values);
     void save(() => (company ? AdminApiService.updateCompany(company.id, body) : AdminApiService.createCompany(body)));
   };

@@ -10,6 +10,7 @@ import { AdminApiService } from '../../../services/admin-api-service.ts';
 import { FormSwitch } from '../form-switch.tsx';
 import { AdminFormPage } from '../admin-form-page.tsx';
 import { iconSlot } from '../field-icon.tsx';
+import { useChecksOnPress } from '../use-checks-on-press.ts';
 import { useFormSave } from '../use-form-save.ts';
 import { facilityBody, facilityFormErrors, facilityFormValues, type FacilityFormValues } from './facility-form-body.ts';
 
@@ -22,15 +23,12 @@ interface FacilityFormScreenProps {
 /** Creates a facility of a client company, or edits the one given; closes with true after a successful save. */
 export function FacilityFormScreen({ companyId, facility = null }: FacilityFormScreenProps) {
   const [values, setValues] = useState<FacilityFormValues>(() => facilityFormValues(facility));
-  const [checked, setChecked] = useState(false);
   const { saving, error, save } = useFormSave();
-  const errors = checked ? facilityFormErrors(values) : { name: null, code: null };
+  const { errors, passes } = useChecksOnPress<{ name: string | null; code: string | null }>({ name: null, code: null });
   const set = (change: Partial<FacilityFormValues>) => setValues((current) => ({ ...current, ...change }));
 
   const onSave = () => {
-    setChecked(true);
-    const found = facilityFormErrors(values);
-    if (found.name !== null || found.code !== null) return;
+    if (!passes(facilityFormErrors(values))) return;
     const body = facilityBody(companyId, values);
     void save(() => (facility ? AdminApiService.updateFacility(facility.id, body) : AdminApiService.createFacility(body)));
   };

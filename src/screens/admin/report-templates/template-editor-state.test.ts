@@ -138,6 +138,34 @@ describe('the template editor state', () => {
     expect([state.dirty, state.name]).toEqual([true, 'Second']);
   });
 
+  it('keeps the document when an embed\'s field was typed in while the save ran, and stays dirty', async () => {
+    const state = await loadedState();
+    attachEditor(state.controller!).type('avant');
+    const controller = state.controller;
+    const { save, answer } = deferredSave();
+    const saving = state.save();
+    await vi.waitFor(() => expect(save).toHaveBeenCalled());
+    // What a view tells of a keystroke in its field, whose text is not in the document yet.
+    state.markDirty();
+    answer(savedTemplate([{ insert: 'avant\n' }]));
+    await saving;
+    expect([state.dirty, state.saving, state.controller === controller]).toEqual([true, false, true]);
+  });
+
+  it('sends one save for clicks while one runs, from the blur\'s wait to the answer', async () => {
+    const state = await loadedState();
+    attachEditor(state.controller!).type('une fois');
+    const { save, answer } = deferredSave();
+    const saving = state.save();
+    expect(state.saving).toBe(true);
+    await state.save();
+    await vi.waitFor(() => expect(save).toHaveBeenCalled());
+    await state.save();
+    answer(savedTemplate([{ insert: 'une fois\n' }]));
+    await saving;
+    expect([save.mock.calls.length, state.saving, state.dirty]).toEqual([1, false, false]);
+  });
+
   it('keeps the document and the dirty mark when the save is refused', async () => {
     const state = await loadedState();
     attachEditor(state.controller!).type('refusé');

@@ -37,6 +37,7 @@ export class TemplateEditorState extends Observable {
   /** The job chosen at the last preview (0 for the example data), while the page lives. */
   lastPreviewJob: number | null = null;
   #stopListening: () => void = () => undefined;
+  #changes = 0;
   #loading: Promise<void> | null = null;
 
   constructor(templateId: number, ui: TemplateEditorUi) {
@@ -86,8 +87,13 @@ export class TemplateEditorState extends Observable {
     this.notify();
   }
 
-  /** An edit, a name keystroke or an insertion; nothing for a default template. */
+  /**
+   * An edit, a name keystroke, an insertion or a keystroke in an embed's field (whose text reaches
+   * the document only when the field is left); nothing for a default template. Each one counts,
+   * dirty or not, so that a save can tell whether anything changed while it ran.
+   */
   markDirty(): void {
+    this.#changes++;
     if (this.dirty || this.readOnly) return;
     this.dirty = true;
     this.notify();
@@ -115,33 +121,37 @@ export class TemplateEditorState extends Observable {
   }
 
   /**
-   * Saves what the editor holds. The server's version replaces the document only when nothing
-   * changed while the save ran; text typed meanwhile is kept, and stays to be saved.
+   * Saves what the editor holds; a click while a save runs does nothing. The server's version
+   * replaces the document only when nothing changed while the save ran: what was typed meanwhile,
+   * in the document, the name or an embed's field, stays shown and still to be saved.
    */
   async save(): Promise<void> {
-    this.#ui.blurFocusedField();
-    await new Promise((resolve) => setTimeout(resolve, blurSettleMs));
-    if (!this.#ui.mounted()) return;
+    if (this.saving) return;
     this.saving = true;
+    this.#ui.blurFocusedField();
     this.notify();
-    const sent = this.current();
-    const revision = this.controller?.revision;
-    const name = this.name;
     try {
-      const saved = await ReportApiService.saveTemplate(sent);
+      await new Promise((resolve) => setTimeout(resolve, blurSettleMs));
       if (!this.#ui.mounted()) return;
-      this.template = saved;
-      if (this.controller?.revision === revision && this.name === name) {
-        this.#showDocument(saved);
-        this.dirty = false;
+      const sent = this.current();
+      const changes = this.#changes;
+      try {
+        const saved = await ReportApiService.saveTemplate(sent);
+        if (!this.#ui.mounted()) return;
+        this.template = saved;
+        if (this.#changes === changes) {
+          this.#showDocument(saved);
+          this.dirty = false;
+        }
+        this.#ui.showMessage(...savedMessage(saved));
+      } catch (failure) {
+        if (!this.#ui.mounted()) return;
+        this.#ui.showMessage(displayMessage(failure), 'error');
       }
-      this.#ui.showMessage(...savedMessage(saved));
-    } catch (failure) {
-      if (!this.#ui.mounted()) return;
-      this.#ui.showMessage(displayMessage(failure), 'error');
+    } finally {
+      this.saving = false;
+      if (this.#ui.mounted()) this.notify();
     }
-    this.saving = false;
-    this.notify();
   }
 
   /** Duplicates the template under `name` (the server's name when empty); the copy, or null when it failed. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -10,7 +10,7 @@ import { AdminApiService } from '../../../services/admin-api-service.ts';
 import { useMounted } from '../../../ui/use-mounted.ts';
 import { BusyButton } from './busy-button.tsx';
 import { CardMessage } from './card-message.tsx';
-import { EmailChipField } from './email-chip-field.tsx';
+import { EmailChipField, type EmailChipFieldHandle } from './email-chip-field.tsx';
 
 interface ContactLists {
   general: readonly string[];
@@ -20,9 +20,11 @@ interface ContactLists {
 const listsOf = (settings: AppSettings): ContactLists => ({ general: settings.generalContactEmails, report: settings.reportContactEmails });
 
 /**
- * The server's two contact lists, edited here and sent together by "Enregistrer". Without the
- * server's lists nothing can be saved, since a save replaces them with what the editors hold; the
- * editors are also locked while a save runs, since its answer replaces both lists.
+ * The server's two contact lists, edited here and sent together by "Enregistrer", with any address
+ * still typed in an editor's field, which the save takes as Enter would (text that is no address
+ * stops the save). Without the server's lists nothing can be saved, since a save replaces them
+ * with what the editors hold; the editors are also locked while a save runs, since its answer
+ * replaces both lists.
  */
 export function ContactsCard() {
   const mounted = useMounted();
@@ -32,6 +34,8 @@ export function ContactsCard() {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
+  const generalEditor = useRef<EmailChipFieldHandle>(null);
+  const reportEditor = useRef<EmailChipFieldHandle>(null);
 
   useEffect(() => {
     let shown = true;
@@ -54,12 +58,25 @@ export function ContactsCard() {
     };
   }, []);
 
+  /**
+   * Takes what is still typed in each editor into its list, as Enter would; the lists to send, or
+   * null when either editor holds text that is no address.
+   */
+  const takeTyped = (): ContactLists | null => {
+    const general = generalEditor.current ? generalEditor.current.takeTyped() : lists.general;
+    const report = reportEditor.current ? reportEditor.current.takeTyped() : lists.report;
+    setLists({ general: general ?? lists.general, report: report ?? lists.report });
+    return general && report ? { general, report } : null;
+  };
+
   const saveContacts = async () => {
-    setSaving(true);
     setError(null);
     setSuccess(null);
+    const sent = takeTyped();
+    if (!sent) return;
+    setSaving(true);
     try {
-      const saved = await AdminApiService.updateSettings({ general_contact_emails: [...lists.general], report_contact_emails: [...lists.report] });
+      const saved = await AdminApiService.updateSettings({ general_contact_emails: [...sent.general], report_contact_emails: [...sent.report] });
       if (!mounted()) return;
       setLists(listsOf(saved));
       setSuccess('Contacts enregistrés avec succès.');
@@ -81,12 +98,14 @@ export function ContactsCard() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
           <EmailChipField
+            ref={generalEditor}
             label="Courriel de contact général"
             emails={lists.general}
             disabled={saving}
             onChanged={(general) => setLists((current) => ({ ...current, general }))}
           />
           <EmailChipField
+            ref={reportEditor}
             label="Envoi des rapports"
             emails={lists.report}
             disabled={saving}

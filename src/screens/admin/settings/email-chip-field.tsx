@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -13,7 +13,18 @@ import { AdminApiService } from '../../../services/admin-api-service.ts';
 import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { withEmailAdded, withoutEmail } from './email-list.ts';
 
+/** What the contacts' save asks of an editor before it sends the lists. */
+export interface EmailChipFieldHandle {
+  /**
+   * Takes the text still in the manual field as Enter would: the list with the address added and
+   * the field emptied, or as it is when the field is blank; null, "Courriel invalide" shown, when
+   * the text is no address.
+   */
+  takeTyped(): readonly string[] | null;
+}
+
 interface EmailChipFieldProps {
+  ref?: Ref<EmailChipFieldHandle>;
   label: string;
   /** The addresses shown; the editor never changes them itself. */
   emails: readonly string[];
@@ -26,22 +37,30 @@ interface EmailChipFieldProps {
 const loadAdmins = () => AdminApiService.getUsers({ roles: ['admin', 'admin_user'] });
 
 /** One contact list: picked from the administrators or typed by hand, shown as chips. */
-export function EmailChipField({ label, emails, onChanged, disabled = false }: EmailChipFieldProps) {
+export function EmailChipField({ ref, label, emails, onChanged, disabled = false }: EmailChipFieldProps) {
   const admins = useLatestLoad<ManagedUser[]>(loadAdmins, []);
   const [input, setInput] = useState('');
   const [invalid, setInvalid] = useState(false);
 
-  const addEmail = (text: string) => {
+  /** The list with `text` added, or null when it is no address; an added address empties the field. */
+  const take = (text: string): readonly string[] | null => {
     const result = withEmailAdded(emails, text);
-    if (result === 'blank') return;
+    if (result === 'blank') return emails;
     if (result === 'invalid') {
       setInvalid(true);
-      return;
+      return null;
     }
-    if (result !== emails) onChanged(result);
     setInput('');
     setInvalid(false);
+    return result;
   };
+
+  const addEmail = (text: string) => {
+    const result = take(text);
+    if (result !== null && result !== emails) onChanged(result);
+  };
+
+  useImperativeHandle(ref, () => ({ takeTyped: () => take(input) }));
 
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

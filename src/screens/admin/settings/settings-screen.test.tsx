@@ -216,6 +216,25 @@ describe('the contact lists', () => {
     expect(chipTexts(REPORTS)).toEqual([]);
   });
 
+  it('takes an address still typed in a field as Enter would, and saves nothing while a field holds text that is no address', async () => {
+    showSettings();
+    await contactsShown();
+    await userEvent.type(manualField(REPORTS), ' n@x.com ');
+    await userEvent.type(manualField(GENERAL), 'pas-une-adresse');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(editor(GENERAL).getByText('Courriel invalide')).toBeInTheDocument();
+    expect(chipTexts(REPORTS)).toEqual(['r@x.com', 'r@x.com', 'n@x.com']);
+    expect(sent('PUT', '/settings')).toHaveLength(0);
+
+    await userEvent.clear(manualField(GENERAL));
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Contacts enregistrés avec succès.')).toBeInTheDocument();
+    expect(sent('PUT', '/settings').map((request) => JSON.parse(request.body ?? '') as unknown)).toEqual([
+      { general_contact_emails: ['a@x.com'], report_contact_emails: ['r@x.com', 'r@x.com', 'n@x.com'] },
+    ]);
+    expect(manualField(REPORTS).value).toBe('');
+  });
+
   it('keeps the edits after a refused save and can save them again', async () => {
     http.on('PUT /settings', { status: 422, json: { errors: { report_contact_emails: ['Liste invalide.'] } } });
     showSettings();

@@ -19,7 +19,7 @@ export const StaffUserList = styled('ul')(({ theme }) => ({
     containIntrinsicSize: 'auto 74px',
   },
   '& .staff-texts': { flex: 1, minWidth: 0 },
-  '& .staff-name': { ...theme.typography.body1, margin: 0, fontWeight: 600 },
+  '& .staff-name': { ...theme.typography.body1, margin: 0, fontWeight: 600, overflowWrap: 'anywhere' },
   '& .staff-meta': { ...theme.typography.body2, margin: 0, fontSize: 12, color: theme.palette.text.secondary, overflowWrap: 'anywhere' },
   '& button': {
     display: 'inline-flex',

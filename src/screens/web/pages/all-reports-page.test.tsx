@@ -30,7 +30,7 @@ const texts = (row: HTMLElement) => [row.querySelector('.MuiListItemText-primary
 const queries = () => http.sent.filter((request) => request.path === '/reports').map((request) => request.query ?? '');
 
 function chooseType(label: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Type de rapport' }));
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tous les types' }));
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: label }));
 }
 
@@ -48,7 +48,7 @@ describe('AllReportsPage', () => {
     chooseType('Rapport de réparation (analysé)');
     await waitFor(() => expect(queries()).toEqual(['', '?type=repair_analysis']));
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(screen.getByRole('combobox', { name: 'Type de rapport' }).textContent).toBe('Rapport de réparation (analysé)');
+    expect(screen.getByRole('combobox', { name: 'Tous les types' }).textContent).toBe('Rapport de réparation (analysé)');
     chooseType('Tous les types');
     await waitFor(() => expect(queries()).toEqual(['', '?type=repair_analysis', '']));
     fireEvent.click(await screen.findByRole('button', { name: 'Actualiser' }));

@@ -70,7 +70,7 @@ export function AllReportsPage() {
         <TextField
           select
           size="small"
-          label="Type de rapport"
+          label="Tous les types"
           value={typeFilter ?? allTypes}
           onChange={(event) => setTypeFilter(event.target.value === allTypes ? null : event.target.value)}
           sx={{ minWidth: 240 }}

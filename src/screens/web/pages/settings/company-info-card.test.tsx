@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Company } from '../../../../models/company.ts';
+import { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { FakeHttp } from '../../../../test-setup/fake-http.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { CompanyInfoCard } from './company-info-card.tsx';
@@ -13,6 +15,7 @@ let http: FakeHttp;
 beforeEach(() => {
   http = new FakeHttp();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const card = () => screen.getByRole('region', { name: 'Informations Entreprise' });
 const editButton = () => within(card()).queryByRole('button', { name: 'Modifier' });
@@ -59,6 +62,17 @@ describe('CompanyInfoCard', () => {
     expect(['Courriel', 'Téléphone', 'Adresse'].map(valueOf)).toEqual([null, null, null]);
   });
 
+  it('takes no typing while the save waits for its answer', async () => {
+    await showLoaded();
+    await userEvent.click(editButton()!);
+    let answer: () => void = () => undefined;
+    vi.spyOn(MyCompanyApi, 'updateCompany').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(Company.fromJson(acme)))));
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(field('Adresse').closest('[inert]')).not.toBeNull();
+    act(() => answer());
+    expect(await within(card()).findByText('Code')).toBeInTheDocument();
+  });
+
   it('keeps the typed texts under a refusal, refills from the company on "Annuler", and shows the last failure until the next save', async () => {
     await showLoaded();
     await userEvent.click(editButton()!);
@@ -67,6 +81,7 @@ describe('CompanyInfoCard', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
 
     expect(await screen.findByText("Le nom de l'entreprise est obligatoire.")).toBeInTheDocument();
+    expect(field('Adresse').closest('[inert]')).toBeNull();
     expect(http.sent.find((sent) => sent.method === 'PUT')?.body).toBe('{"name":"","email":"info@acme.test","phone":"450 555-0101","address":"1 rue Principale"}');
     expect(field("Nom de l'entreprise")).toHaveValue('');
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));

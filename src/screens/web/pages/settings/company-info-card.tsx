@@ -139,10 +139,13 @@ function CompanyForm({ fields, onChange, error, saving, onCancel, onSave }: Comp
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
-      {field('name', "Nom de l'entreprise")}
-      {field('email', 'Courriel', 'email')}
-      {field('phone', 'Téléphone', 'tel')}
-      {field('address', 'Adresse')}
+      {/* Locked while the save runs: its answer closes the form, and what was typed meanwhile with it. */}
+      <Box inert={saving} sx={{ display: 'contents' }}>
+        {field('name', "Nom de l'entreprise")}
+        {field('email', 'Courriel', 'email')}
+        {field('phone', 'Téléphone', 'tel')}
+        {field('address', 'Adresse')}
+      </Box>
       {error !== null && <Typography sx={{ color: 'error.main', fontSize: 14 }}>{error}</Typography>}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={onCancel} disabled={saving}>

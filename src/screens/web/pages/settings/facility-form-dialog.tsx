@@ -81,14 +81,17 @@ function FacilityFormDialog({ facility, onSaved, onCancel }: FacilityFormDialogP
       <DialogTitle>{isEditing ? "Modifier l'entrepôt" : 'Nouvel entrepôt'}</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 400, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
-          {field('name', 'Nom *')}
-          {field('code', 'Code *')}
-          {field('address', 'Adresse')}
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            {field('city', 'Ville')}
-            {field('province', 'Province')}
+          {/* Locked while the save runs: its answer closes the dialog, and what was typed meanwhile with it. */}
+          <Box inert={saving} sx={{ display: 'contents' }}>
+            {field('name', 'Nom *')}
+            {field('code', 'Code *')}
+            {field('address', 'Adresse')}
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              {field('city', 'Ville')}
+              {field('province', 'Province')}
+            </Box>
+            {field('postalCode', 'Code postal')}
           </Box>
-          {field('postalCode', 'Code postal')}
           {error !== null && <Typography sx={{ color: 'error.main', fontSize: 14 }}>{error}</Typography>}
         </Box>
       </DialogContent>

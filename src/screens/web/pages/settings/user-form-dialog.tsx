@@ -77,7 +77,8 @@ function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
               <CircularProgress aria-label="Chargement" />
             </Box>
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+            // Locked while the save runs: its answer closes the dialog, and what was typed meanwhile with it.
+            <Box inert={saving} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
               <Box sx={{ display: 'flex', gap: 1.5 }}>
                 {textField('firstName', 'Prénom *')}
                 {textField('lastName', 'Nom *')}
