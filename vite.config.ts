@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { appIcons } from './scripts/app-icons-plugin.ts';
+import { compressedCopies } from './scripts/compressed-copies-plugin.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy-plugin.ts';
 import { appServiceWorker } from './scripts/service-worker-plugin.ts';
 import { resolveBaseUrl } from './src/services/api-constants.ts';
@@ -20,13 +21,18 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(apiBase),
       appIcons(),
       appServiceWorker('src/platform/service-worker/app-service-worker.ts'),
+      compressedCopies(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
     },
     worker: { format: 'es' as const },
-    build: { rolldownOptions: { input: { main: 'index.html' } } },
+    build: {
+      rolldownOptions: { input: { main: 'index.html' } },
+      // Fonts stay files: inlined, they would weigh on the stylesheet every page waits for.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
     server: { port: 5173, proxy: { '/api': demoServer, '/storage': demoServer } },
   };
 });

@@ -33,9 +33,8 @@ declare global {
 const companyWatch = (count: number): ListWatch => ({ answerPath: '/api/companies', list: 'Entreprises', spinner: 'Chargement des entreprises', count });
 const staffWatch = (count: number): ListWatch => ({ answerPath: '/api/users', list: 'Utilisateurs', spinner: 'Chargement des utilisateurs', count });
 
-export async function runAdminBench(args: string[]): Promise<void> {
-  const rounds = Number(args[0] ?? '5');
-  const server = await startDemoServer({ testMode: true });
+export async function runAdminBench({ rounds, staticDir }: { rounds: number; staticDir: string }): Promise<void> {
+  const server = await startDemoServer({ testMode: true, staticDir });
   addBenchCompanies(server.state, COMPANIES);
   addBenchStaff(server.state, STAFF);
   const all = server.state.companies.length;

@@ -1,6 +1,9 @@
 // The template editor in headless Chromium on the built application (loaded by editor-bench.mjs): the time from the tap on a
-// template of 300 paragraphs and 40 embeds until its document can be typed in, and the latency of
-// 200 keystrokes typed into it, each from the key's event to the frame after the editor took it;
+// template of 300 paragraphs and 40 embeds until its document can be typed in, and the cost of
+// each key typed into it, taken by the browser's Event Timing (duration: from the key to the
+// paint that shows it; processing: its events' handling, default actions included, for the keys
+// it reports, those of 16 ms or more) and by the page (the key's events from their first listener
+// to their last); the keys go at random gaps, never in step with frames;
 // then the same in a cell of one of its tables, and the time until every embed's view is drawn.
 import { addEditorBenchTemplate } from '../demo-server/reports/editor-bench-template.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
@@ -8,20 +11,31 @@ import { ReportTemplatesPage } from '../e2e/support/pages/report-templates-page.
 import { signIn } from '../e2e/support/sign-in.ts';
 import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/support/start-app.ts';
+import { SeededRandom } from '../src/test-setup/seeded-random.ts';
 
 const LOAD_TARGET_MS = 500;
-const KEYSTROKE_TARGET_MS = 16;
-const OPENINGS = 5;
-const KEYSTROKES = 200;
+const DURATION_TARGET_MS = 16;
+const CELL_PROCESSING_TARGET_MS = 4;
 const EMBEDS = 40;
+/** The Event Timing API reports no event shorter than this. */
+const REPORTED_FROM_MS = 16;
+
+interface KeyCosts {
+  /** Per key, its keydown's duration, or null when under the reported threshold. */
+  durations: (number | null)[];
+  /** Per key, its events' time in the page's listeners. */
+  processing: number[];
+  /** Per key the Event Timing API reported, its events' processing, their default actions (the text's insertion) included. */
+  reportedProcessing: number[];
+}
 
 interface BenchWindow {
   tappedAt?: number;
-  keyLatencies: number[];
+  benchKeys: { reset(): void; costs(): KeyCosts };
 }
 
-export async function runEditorBench(): Promise<void> {
-  const app = await startApp({ testMode: false });
+export async function runEditorBench({ staticDir, openings, keystrokes }: { staticDir: string; openings: number; keystrokes: number }): Promise<void> {
+  const app = await startApp({ testMode: false, staticDir });
   try {
     const templateId = addEditorBenchTemplate(app.server.state);
     const { name } = reportStoreOf(app.server.state).template(templateId);
@@ -33,7 +47,7 @@ export async function runEditorBench(): Promise<void> {
 
     const loads: number[] = [];
     const viewsDrawn: number[] = [];
-    for (let opening = 0; opening < OPENINGS; opening++) {
+    for (let opening = 0; opening < openings; opening++) {
       await page.evaluate(() => {
         const bench = window as unknown as BenchWindow;
         delete bench.tappedAt;
@@ -42,44 +56,105 @@ export async function runEditorBench(): Promise<void> {
       await templates.card(name).getByRole('button').first().click();
       loads.push(await page.evaluate(editableAfterTap, EMBEDS));
       viewsDrawn.push(await page.evaluate(viewsDrawnAfterTap, EMBEDS));
-      if (opening < OPENINGS - 1) {
+      if (opening < openings - 1) {
         await page.getByRole('button', { name: 'Retour', exact: true }).click();
         await templates.screen.waitFor();
       }
     }
+    await page.evaluate(watchKeys);
+    const text = 'Le palier est conforme. '.repeat(Math.ceil(keystrokes / 24)).slice(0, keystrokes);
+    const random = new SeededRandom(2024);
 
     // The caret in the middle of the document, then one key at a time.
     await page.locator('.ql-editor p').nth(150).click();
     await page.keyboard.press('End');
-    await page.evaluate(() => {
-      const bench = window as unknown as BenchWindow;
-      bench.keyLatencies = [];
-      document.addEventListener('keydown', (event) => {
-        requestAnimationFrame(() => setTimeout(() => bench.keyLatencies.push(performance.now() - event.timeStamp)));
-      }, { capture: true });
-    });
-    const text = 'Le palier est conforme. '.repeat(Math.ceil(KEYSTROKES / 24)).slice(0, KEYSTROKES);
-    const latencies = await typedLatencies(page, text);
+    const body = await typedCosts(page, text, random);
 
     // A cell of a table halfway down the document, then the same keys.
     const table = page.locator('.ql-editor').getByRole('group', { name: 'Tableau', exact: true }).nth(5);
     await table.getByRole('textbox', { name: 'Ligne 2, colonne 2', exact: true }).click();
     await page.keyboard.press('End');
-    const cellLatencies = await typedLatencies(page, text);
+    const cell = await typedCosts(page, text, random);
 
     const verdict = (value: number, target: number) => (value <= target ? 'within target' : 'over target');
     console.log(`Template editor, ${EMBEDS} embeds and 300 paragraphs (template ${templateId}), headless Chromium`);
     console.log(`  load to editable, first opening (editor code fetched): ${loads[0].toFixed(0)} ms`);
-    const again = median(loads.slice(1));
-    console.log(`  load to editable, median of ${OPENINGS - 1} more openings: ${again.toFixed(0)} ms (target: at most ${LOAD_TARGET_MS} ms, ${verdict(again, LOAD_TARGET_MS)})`);
-    const keyMedian = median(latencies);
-    console.log(`  keystroke latency over ${latencies.length} keys: median ${keyMedian.toFixed(1)} ms (target: at most ${KEYSTROKE_TARGET_MS} ms, ${verdict(keyMedian, KEYSTROKE_TARGET_MS)}), 95th percentile ${percentile(latencies, 95).toFixed(1)} ms`);
-    const cellMedian = median(cellLatencies);
-    console.log(`  keystroke latency in a table cell over ${cellLatencies.length} keys: median ${cellMedian.toFixed(1)} ms (target: at most ${KEYSTROKE_TARGET_MS} ms, ${verdict(cellMedian, KEYSTROKE_TARGET_MS)}), 95th percentile ${percentile(cellLatencies, 95).toFixed(1)} ms`);
-    console.log(`  every embed's view drawn, median of ${OPENINGS - 1} more openings: ${median(viewsDrawn.slice(1)).toFixed(0)} ms after the tap (first opening: ${viewsDrawn[0].toFixed(0)} ms)`);
+    if (openings > 1) {
+      const again = median(loads.slice(1));
+      console.log(`  load to editable, median of ${openings - 1} more openings: ${again.toFixed(0)} ms (target: at most ${LOAD_TARGET_MS} ms, ${verdict(again, LOAD_TARGET_MS)})`);
+    }
+    for (const [where, costs, processingTarget] of [['in body text', body, null], ['in a table cell', cell, CELL_PROCESSING_TARGET_MS]] as const) {
+      const p95 = durationPercentile(costs.durations, 95);
+      const p95Text = p95 === null ? `under ${REPORTED_FROM_MS} ms` : `${p95.toFixed(0)} ms`;
+      const slow = costs.durations.filter((duration) => duration !== null).length;
+      // The browser's processing where it reported most keys; below its threshold, the listeners' time stands in.
+      const byBrowser = costs.reportedProcessing.length * 2 >= costs.durations.length;
+      const judged = median(byBrowser ? costs.reportedProcessing : costs.processing);
+      const processingVerdict = processingTarget === null ? '' : `; judged on the ${byBrowser ? 'Event Timing' : 'listeners'} figure: target at most ${processingTarget} ms, ${verdict(judged, processingTarget)}`;
+      const reported = costs.reportedProcessing.length > 0 ? `median ${median(costs.reportedProcessing).toFixed(1)} ms, 95th percentile ${percentile(costs.reportedProcessing, 95).toFixed(1)} ms over the ${costs.reportedProcessing.length} keys reported` : 'no key reported';
+      console.log(`  keys ${where}, ${costs.durations.length} keys at random gaps:`);
+      console.log(`    duration to the next paint: 95th percentile ${p95Text} (target: at most ${DURATION_TARGET_MS} ms, ${p95 === null || p95 <= DURATION_TARGET_MS ? 'within target' : 'over target'}); ${slow} keys took ${REPORTED_FROM_MS} ms or more`);
+      console.log(`    processing by Event Timing (default actions included): ${reported}`);
+      console.log(`    processing in the page's listeners: median ${median(costs.processing).toFixed(2)} ms, 95th percentile ${percentile(costs.processing, 95).toFixed(2)} ms${processingVerdict}`);
+    }
+    const drawn = openings > 1 ? `median of ${openings - 1} more openings: ${median(viewsDrawn.slice(1)).toFixed(0)} ms after the tap (first opening: ${viewsDrawn[0].toFixed(0)} ms)` : `${viewsDrawn[0].toFixed(0)} ms after the tap`;
+    console.log(`  every embed's view drawn, ${drawn}`);
   } finally {
     await app.close();
   }
+}
+
+/**
+ * In the page: observes the keys' Event Timing entries, and times each of a key's events from a
+ * listener on the window before all others to one after all others (the microtasks that earlier
+ * listeners queued have run by then); an event stopped on its way up ends after the last listener
+ * of the node that stopped it. A key's processing is the sum over its events.
+ */
+function watchKeys(): void {
+  const durations = new Map<number, number>();
+  const reportedProcessing = new Map<number, number>();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      // keydown, keypress and keyup of one key share its interaction id.
+      if (entry.interactionId === 0) continue;
+      const id = entry.interactionId;
+      reportedProcessing.set(id, (reportedProcessing.get(id) ?? 0) + entry.processingEnd - entry.processingStart);
+      if (entry.name === 'keydown') durations.set(id, Math.max(entry.duration, durations.get(id) ?? 0));
+    }
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  const types = ['keydown', 'keypress', 'beforeinput', 'input', 'keyup'];
+  let processing: number[] = [];
+  let started: number | null = null;
+  const ended = () => {
+    if (started === null || processing.length === 0) return;
+    processing[processing.length - 1] += performance.now() - started;
+    started = null;
+  };
+  for (const type of types) {
+    window.addEventListener(type, () => {
+      if (type === 'keydown') processing.push(0);
+      started = performance.now();
+    }, { capture: true });
+    window.addEventListener(type, ended);
+  }
+  const { stopPropagation } = Object.getOwnPropertyDescriptors(Event.prototype);
+  const stop = stopPropagation.value as (this: Event) => void;
+  Event.prototype.stopPropagation = function (this: Event) {
+    if (types.includes(this.type)) this.currentTarget?.addEventListener(this.type, ended, { once: true, capture: this.eventPhase === Event.CAPTURING_PHASE });
+    stop.call(this);
+  };
+  let firstInteraction = Number.POSITIVE_INFINITY;
+  (window as unknown as BenchWindow).benchKeys = {
+    reset() {
+      processing = [];
+      firstInteraction = Math.max(0, ...durations.keys()) + 1;
+    },
+    costs() {
+      const slow = [...durations.entries()].filter(([id]) => id >= firstInteraction).map(([, duration]) => duration);
+      const reported = [...reportedProcessing.entries()].filter(([id]) => id >= firstInteraction && durations.has(id)).map(([, time]) => time);
+      return { durations: [...slow, ...Array<null>(Math.max(0, processing.length - slow.length)).fill(null)], processing, reportedProcessing: reported };
+    },
+  };
 }
 
 /** In the page: the milliseconds from the tap to a document that shows every embed and takes typing. */
@@ -100,16 +175,21 @@ function editableAfterTap(embeds: number): Promise<number> {
   });
 }
 
-/** Types `text` one key at a time, each once the last was drawn; gives each key's latency. */
-async function typedLatencies(page: Page, text: string): Promise<number[]> {
-  // The keys pressed to get there have their latency taken two frames later: let it pass first.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
-  await page.evaluate(() => void ((window as unknown as BenchWindow).keyLatencies = []));
-  for (const [index, character] of [...text].entries()) {
+/** Types `text` one key at a time, at random gaps of 20 to 70 ms; gives the keys' costs. */
+async function typedCosts(page: Page, text: string, random: SeededRandom): Promise<KeyCosts> {
+  await settle(page);
+  await page.evaluate(() => (window as unknown as BenchWindow).benchKeys.reset());
+  for (const character of text) {
     await page.keyboard.type(character);
-    await page.waitForFunction((count) => (window as unknown as BenchWindow).keyLatencies.length >= count, index + 1, { polling: 'raf' });
+    await new Promise((resolve) => setTimeout(resolve, 20 + random.nextInt(50)));
   }
-  return page.evaluate(() => (window as unknown as BenchWindow).keyLatencies);
+  await settle(page);
+  return page.evaluate(() => (window as unknown as BenchWindow).benchKeys.costs());
+}
+
+/** Two frames and a task: every key sent so far has been painted and reported. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
 }
 
 /** In the page: the milliseconds from the tap until each of the embeds has its view drawn. */
@@ -125,6 +205,13 @@ function viewsDrawnAfterTap(embeds: number): Promise<number> {
     });
     watcher.observe(document.body, { childList: true, subtree: true });
   });
+}
+
+/** The percentile of durations where null stands for a duration under the reported threshold; null when it is one. */
+function durationPercentile(durations: readonly (number | null)[], rank: number): number | null {
+  const sorted = durations.map((duration) => duration ?? -1).sort((a, b) => a - b);
+  const value = sorted[Math.min(sorted.length - 1, Math.ceil((rank / 100) * sorted.length) - 1)];
+  return value === undefined || value < 0 ? null : value;
 }
 
 function median(values: readonly number[]): number {

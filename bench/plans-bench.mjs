@@ -1,36 +1,34 @@
 // npm run bench:plans: builds the application, opens a plan of 2 000 racks (with walls, doors and
 // labels) in headless Chromium as an editor, pans it with the mouse, zooms it with the wheel and,
-// in edit mode, drags a rack about, and prints the median and 95th-percentile frame time of each
-// beside the target. A frame's time is measured in
-// the page: the handling of the input events it follows plus its animation-frame callbacks (the
-// canvas paints in one). Reported, not a gate.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, createServer } from 'vite';
+// in edit mode, drags a rack about, at device pixel ratio 1 and 2, and prints the median and
+// 95th-percentile frame time of each beside the target. A frame's time is measured in the page,
+// whole: from the start of the handling of the first input it follows to the end of the frame's
+// main-thread work (a task posted from its animation-frame callback runs after the frame's
+// canvas commit and raster). Reported, not a gate.
+import { sized, withServedApplication } from './bench-run.mjs';
 
-/* global window, performance, document -- the functions given to the page run there */
+/* global window, performance, document, MessageChannel -- the functions given to the page run there */
 
 const TARGET_MS = 8;
-const PAN_STEPS = 160;
-const ZOOM_STEPS = 120;
-const DRAG_STEPS = 160;
+const PAN_STEPS = sized(160, 8);
+const ZOOM_STEPS = sized(120, 8);
+const DRAG_STEPS = sized(160, 8);
 const VIEWPORT = { width: 1280, height: 800 };
+const RATIOS = [1, 2];
 
-const outDir = mkdtempSync(join(tmpdir(), 'ostrel-plans-'));
-// Built before the module server starts, which would make it a development build.
-await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-const vite = await createServer({ configFile: false, appType: 'custom', logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false } });
-try {
-  const { startDemoServer } = await vite.ssrLoadModule('/demo-server/demo-server.ts');
-  const { addBenchPlan, BENCH_PLAN_NAME, benchRackNear } = await vite.ssrLoadModule('/demo-server/plans/bench-plan.ts');
-  const { findChromium } = await vite.ssrLoadModule('/scripts/chromium-path.ts');
-  const server = await startDemoServer({ staticDir: outDir, testMode: true });
+await withServedApplication({ testMode: true }, async ({ load, server, browser }) => {
+  const { addBenchPlan, BENCH_PLAN_NAME, benchRackNear } = await load('/demo-server/plans/bench-plan.ts');
   addBenchPlan(server.state);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-quic'], headless: true });
+  console.log(`Plan canvas: 2 000 racks with walls and labels in a ${VIEWPORT.width} × ${VIEWPORT.height} window`);
+  console.log(`Whole frame time: input handling to the end of the frame's main-thread work, timed in the page (target: 95th percentile at most ${TARGET_MS} ms)`);
+  for (const ratio of RATIOS) await measureGestures(browser, server, ratio, { BENCH_PLAN_NAME, benchRackNear });
+});
+
+/** Pans, zooms and drags the bench plan at one device pixel ratio, and prints the frame times. */
+async function measureGestures(browser, server, ratio, { BENCH_PLAN_NAME, benchRackNear }) {
+  const context = await browser.newContext({ locale: 'fr-FR', viewport: VIEWPORT, deviceScaleFactor: ratio });
   try {
-    const page = await (await browser.newContext({ locale: 'fr-FR', viewport: VIEWPORT })).newPage();
+    const page = await context.newPage();
     await page.addInitScript(instrumentFrames);
     await page.goto(`${server.url}/`);
     await signIn(page);
@@ -82,18 +80,13 @@ try {
       await page.mouse.up();
     });
 
-    console.log(`Plan canvas: 2 000 racks with walls and labels in a ${VIEWPORT.width} × ${VIEWPORT.height} window, fitted at zoom ${fitted.toFixed(3)}`);
-    console.log(`Frame time: input handling plus paint, timed in the page (target: at most ${TARGET_MS} ms)`);
+    console.log(` device pixel ratio ${ratio}, fitted at zoom ${fitted.toFixed(3)}:`);
     report('pan (mouse drag)', pan);
     report('zoom (wheel)', zoom);
     report(`rack drag (${grip.label})`, drag);
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
-} finally {
-  await vite.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
 
 /** A company administrator (the same facilities as a company user, and the edit mode), on Laval's plans. */
@@ -135,47 +128,40 @@ function report(name, times) {
 }
 
 /**
- * In the page, before its scripts: times every input event from the window's capture to its
- * bubble (the canvas handles it in between) and every animation-frame callback, and sums them
- * per frame: a frame's input is what was handled since the frame before.
+ * In the page, before its scripts: notes when the handling of each input event starts, and for
+ * each frame whose animation-frame callbacks ran after input, the time from the first of those
+ * inputs to the end of the frame's work (a message posted from its first callback arrives once
+ * the frame's rendering is done).
  */
 function instrumentFrames() {
-  const frames = new Map();
-  let inputs = [];
-  let started = null;
+  let times = [];
+  let firstInput = null;
   for (const type of ['pointerdown', 'pointermove', 'pointerup', 'wheel']) {
-    window.addEventListener(type, () => (started = performance.now()), { capture: true, passive: true });
-    window.addEventListener(type, () => {
-      if (started === null) return;
-      inputs.push({ at: started, spent: performance.now() - started });
-      started = null;
-    }, { passive: true });
+    window.addEventListener(type, () => (firstInput ??= performance.now()), { capture: true, passive: true });
   }
+  const frameEnds = new Set();
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
     request((time) => {
-      const start = performance.now();
-      try {
-        callback(time);
-      } finally {
-        const frame = frames.get(time) ?? { start, spent: 0 };
-        frame.spent += performance.now() - start;
-        frames.set(time, frame);
+      if (!frameEnds.has(time) && firstInput !== null) {
+        frameEnds.add(time);
+        const start = firstInput;
+        firstInput = null;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          times.push(performance.now() - start);
+          frameEnds.delete(time);
+        };
+        channel.port2.postMessage(null);
       }
+      callback(time);
     });
   window.__bench = {
     reset() {
-      frames.clear();
-      inputs = [];
+      times = [];
+      firstInput = null;
     },
     frameTimes() {
-      const times = [];
-      let previous = -Infinity;
-      for (const frame of [...frames.values()].sort((a, b) => a.start - b.start)) {
-        const handled = inputs.filter((input) => input.at > previous && input.at < frame.start);
-        previous = frame.start;
-        if (handled.length > 0) times.push(frame.spent + handled.reduce((sum, input) => sum + input.spent, 0));
-      }
       return times;
     },
   };

@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { sized } from './bench-run.mjs';
 
-const scale = Number(process.argv[2] ?? '1');
+const scale = Number(process.argv[2] ?? sized('1', '0.01'));
 if (!(scale > 0)) {
   console.error('usage: npm run bench:store [scale > 0]');
   process.exit(2);

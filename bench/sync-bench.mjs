@@ -2,6 +2,7 @@
 // see their build settings (import.meta.env) as they do in the browser.
 import { createServer as createNetServer } from 'node:net';
 import { createServer } from 'vite';
+import { sized } from './bench-run.mjs';
 
 // The stand-in's port is chosen first: the server address is a build setting of the application.
 const port = await new Promise((resolve) => {
@@ -21,7 +22,7 @@ const vite = await createServer({
 });
 try {
   const { runSyncBench } = await vite.ssrLoadModule('/bench/sync-replay.ts');
-  await runSyncBench(port, process.argv.slice(2));
+  await runSyncBench(port, { count: Number(process.argv[2] ?? sized(1000, 20)), warmUp: sized(100, 5), rounds: sized(5, 1) });
 } finally {
   await vite.close();
 }

@@ -2,6 +2,7 @@
 // loop of the same POSTs and beside that loop plus the same box writes. Every variant first runs
 // a short warm-up round; then the variants take turns for five measured rounds, each on boxes of
 // its own, and the median is printed. Loaded by sync-bench.mjs.
+import 'fake-indexeddb/auto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,12 +14,11 @@ import { LocalStore } from '../src/features/issues/services/local-store.ts';
 import { PendingOpQueue } from '../src/features/issues/services/pending-op-queue.ts';
 import { SyncService } from '../src/features/issues/services/sync-service.ts';
 import { FakeSyncSources } from '../src/test-setup/issues/fake-sync-sources.ts';
-import { AuthService } from '../src/services/auth-service.ts';
+import { secureStorage } from '../src/platform/secure-storage.ts';
+import { authTokenKey } from '../src/services/auth-token.ts';
 import { sendRequest } from '../src/services/http-client.ts';
 import { createNodeFileSystem } from '../src/tarn/index.ts';
 
-const WARM_UP = 100;
-const ROUNDS = 5;
 let nextUser = 100;
 
 interface Bench {
@@ -29,13 +29,13 @@ interface Bench {
   token: string;
 }
 
-export async function runSyncBench(port: number, args: string[]): Promise<void> {
-  const count = Number(args[0] ?? 1000);
+export async function runSyncBench(port: number, { count, warmUp, rounds }: { count: number; warmUp: number; rounds: number }): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), 'sync-bench-'));
   const server = await startDemoServer({ port, staticDir: null, testMode: false });
   try {
     const token = await signIn(server.url);
-    AuthService.getToken = () => Promise.resolve(token); // the bench has no secure key store
+    // Stored as a sign-in stores it: every request reads it back through the secure store.
+    await secureStorage.write(authTokenKey, token);
     const sources = new FakeSyncSources(false);
     const sync = SyncService.replaceInstanceForTests(sources);
     await sync.init();
@@ -47,14 +47,14 @@ export async function runSyncBench(port: number, args: string[]): Promise<void> 
       ['bare loop of the same POSTs', bareLoop],
       ['bare loop + the same box writes', loopWithWrites],
     ] as const;
-    for (const [, variant] of variants) await variant(bench, WARM_UP);
-    const rounds: Record<string, number[]> = {};
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [label, variant] of variants) (rounds[label] ??= []).push(await variant(bench, count));
+    for (const [, variant] of variants) await variant(bench, warmUp);
+    const times: Record<string, number[]> = {};
+    for (let round = 0; round < rounds; round++) {
+      for (const [label, variant] of variants) (times[label] ??= []).push(await variant(bench, count));
     }
-    const results = Object.fromEntries(Object.entries(rounds).map(([label, times]) => [label, median(times)]));
+    const results = Object.fromEntries(Object.entries(times).map(([label, each]) => [label, median(each)]));
 
-    console.log(`sync: ${count} queued item creates against the stand-in (Node file system, flushed writes; median of ${ROUNDS} rounds)`);
+    console.log(`sync: ${count} queued item creates against the stand-in (Node file system, flushed writes; median of ${rounds} rounds)`);
     for (const [label, value] of Object.entries(results)) {
       console.log(`${label.padEnd(34)} ${value.toFixed(0).padStart(7)} ms  ${(value / count).toFixed(2)} ms/item`);
     }

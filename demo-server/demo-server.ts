@@ -103,7 +103,7 @@ class RequestHandler {
     }
     const isApi = url.pathname === '/api' || url.pathname.startsWith('/api/');
     if (!isApi && url.pathname !== MANIFEST_PATH) {
-      send(res, staticDir === null ? { status: 404, json: { message: 'Not found.' } } : await staticFileFor(method, staticDir, url.pathname, test));
+      send(res, staticDir === null ? { status: 404, json: { message: 'Not found.' } } : await staticFileFor(req, staticDir, url.pathname, test));
       return;
     }
     const path = isApi ? url.pathname.slice('/api'.length) || '/' : url.pathname;
@@ -149,9 +149,9 @@ class RequestHandler {
   }
 }
 
-async function staticFileFor(method: string, staticDir: string, path: string, faults: FileFaults | null): Promise<Reply> {
-  if (method !== 'GET' && method !== 'HEAD') return { status: 405, body: 'Method not allowed', contentType: 'text/plain; charset=utf-8' };
-  return staticFile(staticDir, path, faults);
+async function staticFileFor(req: IncomingMessage, staticDir: string, path: string, faults: FileFaults | null): Promise<Reply> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return { status: 405, body: 'Method not allowed', contentType: 'text/plain; charset=utf-8' };
+  return staticFile(staticDir, path, faults, req.headers);
 }
 
 function send(res: ServerResponse, reply: Reply): void {

@@ -1,6 +1,9 @@
 // The main road of a deficiency: recorded offline in a job's detail with a photo from the
 // gallery, kept across a reload, then sent to the stand-in once the network is back.
 import { describe, expect, it } from 'vitest';
+import { hexToRgb } from '@mui/material/styles';
+import { severityColor } from '../src/common/severity-color.ts';
+import { readableShade } from '../src/theme/readable-shade.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { waitForServiceWorker } from './support/device.ts';
 import { JobDetailPage } from './support/pages/job-detail-page.ts';
@@ -50,7 +53,7 @@ describe('a deficiency recorded offline', () => {
 
     await form.chooseLocation(`${location.rack}-${location.upright}-${location.level}`, location.code);
     await form.severityButton(7).click();
-    expect(await form.severityLine(7).evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
+    expect(await form.severityLine(7).evaluate((element) => getComputedStyle(element).color)).toBe(hexToRgb(readableShade(severityColor(7))));
     await form.chooseCategory(CATEGORY);
 
     await form.addPhotoFromGallery('Avant réparation', { name: 'grande.jpg', mimeType: 'image/jpeg', buffer: picture });

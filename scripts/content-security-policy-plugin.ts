@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 
 /**
  * Own scripts and workers, WebAssembly for the code reader, styles the toolkit writes at run time,
- * own fonts (the smallest inlined by the build), images from the application, blob: (photos taken
+ * own font files (never inlined), images from the application, blob: (photos taken
  * on the device) and the server (its photos), requests to the application's origin and the server.
  */
 export function pagePolicy(apiBase: string | undefined): string {
@@ -15,7 +15,7 @@ export function pagePolicy(apiBase: string | undefined): string {
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' blob:${server}`,
-    "font-src 'self' data:",
+    "font-src 'self'",
     `connect-src 'self'${server}`,
     "object-src 'none'",
     "base-uri 'self'",

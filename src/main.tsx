@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/900.css';
+import './theme/roboto.css';
 import { start } from './app-start.tsx';
 import { registerAppServiceWorker } from './platform/service-worker-registration.ts';
 import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client.ts';

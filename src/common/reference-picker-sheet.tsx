@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -9,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { showModalBottomSheet } from '../ui/navigation.ts';
 import { matchingEntries, type PickerEntry } from './matching-entries.ts';
+import { RouteTitle } from '../ui/route-title.tsx';
 
 interface PickerTexts {
   /** Shown when no entry matches the search; "Aucun résultat" unless told. */
@@ -33,9 +35,9 @@ function ReferencePicker<T extends PickerEntry>({ title, entries, emptyText, onP
   const shown = matchingEntries(entries, query);
   return (
     <Box sx={{ px: 2.5, pt: 2, pb: 2.5, maxHeight: '85vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography variant="h6" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <RouteTitle variant="h6" sx={{ fontWeight: 700, fontSize: 18 }}>
         {title}
-      </Typography>
+      </RouteTitle>
       <TextField
         autoFocus
         size="small"
@@ -59,9 +61,11 @@ function ReferencePicker<T extends PickerEntry>({ title, entries, emptyText, onP
         ) : (
           <List dense disablePadding>
             {shown.map((entry) => (
-              <ListItemButton key={entry.id} onClick={() => onPick(entry)}>
-                <ListItemText primary={entry.name} />
-              </ListItemButton>
+              <ListItem key={entry.id} disablePadding>
+                <ListItemButton onClick={() => onPick(entry)}>
+                  <ListItemText primary={entry.name} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         )}

@@ -14,7 +14,7 @@ function loginForm(enrolled: { email: string; password: string } | null, remembe
     saveBiometricCredentials: vi.fn((): Promise<boolean> => Promise.resolve(true)),
     clearBiometricCredentials: vi.fn(() => Promise.resolve()),
   } satisfies LoginApi;
-  const host = { login: vi.fn(() => Promise.resolve()), showMessage: vi.fn(), isShown: () => true };
+  const host = { login: vi.fn(() => Promise.resolve()), showMessage: vi.fn(), isShown: () => true, onRefused: vi.fn() };
   return { state: new LoginFormState(api, host), api, host };
 }
 

@@ -32,6 +32,8 @@ export interface LoginFormHost {
   showMessage(text: string): void;
   /** Whether the screen is still shown after a wait. */
   isShown(): boolean;
+  /** A refused sign-in: the screen puts the focus where the user corrects it. */
+  onRefused(): void;
 }
 
 function validate(email: string, password: string): FieldErrors {
@@ -163,7 +165,10 @@ export class LoginFormState extends Observable {
       await this.#api.setRememberedEmail(this.rememberMe ? signInEmail : null);
       await this.#applyEnrolment(signInEmail, typedPassword, enrol);
     } catch (failure) {
-      if (this.#host.isShown()) this.error = displayMessage(failure);
+      if (this.#host.isShown()) {
+        this.error = displayMessage(failure);
+        this.#host.onRefused();
+      }
     } finally {
       this.#submitting = false;
       if (this.#host.isShown()) this.loading = false;

@@ -110,6 +110,17 @@ describe('LoginScreen', () => {
     expect(auth.status).toBe('unknown');
   });
 
+  it('marks both fields invalid after a refusal, describes them by its message and puts the focus back in the password', async () => {
+    http.on('POST /login', { status: 422, json: { errors: { email: ['Ces identifiants ne correspondent pas.'] } } });
+    showLoginScreen();
+    await typeAndSubmit('ines@demo.test', 'wrong');
+    for (const field of [emailField(), passwordField()]) {
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(field).toHaveAccessibleDescription('Ces identifiants ne correspondent pas.');
+    }
+    expect(document.activeElement).toBe(passwordField());
+  });
+
   it('starts one sign-in however often the done key is pressed while it runs', async () => {
     showLoginScreen();
     await userEvent.type(emailField(), 'ines@demo.test');
@@ -127,11 +138,9 @@ describe('LoginScreen', () => {
   it('flips the password between hidden and shown, the eye saying what it does', async () => {
     showLoginScreen();
     expect(passwordField().type).toBe('password');
-    // The tooltip comes once the screen has painted.
-    await waitFor(async () => {
-      await userEvent.hover(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
-      expect((await screen.findByRole('tooltip')).textContent).toBe('Afficher le mot de passe');
-    });
+    // The tooltip is fetched at the first hover, and opens for it.
+    await userEvent.hover(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Afficher le mot de passe');
     await userEvent.click(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(passwordField().type).toBe('text');
     await userEvent.click(screen.getByRole('button', { name: 'Masquer le mot de passe' }));

@@ -30,10 +30,21 @@ import { LoginFormState } from './login-form-state.ts';
 export function LoginScreen() {
   const auth = useAuth();
   const mounted = useMounted();
-  const [state] = useState(() => new LoginFormState(AuthService, { login: (email, password) => auth.login(email, password), showMessage: showSnackBar, isShown: mounted }));
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [state] = useState(
+    () =>
+      new LoginFormState(AuthService, {
+        login: (email, password) => auth.login(email, password),
+        showMessage: showSnackBar,
+        isShown: mounted,
+        onRefused: () => passwordInput.current?.focus(),
+      }),
+  );
   useObservable(state);
   const { email, password, fieldErrors, loading, error, obscurePassword, rememberMe, enableBiometric, biometricAvailable, hasBiometricCredentials, verifying } = state;
-  const passwordInput = useRef<HTMLInputElement>(null);
+  // A refused sign-in marks both fields and ties the message to them, for a screen reader.
+  const refusalId = useId();
+  const refusal = error ? { id: refusalId } : null;
 
   useEffect(() => void state.loadSavedState(), [state]);
 
@@ -63,6 +74,7 @@ export function LoginScreen() {
           onChange={(next) => state.changeEmail(next)}
           onKeyDown={emailKeyDown}
           error={fieldErrors.email}
+          refusal={refusal}
           autoComplete="username"
           inputMode="email"
           enterKeyHint="next"
@@ -74,6 +86,7 @@ export function LoginScreen() {
           value={password}
           onChange={(next) => state.changePassword(next)}
           error={fieldErrors.password}
+          refusal={refusal}
           autoComplete="current-password"
           enterKeyHint="done"
           inputRef={passwordInput}
@@ -94,7 +107,7 @@ export function LoginScreen() {
           <SmallCheckbox label="Activer la connexion biométrique sur cet appareil" checked={enableBiometric} onChange={(checked) => state.setEnableBiometric(checked)} />
         )}
         {error && (
-          <Typography role="alert" color="error" sx={{ mt: 1.5 }}>
+          <Typography id={refusalId} role="alert" color="error" sx={{ mt: 1.5 }}>
             {error}
           </Typography>
         )}
@@ -128,6 +141,8 @@ interface OutlinedFieldProps {
   onChange: (value: string) => void;
   /** The validator's message under the field, or null. */
   error: string | null;
+  /** The failed sign-in's message (by its id), which makes the field invalid; null without one. */
+  refusal: { id: string } | null;
   autoComplete: string;
   inputMode?: 'email';
   enterKeyHint: 'next' | 'done';
@@ -141,11 +156,12 @@ interface OutlinedFieldProps {
 
 // The outlined field made of its parts: the toolkit's all-purpose text field would bring its
 // select menus into the login screen's script.
-function OutlinedField({ label, error, startIcon, spaced, onChange, inputMode, enterKeyHint, ...input }: OutlinedFieldProps) {
+function OutlinedField({ label, error, refusal, startIcon, spaced, onChange, inputMode, enterKeyHint, ...input }: OutlinedFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
+  const describedBy = [error ? helperId : null, refusal?.id ?? null].filter((part) => part !== null).join(' ');
   return (
-    <FormControl error={error !== null} sx={spaced ? { mt: 2 } : undefined}>
+    <FormControl error={error !== null || refusal !== null} sx={spaced ? { mt: 2 } : undefined}>
       <InputLabel htmlFor={id}>{label}</InputLabel>
       <OutlinedInput
         {...input}
@@ -154,7 +170,7 @@ function OutlinedField({ label, error, startIcon, spaced, onChange, inputMode, e
         onChange={(event) => onChange(event.target.value)}
         startAdornment={<InputAdornment position="start">{startIcon}</InputAdornment>}
         slotProps={{ input: { inputMode, enterKeyHint } }}
-        aria-describedby={error ? helperId : undefined}
+        aria-describedby={describedBy || undefined}
       />
       {error && <FormHelperText id={helperId}>{error}</FormHelperText>}
     </FormControl>

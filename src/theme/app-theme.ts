@@ -1,8 +1,11 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { brandBlack, brandYellow } from './brand-colors.ts';
+import { LARGE_TEXT_CONTRAST, readableShade } from './readable-shade.ts';
 
 const white = '#FFFFFF';
+/** The brand yellow deep enough to show a focus on white (and, being dark, on the near-black bars). */
+const focusYellow = readableShade(brandYellow, white, LARGE_TEXT_CONTRAST);
 
 /**
  * The application's Material theme: the brand colours set on every element that shows them, since
@@ -39,6 +42,10 @@ export function createAppTheme(locale?: Localization): Theme {
         },
         // A name without a break point (a long code, an address) breaks where it must rather than run out of its card.
         MuiTypography: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
+        // Every control shows where the keyboard is, tiles and chips as much as buttons.
+        MuiButtonBase: {
+          styleOverrides: { root: { '&.Mui-focusVisible': { outline: `2px solid ${focusYellow}`, outlineOffset: 2 } } },
+        },
         MuiFab: { defaultProps: { color: 'secondary' } },
         MuiCircularProgress: { defaultProps: { color: 'secondary' } },
         MuiLinearProgress: { defaultProps: { color: 'secondary' } },
@@ -48,7 +55,7 @@ export function createAppTheme(locale?: Localization): Theme {
           styleOverrides: {
             root: {
               borderRadius: 8,
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: brandYellow, borderWidth: 2 },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusYellow, borderWidth: 2 },
             },
           },
         },

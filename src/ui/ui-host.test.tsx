@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { renderScreen } from '../test-setup/render-screen.tsx';
 import { push, showDialog, showModalBottomSheet } from './navigation.ts';
 import { usePop } from './route-context.ts';
+import { RouteTitle } from './route-title.tsx';
 import { useLeaveGuard } from './use-leave-guard.ts';
 import { showSnackBar } from './snack-bar.ts';
 
@@ -160,6 +161,41 @@ describe('UiHost', () => {
     });
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it('names a sheet and a dialog by the title they show', async () => {
+    renderHost();
+    act(() => void showModalBottomSheet(() => <RouteTitle>Statut</RouteTitle>));
+    expect(await screen.findByRole('dialog', { name: 'Statut' })).toBeInTheDocument();
+    act(() => void showDialog(() => <RouteTitle>Supprimer le plan</RouteTitle>));
+    expect(await screen.findByRole('dialog', { name: 'Supprimer le plan' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { leaving: 'with a result', pop: 'Enregistrer', focused: () => screen.getByRole('heading', { name: 'Travail 12' }) },
+    { leaving: 'without one', pop: 'Retour', focused: () => screen.getByRole('button', { name: 'Ouvrir' }) },
+  ])("focuses a pushed page's heading, and once it is left $leaving, the page below's heading or the opener", async ({ pop, focused }) => {
+    function FormPage() {
+      const close = usePop<string>();
+      return (
+        <>
+          <h1>Nouvel item</h1>
+          <Button onClick={() => close('enregistré')}>Enregistrer</Button>
+          <Button onClick={() => close(undefined)}>Retour</Button>
+        </>
+      );
+    }
+    renderScreen(
+      <main>
+        <h2>Travail 12</h2>
+        <Button onClick={() => void push(<FormPage />)}>Ouvrir</Button>
+      </main>,
+      { strict: true },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Nouvel item' })));
+    await userEvent.click(screen.getByRole('button', { name: pop }));
+    await waitFor(() => expect(document.activeElement).toBe(focused()));
   });
 
   it('shows snack bars one at a time, in the order they were asked for', async () => {

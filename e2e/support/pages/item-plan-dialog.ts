@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dialog } from './common.ts';
+import { restingCanvasBox } from './plan-canvas-box.ts';
 
 /** The canvas's zoom and pan as painted, and its size in view pixels. */
 export interface CanvasView {
@@ -52,9 +53,9 @@ export class ItemPlanDialog {
   async view(): Promise<CanvasView> {
     await expect.poll(() => this.canvas.getAttribute('data-zoom')).not.toBeNull();
     return this.canvas.evaluate((element: HTMLCanvasElement) => {
-      const box = element.getBoundingClientRect();
       const data = element.dataset;
-      return { zoom: Number(data.zoom), offsetX: Number(data.offsetX), offsetY: Number(data.offsetY), width: box.width, height: box.height };
+      // The element's own size: a gesture's transform does not change it.
+      return { zoom: Number(data.zoom), offsetX: Number(data.offsetX), offsetY: Number(data.offsetY), width: element.offsetWidth, height: element.offsetHeight };
     });
   }
 
@@ -62,7 +63,7 @@ export class ItemPlanDialog {
   pixels(points: ViewPoint[]): Promise<number[][]> {
     return this.canvas.evaluate((element: HTMLCanvasElement, at) => {
       const ctx = element.getContext('2d')!;
-      const ratio = element.width / element.getBoundingClientRect().width;
+      const ratio = element.width / element.offsetWidth;
       return at.map(({ x, y }) => [...ctx.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data.slice(0, 3)]);
     }, points);
   }
@@ -73,7 +74,7 @@ export class ItemPlanDialog {
 
   /** The page position of a view pixel, for the mouse. */
   async onPage(point: ViewPoint): Promise<ViewPoint> {
-    const box = (await this.canvas.boundingBox())!;
+    const box = await restingCanvasBox(this.canvas);
     return { x: box.x + point.x, y: box.y + point.y };
   }
 }

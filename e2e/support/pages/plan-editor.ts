@@ -3,6 +3,7 @@
 // canvas at view pixels.
 import type { Locator, Page } from 'playwright-core';
 import { dialog } from './common.ts';
+import { restingCanvasBox } from './plan-canvas-box.ts';
 import type { PlansPage, ViewPoint } from './plans-page.ts';
 
 export class PlanEditor {
@@ -68,7 +69,7 @@ export class PlanEditor {
   // ---- the canvas
 
   async #at(point: ViewPoint): Promise<ViewPoint> {
-    const box = (await this.plans.canvas.boundingBox())!;
+    const box = await restingCanvasBox(this.plans.canvas);
     return { x: box.x + point.x, y: box.y + point.y };
   }
 

@@ -2,6 +2,7 @@
 // and the plan viewer with its canvas, filter, cards and sidebar.
 import type { Locator, Page } from 'playwright-core';
 import { dialog } from './common.ts';
+import { restingCanvasBox } from './plan-canvas-box.ts';
 
 /** The canvas's zoom and pan as last painted, with its size on the page. */
 export interface CanvasView {
@@ -121,21 +122,21 @@ export class PlansPage {
     return this.canvas.evaluate((element: HTMLCanvasElement) => {
       const data = element.dataset;
       if (data.zoom === undefined) return null;
-      const box = element.getBoundingClientRect();
-      return { zoom: Number(data.zoom), offsetX: Number(data.offsetX), offsetY: Number(data.offsetY), width: box.width, height: box.height };
+      // The element's own size: a gesture's transform does not change it.
+      return { zoom: Number(data.zoom), offsetX: Number(data.offsetX), offsetY: Number(data.offsetY), width: element.offsetWidth, height: element.offsetHeight };
     });
   }
 
   /** Clicks the canvas at a view pixel. */
   async clickCanvas(point: ViewPoint): Promise<void> {
-    const box = (await this.canvas.boundingBox())!;
+    const box = await restingCanvasBox(this.canvas);
     await this.page.mouse.click(box.x + point.x, box.y + point.y);
   }
 
   /** The colour painted at a view pixel, as [red, green, blue]. */
   pixel(point: ViewPoint): Promise<number[]> {
     return this.canvas.evaluate((element: HTMLCanvasElement, at) => {
-      const ratio = element.width / element.getBoundingClientRect().width;
+      const ratio = element.width / element.offsetWidth;
       return [...element.getContext('2d')!.getImageData(Math.floor(at.x * ratio), Math.floor(at.y * ratio), 1, 1).data.slice(0, 3)];
     }, point);
   }

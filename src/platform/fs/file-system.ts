@@ -8,7 +8,7 @@ export interface WriteOptions {
  * so concurrent reads and writes cannot move each other.
  */
 export interface RandomAccessFile {
-  /** Reads `length` bytes at `position`; the result is shorter only at the end of the file. */
+  /** Reads `length` bytes at `position` into a new array of the caller's; shorter only at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
   /**
    * Writes all of `data` at `position` (a gap left behind the end reads as zeros).

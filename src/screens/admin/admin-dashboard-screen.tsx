@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -11,6 +11,7 @@ import Menu from '@mui/icons-material/Menu';
 import { PageSpinner } from '../../common/page-spinner.tsx';
 import { AppVersion } from '../../platform/app-version.ts';
 import { useAuth } from '../../providers/auth-context.ts';
+import { useArrivalFocus } from '../../ui/arrival-focus.ts';
 import { brandYellow } from '../../theme/brand-colors.ts';
 import { AdminDrawer } from './admin-drawer.tsx';
 import { adminSectionPages } from './admin-section-pages.tsx';
@@ -23,6 +24,8 @@ export function AdminDashboardScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [version] = useState(() => `${AppVersion.version} (${AppVersion.buildNumber})`);
   const Page = adminSectionPages[selected];
+  const screen = useRef<HTMLDivElement>(null);
+  useArrivalFocus(screen);
 
   const selectSection = (section: AdminSection) => {
     setSelected(section);
@@ -35,7 +38,7 @@ export function AdminDashboardScreen() {
   };
 
   return (
-    <Box data-testid="admin-dashboard-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <Box ref={screen} data-testid="admin-dashboard-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="Ouvrir le menu de navigation" onClick={() => setDrawerOpen(true)}>

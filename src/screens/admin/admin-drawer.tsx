@@ -2,6 +2,7 @@ import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -52,25 +53,27 @@ export function AdminDrawer({ userName, email, current, version, onSelect, onSig
       <List>
         <DrawerItem icon={Logout} label="Déconnexion" selected={false} onTap={onSignOut} />
       </List>
-      {version !== null && <Typography sx={{ px: 2, pb: 1.5, fontSize: 11, color: 'grey.500' }}>{`Version ${version}`}</Typography>}
+      {version !== null && <Typography sx={{ px: 2, pb: 1.5, fontSize: 11, color: 'grey.600' }}>{`Version ${version}`}</Typography>}
     </Box>
   );
 }
 
 function DrawerItem({ icon: Icon, label, selected, onTap }: { icon: SvgIconComponent; label: string; selected: boolean; onTap: () => void }) {
   return (
-    <ListItemButton
-      onClick={onTap}
-      aria-current={selected ? 'page' : undefined}
-      sx={{ bgcolor: selected ? alpha(brandYellow, 0.1) : 'transparent', '&:hover': { bgcolor: selected ? alpha(brandYellow, 0.16) : undefined } }}
-    >
-      <ListItemIcon sx={{ minWidth: 40, color: selected ? brandYellow : 'grey.700' }}>
-        <Icon />
-      </ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { noWrap: true, sx: { color: selected ? brandBlack : 'grey.700', fontWeight: selected ? 700 : 400 } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+        <ListItemButton
+        onClick={onTap}
+        aria-current={selected ? 'page' : undefined}
+        sx={{ bgcolor: selected ? alpha(brandYellow, 0.1) : 'transparent', '&:hover': { bgcolor: selected ? alpha(brandYellow, 0.16) : undefined } }}
+      >
+        <ListItemIcon sx={{ minWidth: 40, color: selected ? brandYellow : 'grey.700' }}>
+          <Icon />
+        </ListItemIcon>
+        <ListItemText
+          primary={label}
+          slotProps={{ primary: { noWrap: true, sx: { color: selected ? brandBlack : 'grey.700', fontWeight: selected ? 700 : 400 } } }}
+        />
+        </ListItemButton>
+    </ListItem>
   );
 }

@@ -24,6 +24,7 @@ import { showSnackBar } from '../../ui/snack-bar.ts';
 import { useLatestLoad, type LatestLoad } from '../../ui/use-latest-load.ts';
 import { pdfBytes } from './pdf-answer.ts';
 import { reportDateTime } from './report-date-time.ts';
+import { RouteTitle } from '../../ui/route-title.tsx';
 
 /** Lists the reports issued for the job, each with its download; nothing for a job the server has no id for. */
 export async function showIssuedReportsSheet(job: Job): Promise<void> {
@@ -38,7 +39,7 @@ function IssuedReportsSheet({ job, jobId }: { job: Job; jobId: number }) {
   const reports = useLatestLoad<IssuedReport[]>(load, []);
   return (
     <Box sx={{ px: 2.5, pt: 2.5, pb: 3 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>{`Rapports émis — ${jobNumberText(job)}`}</Typography>
+      <RouteTitle sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>{`Rapports émis — ${jobNumberText(job)}`}</RouteTitle>
       <SheetBody job={job} reports={reports} />
     </Box>
   );

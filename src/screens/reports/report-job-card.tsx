@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -17,6 +16,7 @@ import { Job } from '../../features/issues/index.ts';
 import { jobNumberText } from '../../features/issues/index.ts';
 import { brandBlack } from '../../theme/brand-colors.ts';
 import { jobDateText } from './job-date-text.ts';
+import { huePill } from '../../theme/readable-shade.ts';
 
 interface ReportJobCardProps {
   job: Job;
@@ -43,7 +43,7 @@ export function ReportJobCard({ job, busy, onIssued, onReport }: ReportJobCardPr
         </Typography>
         <Box
           component="span"
-          sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: alpha(job.statusColor, 0.12), color: Job.colorFor(job.status), fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
+          sx={{ px: 1, py: 0.25, borderRadius: 999, ...huePill(job.statusColor), border: 0, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}
         >
           {job.statusLabel}
         </Box>

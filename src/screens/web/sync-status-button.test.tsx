@@ -83,7 +83,8 @@ describe('the sync button', () => {
     { state: 'offline', edit: (s: FakeSync) => (s.isOnline = false), indicator: 'offline', name: 'Hors ligne' },
     { state: 'syncing', edit: (s: FakeSync) => (s.isSyncing = true), indicator: 'syncing', name: 'Synchronisation' },
     { state: 'all sent', edit: () => undefined, indicator: 'synced', name: 'Synchronisation' },
-    { state: 'waiting', edit: (s: FakeSync) => (s.ops = [waiting('a')]), indicator: 'pending', name: 'Synchronisation' },
+    { state: 'waiting', edit: (s: FakeSync) => (s.ops = [waiting('a')]), indicator: 'pending', name: '1 en attente — Synchronisation' },
+    { state: 'waiting offline', edit: (s: FakeSync) => Object.assign(s, { isOnline: false, ops: [waiting('a'), waiting('b')] }), indicator: 'offline', name: '2 en attente — Hors ligne' },
     { state: 'only refused operations', edit: (s: FakeSync) => (s.ops = [refused('a')]), indicator: 'failed', name: 'Synchronisation' },
   ])('shows $indicator when $state', ({ edit, indicator, name }) => {
     const sync = new FakeSync();

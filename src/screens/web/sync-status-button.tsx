@@ -42,6 +42,9 @@ export function SyncStatusButton({ service = SyncService.instance, onReconnect }
   const Icon = indicatorIcons[indicator];
   const open = () => void showModalBottomSheet(() => <SyncStatusSheet service={service} onReconnect={onReconnect} />);
   const sessionExpired = service.sessionExpired;
+  const title = service.isOnline ? 'Synchronisation' : 'Hors ligne';
+  // The name starts with what the button shows: the count on its badge, when there is one.
+  const name = pending < 1 ? title : `${pending} en attente — ${title}`;
 
   useEffect(() => {
     // Longer than a plain message: the user has an action to take, and the sheet keeps it after.
@@ -49,14 +52,15 @@ export function SyncStatusButton({ service = SyncService.instance, onReconnect }
   }, [sessionExpired, onReconnect]);
 
   return (
-    <Tooltip title={service.isOnline ? 'Synchronisation' : 'Hors ligne'}>
-      <IconButton onClick={open} data-indicator={indicator}>
+    <Tooltip title={title}>
+      <IconButton onClick={open} data-indicator={indicator} aria-label={name}>
         <Badge
           badgeContent={pending}
           invisible={pending < 1}
           max={Number.MAX_SAFE_INTEGER}
           data-testid="sync-badge"
-          sx={{ '& .MuiBadge-badge': { bgcolor: anyFailed ? 'error.main' : brandYellow, color: brandBlack } }}
+          // A hidden badge keeps its last count for the fade: hidden outright, it shows no text at all.
+          sx={{ '& .MuiBadge-badge': { bgcolor: anyFailed ? 'error.main' : brandYellow, color: brandBlack }, '& .MuiBadge-invisible': { visibility: 'hidden' } }}
         >
           <Icon sx={{ color: 'grey.300' }} />
         </Badge>

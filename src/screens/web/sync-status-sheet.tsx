@@ -25,6 +25,7 @@ import { usePop } from '../../ui/route-context.ts';
 import { useObservable } from '../../ui/use-observable.ts';
 import { showSnackBar } from '../../ui/snack-bar.ts';
 import { opText, RECONNECT, SESSION_EXPIRED, type SyncStatus } from './sync-status.ts';
+import { RouteTitle } from '../../ui/route-title.tsx';
 
 /**
  * The queue in words: the state, a sync button, and the stalled and refused operations to retry
@@ -47,9 +48,9 @@ export function SyncStatusSheet({ service, onReconnect }: { service: SyncStatus;
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {online ? <CloudOutlined sx={{ color: brandYellow }} /> : <CloudOff sx={{ color: brandYellow }} />}
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <RouteTitle sx={{ fontSize: 18, fontWeight: 700 }}>
           {online ? 'Synchronisation' : 'Hors ligne'}
-        </Typography>
+        </RouteTitle>
       </Box>
       <Typography sx={{ mt: 1.5, color: 'grey.600' }}>{`${service.pendingCount} élément(s) en attente de synchronisation`}</Typography>
       {service.sessionExpired && (

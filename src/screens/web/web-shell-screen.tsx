@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { PageSpinner } from '../../common/page-spinner.tsx';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -12,6 +12,7 @@ import { InspectionsPage, ProblematiquesPage } from '../../features/issues/index
 import type { Facility } from '../../models/facility.ts';
 import { AppVersion } from '../../platform/app-version.ts';
 import { useAuth } from '../../providers/auth-context.ts';
+import { useArrivalFocus } from '../../ui/arrival-focus.ts';
 import { brandYellow } from '../../theme/brand-colors.ts';
 import { AllReportsPage } from './pages/all-reports-page.tsx';
 import { DashboardPage } from './pages/dashboard-page.tsx';
@@ -40,6 +41,8 @@ export function WebShellScreen() {
   const [plans, setPlans] = useState<PlansOpening>({ serial: 0, facility: null });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [version] = useState(() => `${AppVersion.version} (${AppVersion.buildNumber})`);
+  const screen = useRef<HTMLDivElement>(null);
+  useArrivalFocus(screen);
 
   const sections = allowedSections(auth);
   const current = selected ?? sections[0];
@@ -96,7 +99,7 @@ export function WebShellScreen() {
   );
 
   return (
-    <Box data-testid="web-shell-screen" data-layout={wide ? 'wide' : 'narrow'} sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <Box ref={screen} data-testid="web-shell-screen" data-layout={wide ? 'wide' : 'narrow'} sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           {!wide && (

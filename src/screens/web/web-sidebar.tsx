@@ -2,6 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -29,7 +30,7 @@ const sectionIcons: Record<WebSection, SvgIconComponent> = {
   settings: Settings,
 };
 
-const faint = 'rgba(255, 255, 255, 0.38)';
+const faint = 'rgba(255, 255, 255, 0.5)';
 const lightGrey = '#BDBDBD';
 const thinDivider = { borderColor: 'rgba(255, 255, 255, 0.12)' };
 
@@ -91,20 +92,22 @@ function NavItem({ section, selected, onClick }: { section: WebSection; selected
 function NavEntry({ icon: Icon, label, selected, onClick }: { icon: SvgIconComponent; label: string; selected: boolean; onClick: () => void }) {
   const color = selected ? brandYellow : lightGrey;
   return (
-    <ListItemButton
-      onClick={onClick}
-      aria-current={selected ? 'page' : undefined}
-      sx={{
-        borderRadius: '8px',
-        mb: 0.5,
-        bgcolor: selected ? 'rgba(255, 198, 39, 0.15)' : 'transparent',
-        '&:hover': { bgcolor: selected ? 'rgba(255, 198, 39, 0.22)' : 'rgba(255, 255, 255, 0.06)' },
-      }}
-    >
-      <ListItemIcon sx={{ minWidth: 36, color }}>
-        <Icon fontSize="small" />
-      </ListItemIcon>
-      <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 14, color, fontWeight: selected ? 600 : 400 } } }} />
-    </ListItemButton>
+    <ListItem disablePadding sx={{ display: 'block' }}>
+        <ListItemButton
+        onClick={onClick}
+        aria-current={selected ? 'page' : undefined}
+        sx={{
+          borderRadius: '8px',
+          mb: 0.5,
+          bgcolor: selected ? 'rgba(255, 198, 39, 0.15)' : 'transparent',
+          '&:hover': { bgcolor: selected ? 'rgba(255, 198, 39, 0.22)' : 'rgba(255, 255, 255, 0.06)' },
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: 36, color }}>
+          <Icon fontSize="small" />
+        </ListItemIcon>
+        <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 14, color, fontWeight: selected ? 600 : 400 } } }} />
+        </ListItemButton>
+    </ListItem>
   );
 }

@@ -143,7 +143,8 @@ export class StorageBackend {
       if (frame === undefined) return undefined;
       const length = frame.length ?? 0;
       const bytes = await this.#requireFile().read(frame.offset, length);
-      const read = new BinaryReaderImpl(bytes, this.registry).readFrame({ frameOffset: frame.offset });
+      // The bytes of this one frame, read for it: its value may keep them without a copy.
+      const read = new BinaryReaderImpl(bytes, this.registry, { ownsBuffer: true }).readFrame({ frameOffset: frame.offset });
       if (read === undefined || read.deleted || read.key !== frame.key || read.length !== length) {
         throw new TarnError(CORRUPTED_VALUE);
       }

@@ -61,6 +61,12 @@ describe('reading values from crafted bytes', () => {
     expect(value.buffer).not.toBe(bytes.buffer);
   });
 
+  it('reads a byte array of a buffer it owns as a view of it, with no copy', () => {
+    const bytes = hexToBytes('05 02 00 00 00 0a 0b');
+    const value = new BinaryReaderImpl(bytes, registry, { ownsBuffer: true }).read() as Uint8Array;
+    expect([value.buffer === bytes.buffer, value.byteOffset, bytesToHex(value)]).toEqual([true, 5, '0a 0b']);
+  });
+
   it.each<[string, string, new (...args: never[]) => Error, string | RegExp]>([
     ['type id 13', '0d', TarnError, 'Cannot read, unknown typeId: 13. Did you forget to register an adapter?'],
     ['type id 255', 'ff', TarnError, 'Cannot read, unknown typeId: 255. Did you forget to register an adapter?'],

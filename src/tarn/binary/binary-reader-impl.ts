@@ -16,12 +16,18 @@ export class BinaryReaderImpl implements BinaryReader {
   readonly #buffer: Uint8Array;
   readonly #view: DataView;
   readonly #registry: TypeRegistry;
+  readonly #ownsBuffer: boolean;
   #limit: number;
   #offset = 0;
   readonly #mapEntries: unknown[] = [];
 
-  constructor(buffer: Uint8Array, registry: TypeRegistry) {
+  /**
+   * `ownsBuffer`: the bytes were read for this reader alone (one frame's, say), so the byte lists
+   * it reads may be views of them rather than copies.
+   */
+  constructor(buffer: Uint8Array, registry: TypeRegistry, { ownsBuffer = false }: { ownsBuffer?: boolean } = {}) {
     this.#buffer = buffer;
+    this.#ownsBuffer = ownsBuffer;
     this.#view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.#registry = registry;
     this.#limit = buffer.length;
@@ -91,11 +97,16 @@ export class BinaryReaderImpl implements BinaryReader {
     return text;
   }
 
-  /** A copy, so the value does not hold on to (or change) the buffer it was read from. */
+  /**
+   * A copy, so the value does not hold on to (or change) the buffer it was read from; a view of
+   * a buffer the reader owns.
+   */
   readByteList(): Uint8Array<ArrayBuffer> {
     const count = this.readUint32();
     this.#require(count);
-    const bytes = this.#buffer.slice(this.#offset, this.#offset + count);
+    const buffer = this.#buffer;
+    const end = this.#offset + count;
+    const bytes = this.#ownsBuffer && isOnArrayBuffer(buffer) ? buffer.subarray(this.#offset, end) : buffer.slice(this.#offset, end);
     this.#offset += count;
     return bytes;
   }
@@ -247,6 +258,10 @@ export class BinaryReaderImpl implements BinaryReader {
     }
     return list;
   }
+}
+
+function isOnArrayBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer;
 }
 
 /** Truncates toward zero, never giving -0; a non-finite double is no integer. */

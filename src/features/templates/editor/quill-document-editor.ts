@@ -12,7 +12,7 @@ import './custom-embed-handler.ts';
 import { giveFreshIdsOnPaste } from './embed-paste.ts';
 import { EmbedViewHost, type EmbedViewOptions } from './embed-view-host.tsx';
 import { templateRegistry, textFormatNames } from './template-registry.ts';
-import { createToolbarElement } from './template-toolbar.ts';
+import { createToolbarElement, nameToolbarPickers } from './template-toolbar.ts';
 
 // Modules and themes are looked up by name in Quill's own table; the formats come from our registry.
 Quill.register({ 'modules/toolbar': Toolbar, 'themes/snow': SnowTheme }, true);
@@ -51,6 +51,7 @@ export class QuillDocumentEditor implements DocumentEditor {
         uploader: { mimetypes: [] },
       },
     });
+    if (toolbar) nameToolbarPickers(toolbar);
     this.#quill.on('text-change', this.#onTextChange);
     this.#quill.on('editor-change', this.#onEditorChange);
     this.#views = embedViews ? new EmbedViewHost(this.#quill, controller, { ...embedViews, readOnly: controller.readOnly }) : null;

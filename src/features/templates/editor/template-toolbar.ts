@@ -85,3 +85,23 @@ function svgIcon(path: string): SVGElement {
   svg.append(shape);
   return svg;
 }
+
+/** What the heading menu's choices read, as the editor's style sheet draws them. */
+const headerChoices: Readonly<Record<string, string>> = { '1': 'Titre 1', '2': 'Titre 2', '3': 'Titre 3' };
+
+/**
+ * Names the pickers Quill drew from the selects: it copies each select's attributes onto a plain
+ * span, where a name is not allowed, and leaves the button that opens it and its choices unnamed.
+ */
+export function nameToolbarPickers(toolbar: HTMLElement): void {
+  for (const picker of toolbar.querySelectorAll<HTMLElement>('.ql-picker')) {
+    const name = picker.getAttribute('aria-label');
+    picker.removeAttribute('aria-label');
+    if (name !== null) picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', name);
+    const isHeader = picker.classList.contains('ql-header');
+    for (const item of picker.querySelectorAll('.ql-picker-item')) {
+      const value = item.getAttribute('data-value');
+      item.setAttribute('aria-label', isHeader ? (headerChoices[value ?? ''] ?? 'Normal') : (value ?? 'Par défaut'));
+    }
+  }
+}

@@ -10,7 +10,7 @@ export function SystemBlockEmbed({ id, block, context }: { id: string; block: st
   const label = entry ? entry.label(context.locale) : (block ?? '');
   return (
     <EmbedCard icon={<DatasetOutlined />} title={`Bloc : ${label}`} onDelete={() => context.delete(BLOCK_EMBED, id)}>
-      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>Ce bloc est rempli automatiquement avec les données du dossier.</Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>Ce bloc est rempli automatiquement avec les données du dossier.</Typography>
     </EmbedCard>
   );
 }

@@ -1,7 +1,6 @@
-import { Fragment, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -93,10 +92,13 @@ export function AllReportsPage() {
       ) : (
         <List aria-label="Rapports" sx={{ flex: 1, overflowY: 'auto' }}>
           {entries.value.map((entry, index) => (
-            <Fragment key={entry.id}>
-              {index > 0 && <Divider component="li" />}
-              <ReportRow entry={entry} downloading={entry.id === downloadingId} onDownload={() => void download(entry)} />
-            </Fragment>
+            <ReportRow
+              key={entry.id}
+              entry={entry}
+              divider={index < entries.value.length - 1}
+              downloading={entry.id === downloadingId}
+              onDownload={() => void download(entry)}
+            />
           ))}
         </List>
       )}
@@ -104,10 +106,11 @@ export function AllReportsPage() {
   );
 }
 
-function ReportRow({ entry, downloading, onDownload }: { entry: GlobalReportEntry; downloading: boolean; onDownload: () => void }) {
+function ReportRow({ entry, divider, downloading, onDownload }: { entry: GlobalReportEntry; divider: boolean; downloading: boolean; onDownload: () => void }) {
   const details = [entry.companyName, entry.facilityName, reportDateTime(entry.issuedAt), localeLabel(entry.locale), entry.issuerName];
   return (
     <ListItem
+      divider={divider}
       secondaryAction={
         downloading ? (
           <CircularProgress size={20} aria-label="Téléchargement" />

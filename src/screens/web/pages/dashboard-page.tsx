@@ -155,7 +155,7 @@ function ChartPlaceholder({ title, height }: { title: string; height: number }) 
     <Card variant="outlined" sx={{ flex: 1, height, p: 2, display: 'flex', flexDirection: 'column' }}>
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
       <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: 'grey.500' }}>Graphique a venir</Typography>
+        <Typography sx={{ color: 'grey.600' }}>Graphique a venir</Typography>
       </Box>
     </Card>
   );

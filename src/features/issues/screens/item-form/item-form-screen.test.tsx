@@ -15,6 +15,8 @@ import type { UserStore } from '../../services/user-store.ts';
 import { localWritesSettled, openMemoryUserStore } from '../../../../test-setup/issues/memory-user-store.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { ItemFormScreen, type ItemFormScreenProps } from './item-form-screen.tsx';
+import { hexToRgb } from '@mui/material/styles';
+import { huePill, readableShade } from '../../../../theme/readable-shade.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 let store: UserStore;
@@ -79,10 +81,10 @@ describe('the fields', () => {
     await openForm();
     const line = () => screen.getByText(/^(Non defini|Niveau \d)$/);
     expect(line().textContent).toBe('Non defini');
-    expect(getComputedStyle(line()).color).toBe('rgb(158, 158, 158)');
+    expect(getComputedStyle(line()).color).toBe(hexToRgb(readableShade('#9E9E9E')));
     fireEvent.click(screen.getByRole('button', { name: '5' }));
     expect(line().textContent).toBe('Niveau 5');
-    expect(getComputedStyle(line()).color).toBe('rgb(255, 152, 0)');
+    expect(getComputedStyle(line()).color).toBe(hexToRgb(readableShade('#FF9800')));
     fireEvent.click(screen.getByRole('button', { name: '5' }));
     expect(line().textContent).toBe('Non defini');
   });
@@ -214,7 +216,7 @@ describe('the read-only view', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Item #2');
     expect(screen.getByText('F')).toBeInTheDocument();
     const badge = screen.getByText('Niveau 8');
-    expect(getComputedStyle(badge).color).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(badge).color).toBe(hexToRgb(huePill('#F44336', 0.15).color));
     expect(screen.queryByRole('heading', { name: 'Commentaires' })).toBeNull();
     expect(categoriesRead).not.toHaveBeenCalled();
 

@@ -90,7 +90,7 @@ export class ItemFormState extends Observable {
   saved = false;
   photos: ReadonlyMap<string, readonly JobItemPhoto[]>;
   photoBusy = false;
-  /** Changes whenever the slot location is set other than by typing, so its field starts afresh. */
+  /** Changes whenever the slot location is set other than by typing, so its field shows it afresh. */
   slotFieldVersion = 0;
   /** Why the slot-location search shows the stored value again, or null. */
   slotHelperText: string | null = null;

@@ -1,4 +1,3 @@
-import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -27,6 +26,7 @@ import { PHOTO_SECTIONS, type ItemFormState } from './item-form-state.ts';
 import { ItemPhotosSection } from '../photos/item-photos-section.tsx';
 import { SectionCard } from '../../../../common/section-card.tsx';
 import { severityColor } from '../../../../common/severity-color.ts';
+import { huePill, readableShade } from '../../../../theme/readable-shade.ts';
 
 const SET_GREEN = '#4CAF50';
 const SET_ORANGE = '#FF9800';
@@ -115,7 +115,7 @@ function SeverityBadge({ severity }: { severity: number }) {
   return (
     <Box
       component="span"
-      sx={{ display: 'inline-block', px: 1.5, py: 0.5, borderRadius: 999, fontWeight: 700, color: colour, bgcolor: alpha(colour, 0.15), border: `1px solid ${colour}` }}
+      sx={{ display: 'inline-block', px: 1.5, py: 0.5, borderRadius: 999, fontWeight: 700, ...huePill(colour, 0.15), border: `1px solid ${colour}` }}
     >
       Niveau {severity}
     </Box>
@@ -124,7 +124,7 @@ function SeverityBadge({ severity }: { severity: number }) {
 
 function FlagMark({ label, on, colour }: { label: string; on: boolean; colour: string }) {
   const Icon = on ? CheckCircle : Cancel;
-  const shown = on ? colour : UNSET_GREY;
+  const shown = readableShade(on ? colour : UNSET_GREY);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }} data-on={on}>
       <Icon sx={{ color: shown }} aria-label={on ? 'Oui' : 'Non'} />

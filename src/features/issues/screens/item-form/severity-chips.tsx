@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { brandBlack } from '../../../../theme/brand-colors.ts';
 import { severityColor } from '../../../../common/severity-color.ts';
+import { readableShade, textOn } from '../../../../theme/readable-shade.ts';
 
 interface SeverityChipsProps {
   severity: number | null;
@@ -15,7 +16,7 @@ const LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 export function SeverityChips({ severity, onToggle }: SeverityChipsProps) {
   return (
     <Box>
-      <Typography sx={{ fontWeight: 600, color: severityColor(severity), mb: 1 }}>
+      <Typography sx={{ fontWeight: 600, color: readableShade(severityColor(severity)), mb: 1 }}>
         {severity === null ? 'Non defini' : `Niveau ${severity}`}
       </Typography>
       <Box role="group" aria-label="Sévérité" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -30,7 +31,7 @@ export function SeverityChips({ severity, onToggle }: SeverityChipsProps) {
               onClick={() => onToggle(level)}
               sx={{
                 fontWeight: 700,
-                color: selected ? '#FFFFFF' : brandBlack,
+                color: selected ? textOn(colour) : brandBlack,
                 bgcolor: selected ? colour : 'grey.100',
                 border: `1px solid ${selected ? colour : '#E0E0E0'}`,
                 '&:hover': { bgcolor: selected ? colour : 'grey.200' },

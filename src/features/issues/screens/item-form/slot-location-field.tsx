@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -16,6 +17,11 @@ import { slotSuggestions } from './slot-location-suggestions.ts';
  */
 export function SlotLocationField({ state }: { state: ItemFormState }) {
   const stored = state.values.slotLocation ?? '';
+  // The text as typed, until the location is next set otherwise: the field then shows the stored
+  // location. It stays the same field throughout, so the focus stays in it.
+  const [typed, setTyped] = useState<{ version: number; text: string } | null>(null);
+  const shown = typed !== null && typed.version === state.slotFieldVersion ? typed.text : stored;
+  const type = (text: string) => setTyped({ version: state.slotFieldVersion, text });
   const scan = () => void state.scanLocation();
   const pin = (
     <InputAdornment position="start">
@@ -26,12 +32,14 @@ export function SlotLocationField({ state }: { state: ItemFormState }) {
   if (state.locations.length === 0) {
     return (
       <TextField
-        key={state.slotFieldVersion}
         fullWidth
         label="Emplacement"
         placeholder="Ex: R1-3-2"
-        defaultValue={stored}
-        onChange={(event) => state.typeSlotLocation(event.target.value)}
+        value={shown}
+        onChange={(event) => {
+          type(event.target.value);
+          state.typeSlotLocation(event.target.value);
+        }}
         slotProps={{
           inputLabel: { shrink: true },
           input: {
@@ -49,16 +57,18 @@ export function SlotLocationField({ state }: { state: ItemFormState }) {
 
   return (
     <Autocomplete<SlotLocation, false, false, true>
-      key={state.slotFieldVersion}
       freeSolo
       options={state.locations}
-      defaultValue={stored === '' ? null : stored}
+      value={stored === '' ? null : stored}
+      inputValue={shown}
       filterOptions={(options, { inputValue }) => slotSuggestions(options, inputValue)}
       getOptionLabel={(option) => (typeof option === 'string' ? option : option.code)}
       getOptionKey={(option) => (typeof option === 'string' ? option : option.code)}
       clearText="Effacer"
       onInputChange={(_event, text, reason) => {
-        if (reason === 'input') state.searchSlotLocation(text);
+        if (reason !== 'input') return;
+        type(text);
+        state.searchSlotLocation(text);
       }}
       onChange={(_event, value, reason) => {
         if (reason === 'clear') state.clearSlotLocation();

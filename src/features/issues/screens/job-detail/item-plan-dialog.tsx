@@ -1,6 +1,5 @@
 // The read-only plan of an item's facility, the item standing on it as the one selected marker.
 import { useMemo } from 'react';
-import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -13,6 +12,8 @@ import { useObservable } from '../../../../ui/use-observable.ts';
 import { LayoutCanvas, LayoutProviderContext, type FacilityIssue, type LayoutProvider } from '../../../layout/index.ts';
 import type { JobItem } from '../../models/job-item.ts';
 import { severityColor } from '../../../../common/severity-color.ts';
+import { huePill } from '../../../../theme/readable-shade.ts';
+import { RouteTitle } from '../../../../ui/route-title.tsx';
 
 interface ItemPlanDialogProps {
   item: JobItem;
@@ -35,9 +36,9 @@ function ItemPlanDialog({ item, planName, issue, provider, onClose }: ItemPlanDi
     <Box sx={{ width: 'min(900px, calc(100vw - 64px))', height: 'min(600px, calc(100vh - 64px))', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 0.5, py: 0.5, bgcolor: brandBlack }}>
         <MapOutlined sx={{ color: brandYellow }} />
-        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
+        <RouteTitle noWrap sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
           {`${item.slotLocation ?? ''} — ${planName}`}
-        </Typography>
+        </RouteTitle>
         <IconButton aria-label="Fermer" onClick={onClose} sx={{ color: '#FFFFFF' }}>
           <Close />
         </IconButton>
@@ -55,7 +56,7 @@ function ItemPlanDialog({ item, planName, issue, provider, onClose }: ItemPlanDi
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: 'grey.100', borderTop: 1, borderColor: 'grey.300', minWidth: 0 }}>
-        <Box component="span" sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, color, bgcolor: alpha(color, 0.15) }}>
+        <Box component="span" sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, ...huePill(color, 0.15), border: 0 }}>
           {`Sév. ${item.severity ?? '—'}`}
         </Box>
         {item.categoryName && <Typography sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700, color: 'grey.800' }}>{item.categoryName}</Typography>}

@@ -18,6 +18,8 @@ import type { UserStore } from '../../services/user-store.ts';
 import type { FakeSyncSources } from '../../../../test-setup/issues/fake-sync-sources.ts';
 import { localWritesSettled, openMemoryUserStore } from '../../../../test-setup/issues/memory-user-store.ts';
 import { JobDetailView } from './job-detail-view.tsx';
+import { hexToRgb } from '@mui/material/styles';
+import { huePill } from '../../../../theme/readable-shade.ts';
 
 const download = vi.hoisted(() => vi.fn());
 vi.mock('../../../../common/pdf-hand-off.ts', () => ({ triggerBrowserDownload: download, openPdfInNewTab: vi.fn() }));
@@ -97,7 +99,7 @@ describe('items', () => {
     expect(within(cards[0]).getByText('En attente')).toBeInTheDocument();
     expect(within(cards[0]).queryByText(/^Sev\./)).toBeNull();
     const mark = within(cards[1]).getByText('Sev. 5');
-    expect(getComputedStyle(mark).color).toBe('rgb(255, 152, 0)');
+    expect(getComputedStyle(mark).color).toBe(hexToRgb(huePill('#FF9800').color));
     expect(within(cards[1]).getByText('Montant / Remplacer')).toBeInTheDocument();
     expect(within(cards[1]).getByRole('button', { name: 'Voir sur le plan' })).toBeInTheDocument();
     expect(within(cards[0]).queryByRole('button', { name: 'Voir sur le plan' })).toBeNull();

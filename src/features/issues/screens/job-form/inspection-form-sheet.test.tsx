@@ -39,8 +39,7 @@ const facilityField = () => screen.getByRole('combobox', { name: /^Entrepôt/ })
 
 async function pickCompany(query: string, name: string) {
   fireEvent.click(companyField());
-  const sheet = await screen.findByText('Compagnie', { selector: 'h6' });
-  const panel = sheet.parentElement as HTMLElement;
+  const panel = await screen.findByRole('dialog', { name: 'Compagnie' });
   fireEvent.change(within(panel).getByPlaceholderText('Rechercher...'), { target: { value: query } });
   fireEvent.click(within(panel).getByText(name));
   await waitFor(() => expect(companyField().value).toBe(name));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { RouteTitle } from '../../../../ui/route-title.tsx';
 
 interface JobFormFrameProps {
   title: string;
@@ -17,9 +17,9 @@ export function JobFormFrame({ title, saveLabel, saving, onSave, children }: Job
   return (
     <Box sx={{ px: 2.5, pb: 2.5, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.5 }} />
-      <Typography variant="h6" sx={{ fontWeight: 700 }}>
+      <RouteTitle variant="h6" sx={{ fontWeight: 700 }}>
         {title}
-      </Typography>
+      </RouteTitle>
       {children}
       <Button variant="contained" size="large" fullWidth disabled={saving} aria-label={saveLabel} onClick={onSave} sx={{ minHeight: 48 }}>
         {saving ? <CircularProgress size={22} /> : saveLabel}

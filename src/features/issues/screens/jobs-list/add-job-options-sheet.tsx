@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import EditNote from '@mui/icons-material/EditNote';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { showModalBottomSheet } from '../../../../ui/navigation.ts';
 import { AddOptionTile } from './add-option-tile.tsx';
+import { RouteTitle } from '../../../../ui/route-title.tsx';
 
 export type AddJobChoice = 'scan' | 'manual';
 
@@ -16,9 +16,9 @@ function AddJobOptionsSheet({ isInspection, onChoose }: { isInspection: boolean;
   return (
     <Box sx={{ px: 2.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.5 }} />
-      <Typography variant="h6" sx={{ fontWeight: 700 }}>
+      <RouteTitle variant="h6" sx={{ fontWeight: 700 }}>
         {isInspection ? 'Nouvelle inspection' : 'Nouveau travail'}
-      </Typography>
+      </RouteTitle>
       <AddOptionTile icon={QrCodeScanner} title="Par feuille de travail" subtitle="Scanner un code QR pour importer" onTap={() => onChoose('scan')} />
       <AddOptionTile
         icon={EditNote}

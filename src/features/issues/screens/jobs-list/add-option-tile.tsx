@@ -25,7 +25,7 @@ export function AddOptionTile({ icon: Icon, title, subtitle, onTap }: AddOptionT
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography variant="body2" sx={{ color: 'grey.600' }}>
+        <Typography variant="body2" sx={{ color: 'grey.700' }}>
           {subtitle}
         </Typography>
       </Box>

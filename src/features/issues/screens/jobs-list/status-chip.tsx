@@ -1,7 +1,7 @@
-import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { huePill } from '../../../../theme/readable-shade.ts';
 
 interface StatusChipProps {
   label: string;
@@ -12,15 +12,16 @@ interface StatusChipProps {
 
 /** A status (or any short mark) in its colour, on a pill of that colour. */
 export function StatusChip({ label, color, onTap }: StatusChipProps) {
+  const { color: text, bgcolor, borderColor } = huePill(color);
   const pill = {
     display: 'inline-flex',
     alignItems: 'center',
     px: 1.25,
     py: 0.25,
     borderRadius: 999,
-    bgcolor: alpha(color, 0.12),
-    border: `1px solid ${alpha(color, 0.4)}`,
-    color,
+    bgcolor,
+    border: `1px solid ${borderColor}`,
+    color: text,
     fontSize: 12,
     fontWeight: 600,
     lineHeight: 1.6,
@@ -36,7 +37,7 @@ export function StatusChip({ label, color, onTap }: StatusChipProps) {
   return (
     <ButtonBase onClick={onTap} sx={pill}>
       {label}
-      <ArrowDropDown sx={{ fontSize: 18, color, mr: -0.5 }} />
+      <ArrowDropDown sx={{ fontSize: 18, color: text, mr: -0.5 }} />
     </ButtonBase>
   );
 }

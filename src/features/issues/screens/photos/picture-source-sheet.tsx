@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -11,18 +12,22 @@ import { showModalBottomSheet } from '../../../../ui/navigation.ts';
 export async function choosePictureSource(): Promise<PictureSource | null> {
   const source = await showModalBottomSheet<PictureSource>((close) => (
     <List sx={{ py: 1 }}>
-      <ListItemButton onClick={() => close('camera')}>
-        <ListItemIcon>
-          <PhotoCamera />
-        </ListItemIcon>
-        <ListItemText primary="Prendre une photo" />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('gallery')}>
-        <ListItemIcon>
-          <PhotoLibrary />
-        </ListItemIcon>
-        <ListItemText primary="Choisir depuis la galerie" />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('camera')}>
+          <ListItemIcon>
+            <PhotoCamera />
+          </ListItemIcon>
+          <ListItemText primary="Prendre une photo" />
+        </ListItemButton>
+      </ListItem>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => close('gallery')}>
+          <ListItemIcon>
+            <PhotoLibrary />
+          </ListItemIcon>
+          <ListItemText primary="Choisir depuis la galerie" />
+        </ListItemButton>
+      </ListItem>
     </List>
   ));
   return source ?? null;

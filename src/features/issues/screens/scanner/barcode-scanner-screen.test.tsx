@@ -56,6 +56,19 @@ describe('the code scanner', () => {
     expect(camera.state).toBe('disposed');
   });
 
+  it('leaves on Escape as on "Retour", giving the focus back to the button that opened it', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const { camera, done, result } = await openScanner();
+    expect(document.activeElement?.textContent).toBe('Scanner la feuille de travail');
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await done;
+    expect(result()).toBeNull();
+    expect(camera.state).toBe('disposed');
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    opener.remove();
+  });
+
   it('shows the title, the hint and a torch button whose icon follows the torch', async () => {
     const { camera } = await openScanner("Scanner l'étiquette");
     expect(screen.getByText('Visez le code-barres ou QR code')).toBeInTheDocument();
@@ -66,9 +79,9 @@ describe('the code scanner', () => {
   });
 
   it.each([
-    ['permissionDenied', 'Camera permission denied.'],
-    ['unsupported', 'Scanning is not supported on this device.'],
-    ['genericError', 'An unexpected error occurred.'],
+    ['permissionDenied', 'Accès à la caméra refusé.'],
+    ['unsupported', 'La lecture de codes n’est pas prise en charge sur cet appareil.'],
+    ['genericError', 'Une erreur inattendue est survenue.'],
   ] as const)('says why the camera cannot be used (%s) and still lets the user leave', async (code, message) => {
     FakeCameraCodeReader.nextFailure = { code, detail: 'détail du navigateur' };
     const { done, result } = await openScanner();

@@ -15,9 +15,9 @@ import { useObservable } from '../../../../ui/use-observable.ts';
 import { usePop } from '../../../../ui/route-context.ts';
 
 const CAMERA_ERROR_MESSAGES: Record<CameraErrorCode, string> = {
-  permissionDenied: 'Camera permission denied.',
-  unsupported: 'Scanning is not supported on this device.',
-  genericError: 'An unexpected error occurred.',
+  permissionDenied: 'Accès à la caméra refusé.',
+  unsupported: 'La lecture de codes n’est pas prise en charge sur cet appareil.',
+  genericError: 'Une erreur inattendue est survenue.',
 };
 
 /** Opens the scanner; gives the raw text of the code read, or null when the user left without one. */
@@ -53,6 +53,15 @@ export function BarcodeScannerScreen({ title }: { title: string }) {
     setReader(created);
     void created.start(video);
     return () => created.dispose();
+  }, [pop]);
+
+  // Escape leaves as "Retour" does.
+  useEffect(() => {
+    const leaveOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') pop(undefined);
+    };
+    document.addEventListener('keydown', leaveOnEscape);
+    return () => document.removeEventListener('keydown', leaveOnEscape);
   }, [pop]);
 
   const torchOn = reader?.torchOn ?? false;

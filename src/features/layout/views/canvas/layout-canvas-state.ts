@@ -29,7 +29,7 @@ export interface LayoutCanvasOptions {
 }
 
 /** What the current gesture drags: one element, the multi-selection, or nothing (it pans, or does nothing). */
-type Dragged = { kind: 'element'; hit: PlanHit } | { kind: 'multi' };
+export type Dragged = { kind: 'element'; hit: PlanHit } | { kind: 'multi' };
 
 /** The plan's size while none is loaded. */
 const EMPTY_PLAN = { widthFt: 200, depthFt: 150 };
@@ -47,6 +47,8 @@ export class LayoutCanvasState {
   #dragged: Dragged | null = null;
   /** The dragged element went past the slop: only then is it snapped and saved. */
   #dragMoved = false;
+  /** How far the drag has moved what it holds, in view pixels. */
+  #dragShift: Point = { x: 0, y: 0 };
   #zoomAtGestureStart = 1;
 
   /** `changed` asks for a repaint. */
@@ -64,6 +66,16 @@ export class LayoutCanvasState {
   /** An element or the multi-selection is held by the pointer (the grabbing cursor shows). */
   get isDraggingElement(): boolean {
     return this.#dragged !== null;
+  }
+
+  /** What the current drag holds, and how far it has moved it in view pixels; null when none. */
+  get drag(): { dragged: Dragged; shift: Point } | null {
+    return this.#dragged === null ? null : { dragged: this.#dragged, shift: this.#dragShift };
+  }
+
+  /** A gesture on empty space (or any, read-only) is moving the view. */
+  get isPanning(): boolean {
+    return this.#isPanning;
   }
 
   get options(): LayoutCanvasOptions {
@@ -205,6 +217,7 @@ export class LayoutCanvasState {
   #startGesture(point: Point, hitAt: (point: Point) => PlanHit | null): void {
     this.#zoomAtGestureStart = this.#camera.view.zoom;
     this.#dragMoved = false;
+    this.#dragShift = { x: 0, y: 0 };
     if (this.#options.readOnly) {
       this.#isPanning = true;
       return;
@@ -229,6 +242,7 @@ export class LayoutCanvasState {
   #updateGesture(delta: Point, scale: number): void {
     if (this.#dragged) {
       this.#dragMoved = true;
+      this.#dragShift = { x: this.#dragShift.x + delta.x, y: this.#dragShift.y + delta.y };
       this.#moveDragged(this.#dragged, delta);
       return;
     }

@@ -1,6 +1,5 @@
 // The plan canvas as a React view: the surface does the drawing; React only mounts the element
 // and hands the surface its options.
-import '@fontsource/roboto/600.css';
 import { useContext, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import { LayoutProviderContext } from '../../providers/layout-provider-context.ts';

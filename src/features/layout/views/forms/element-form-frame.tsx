@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { keyboardInset, onKeyboardInsetChange } from '../../../../platform/keyboard-inset.ts';
+import { RouteTitle } from '../../../../ui/route-title.tsx';
 
 interface ElementFormFrameProps {
   title: string;
@@ -21,9 +21,9 @@ export function ElementFormFrame({ title, submitLabel, onSubmit, children }: Ele
   return (
     <Box role="form" aria-label={title} sx={{ px: 2.5, pt: 0, pb: `${20 + inset}px`, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.5, flexShrink: 0 }} />
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+      <RouteTitle variant="h6" sx={{ fontWeight: 700 }}>
         {title}
-      </Typography>
+      </RouteTitle>
       {children}
       <Button variant="contained" size="large" fullWidth onClick={onSubmit} sx={{ minHeight: 48, flexShrink: 0 }}>
         {submitLabel}

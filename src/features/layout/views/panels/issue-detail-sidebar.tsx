@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +9,7 @@ import type { FacilityIssue } from '../../models/facility-issue.ts';
 import { brandBlack } from '../../../../theme/brand-colors.ts';
 import { markerColor } from '../painters/marker-color.ts';
 import { faceLabel, statusPill } from './issue-detail-texts.ts';
+import { huePill } from '../../../../theme/readable-shade.ts';
 
 interface IssueDetailSidebarProps {
   issue: FacilityIssue;
@@ -99,7 +99,7 @@ function StatusPill({ status }: { status: string }) {
   return (
     <Box
       component="span"
-      sx={{ alignSelf: 'flex-start', px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: alpha(color, 0.15), border: `1px solid ${alpha(color, 0.4)}`, color, fontWeight: 600, fontSize: 13 }}
+      sx={{ alignSelf: 'flex-start', px: 1.25, py: 0.25, borderRadius: '12px', ...huePill(color, 0.15), border: 1, fontWeight: 600, fontSize: 13 }}
     >
       {label}
     </Box>
