@@ -24,7 +24,8 @@ const layers = [
   },
   {
     files: ['src/ui/**'],
-    onlyLocal: ['src/ui/**', 'src/platform/**', 'src/models/**'],
+    // The host fetches its dialogs' code on demand through the one helper in src/common/.
+    onlyLocal: ['src/ui/**', 'src/platform/**', 'src/models/**', 'src/common/on-demand-component.tsx'],
     testFilesMayUse: ['src/test-setup/**'],
     message: 'the toolkit pieces of src/ui/ import only their own files, the platform and the models: every area builds on them.',
   },
@@ -48,8 +49,15 @@ const browserTestLayers = [
   {
     files: ['e2e/**'],
     forbid: ['src/**'],
-    // The plans tests place the stand-in's deficiencies as the client reads their slot locations.
-    except: ['src/test-setup/**', 'src/features/layout/models/facility-issue.ts'],
+    // Written exceptions: the plans tests place the stand-in's deficiencies as the client reads their slot
+    // locations; the job detail's colour test and the keyboard test read the application's colours and job record.
+    except: [
+      'src/test-setup/**',
+      'src/features/layout/models/facility-issue.ts',
+      'src/common/severity-color.ts',
+      'src/theme/readable-shade.ts',
+      'src/features/issues/index.ts',
+    ],
     message: 'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/, src/test-setup/ or beside the stand-in.',
   },
 ];
