@@ -17,7 +17,7 @@ import { createAppTheme } from './theme/app-theme.ts';
 import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-locale.ts';
 import { appNavigation } from './ui/navigation.ts';
 import { useMounted } from './ui/use-mounted.ts';
-import { UiHost } from './ui/ui-host.tsx';
+import { preloadModals, UiHost } from './ui/ui-host.tsx';
 
 // Settles once the first screen after the spinner has been painted: what it does not need (the
 // record store, the toolkit's texts in another language) is fetched only then.
@@ -99,6 +99,11 @@ function HomeRouter() {
       preloadStore();
     });
   }, [settled]);
+
+  const signedIn = auth.status === 'authenticated';
+  useEffect(() => {
+    if (signedIn) return afterNextPaint(preloadModals);
+  }, [signedIn]);
 
   // The pages pushed during a session must not stay over the next user's login screen.
   useEffect(() => {

@@ -15,6 +15,14 @@ import type { SnackBarQueue } from './snack-bar-queue.ts';
 export const ModalRoute = onDemandComponent('The dialog', () => import('./modal-route.tsx').then((module) => module.ModalRoute));
 export const SnackBarView = onDemandComponent('The snack bar', () => import('./snack-bar-view.tsx').then((module) => module.SnackBarView));
 
+/**
+ * Fetches the dialogs' and snack bars' code ahead of their first use, once a session has begun:
+ * the work that follows may be done offline, before the service worker holds every file.
+ */
+export function preloadModals(): void {
+  Promise.all([ModalRoute.preload(), SnackBarView.preload()]).catch((error: unknown) => console.error('The dialogs could not be fetched ahead', error));
+}
+
 // Pushed pages sit above the app bars and drawers (1100, 1200) and under every modal (1300), so
 // a menu or a dialog opened from a page still shows above it.
 const pageZIndex = 1250;
