@@ -14,8 +14,51 @@ const layers = [
   {
     files: ['src/models/**', 'src/services/**', 'src/features/*/models/**', 'src/features/*/repositories/**', 'src/features/*/services/**', 'src/tarn/**'],
     forbid: ['react', 'react/**', 'react-dom', 'react-dom/**', '@mui/**', 'src/ui/**'],
-    except: ['src/ui/observable.ts'],
-    message: 'models, services, repositories and the record store import no React (react, react-dom, @mui/*); of src/ui/ they use only the Observable class of src/ui/observable.ts.',
+    message: 'models, services, repositories and the record store import no React (react, react-dom, @mui/*) and nothing of src/ui/; the Observable class is in src/models/observable.ts.',
+  },
+  {
+    files: ['src/platform/**'],
+    onlyLocal: ['src/platform/**', 'src/models/observable.ts', 'src/models/app-exception.ts'],
+    testFilesMayUse: ['src/test-setup/**'],
+    message: 'the platform layer imports only its own files, the Observable class and AppException of src/models/: it stands for the browser below the application.',
+  },
+  {
+    files: ['src/ui/**'],
+    // The host fetches its dialogs' code on demand through the one helper in src/common/.
+    onlyLocal: ['src/ui/**', 'src/platform/**', 'src/models/**', 'src/common/on-demand-component.tsx'],
+    testFilesMayUse: ['src/test-setup/**'],
+    message: 'the toolkit pieces of src/ui/ import only their own files, the platform and the models: every area builds on them.',
+  },
+  {
+    files: ['src/common/**'],
+    onlyLocal: ['src/common/**', 'src/ui/**', 'src/platform/**', 'src/models/**', 'src/theme/**'],
+    testFilesMayUse: ['src/test-setup/**'],
+    message: 'the shared widgets of src/common/ import only their own files, src/ui/, the platform, the models and the theme: no feature, screen, service or provider.',
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-setup/**'],
+    forbid: ['demo-server/**', 'src/test-setup/**'],
+    message: 'product code imports neither the stand-in (demo-server/) nor the test support (src/test-setup/): only tests do.',
+  },
+];
+
+// Browser tests drive the built application as a user does: they import the stand-in and their own support, not
+// the application's code.
+const browserTestLayers = [
+  {
+    files: ['e2e/**'],
+    forbid: ['src/**'],
+    // Written exceptions: the plans tests place the stand-in's deficiencies as the client reads their slot
+    // locations; the job detail's colour test and the keyboard test read the application's colours and job record.
+    except: [
+      'src/test-setup/**',
+      'src/features/layout/models/facility-issue.ts',
+      'src/common/severity-color.ts',
+      'src/theme/readable-shade.ts',
+      'src/features/issues/index.ts',
+    ],
+    message: 'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/, src/test-setup/ or beside the stand-in.',
   },
 ];
 
@@ -45,13 +88,22 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
+    rules: { 'local/layer-imports': ['error', layers] },
+  },
+  {
+    files: ['src/**'],
+    // The test support drives features from inside, as their own tests do.
+    ignores: ['src/test-setup/**'],
     rules: {
-      'local/layer-imports': ['error', layers],
       'local/feature-entry': [
         'error',
         { features: 'src/features', entry: 'index.ts', entryUsers: ['src/app.tsx', 'src/main.tsx', 'src/screens/**', 'src/features/**'] },
       ],
     },
+  },
+  {
+    files: ['e2e/**'],
+    rules: { 'local/layer-imports': ['error', browserTestLayers] },
   },
   {
     // The one client factory, and the tooling that is not part of the application.

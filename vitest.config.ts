@@ -63,7 +63,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
           // A stand-in for the tests that replay the queue over HTTP (a page cannot start one).
-          globalSetup: ['src/features/issues/test-support/browser-global-setup.ts'],
+          globalSetup: ['src/test-setup/browser/browser-global-setup.ts'],
           testTimeout: 120_000,
           browser: {
             enabled: true,

@@ -13,7 +13,7 @@ import { IssuesApiService } from '../src/features/issues/services/issues-api-ser
 import { LocalStore } from '../src/features/issues/services/local-store.ts';
 import { PendingOpQueue } from '../src/features/issues/services/pending-op-queue.ts';
 import { SyncService } from '../src/features/issues/services/sync-service.ts';
-import { FakeSyncSources } from '../src/features/issues/test-support/fake-sync-sources.ts';
+import { FakeSyncSources } from '../src/test-setup/issues/fake-sync-sources.ts';
 import { secureStorage } from '../src/platform/secure-storage.ts';
 import { authTokenKey } from '../src/services/auth-token.ts';
 import { sendRequest } from '../src/services/http-client.ts';

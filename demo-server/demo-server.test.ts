@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES, startDemoServer, type DemoServer } from './demo-server.ts';
-import { SEED_IDS } from './seed.ts';
+import { SEED_IDS } from './seed-ids.ts';
 
 let server: DemoServer;
 let staticDir: string;

@@ -3,17 +3,12 @@
 import { myCompanySeedFacilities, myCompanySeedUsers } from './administration/my-company-seed.ts';
 import { seedContactLists } from './administration/settings-seed.ts';
 import { staffSeedUsers } from './administration/staff-seed.ts';
+import { SEED_IDS } from './seed-ids.ts';
 import type { DemoCompany } from './state/demo-company.ts';
 import type { DemoFacility } from './state/demo-facility.ts';
 import { roleNamed } from './state/demo-role.ts';
 import { DemoState } from './state/demo-state.ts';
 import type { DemoUser } from './state/demo-user.ts';
-
-export const SEED_IDS = {
-  companies: { laurentides: 1, northbay: 2, inactive: 3, noContact: 4, empty: 5 },
-  facilities: { laval: 101, boucherville: 102, quebec: 103, hamilton: 201 },
-  users: { admin: 1, inspector: 2, ingenieur: 3, vendeur: 4, adminUser: 5, user: 6 },
-} as const;
 
 const { companies: C, facilities: F, users: U } = SEED_IDS;
 

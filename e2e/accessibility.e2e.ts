@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { REPORT_SEED } from '../demo-server/reports/report-seed.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { auditAtBothWidths, DESKTOP, PHONE, seriousFindings, type Finding } from './support/accessibility-audit.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';

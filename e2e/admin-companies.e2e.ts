@@ -2,7 +2,7 @@
 // the company form, the detail with its users and facilities, their forms and deletions.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { AdminFormPage } from './support/pages/admin-form-page.ts';
 import { CompanyDetailPage } from './support/pages/company-detail-page.ts';

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
 import { STAFF_SEED_IDS } from '../demo-server/administration/staff-seed.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { roleNamed } from '../demo-server/state/demo-role.ts';
 import { AdminDashboardPage } from './support/pages/admin-dashboard-page.ts';
 import { appForFile } from './support/app-fixture.ts';

@@ -5,7 +5,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MY_COMPANY_SEED_IDS } from '../demo-server/administration/my-company-seed.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { overflowingTexts, snackBar } from './support/pages/common.ts';
 import { CompanySettingsPage } from './support/pages/company-settings-page.ts';

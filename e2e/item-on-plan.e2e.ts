@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mainLayoutId } from '../demo-server/plans/plan-seed.ts';
 import { planStoreOf } from '../demo-server/plans/plans-routes.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { snackBar } from './support/pages/common.ts';
 import type { CanvasView, ItemPlanDialog } from './support/pages/item-plan-dialog.ts';

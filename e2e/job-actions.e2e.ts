@@ -2,7 +2,7 @@
 // sending the report, deleting a job; and a new item left without saving.
 import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import type { DemoJob } from '../demo-server/inspections/inspection-records.ts';
 import { appForFile } from './support/app-fixture.ts';
 import type { DemoRole } from './support/demo-accounts.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions } from 'playwright-core';
 import type { DemoFacility } from '../demo-server/state/demo-facility.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { userOf } from './support/demo-accounts.ts';
 import { JobsPage } from './support/pages/jobs-page.ts';

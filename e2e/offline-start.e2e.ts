@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { emailOf, userOf } from './support/demo-accounts.ts';
 import { launchProfile, waitForServiceWorker, type PersistentDevice } from './support/device.ts';

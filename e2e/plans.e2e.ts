@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { mainLayoutId } from '../demo-server/plans/plan-seed.ts';
 import { planStoreOf } from '../demo-server/plans/plans-routes.ts';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { FacilityIssue } from '../src/features/layout/models/facility-issue.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { userOf, type DemoRole } from './support/demo-accounts.ts';

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { waitForServiceWorker } from './support/device.ts';
 import { writeQrY4m } from './support/make-qr-y4m.ts';

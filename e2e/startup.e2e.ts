@@ -3,7 +3,7 @@
 // Each test starts on a device that never opened the site, so every file comes from the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Response } from 'playwright-core';
-import { SEED_IDS } from '../demo-server/seed.ts';
+import { SEED_IDS } from '../demo-server/seed-ids.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { emailOf } from './support/demo-accounts.ts';
 import { JobsPage } from './support/pages/jobs-page.ts';

@@ -1,5 +1,5 @@
 // Linted as src/features/issues/services/fixture.ts: a feature service built on the Observable class.
-import { Observable } from '../../../ui/observable.ts';
+import { Observable } from '../../../models/observable.ts';
 import type { Job } from '../models/job.ts';
 
 export class OpenJobs extends Observable {

@@ -2,7 +2,7 @@
 // administration client), and the searches, refusals and deletions the screens rely on.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import { STAFF_SEED_IDS } from './staff-seed.ts';
 import type { RoleName } from '../state/demo-role.ts';
 

@@ -1,6 +1,6 @@
 // Many staff users for the benchmark of the staff list: the four staff roles in turn, a few
 // inactive or attached to a client company; a quarter of them hold "Nord".
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import { roleNamed, type RoleName } from '../state/demo-role.ts';
 import type { DemoState } from '../state/demo-state.ts';
 

@@ -2,7 +2,7 @@
 // and passwords that a reset or a create gives.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import { roleNamed, type RoleName } from '../state/demo-role.ts';
 import { MY_COMPANY_SEED_IDS } from './my-company-seed.ts';
 import { STAFF_SEED_IDS } from './staff-seed.ts';

@@ -2,7 +2,7 @@
 // must show (a facility without a city, one with an empty province; a user named with three words,
 // an inactive one, one without facilities) and a user of the other company, which the own-company
 // routes must not reach.
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import type { DemoFacility } from '../state/demo-facility.ts';
 import { roleNamed } from '../state/demo-role.ts';
 import type { DemoUser } from '../state/demo-user.ts';

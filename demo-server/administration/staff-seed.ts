@@ -2,7 +2,7 @@
 // settings' address pickers: an engineer and inspectors with their assignments, one who sees every
 // client, an inactive account, one attached to a client company, and a second platform
 // administrator whose password a test may change without touching the first one's.
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import { roleNamed } from '../state/demo-role.ts';
 import type { DemoUser } from '../state/demo-user.ts';
 

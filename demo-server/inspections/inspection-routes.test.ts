@@ -2,7 +2,7 @@
 // validation, photo uploads.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import type { RoleName } from '../state/demo-role.ts';
 import { inspectionStoreOf } from './inspection-routes.ts';
 import { solidPng } from './solid-png.ts';

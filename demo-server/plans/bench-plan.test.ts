@@ -1,7 +1,7 @@
 // The benchmark's plan as the stand-in serves it.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import { addBenchPlan, BENCH_PLAN_NAME } from './bench-plan.ts';
 
 let server: DemoServer;

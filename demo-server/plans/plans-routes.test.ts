@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server.ts';
 import { inspectionStoreOf } from '../inspections/inspection-routes.ts';
-import { DEMO_ACCOUNTS, SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
+import { DEMO_ACCOUNTS } from '../seed.ts';
 import type { RoleName } from '../state/demo-role.ts';
 import { mainLayoutId } from './plan-seed.ts';
 import { planStoreOf } from './plans-routes.ts';

@@ -4,7 +4,7 @@ import { INSPECTION_SEED } from '../inspections/inspection-seed.ts';
 import type { DemoJob } from '../inspections/inspection-records.ts';
 import type { InspectionStore } from '../inspections/inspection-store.ts';
 import { solidPng } from '../inspections/solid-png.ts';
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS } from '../seed-ids.ts';
 import type { DemoState } from '../state/demo-state.ts';
 import type { DemoIssuedReport, DemoTemplate, ReportLocale, ReportType } from './report-records.ts';
 import { ReportStore } from './report-store.ts';

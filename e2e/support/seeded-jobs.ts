@@ -2,7 +2,7 @@
 // records, so a test sees what the stand-in holds now.
 import type { InspectionStore } from '../../demo-server/inspections/inspection-store.ts';
 import type { DemoJob } from '../../demo-server/inspections/inspection-records.ts';
-import { SEED_IDS } from '../../demo-server/seed.ts';
+import { SEED_IDS } from '../../demo-server/seed-ids.ts';
 
 export interface SeededJobs {
   /** The inspection with items and photos. */

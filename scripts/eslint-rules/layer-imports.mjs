@@ -6,6 +6,7 @@ const layerSchema = {
   type: 'object',
   properties: {
     files: { type: 'array', items: { type: 'string' } },
+    ignores: { type: 'array', items: { type: 'string' } },
     testFilesMayUse: { type: 'array', items: { type: 'string' } },
     onlyLocal: { type: 'array', items: { type: 'string' } },
     forbid: { type: 'array', items: { type: 'string' } },
@@ -17,7 +18,7 @@ const layerSchema = {
 };
 
 /**
- * What the files of a layer may import. Each layer lists its `files`, then `onlyLocal` (the only
+ * What the files of a layer may import. Each layer lists its `files` (less its `ignores`), then `onlyLocal` (the only
  * repository files a relative import may reach) and/or `forbid` (packages or repository files it
  * must not import, with `except` the ones it still may). `testFilesMayUse` names what the
  * layer's own tests may import besides (the shared test support).
@@ -32,7 +33,7 @@ export const layerImports = {
   create(context) {
     const importer = importerPath(context);
     const layers = (context.options[0] ?? [])
-      .filter((layer) => globMatcher(layer.files)(importer))
+      .filter((layer) => globMatcher(layer.files)(importer) && !globMatcher(layer.ignores ?? [])(importer))
       .map((layer) => ({
         onlyLocal: layer.onlyLocal && globMatcher(isTestFile(importer) ? [...layer.onlyLocal, ...(layer.testFilesMayUse ?? [])] : layer.onlyLocal),
         forbid: globMatcher(layer.forbid ?? []),

@@ -5,8 +5,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../ui/navigation.ts';
 
-/** Asks before a deletion: true only for "Supprimer"; "Annuler", a tap outside or back give false. */
-export async function showConfirmDialog(title: string, message: string): Promise<boolean> {
+/**
+ * Asks before a deletion: true only for "Supprimer"; "Annuler", a tap outside or back give false.
+ * `filled` draws "Supprimer" as a red filled button (the plans' deletions) rather than red text.
+ */
+export async function showConfirmDialog(title: string, message: string, { filled = false }: { filled?: boolean } = {}): Promise<boolean> {
   const choice = await showDialog<boolean>((close) => (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -15,7 +18,7 @@ export async function showConfirmDialog(title: string, message: string): Promise
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Annuler</Button>
-        <Button color="error" onClick={() => close(true)}>
+        <Button variant={filled ? 'contained' : 'text'} color="error" onClick={() => close(true)}>
           Supprimer
         </Button>
       </DialogActions>

@@ -1,20 +1,18 @@
+import type { RecordFields } from './record-fields.ts';
+
 /** An offer to install a newer version of the application, read from the server's version manifest. */
 export class AppUpdateInfo {
   /** The installed version name, without build number. */
-  readonly currentVersion: string;
-  readonly latestVersion: string;
+  declare readonly currentVersion: string;
+  declare readonly latestVersion: string;
   /** An absolute http or https address. */
-  readonly url: string;
-  readonly notes: string | null;
+  declare readonly url: string;
+  declare readonly notes: string | null;
   /** The installed version is below the lowest one the server still accepts. */
-  readonly isRequired: boolean;
+  declare readonly isRequired: boolean;
 
-  constructor(fields: { currentVersion: string; latestVersion: string; url: string; notes: string | null; isRequired: boolean }) {
-    this.currentVersion = fields.currentVersion;
-    this.latestVersion = fields.latestVersion;
-    this.url = fields.url;
-    this.notes = fields.notes;
-    this.isRequired = fields.isRequired;
+  constructor(fields: RecordFields<AppUpdateInfo>) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 }

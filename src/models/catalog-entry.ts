@@ -1,16 +1,15 @@
 import { JsonObjectReader } from './json-object-reader.ts';
+import type { RecordFields } from './record-fields.ts';
 
 /** An automatic block or a built-in image that templates may use, labelled in both report languages. */
 export class CatalogEntry {
   /** The identifier stored in the document's block or image embed. */
-  readonly key: string;
-  readonly labelFr: string;
-  readonly labelEn: string;
+  declare readonly key: string;
+  declare readonly labelFr: string;
+  declare readonly labelEn: string;
 
-  constructor(fields: { key: string; labelFr: string; labelEn: string }) {
-    this.key = fields.key;
-    this.labelFr = fields.labelFr;
-    this.labelEn = fields.labelEn;
+  constructor(fields: RecordFields<CatalogEntry>) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

@@ -1,45 +1,27 @@
 import { JsonObjectReader } from './json-object-reader.ts';
 import type { JsonMap } from './json-value.ts';
+import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
+
+/** The Company's fields that may be left out, with what each then takes. */
+const COMPANY_DEFAULTS = { email: null, phone: null, address: null, language: 'fr', logoUrl: null, isActive: true, usersCount: 0, facilitiesCount: 0 } satisfies Partial<RecordFields<Company>>;
 
 /** A client company as the administration lists and edits it. */
 export class Company {
-  readonly id: number;
-  readonly name: string;
-  readonly code: string;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly address: string | null;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly code: string;
+  declare readonly email: string | null;
+  declare readonly phone: string | null;
+  declare readonly address: string | null;
   /** The report language, "fr" or "en"; another stored code is kept as it stands. */
-  readonly language: string;
-  readonly logoUrl: string | null;
-  readonly isActive: boolean;
-  readonly usersCount: number;
-  readonly facilitiesCount: number;
+  declare readonly language: string;
+  declare readonly logoUrl: string | null;
+  declare readonly isActive: boolean;
+  declare readonly usersCount: number;
+  declare readonly facilitiesCount: number;
 
-  constructor(fields: {
-    id: number;
-    name: string;
-    code: string;
-    email?: string | null;
-    phone?: string | null;
-    address?: string | null;
-    language?: string;
-    logoUrl?: string | null;
-    isActive?: boolean;
-    usersCount?: number;
-    facilitiesCount?: number;
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.email = fields.email ?? null;
-    this.phone = fields.phone ?? null;
-    this.address = fields.address ?? null;
-    this.language = fields.language ?? 'fr';
-    this.logoUrl = fields.logoUrl ?? null;
-    this.isActive = fields.isActive ?? true;
-    this.usersCount = fields.usersCount ?? 0;
-    this.facilitiesCount = fields.facilitiesCount ?? 0;
+  constructor(fields: WithDefaults<RecordFields<Company>, keyof typeof COMPANY_DEFAULTS>) {
+    Object.assign(this, withDefaults(fields, COMPANY_DEFAULTS));
     Object.freeze(this);
   }
 

@@ -1,40 +1,24 @@
 import { JsonObjectReader } from './json-object-reader.ts';
+import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
+
+/** The Facility's fields that may be left out, with what each then takes. */
+const FACILITY_DEFAULTS = { address: null, city: null, province: null, postalCode: null, isActive: true, companyName: null } satisfies Partial<RecordFields<Facility>>;
 
 /** A warehouse of a client company. */
 export class Facility {
-  readonly id: number;
-  readonly companyId: number;
-  readonly name: string;
-  readonly code: string;
-  readonly address: string | null;
-  readonly city: string | null;
-  readonly province: string | null;
-  readonly postalCode: string | null;
-  readonly isActive: boolean;
-  readonly companyName: string | null;
+  declare readonly id: number;
+  declare readonly companyId: number;
+  declare readonly name: string;
+  declare readonly code: string;
+  declare readonly address: string | null;
+  declare readonly city: string | null;
+  declare readonly province: string | null;
+  declare readonly postalCode: string | null;
+  declare readonly isActive: boolean;
+  declare readonly companyName: string | null;
 
-  constructor(fields: {
-    id: number;
-    companyId: number;
-    name: string;
-    code: string;
-    address?: string | null;
-    city?: string | null;
-    province?: string | null;
-    postalCode?: string | null;
-    isActive?: boolean;
-    companyName?: string | null;
-  }) {
-    this.id = fields.id;
-    this.companyId = fields.companyId;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.address = fields.address ?? null;
-    this.city = fields.city ?? null;
-    this.province = fields.province ?? null;
-    this.postalCode = fields.postalCode ?? null;
-    this.isActive = fields.isActive ?? true;
-    this.companyName = fields.companyName ?? null;
+  constructor(fields: WithDefaults<RecordFields<Facility>, keyof typeof FACILITY_DEFAULTS>) {
+    Object.assign(this, withDefaults(fields, FACILITY_DEFAULTS));
     Object.freeze(this);
   }
 

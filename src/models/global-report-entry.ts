@@ -1,38 +1,23 @@
 import { parseIsoDateTime } from './iso-date-time.ts';
 import { JsonObjectReader } from './json-object-reader.ts';
 import { issuerName } from './report-issuer.ts';
+import type { RecordFields } from './record-fields.ts';
 
 /** One row of the list of all issued reports, with its job, facility and company as the server nests them. */
 export class GlobalReportEntry {
   /** The issued report's id. */
-  readonly id: number;
-  readonly type: string;
-  readonly locale: string;
-  readonly issuedAt: Date;
+  declare readonly id: number;
+  declare readonly type: string;
+  declare readonly locale: string;
+  declare readonly issuedAt: Date;
   /** "" when the job or its number is missing. */
-  readonly jobNumber: string;
-  readonly facilityName: string | null;
-  readonly companyName: string | null;
-  readonly issuerName: string | null;
+  declare readonly jobNumber: string;
+  declare readonly facilityName: string | null;
+  declare readonly companyName: string | null;
+  declare readonly issuerName: string | null;
 
-  constructor(fields: {
-    id: number;
-    type: string;
-    locale: string;
-    issuedAt: Date;
-    jobNumber: string;
-    facilityName: string | null;
-    companyName: string | null;
-    issuerName: string | null;
-  }) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.locale = fields.locale;
-    this.issuedAt = fields.issuedAt;
-    this.jobNumber = fields.jobNumber;
-    this.facilityName = fields.facilityName;
-    this.companyName = fields.companyName;
-    this.issuerName = fields.issuerName;
+  constructor(fields: RecordFields<GlobalReportEntry>) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

@@ -2,38 +2,24 @@ import { parseIsoDateTime } from './iso-date-time.ts';
 import { optionalTextList } from './json-lists.ts';
 import { JsonObjectReader } from './json-object-reader.ts';
 import { issuerName } from './report-issuer.ts';
+import type { RecordFields } from './record-fields.ts';
 
 /** A report issued for one job: the server keeps its rendered PDF unchanged. */
 export class IssuedReport {
   /** Names the stored PDF. */
-  readonly id: number;
-  readonly type: string;
-  readonly locale: string;
-  readonly templateName: string;
-  readonly issuedAt: Date;
-  readonly issuerName: string | null;
+  declare readonly id: number;
+  declare readonly type: string;
+  declare readonly locale: string;
+  declare readonly templateName: string;
+  declare readonly issuedAt: Date;
+  declare readonly issuerName: string | null;
   /** The addresses the report was sent to; empty when it never was. */
-  readonly sentTo: readonly string[];
-  readonly sentAt: Date | null;
+  declare readonly sentTo: readonly string[];
+  declare readonly sentAt: Date | null;
 
-  constructor(fields: {
-    id: number;
-    type: string;
-    locale: string;
-    templateName: string;
-    issuedAt: Date;
-    issuerName: string | null;
-    sentTo: readonly string[];
-    sentAt: Date | null;
-  }) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.locale = fields.locale;
-    this.templateName = fields.templateName;
-    this.issuedAt = fields.issuedAt;
-    this.issuerName = fields.issuerName;
+  constructor(fields: RecordFields<IssuedReport>) {
+    Object.assign(this, fields);
     this.sentTo = Object.freeze([...fields.sentTo]);
-    this.sentAt = fields.sentAt;
     Object.freeze(this);
   }
 

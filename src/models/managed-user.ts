@@ -1,52 +1,32 @@
 import { optionalList } from './json-lists.ts';
 import { JsonObjectReader } from './json-object-reader.ts';
+import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
+
+/** The ManagedUser's fields that may be left out, with what each then takes. */
+const MANAGED_USER_DEFAULTS = { companyId: null, roleId: null, phone: null, isActive: true, roleName: null, companyName: null, allCompaniesAccess: false, canChangeReportStatus: false } satisfies Partial<RecordFields<ManagedUser>>;
 
 /** A user as administrators list and edit it; the forms build their own request bodies. */
 export class ManagedUser {
-  readonly id: number;
-  readonly companyId: number | null;
-  readonly roleId: number | null;
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string | null;
-  readonly isActive: boolean;
-  readonly roleName: string | null;
-  readonly companyName: string | null;
+  declare readonly id: number;
+  declare readonly companyId: number | null;
+  declare readonly roleId: number | null;
+  declare readonly name: string;
+  declare readonly email: string;
+  declare readonly phone: string | null;
+  declare readonly isActive: boolean;
+  declare readonly roleName: string | null;
+  declare readonly companyName: string | null;
   /** The ids of the user's facilities, in the server's order. */
-  readonly facilities: readonly number[];
+  declare readonly facilities: readonly number[];
   /** The ids of the companies assigned to a staff user, in the server's order. */
-  readonly assignedCompanies: readonly number[];
-  readonly allCompaniesAccess: boolean;
-  readonly canChangeReportStatus: boolean;
+  declare readonly assignedCompanies: readonly number[];
+  declare readonly allCompaniesAccess: boolean;
+  declare readonly canChangeReportStatus: boolean;
 
-  constructor(fields: {
-    id: number;
-    companyId?: number | null;
-    roleId?: number | null;
-    name: string;
-    email: string;
-    phone?: string | null;
-    isActive?: boolean;
-    roleName?: string | null;
-    companyName?: string | null;
-    facilities?: readonly number[];
-    assignedCompanies?: readonly number[];
-    allCompaniesAccess?: boolean;
-    canChangeReportStatus?: boolean;
-  }) {
-    this.id = fields.id;
-    this.companyId = fields.companyId ?? null;
-    this.roleId = fields.roleId ?? null;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.phone = fields.phone ?? null;
-    this.isActive = fields.isActive ?? true;
-    this.roleName = fields.roleName ?? null;
-    this.companyName = fields.companyName ?? null;
+  constructor(fields: WithDefaults<RecordFields<ManagedUser>, keyof typeof MANAGED_USER_DEFAULTS | 'facilities' | 'assignedCompanies'>) {
+    Object.assign(this, withDefaults(fields, MANAGED_USER_DEFAULTS));
     this.facilities = Object.freeze([...(fields.facilities ?? [])]);
     this.assignedCompanies = Object.freeze([...(fields.assignedCompanies ?? [])]);
-    this.allCompaniesAccess = fields.allCompaniesAccess ?? false;
-    this.canChangeReportStatus = fields.canChangeReportStatus ?? false;
     Object.freeze(this);
   }
 

@@ -1,15 +1,14 @@
 import { JsonObjectReader } from './json-object-reader.ts';
+import type { RecordFields } from './record-fields.ts';
 
 /** An image of the report image library; `url` is where the picture is shown from. */
 export class ReportAsset {
-  readonly id: number;
-  readonly name: string;
-  readonly url: string;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly url: string;
 
-  constructor(fields: { id: number; name: string; url: string }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.url = fields.url;
+  constructor(fields: RecordFields<ReportAsset>) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

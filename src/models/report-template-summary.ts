@@ -1,19 +1,16 @@
 import { JsonObjectReader } from './json-object-reader.ts';
+import type { RecordFields } from './record-fields.ts';
 
 /** A template as the template lists give it, without its document. */
 export class ReportTemplateSummary {
-  readonly id: number;
-  readonly type: string;
-  readonly locale: string;
-  readonly name: string;
-  readonly isDefault: boolean;
+  declare readonly id: number;
+  declare readonly type: string;
+  declare readonly locale: string;
+  declare readonly name: string;
+  declare readonly isDefault: boolean;
 
-  constructor(fields: { id: number; type: string; locale: string; name: string; isDefault: boolean }) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.locale = fields.locale;
-    this.name = fields.name;
-    this.isDefault = fields.isDefault;
+  constructor(fields: RecordFields<ReportTemplateSummary>) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

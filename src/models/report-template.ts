@@ -1,6 +1,7 @@
 import { isJsonObject, JsonObjectReader } from './json-object-reader.ts';
 import { optionalTextList } from './json-lists.ts';
 import type { JsonMap, JsonValue } from './json-value.ts';
+import type { RecordFields, WithDefaults } from './record-fields.ts';
 
 /** The one-line empty document. */
 const emptyDocument: readonly JsonValue[] = [{ insert: '\n' }];
@@ -8,29 +9,17 @@ const emptyDocument: readonly JsonValue[] = [{ insert: '\n' }];
 /** A report template with its document, a list of Delta operations kept as the server gave them. */
 export class ReportTemplate {
   /** Null until the server has stored the template. */
-  readonly id: number | null;
-  readonly type: string;
-  readonly locale: string;
-  readonly name: string;
-  readonly isDefault: boolean;
-  readonly ops: readonly JsonValue[];
+  declare readonly id: number | null;
+  declare readonly type: string;
+  declare readonly locale: string;
+  declare readonly name: string;
+  declare readonly isDefault: boolean;
+  declare readonly ops: readonly JsonValue[];
   /** The placeholders the server did not know, from its answer to a save. */
-  readonly unknownPlaceholders: readonly string[];
+  declare readonly unknownPlaceholders: readonly string[];
 
-  constructor(fields: {
-    id: number | null;
-    type: string;
-    locale: string;
-    name: string;
-    isDefault: boolean;
-    ops?: readonly JsonValue[];
-    unknownPlaceholders?: readonly string[];
-  }) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.locale = fields.locale;
-    this.name = fields.name;
-    this.isDefault = fields.isDefault;
+  constructor(fields: WithDefaults<RecordFields<ReportTemplate>, 'ops' | 'unknownPlaceholders'>) {
+    Object.assign(this, fields);
     this.ops = Object.freeze(structuredClone([...(fields.ops ?? emptyDocument)]));
     this.unknownPlaceholders = Object.freeze([...(fields.unknownPlaceholders ?? [])]);
     Object.freeze(this);

@@ -1,15 +1,17 @@
 import { JsonObjectReader } from './json-object-reader.ts';
+import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
+
+/** The Role's fields that may be left out, with what each then takes. */
+const ROLE_DEFAULTS = { description: null } satisfies Partial<RecordFields<Role>>;
 
 /** A role that users can be given; `name` is the role name the server checks ("admin", "user"...). */
 export class Role {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string | null;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly description: string | null;
 
-  constructor(fields: { id: number; name: string; description?: string | null }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description ?? null;
+  constructor(fields: WithDefaults<RecordFields<Role>, keyof typeof ROLE_DEFAULTS>) {
+    Object.assign(this, withDefaults(fields, ROLE_DEFAULTS));
     Object.freeze(this);
   }
 

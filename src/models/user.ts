@@ -1,32 +1,22 @@
 import { JsonObjectReader } from './json-object-reader.ts';
+import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
+
+/** The User's fields that may be left out, with what each then takes. */
+const USER_DEFAULTS = { phone: null, companyName: null, roleName: null, canChangeReportStatus: false } satisfies Partial<RecordFields<User>>;
 
 /** The signed-in user as the server describes it at sign-in and on GET /user. */
 export class User {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string | null;
-  readonly companyName: string | null;
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly email: string;
+  declare readonly phone: string | null;
+  declare readonly companyName: string | null;
   /** "admin", "admin_user", "user", "inspector", "ingenieur" or "vendeur"; compared exactly. */
-  readonly roleName: string | null;
-  readonly canChangeReportStatus: boolean;
+  declare readonly roleName: string | null;
+  declare readonly canChangeReportStatus: boolean;
 
-  constructor(fields: {
-    id: number;
-    name: string;
-    email: string;
-    phone?: string | null;
-    companyName?: string | null;
-    roleName?: string | null;
-    canChangeReportStatus?: boolean;
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.phone = fields.phone ?? null;
-    this.companyName = fields.companyName ?? null;
-    this.roleName = fields.roleName ?? null;
-    this.canChangeReportStatus = fields.canChangeReportStatus ?? false;
+  constructor(fields: WithDefaults<RecordFields<User>, keyof typeof USER_DEFAULTS>) {
+    Object.assign(this, withDefaults(fields, USER_DEFAULTS));
     Object.freeze(this);
   }
 

@@ -1,6 +1,6 @@
 // The back camera shown in a video element, read for codes at most once per interval, with the
 // torch when the camera has one.
-import { Observable } from '../ui/observable.ts';
+import { Observable } from '../models/observable.ts';
 import type { CodeDetector } from './zxing-barcode-detector.ts';
 
 export type CameraErrorCode = 'permissionDenied' | 'unsupported' | 'genericError';

@@ -1,6 +1,6 @@
 import type { User } from '../models/user.ts';
 import { AuthService, SessionExpiredException } from '../services/auth-service.ts';
-import { Observable } from '../ui/observable.ts';
+import { Observable } from '../models/observable.ts';
 import { runSignOutSaves, sessionHooks, whenStoreReady } from './session-hooks.ts';
 
 /** `unknown` until the start-up sign-in has ended. */

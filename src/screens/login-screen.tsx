@@ -18,149 +18,39 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { DeferredTooltip } from '../common/deferred-tooltip.tsx';
 import { OstrelLogo } from '../common/ostrel-logo.tsx';
-import { displayMessage } from '../models/app-exception.ts';
-import { BiometricEnrolmentError } from '../platform/biometrics.ts';
 import { useAuth } from '../providers/auth-context.ts';
-import { AuthService, type BiometricCredentials } from '../services/auth-service.ts';
+import { AuthService } from '../services/auth-service.ts';
 import { brandBlack, brandYellow } from '../theme/brand-colors.ts';
 import { useMounted } from '../ui/use-mounted.ts';
 import { showSnackBar } from '../ui/snack-bar.ts';
-
-interface FieldErrors {
-  email: string | null;
-  password: string | null;
-}
-
-function validate(email: string, password: string): FieldErrors {
-  return {
-    email: email.length === 0 || !email.includes('@') ? 'Courriel invalide' : null,
-    password: password.length === 0 ? 'Mot de passe requis' : null,
-  };
-}
+import { useObservable } from '../ui/use-observable.ts';
+import { LoginFormState } from './login-form-state.ts';
 
 /** Sign-in by e-mail and password, or by biometrics on an enrolled device. */
 export function LoginScreen() {
   const auth = useAuth();
   const mounted = useMounted();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, password: null });
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [rememberMe, setRememberMe] = useState(false);
-  const [enableBiometric, setEnableBiometric] = useState(false);
-  const [biometricAvailable, setBiometricAvailable] = useState(false);
-  const [hasBiometricCredentials, setHasBiometricCredentials] = useState(false);
-  const [biometricEmail, setBiometricEmail] = useState<string | null>(null);
-  const [verifying, setVerifying] = useState(false);
-  // Guards the sign-in against a second start before the first has redrawn the page.
-  const submitting = useRef(false);
-  // The pair the last biometric verification opened: signing in with it needs no new enrolment.
-  const unlocked = useRef<BiometricCredentials | null>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
+  const [state] = useState(
+    () =>
+      new LoginFormState(AuthService, {
+        login: (email, password) => auth.login(email, password),
+        showMessage: showSnackBar,
+        isShown: mounted,
+        onRefused: () => passwordInput.current?.focus(),
+      }),
+  );
+  useObservable(state);
+  const { email, password, fieldErrors, loading, error, obscurePassword, rememberMe, enableBiometric, biometricAvailable, hasBiometricCredentials, verifying } = state;
   // A refused sign-in marks both fields and ties the message to them, for a screen reader.
   const refusalId = useId();
   const refusal = error ? { id: refusalId } : null;
 
-  useEffect(() => {
-    async function loadSavedState() {
-      let saved: { remembered: string | null; available: boolean; stored: string | null };
-      try {
-        const remembered = await AuthService.getRememberedEmail();
-        const available = await AuthService.isBiometricAvailable();
-        const stored = (await AuthService.hasBiometricCredentials()) ? await AuthService.getBiometricEmail() : null;
-        saved = { remembered, available, stored };
-      } catch {
-        return; // Nothing saved can be read: the page starts empty.
-      }
-      if (!mounted()) return;
-      const shownEmail = saved.remembered ?? '';
-      if (saved.remembered) {
-        setEmail((typed) => typed || shownEmail);
-        setRememberMe(true);
-      }
-      setBiometricAvailable(saved.available);
-      setHasBiometricCredentials(saved.stored !== null);
-      setBiometricEmail(saved.stored);
-      setEnableBiometric(saved.stored !== null && saved.stored === shownEmail.trim());
-    }
-    void loadSavedState();
-  }, [mounted]);
-
-  // On a shared device the enrolment box must not hand one user's enrolment to another: it is
-  // ticked when the field comes to hold the enrolled e-mail and cleared when it leaves it.
-  function enrolmentFor(next: string): boolean {
-    const belongs = (value: string) => biometricEmail !== null && value.trim() === biometricEmail;
-    return belongs(next) === belongs(email) ? enableBiometric : belongs(next);
-  }
-
-  function changeEmail(next: string) {
-    setEnableBiometric(enrolmentFor(next));
-    setEmail(next);
-  }
-
-  async function submit(typedEmail: string, typedPassword: string, enrol = enableBiometric) {
-    if (submitting.current) return;
-    const errors = validate(typedEmail, typedPassword);
-    setFieldErrors(errors);
-    if (errors.email || errors.password) return;
-    submitting.current = true;
-    setLoading(true);
-    setError(null);
-    const signInEmail = typedEmail.trim();
-    try {
-      await auth.login(signInEmail, typedPassword);
-      await AuthService.setRememberedEmail(rememberMe ? signInEmail : null);
-      await applyEnrolment(signInEmail, typedPassword, enrol);
-    } catch (failure) {
-      if (!mounted()) return;
-      setError(displayMessage(failure));
-      passwordInput.current?.focus();
-    } finally {
-      submitting.current = false;
-      if (mounted()) setLoading(false);
-    }
-  }
-
-  async function applyEnrolment(signInEmail: string, signInPassword: string, enrol: boolean) {
-    if (!biometricAvailable) return;
-    if (!enrol) {
-      if (biometricEmail === signInEmail) await AuthService.clearBiometricCredentials();
-      return;
-    }
-    const same = unlocked.current;
-    if (same && biometricEmail === signInEmail && same.email === signInEmail && same.password === signInPassword) return;
-    let enrolled: boolean;
-    try {
-      enrolled = await AuthService.saveBiometricCredentials(signInEmail, signInPassword);
-    } catch (failure) {
-      if (!(failure instanceof BiometricEnrolmentError)) throw failure;
-      // The signed-in page has replaced this one by now: the snack bar shows above it.
-      showSnackBar(failure.message);
-      enrolled = false;
-    }
-    if (!enrolled && mounted()) setEnableBiometric(false);
-  }
-
-  async function loginWithBiometrics() {
-    setError(null);
-    setVerifying(true);
-    const credentials = await AuthService.getBiometricCredentials();
-    if (!mounted()) return;
-    setVerifying(false);
-    if (!credentials) return;
-    unlocked.current = credentials;
-    const enrol = enrolmentFor(credentials.email);
-    setEnableBiometric(enrol);
-    setEmail(credentials.email);
-    // The unsealed password goes straight to the sign-in, never into the field, whose eye would show it.
-    await submit(credentials.email, credentials.password, enrol);
-  }
+  useEffect(() => void state.loadSavedState(), [state]);
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
-    void submit(email, password);
+    void state.submit();
   }
 
   function emailKeyDown(event: KeyboardEvent) {
@@ -181,7 +71,7 @@ export function LoginScreen() {
           label="Courriel"
           type="email"
           value={email}
-          onChange={changeEmail}
+          onChange={(next) => state.changeEmail(next)}
           onKeyDown={emailKeyDown}
           error={fieldErrors.email}
           refusal={refusal}
@@ -194,7 +84,7 @@ export function LoginScreen() {
           label="Mot de passe"
           type={obscurePassword ? 'password' : 'text'}
           value={password}
-          onChange={setPassword}
+          onChange={(next) => state.changePassword(next)}
           error={fieldErrors.password}
           refusal={refusal}
           autoComplete="current-password"
@@ -204,7 +94,7 @@ export function LoginScreen() {
           endAdornment={
             <InputAdornment position="end">
               <DeferredTooltip title={passwordToggle}>
-                <IconButton aria-label={passwordToggle} onClick={() => setObscurePassword((obscure) => !obscure)} edge="end">
+                <IconButton aria-label={passwordToggle} onClick={() => state.toggleObscurePassword()} edge="end">
                   {obscurePassword ? <Visibility /> : <VisibilityOff />}
                 </IconButton>
               </DeferredTooltip>
@@ -212,9 +102,9 @@ export function LoginScreen() {
           }
           spaced
         />
-        <SmallCheckbox label="Se souvenir de moi" checked={rememberMe} onChange={setRememberMe} />
+        <SmallCheckbox label="Se souvenir de moi" checked={rememberMe} onChange={(checked) => state.setRememberMe(checked)} />
         {biometricAvailable && (
-          <SmallCheckbox label="Activer la connexion biométrique sur cet appareil" checked={enableBiometric} onChange={setEnableBiometric} />
+          <SmallCheckbox label="Activer la connexion biométrique sur cet appareil" checked={enableBiometric} onChange={(checked) => state.setEnableBiometric(checked)} />
         )}
         {error && (
           <Typography id={refusalId} role="alert" color="error" sx={{ mt: 1.5 }}>
@@ -230,7 +120,7 @@ export function LoginScreen() {
             fullWidth
             startIcon={<Fingerprint />}
             disabled={loading || verifying}
-            onClick={() => void loginWithBiometrics()}
+            onClick={() => void state.loginWithBiometrics()}
             sx={{ mt: 1.5, minHeight: 48 }}
           >
             Connexion biométrique

@@ -111,6 +111,19 @@ describe('ReportApiService requests', () => {
   });
 });
 
+describe('ReportApiService preview jobs', () => {
+  it('asks with "Accept" and the token only, and reads the jobs in the server\'s order', async () => {
+    http.on('GET /report-templates/preview-jobs', { status: 200, json: [{ id: 5, label: '20240305-1 Laval' }, { id: 9, label: '20240306-2' }] });
+    await expect(ReportApiService.previewJobs()).resolves.toEqual([{ id: 5, label: '20240305-1 Laval' }, { id: 9, label: '20240306-2' }]);
+    expect(http.sent[0]?.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
+  });
+
+  it.each([500, 201])('fails on status %i with "Erreur serveur (" and the status, without the server\'s message', async (status) => {
+    http.on('GET /report-templates/preview-jobs', { status, json: { message: 'Panne' } });
+    await expect(ReportApiService.previewJobs()).rejects.toThrow(`Erreur serveur (${status})`);
+  });
+});
+
 describe('ReportApiService uploads', () => {
   async function filePart(field: string): Promise<{ name: string; type: string; bytes: number[] }> {
     const file = http.sent[0]?.form?.get(field);

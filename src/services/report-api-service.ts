@@ -9,7 +9,7 @@ import { ReportAsset } from '../models/report-asset.ts';
 import { ReportCatalog } from '../models/report-catalog.ts';
 import { ReportTemplate } from '../models/report-template.ts';
 import { ReportTemplateSummary } from '../models/report-template-summary.ts';
-import { apiRequest, apiResponse, type ApiMethod, type FailureRule } from './api-request.ts';
+import { apiRequest, apiResponse, apiScreenedRequest, type ApiMethod, type FailureRule } from './api-request.ts';
 import { firstErrorText } from './first-error-text.ts';
 import { formQuery } from './form-query.ts';
 import { parsedBody } from './response-body.ts';
@@ -25,6 +25,12 @@ const reportsRule: FailureRule = (_status, body) => {
   const message = isJsonMap(body) ? body['message'] : null;
   return new AppException(firstErrorText(body) ?? (typeof message === 'string' ? message : 'Erreur serveur'));
 };
+
+/** A job whose data a template preview may use, under the text the server offers it by. */
+export interface PreviewJob {
+  readonly id: number;
+  readonly label: string;
+}
 
 const pdfHeaders = { Accept: 'application/pdf', 'Content-Type': null };
 
@@ -62,6 +68,19 @@ export class ReportApiService {
 
   static async getCatalog(): Promise<ReportCatalog> {
     return ReportCatalog.fromJson(await request('GET', '/report-templates/catalog'));
+  }
+
+  /** The jobs a preview may use, in the server's order; any status but 200 fails with "Erreur serveur (" status ")". */
+  static async previewJobs(): Promise<PreviewJob[]> {
+    const answer = await apiScreenedRequest(
+      { method: 'GET', path: '/report-templates/preview-jobs', headers: { 'Content-Type': null } },
+      (status) => status === 200,
+    );
+    if (!answer.accepted) throw new AppException(`Erreur serveur (${answer.status})`);
+    return jsonList(answer.body, 'preview jobs').map((entry) => {
+      const reader = new JsonObjectReader(entry, 'preview job');
+      return { id: reader.int('id'), label: reader.text('label') };
+    });
   }
 
   /**

@@ -10,7 +10,6 @@ export { intList, doubleList, boolList, stringList } from './binary/declared-lis
 import type { FileSystem } from '../platform/fs/file-system.ts';
 export type { FileSystem };
 export { FileLockedError } from '../platform/fs/file-locked-error.ts';
-export { createMemoryFileSystem, MemoryFileSystem } from '../platform/fs/memory-file-system.ts';
 export { createOpfsFileSystem } from '../platform/fs/opfs-file-system.ts';
 export { APP_DOCUMENTS_DIRECTORY } from '../platform/fs/application-documents.ts';
 

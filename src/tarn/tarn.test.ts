@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createMemoryFileSystem } from '../platform/fs/memory-file-system.ts';
+import { createMemoryFileSystem } from '../test-setup/fs/memory-file-system.ts';
 import { createNodeFileSystem } from '../platform/fs/node-file-system.ts';
 import { BoxType } from './box/box-value-type.ts';
 import type { TarnList } from './object/tarn-list.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Observable } from './observable.ts';
+import { Observable } from '../models/observable.ts';
 
 /** A pushed page covers the screen; dialogs and sheets float above the pages. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';

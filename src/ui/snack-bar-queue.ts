@@ -1,4 +1,4 @@
-import { Observable } from './observable.ts';
+import { Observable } from '../models/observable.ts';
 
 export interface SnackBarOptions {
   /** "error" shows the message on red, "success" on green, "warning" on dark orange; plain otherwise. */

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable } from './observable.ts';
+import type { Observable } from '../models/observable.ts';
 
 /** Re-renders the component whenever `observable` notifies; returns the observable itself. */
 export function useObservable<T extends Observable | null | undefined>(observable: T): T {

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { describeFileSystemConformance } from './file-system-conformance.ts';
+import { describeFileSystemConformance } from '../../test-setup/fs/file-system-conformance.ts';
 import { FileLockedError } from './file-locked-error.ts';
 import { createNodeFileSystem } from './node-file-system.ts';
 

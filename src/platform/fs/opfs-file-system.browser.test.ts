@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeFileSystemConformance } from './file-system-conformance.ts';
+import { describeFileSystemConformance } from '../../test-setup/fs/file-system-conformance.ts';
 import { FileLockedError } from './file-locked-error.ts';
 import { createOpfsFileSystem } from './opfs-file-system.ts';
 

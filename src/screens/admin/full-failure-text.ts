@@ -1,6 +1,5 @@
 // How the administration screens word a failed request.
-import { UnreadableDataError } from '../../models/unreadable-data-error.ts';
-import { UnreadableResponseError } from '../../services/response-body.ts';
+import { logUnreadable } from '../../services/failure-log.ts';
 
 /**
  * A failure's whole text, as the company and staff lists show it: a refusal keeps its
@@ -9,11 +8,6 @@ import { UnreadableResponseError } from '../../services/response-body.ts';
 export function fullFailureText(error: Error): string {
   const text = error.toString();
   return text.startsWith('Exception: ') ? text : error.message;
-}
-
-/** An unreadable answer tells the user only "Réponse du serveur illisible"; what was wrong goes to the console. */
-export function logUnreadable(error: unknown): void {
-  if (error instanceof UnreadableDataError || error instanceof UnreadableResponseError) console.error('Réponse du serveur illisible :', error.detail);
 }
 
 /**

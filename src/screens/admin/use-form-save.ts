@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { displayMessage } from '../../models/app-exception.ts';
 import { usePop } from '../../ui/route-context.ts';
 import { useMounted } from '../../ui/use-mounted.ts';
-import { logUnreadable } from './full-failure-text.ts';
+import { logUnreadable } from '../../services/failure-log.ts';
 
 /**
  * The save of a company or facility form: the saving flag, the refusal's text without its

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../models/json-value.ts';
 import { renderScreen } from '../../test-setup/render-screen.tsx';
-import { Observable } from '../../ui/observable.ts';
+import { Observable } from '../../models/observable.ts';
 import { SyncStatusButton } from './sync-status-button.tsx';
 import type { SyncStatus } from './sync-status.ts';
 

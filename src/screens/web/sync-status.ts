@@ -2,7 +2,7 @@ import { displayMessage } from '../../models/app-exception.ts';
 import type { JsonMap } from '../../models/json-value.ts';
 import { SessionExpiredException } from '../../services/auth-service.ts';
 import type { SyncService } from '../../features/issues/index.ts';
-import type { Observable } from '../../ui/observable.ts';
+import type { Observable } from '../../models/observable.ts';
 
 /** What the sync button and its sheet read of the sync service (tests give a stand-in). */
 export type SyncStatus = Observable &

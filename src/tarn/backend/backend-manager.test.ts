@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileSystem, type FaultOperation } from '../../platform/fs/memory-file-system.ts';
+import { createMemoryFileSystem, type FaultOperation } from '../../test-setup/fs/memory-file-system.ts';
 import { BackendManager } from './backend-manager.ts';
 
 describe('BackendManager', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryFileSystem } from '../../platform/fs/memory-file-system.ts';
+import { createMemoryFileSystem } from '../../test-setup/fs/memory-file-system.ts';
 import { Frame } from '../binary/frame.ts';
 import { Keystore } from '../object/keystore.ts';
 import { TarnImpl } from '../tarn.ts';

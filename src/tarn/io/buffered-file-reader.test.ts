@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileSystem } from '../../platform/fs/memory-file-system.ts';
+import { createMemoryFileSystem } from '../../test-setup/fs/memory-file-system.ts';
 import { BufferedFileReader } from './buffered-file-reader.ts';
 
 const FILE_SIZE = 5_000;

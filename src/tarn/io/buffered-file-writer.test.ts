@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileSystem } from '../../platform/fs/memory-file-system.ts';
+import { createMemoryFileSystem } from '../../test-setup/fs/memory-file-system.ts';
 import { BufferedFileWriter } from './buffered-file-writer.ts';
 
 async function writerOnFile() {

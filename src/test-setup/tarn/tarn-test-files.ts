@@ -1,7 +1,7 @@
 // Helpers of the store's tests: whole files through the file-system interface, and a log's frames.
 import { expect, vi, type MockInstance } from 'vitest';
 import type { FileSystem } from '../../platform/fs/file-system.ts';
-import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/fs/memory-file-system.ts';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../fs/memory-file-system.ts';
 import { BinaryReaderImpl } from '../../tarn/binary/binary-reader-impl.ts';
 import type { Frame } from '../../tarn/binary/frame.ts';
 import type { TarnKey } from '../../tarn/binary/tarn-key.ts';

@@ -1,31 +1,23 @@
 import { JsonObjectReader } from '../../../models/json-object-reader.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 import { localKey } from './local-key.ts';
 
 /** One photo of a deficiency item, in one of the item's photo sections. */
 export class JobItemPhoto {
-  readonly id: number | null;
-  readonly clientUuid: string;
-  readonly jobItemId: number | null;
-  readonly itemClientUuid: string;
-  readonly photoSection: string;
-  readonly filePath: string | null;
-  readonly fileName: string | null;
-  readonly fileSize: number | null;
-  readonly caption: string | null;
-  readonly url: string | null;
+  declare readonly id: number | null;
+  declare readonly clientUuid: string;
+  declare readonly jobItemId: number | null;
+  declare readonly itemClientUuid: string;
+  declare readonly photoSection: string;
+  declare readonly filePath: string | null;
+  declare readonly fileName: string | null;
+  declare readonly fileSize: number | null;
+  declare readonly caption: string | null;
+  declare readonly url: string | null;
 
   constructor(fields: JobItemPhotoFields) {
-    this.id = fields.id;
-    this.clientUuid = fields.clientUuid;
-    this.jobItemId = fields.jobItemId;
-    this.itemClientUuid = fields.itemClientUuid;
-    this.photoSection = fields.photoSection;
-    this.filePath = fields.filePath;
-    this.fileName = fields.fileName;
-    this.fileSize = fields.fileSize;
-    this.caption = fields.caption;
-    this.url = fields.url;
+    Object.assign(this, fields);
   }
 
   /** A photo counts as uploaded exactly when it has a server id ("is_uploaded" is never read). */
@@ -86,15 +78,4 @@ export class JobItemPhoto {
 }
 
 /** The stored fields of a photo. */
-export interface JobItemPhotoFields {
-  id: number | null;
-  clientUuid: string;
-  jobItemId: number | null;
-  itemClientUuid: string;
-  photoSection: string;
-  filePath: string | null;
-  fileName: string | null;
-  fileSize: number | null;
-  caption: string | null;
-  url: string | null;
-}
+export type JobItemPhotoFields = RecordFields<JobItemPhoto, 'isUploaded'>;

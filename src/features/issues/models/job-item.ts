@@ -2,7 +2,7 @@ import { isJsonObject, jsonList, JsonObjectReader } from '../../../models/json-o
 import type { JsonMap } from '../../../models/json-value.ts';
 import { JobItemPhoto } from './job-item-photo.ts';
 import { localKey } from './local-key.ts';
-import type { RecordFields } from './record-fields.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 
 /** The photos of an item by section name, sections in the order they were read. */
 export type PhotoSections = ReadonlyMap<string, readonly JobItemPhoto[]>;

@@ -2,7 +2,7 @@ import { JsonObjectReader } from '../../../models/json-object-reader.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
 import { JobItem } from './job-item.ts';
 import { localKey } from './local-key.ts';
-import type { RecordFields } from './record-fields.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 
 /** The job status keys in their order, each with its label and colour (Material palette). */
 export const JOB_STATUSES: readonly { key: string; label: string; color: string }[] = [

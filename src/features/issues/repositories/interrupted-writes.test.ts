@@ -7,7 +7,7 @@ import { JobItem } from '../models/job-item.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { PendingOpQueue } from '../services/pending-op-queue.ts';
 import { wireInspectionsSession } from '../services/session-wiring.ts';
-import { INSPECTOR, SyncTestbed } from '../test-support/sync-testbed.ts';
+import { INSPECTOR, SyncTestbed } from '../../../test-setup/issues/sync-testbed.ts';
 import { JobsRepository } from './jobs-repository.ts';
 import { DRAFT_FLAG } from './local-records.ts';
 

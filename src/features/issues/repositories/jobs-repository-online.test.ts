@@ -5,8 +5,8 @@ import { MyCompanyService } from '../../../services/my-company-service.ts';
 import { IssuesApiService } from '../services/issues-api-service.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { OfflineCacheWarmUp } from '../services/offline-cache-warm-up.ts';
-import { HeldAnswers } from '../test-support/held-answers.ts';
-import { INSPECTOR, SyncTestbed } from '../test-support/sync-testbed.ts';
+import { HeldAnswers } from '../../../test-setup/issues/held-answers.ts';
+import { INSPECTOR, SyncTestbed } from '../../../test-setup/issues/sync-testbed.ts';
 import { JobsRepository } from './jobs-repository.ts';
 
 let bed: SyncTestbed;

@@ -13,7 +13,7 @@ import { LocalStore } from '../services/local-store.ts';
 import { PHOTO_MISSING } from '../services/operation-sender.ts';
 import { BLOCKED_BY_PARENT, PendingOpQueue } from '../services/pending-op-queue.ts';
 import { SyncService } from '../services/sync-service.ts';
-import { FakeSyncSources } from '../test-support/fake-sync-sources.ts';
+import { FakeSyncSources } from '../../../test-setup/issues/fake-sync-sources.ts';
 import { JobsRepository } from './jobs-repository.ts';
 import { photoBytes } from '../../../test-setup/photo-bytes.ts';
 

@@ -1,13 +1,14 @@
 // The repository against a store on the memory file system, offline: what each change stores and
 // queues, and how deletions cancel queued work.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createMemoryFileSystem, Tarn } from '../../../tarn/index.ts';
+import { Tarn } from '../../../tarn/index.ts';
+import { createMemoryFileSystem } from '../../../test-setup/fs/memory-file-system.ts';
 import { JobItem } from '../models/job-item.ts';
 import { LocalStore } from '../services/local-store.ts';
 import { PendingOpQueue } from '../services/pending-op-queue.ts';
 import type { PendingOp } from '../services/pending-op.ts';
 import { SyncService } from '../services/sync-service.ts';
-import { FakeSyncSources } from '../test-support/fake-sync-sources.ts';
+import { FakeSyncSources } from '../../../test-setup/issues/fake-sync-sources.ts';
 import { JobsRepository } from './jobs-repository.ts';
 import { DRAFT_FLAG } from './local-records.ts';
 

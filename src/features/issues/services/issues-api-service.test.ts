@@ -1,7 +1,7 @@
 // The inspections client against the stand-in over HTTP: requests as sent, answers as read, and
 // the offline copies of the lists.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { INGENIEUR, SyncTestbed } from '../test-support/sync-testbed.ts';
+import { INGENIEUR, SyncTestbed } from '../../../test-setup/issues/sync-testbed.ts';
 import { ApiException } from '../../../services/api-exception.ts';
 import { IssuesApiService } from './issues-api-service.ts';
 import { LocalStore } from './local-store.ts';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMemoryFileSystem, Tarn } from '../../../tarn/index.ts';
+import { Tarn } from '../../../tarn/index.ts';
+import { createMemoryFileSystem } from '../../../test-setup/fs/memory-file-system.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
-import { FakeSyncSources } from '../test-support/fake-sync-sources.ts';
+import { FakeSyncSources } from '../../../test-setup/issues/fake-sync-sources.ts';
 import { LocalStore } from './local-store.ts';
 import { SyncService } from './sync-service.ts';
 

@@ -1,7 +1,8 @@
 // The queue as the sync sheet and sign-out see it, on a store in the memory file system.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryFileSystem, Tarn } from '../../../tarn/index.ts';
-import { FakeSyncSources } from '../test-support/fake-sync-sources.ts';
+import { Tarn } from '../../../tarn/index.ts';
+import { createMemoryFileSystem } from '../../../test-setup/fs/memory-file-system.ts';
+import { FakeSyncSources } from '../../../test-setup/issues/fake-sync-sources.ts';
 import { LocalStore } from './local-store.ts';
 import { BLOCKED_BY_PARENT, PendingOpQueue, type NewPendingOp } from './pending-op-queue.ts';
 import type { PendingOp } from './pending-op.ts';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sessionHooks } from '../../../providers/session-hooks.ts';
-import { createMemoryFileSystem } from '../../../tarn/index.ts';
+import { createMemoryFileSystem } from '../../../test-setup/fs/memory-file-system.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
-import { FakeSyncSources } from '../test-support/fake-sync-sources.ts';
+import { FakeSyncSources } from '../../../test-setup/issues/fake-sync-sources.ts';
 import { LocalStore } from './local-store.ts';
 import { wireInspectionsSession } from './session-wiring.ts';
 import { SyncService } from './sync-service.ts';

@@ -19,7 +19,7 @@ import { photoBytes } from '../../../test-setup/photo-bytes.ts';
 import { SeededRandom } from '../../../test-setup/seeded-random.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
-import { INSPECTOR, SyncTestbed } from '../test-support/sync-testbed.ts';
+import { INSPECTOR, SyncTestbed } from '../../../test-setup/issues/sync-testbed.ts';
 import { LocalStore } from './local-store.ts';
 
 const ITEMS = 150;

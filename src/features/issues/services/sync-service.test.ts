@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTimeoutBoundsForTests } from '../../../services/http-client.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobsRepository } from '../repositories/jobs-repository.ts';
-import { INGENIEUR, INSPECTOR, SyncTestbed } from '../test-support/sync-testbed.ts';
+import { INGENIEUR, INSPECTOR, SyncTestbed } from '../../../test-setup/issues/sync-testbed.ts';
 import { LocalStore } from './local-store.ts';
 import { PHOTO_MISSING } from './operation-sender.ts';
 import { BLOCKED_BY_PARENT, PendingOpQueue } from './pending-op-queue.ts';

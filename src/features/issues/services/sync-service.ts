@@ -3,7 +3,7 @@
 // when the queue or the network state changes. The browser may say online with no network (a
 // Wi-Fi without internet, a page loaded while offline) and then never report a change, so a
 // run that ends on a failure that may pass, with work queued, is tried again after a delay.
-import { Observable } from '../../../ui/observable.ts';
+import { Observable } from '../../../models/observable.ts';
 import { LocalStore } from './local-store.ts';
 import { localWriteFailure } from './local-write-exception.ts';
 import { OperationSender } from './operation-sender.ts';

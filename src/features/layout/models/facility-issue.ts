@@ -1,37 +1,26 @@
 import { JsonObjectReader } from '../../../models/json-object-reader.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 import { parsePlanLocation } from './slot-location.ts';
 
 /** A deficiency pinned on a plan: its job, severity and names, and where its slot location places it. */
 export class FacilityIssue {
-  readonly id: number;
-  readonly jobNumber: string;
-  readonly slotLocation: string;
+  declare readonly id: number;
+  declare readonly jobNumber: string;
+  declare readonly slotLocation: string;
   /** 0 when the deficiency has none; `hasSeverity` tells the two apart. */
-  readonly severity: number;
-  readonly hasSeverity: boolean;
-  readonly isInspection: boolean;
-  readonly categoryName: string | null;
-  readonly inspectionItemName: string | null;
-  readonly status: string;
-  readonly rackLabel: string;
-  readonly upright: number;
-  readonly level: number;
-  readonly face: string;
+  declare readonly severity: number;
+  declare readonly hasSeverity: boolean;
+  declare readonly isInspection: boolean;
+  declare readonly categoryName: string | null;
+  declare readonly inspectionItemName: string | null;
+  declare readonly status: string;
+  declare readonly rackLabel: string;
+  declare readonly upright: number;
+  declare readonly level: number;
+  declare readonly face: string;
 
-  constructor(fields: FacilityIssue) {
-    this.id = fields.id;
-    this.jobNumber = fields.jobNumber;
-    this.slotLocation = fields.slotLocation;
-    this.severity = fields.severity;
-    this.hasSeverity = fields.hasSeverity;
-    this.isInspection = fields.isInspection;
-    this.categoryName = fields.categoryName;
-    this.inspectionItemName = fields.inspectionItemName;
-    this.status = fields.status;
-    this.rackLabel = fields.rackLabel;
-    this.upright = fields.upright;
-    this.level = fields.level;
-    this.face = fields.face;
+  constructor(fields: RecordFields<FacilityIssue>) {
+    Object.assign(this, fields);
   }
 
   /**

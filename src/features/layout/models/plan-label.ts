@@ -1,32 +1,24 @@
 import { JsonObjectReader } from '../../../models/json-object-reader.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 
 /** A free text box of a plan; its position changes while it is dragged. */
 export class PlanLabel {
-  readonly id: number;
-  readonly layoutId: number;
-  readonly text: string;
-  positionX: number;
-  positionY: number;
-  readonly widthFt: number;
-  readonly heightFt: number;
+  declare readonly id: number;
+  declare readonly layoutId: number;
+  declare readonly text: string;
+  declare positionX: number;
+  declare positionY: number;
+  declare readonly widthFt: number;
+  declare readonly heightFt: number;
   /** Points at zoom 1. */
-  readonly fontSize: number;
-  readonly fontBold: boolean;
+  declare readonly fontSize: number;
+  declare readonly fontBold: boolean;
   /** "#RRGGBB" as the server sent it. */
-  readonly fontColor: string;
+  declare readonly fontColor: string;
 
-  constructor(fields: Omit<PlanLabel, 'toJson'>) {
-    this.id = fields.id;
-    this.layoutId = fields.layoutId;
-    this.text = fields.text;
-    this.positionX = fields.positionX;
-    this.positionY = fields.positionY;
-    this.widthFt = fields.widthFt;
-    this.heightFt = fields.heightFt;
-    this.fontSize = fields.fontSize;
-    this.fontBold = fields.fontBold;
-    this.fontColor = fields.fontColor;
+  constructor(fields: RecordFields<PlanLabel>) {
+    Object.assign(this, fields);
   }
 
   /** Reads the server's label; sizes that are no number read 0 before they are kept within their bounds. */
@@ -49,17 +41,24 @@ export class PlanLabel {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      layout_id: this.layoutId,
-      text: this.text,
-      position_x: this.positionX,
-      position_y: this.positionY,
-      width_ft: this.widthFt,
-      height_ft: this.heightFt,
-      font_size: this.fontSize,
-      font_bold: this.fontBold,
-      font_color: this.fontColor,
-    };
+    return { id: this.id, layout_id: this.layoutId, ...labelFormBody(this) };
   }
+
+}
+
+/** What a label form edits: the label's fields but its ids. */
+export type LabelFormFields = Omit<RecordFields<PlanLabel>, 'id' | 'layoutId'>;
+
+/** The 8 keys of a label's create or update, in the server's order. */
+export function labelFormBody(fields: LabelFormFields): JsonMap {
+  return {
+    text: fields.text,
+    position_x: fields.positionX,
+    position_y: fields.positionY,
+    width_ft: fields.widthFt,
+    height_ft: fields.heightFt,
+    font_size: fields.fontSize,
+    font_bold: fields.fontBold,
+    font_color: fields.fontColor,
+  };
 }

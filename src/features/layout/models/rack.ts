@@ -1,43 +1,29 @@
 import { jsonList, JsonObjectReader } from '../../../models/json-object-reader.ts';
 import type { JsonMap, JsonValue } from '../../../models/json-value.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 
 /** A run of pallet-rack bays, drawn from its top-left corner; its position changes while it is dragged. */
 export class Rack {
-  readonly id: number;
-  readonly label: string;
-  positionX: number;
-  positionY: number;
+  declare readonly id: number;
+  declare readonly label: string;
+  declare positionX: number;
+  declare positionY: number;
   /** "horizontal" runs the bays along x; any other value counts as vertical. */
-  readonly orientation: string;
-  readonly bayWidthFt: number;
-  readonly depthFt: number;
-  readonly heightFt: number;
-  readonly numBays: number;
-  readonly bayLabels: readonly string[];
-  readonly bayLabelFontSize: number;
-  readonly showLabel: boolean;
-  readonly showBayLabels: boolean;
-  readonly numLevels: number;
-  readonly hasFrame: boolean;
-  readonly notes: string | null;
+  declare readonly orientation: string;
+  declare readonly bayWidthFt: number;
+  declare readonly depthFt: number;
+  declare readonly heightFt: number;
+  declare readonly numBays: number;
+  declare readonly bayLabels: readonly string[];
+  declare readonly bayLabelFontSize: number;
+  declare readonly showLabel: boolean;
+  declare readonly showBayLabels: boolean;
+  declare readonly numLevels: number;
+  declare readonly hasFrame: boolean;
+  declare readonly notes: string | null;
 
-  constructor(fields: Omit<Rack, 'isHorizontal' | 'visualWidthFt' | 'visualDepthFt' | 'toJson'>) {
-    this.id = fields.id;
-    this.label = fields.label;
-    this.positionX = fields.positionX;
-    this.positionY = fields.positionY;
-    this.orientation = fields.orientation;
-    this.bayWidthFt = fields.bayWidthFt;
-    this.depthFt = fields.depthFt;
-    this.heightFt = fields.heightFt;
-    this.numBays = fields.numBays;
-    this.bayLabels = fields.bayLabels;
-    this.bayLabelFontSize = fields.bayLabelFontSize;
-    this.showLabel = fields.showLabel;
-    this.showBayLabels = fields.showBayLabels;
-    this.numLevels = fields.numLevels;
-    this.hasFrame = fields.hasFrame;
-    this.notes = fields.notes;
+  constructor(fields: RecordFields<Rack, 'isHorizontal' | 'visualWidthFt' | 'visualDepthFt'>) {
+    Object.assign(this, fields);
   }
 
   /** Reads the server's rack; "id" and "layout_id" must be integers, sizes are lenient numbers. */

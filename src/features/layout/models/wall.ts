@@ -1,29 +1,22 @@
 import { JsonObjectReader } from '../../../models/json-object-reader.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 
 /** A wall or a door: a segment in feet, whose end points change while it is dragged. */
 export class Wall {
-  readonly id: number;
-  readonly layoutId: number;
+  declare readonly id: number;
+  declare readonly layoutId: number;
   /** "wall" or "door". */
-  readonly type: string;
-  readonly label: string | null;
-  startX: number;
-  startY: number;
-  endX: number;
-  endY: number;
-  readonly thicknessFt: number;
+  declare readonly type: string;
+  declare readonly label: string | null;
+  declare startX: number;
+  declare startY: number;
+  declare endX: number;
+  declare endY: number;
+  declare readonly thicknessFt: number;
 
-  constructor(fields: Omit<Wall, 'isDoor' | 'isHorizontal' | 'toJson'>) {
-    this.id = fields.id;
-    this.layoutId = fields.layoutId;
-    this.type = fields.type;
-    this.label = fields.label;
-    this.startX = fields.startX;
-    this.startY = fields.startY;
-    this.endX = fields.endX;
-    this.endY = fields.endY;
-    this.thicknessFt = fields.thicknessFt;
+  constructor(fields: RecordFields<Wall, 'isDoor' | 'isHorizontal'>) {
+    Object.assign(this, fields);
   }
 
   /** Reads the server's wall; coordinates that are no number read 0, the thickness stays within 0.1..100. */
@@ -52,18 +45,9 @@ export class Wall {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      layout_id: this.layoutId,
-      type: this.type,
-      label: this.label,
-      start_x: this.startX,
-      start_y: this.startY,
-      end_x: this.endX,
-      end_y: this.endY,
-      thickness_ft: this.thicknessFt,
-    };
+    return { id: this.id, layout_id: this.layoutId, ...wallFormBody(this) };
   }
+
 
   /**
    * The ids of the walls on the outline of the plan: those running along an edge of the box of all
@@ -88,4 +72,20 @@ export class Wall {
     });
     return new Set(exterior.map((wall) => wall.id));
   }
+}
+
+/** What a wall form edits: the wall's fields but its ids. */
+export type WallFormFields = Omit<RecordFields<Wall, 'isDoor' | 'isHorizontal'>, 'id' | 'layoutId'>;
+
+/** The 7 keys of a wall's or door's create or update, in the server's order. */
+export function wallFormBody(fields: WallFormFields): JsonMap {
+  return {
+    type: fields.type,
+    label: fields.label,
+    start_x: fields.startX,
+    start_y: fields.startY,
+    end_x: fields.endX,
+    end_y: fields.endY,
+    thickness_ft: fields.thicknessFt,
+  };
 }

@@ -1,40 +1,28 @@
 import { jsonList, JsonObjectReader } from '../../../models/json-object-reader.ts';
+import type { RecordFields } from '../../../models/record-fields.ts';
 import { PlanLabel } from './plan-label.ts';
 import { Rack } from './rack.ts';
 import { Wall } from './wall.ts';
 
 /** One plan of a facility, in feet, with the lists of its elements (owned here: the editing state works on these very lists). */
 export class WarehouseLayout {
-  readonly id: number;
-  readonly facilityId: number;
-  readonly name: string;
-  readonly canvasWidthFt: number;
-  readonly canvasHeightFt: number;
-  readonly canvasCeilingHeightFt: number;
-  readonly backgroundImageUrl: string | null;
-  readonly backgroundOpacity: number;
-  readonly backgroundScale: number;
-  readonly backgroundOffsetX: number;
-  readonly backgroundOffsetY: number;
-  readonly racks: Rack[];
-  readonly walls: Wall[];
-  readonly planLabels: PlanLabel[];
+  declare readonly id: number;
+  declare readonly facilityId: number;
+  declare readonly name: string;
+  declare readonly canvasWidthFt: number;
+  declare readonly canvasHeightFt: number;
+  declare readonly canvasCeilingHeightFt: number;
+  declare readonly backgroundImageUrl: string | null;
+  declare readonly backgroundOpacity: number;
+  declare readonly backgroundScale: number;
+  declare readonly backgroundOffsetX: number;
+  declare readonly backgroundOffsetY: number;
+  declare readonly racks: Rack[];
+  declare readonly walls: Wall[];
+  declare readonly planLabels: PlanLabel[];
 
-  constructor(fields: WarehouseLayout) {
-    this.id = fields.id;
-    this.facilityId = fields.facilityId;
-    this.name = fields.name;
-    this.canvasWidthFt = fields.canvasWidthFt;
-    this.canvasHeightFt = fields.canvasHeightFt;
-    this.canvasCeilingHeightFt = fields.canvasCeilingHeightFt;
-    this.backgroundImageUrl = fields.backgroundImageUrl;
-    this.backgroundOpacity = fields.backgroundOpacity;
-    this.backgroundScale = fields.backgroundScale;
-    this.backgroundOffsetX = fields.backgroundOffsetX;
-    this.backgroundOffsetY = fields.backgroundOffsetY;
-    this.racks = fields.racks;
-    this.walls = fields.walls;
-    this.planLabels = fields.planLabels;
+  constructor(fields: RecordFields<WarehouseLayout>) {
+    Object.assign(this, fields);
   }
 
   /** Reads the server's plan; numbers are lenient (a text holding one is read, anything else gives the default). */

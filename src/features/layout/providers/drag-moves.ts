@@ -1,4 +1,4 @@
-import { Observable } from '../../../ui/observable.ts';
+import { Observable } from '../../../models/observable.ts';
 
 /**
  * Told of each pointer movement of a drag. Only the canvas listens, so a drag repaints the plan

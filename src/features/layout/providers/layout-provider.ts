@@ -4,23 +4,16 @@
 // the declared policy of `PositionSaver`. Views redraw on each notification.
 import { displayMessage } from '../../../models/app-exception.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
-import { Observable } from '../../../ui/observable.ts';
-import { labelAtPoint, rackAtPoint, wallAtPoint } from '../geometry/hit-tests.ts';
-import { pixelsToFeet, snapToFoot } from '../geometry/snap.ts';
+import { Observable } from '../../../models/observable.ts';
+import { pixelsToFeet } from '../geometry/snap.ts';
 import type { PlanLabel } from '../models/plan-label.ts';
 import type { Rack } from '../models/rack.ts';
 import type { Wall } from '../models/wall.ts';
 import type { WarehouseLayout } from '../models/warehouse-layout.ts';
-import {
-  labelPositionsBody,
-  LayoutApiService,
-  rackPositionsBody,
-  wallPositionsBody,
-  type DimensionOptions,
-  type PositionsDelivery,
-} from '../services/layout-api-service.ts';
+import { LayoutApiService, type DimensionOptions, type PositionsDelivery } from '../services/layout-api-service.ts';
 import { DragMoves } from './drag-moves.ts';
-import { failureDetail } from './failure-detail.ts';
+import { LABEL_KIND, RACK_KIND, WALL_KIND, type ElementKind, type ElementKindName, type PlanElement, type PlanHit } from './element-kinds.ts';
+import { logFailure } from '../../../services/failure-log.ts';
 import { PositionSaver } from './position-saver.ts';
 
 export interface LayoutProviderOptions {
@@ -52,6 +45,36 @@ export class LayoutProvider extends Observable {
   #disposed = false;
   /** Only the latest load is applied. */
   #loads = 0;
+  /** Each kind's operations and its place in this holder: its list, its selection, its multi-selection. */
+  readonly #kinds: { rack: KindEntry<Rack>; wall: KindEntry<Wall>; label: KindEntry<PlanLabel> } = {
+    rack: {
+      ops: RACK_KIND,
+      list: () => this.racks,
+      selected: () => this.selectedRack,
+      setSelected: (rack) => (this.selectedRack = rack),
+      multiSelectedIds: this.multiSelectedRackIds,
+      selectionClears: ['wall'],
+      additionClears: [],
+    },
+    wall: {
+      ops: WALL_KIND,
+      list: () => this.walls,
+      selected: () => this.selectedWall,
+      setSelected: (wall) => (this.selectedWall = wall),
+      multiSelectedIds: this.multiSelectedWallIds,
+      selectionClears: ['rack'],
+      additionClears: ['rack'],
+    },
+    label: {
+      ops: LABEL_KIND,
+      list: () => this.labels,
+      selected: () => this.selectedLabel,
+      setSelected: (label) => (this.selectedLabel = label),
+      multiSelectedIds: this.multiSelectedLabelIds,
+      selectionClears: ['rack', 'wall'],
+      additionClears: [],
+    },
+  };
 
   constructor(options: LayoutProviderOptions = {}) {
     super();
@@ -84,7 +107,7 @@ export class LayoutProvider extends Observable {
       this.#pointSelectionsAtLoadedRecords();
     } else {
       const failure: unknown = layout.status === 'rejected' ? layout.reason : (options as PromiseRejectedResult).reason;
-      console.error(`Le plan ${layoutId} n'a pas pu être chargé`, failureDetail(failure));
+      logFailure(`Le plan ${layoutId} n'a pas pu être chargé`, failure);
       this.error = displayMessage(failure);
     }
     this.isLoading = false;
@@ -108,88 +131,70 @@ export class LayoutProvider extends Observable {
 
   // ---- element edits: the server first, the lists only on success
 
-  async addRack(fields: JsonMap): Promise<void> {
+  addRack(fields: JsonMap): Promise<void> {
+    return this.#add(this.#kinds.rack, fields);
+  }
+
+  addWall(fields: JsonMap): Promise<void> {
+    return this.#add(this.#kinds.wall, fields);
+  }
+
+  addLabel(fields: JsonMap): Promise<void> {
+    return this.#add(this.#kinds.label, fields);
+  }
+
+  updateRack(rack: Rack, fields: JsonMap): Promise<void> {
+    return this.#update(this.#kinds.rack, rack, fields);
+  }
+
+  updateWall(wall: Wall, fields: JsonMap): Promise<void> {
+    return this.#update(this.#kinds.wall, wall, fields);
+  }
+
+  updateLabel(label: PlanLabel, fields: JsonMap): Promise<void> {
+    return this.#update(this.#kinds.label, label, fields);
+  }
+
+  deleteRack(rack: Rack): Promise<void> {
+    return this.#delete(this.#kinds.rack, rack);
+  }
+
+  deleteWall(wall: Wall): Promise<void> {
+    return this.#delete(this.#kinds.wall, wall);
+  }
+
+  deleteLabel(label: PlanLabel): Promise<void> {
+    return this.#delete(this.#kinds.label, label);
+  }
+
+  /** The new element is selected; adding a wall also clears the selected rack. */
+  async #add<E extends PlanElement>(kind: KindEntry<E>, fields: JsonMap): Promise<void> {
     const layout = this.layout;
     if (!layout) return;
     await this.#edit(async () => {
-      const rack = await LayoutApiService.createRack(layout.id, fields);
-      this.racks.push(rack);
-      this.selectedRack = rack;
+      const element = await kind.ops.create(layout.id, fields);
+      kind.list().push(element);
+      kind.setSelected(element);
+      for (const other of kind.additionClears) this.#kinds[other].setSelected(null);
     });
   }
 
-  async addWall(fields: JsonMap): Promise<void> {
-    const layout = this.layout;
-    if (!layout) return;
+  async #update<E extends PlanElement>(kind: KindEntry<E>, element: E, fields: JsonMap): Promise<void> {
     await this.#edit(async () => {
-      const wall = await LayoutApiService.createWall(layout.id, fields);
-      this.walls.push(wall);
-      this.selectedWall = wall;
-      this.selectedRack = null;
+      const updated = await kind.ops.update(element.id, fields);
+      const shown = kind.list().find((candidate) => candidate.id === element.id);
+      if (shown) kind.ops.keepShown?.(updated, shown);
+      replaceById(kind.list(), element.id, updated);
+      if (kind.selected()?.id === element.id) kind.setSelected(updated);
     });
   }
 
-  async addLabel(fields: JsonMap): Promise<void> {
-    const layout = this.layout;
-    if (!layout) return;
+  async #delete<E extends PlanElement>(kind: KindEntry<E>, element: E): Promise<void> {
     await this.#edit(async () => {
-      const label = await LayoutApiService.createPlanLabel(layout.id, fields);
-      this.labels.push(label);
-      this.selectedLabel = label;
-    });
-  }
-
-  /** The rack's body carries no position: the rack stays where it is shown, dragged during the request too. */
-  async updateRack(rack: Rack, fields: JsonMap): Promise<void> {
-    await this.#edit(async () => {
-      const updated = await LayoutApiService.updateRack(rack.id, fields);
-      const shown = this.racks.find((candidate) => candidate.id === rack.id);
-      if (shown) [updated.positionX, updated.positionY] = [shown.positionX, shown.positionY];
-      replaceById(this.racks, rack.id, updated);
-      if (this.selectedRack?.id === rack.id) this.selectedRack = updated;
-    });
-  }
-
-  async updateWall(wall: Wall, fields: JsonMap): Promise<void> {
-    await this.#edit(async () => {
-      const updated = await LayoutApiService.updateWall(wall.id, fields);
-      replaceById(this.walls, wall.id, updated);
-      if (this.selectedWall?.id === wall.id) this.selectedWall = updated;
-    });
-  }
-
-  async updateLabel(label: PlanLabel, fields: JsonMap): Promise<void> {
-    await this.#edit(async () => {
-      const updated = await LayoutApiService.updatePlanLabel(label.id, fields);
-      replaceById(this.labels, label.id, updated);
-      if (this.selectedLabel?.id === label.id) this.selectedLabel = updated;
-    });
-  }
-
-  async deleteRack(rack: Rack): Promise<void> {
-    await this.#edit(async () => {
-      await LayoutApiService.deleteRack(rack.id);
-      removeById(this.racks, rack.id);
-      if (this.selectedRack?.id === rack.id) this.selectedRack = null;
-      this.multiSelectedRackIds.delete(rack.id);
-    });
-  }
-
-  async deleteWall(wall: Wall): Promise<void> {
-    await this.#edit(async () => {
-      await LayoutApiService.deleteWall(wall.id);
-      removeById(this.walls, wall.id);
-      if (this.selectedWall?.id === wall.id) this.selectedWall = null;
-      this.multiSelectedWallIds.delete(wall.id);
-    });
-  }
-
-  async deleteLabel(label: PlanLabel): Promise<void> {
-    await this.#edit(async () => {
-      await LayoutApiService.deletePlanLabel(label.id);
-      removeById(this.labels, label.id);
-      if (this.selectedLabel?.id === label.id) this.selectedLabel = null;
-      this.multiSelectedLabelIds.delete(label.id);
+      await kind.ops.delete(element.id);
+      removeById(kind.list(), element.id);
+      if (kind.selected()?.id === element.id) kind.setSelected(null);
+      kind.multiSelectedIds.delete(element.id);
     });
   }
 
@@ -203,7 +208,7 @@ export class LayoutProvider extends Observable {
     try {
       await change();
     } catch (failure) {
-      console.error("La modification du plan n'a pas abouti", failureDetail(failure));
+      logFailure("La modification du plan n'a pas abouti", failure);
       this.error = displayMessage(failure);
     }
     this.notify();
@@ -212,116 +217,124 @@ export class LayoutProvider extends Observable {
   // ---- selection
 
   selectRack(rack: Rack | null): void {
-    this.selectedRack = rack;
-    if (rack) this.selectedWall = null;
-    this.notify();
+    this.#select(this.#kinds.rack, rack);
   }
 
   selectWall(wall: Wall | null): void {
-    this.selectedWall = wall;
-    if (wall) this.selectedRack = null;
-    this.notify();
+    this.#select(this.#kinds.wall, wall);
   }
 
   selectLabel(label: PlanLabel | null): void {
-    this.selectedLabel = label;
-    if (label) {
-      this.selectedRack = null;
-      this.selectedWall = null;
-    }
-    this.notify();
+    this.#select(this.#kinds.label, label);
   }
 
   toggleRackMultiSelect(rack: Rack): void {
-    this.#toggle(this.multiSelectedRackIds, rack.id);
+    this.#toggle(this.#kinds.rack.multiSelectedIds, rack.id);
   }
 
   toggleWallMultiSelect(wall: Wall): void {
-    this.#toggle(this.multiSelectedWallIds, wall.id);
+    this.#toggle(this.#kinds.wall.multiSelectedIds, wall.id);
   }
 
   toggleLabelMultiSelect(label: PlanLabel): void {
-    this.#toggle(this.multiSelectedLabelIds, label.id);
+    this.#toggle(this.#kinds.label.multiSelectedIds, label.id);
+  }
+
+  /** Selects the element hit alone, as the named selections do. */
+  selectHit(hit: PlanHit): void {
+    this.#select(this.#entry(hit.kind), hit.element);
+  }
+
+  /** Adds the element hit to the multi-selection, or takes it out. */
+  toggleHitMultiSelect(hit: PlanHit): void {
+    this.#toggle(this.#entry(hit.kind).multiSelectedIds, hit.element.id);
+  }
+
+  isMultiSelected(hit: PlanHit): boolean {
+    return this.#entry(hit.kind).multiSelectedIds.has(hit.element.id);
   }
 
   /** Empties the three sets; notifies only when one held something. */
   clearMultiSelection(): void {
     if (!this.hasMultiSelection) return;
-    this.multiSelectedRackIds.clear();
-    this.multiSelectedWallIds.clear();
-    this.multiSelectedLabelIds.clear();
+    for (const kind of this.#allKinds()) kind.multiSelectedIds.clear();
     this.notify();
   }
 
   get hasMultiSelection(): boolean {
-    return this.multiSelectedRackIds.size > 0 || this.multiSelectedWallIds.size > 0 || this.multiSelectedLabelIds.size > 0;
+    return this.#allKinds().some((kind) => kind.multiSelectedIds.size > 0);
+  }
+
+  /** A rack's selection clears the wall's, a wall's the rack's, a label's both. */
+  #select<E extends PlanElement>(kind: KindEntry<E>, element: E | null): void {
+    kind.setSelected(element);
+    if (element) for (const other of kind.selectionClears) this.#kinds[other].setSelected(null);
+    this.notify();
   }
 
   /** A toggle clears the three single selections first. */
   #toggle(ids: Set<number>, id: number): void {
-    this.selectedRack = null;
-    this.selectedWall = null;
-    this.selectedLabel = null;
+    for (const kind of this.#allKinds()) kind.setSelected(null);
     if (!ids.delete(id)) ids.add(id);
     this.notify();
   }
 
   /** By id only: a record gone from the reloaded plan is no longer selected. */
   #pointSelectionsAtLoadedRecords(): void {
-    const { selectedRack, selectedWall, selectedLabel } = this;
-    if (selectedRack) this.selectedRack = this.racks.find((rack) => rack.id === selectedRack.id) ?? null;
-    if (selectedWall) this.selectedWall = this.walls.find((wall) => wall.id === selectedWall.id) ?? null;
-    if (selectedLabel) this.selectedLabel = this.labels.find((label) => label.id === selectedLabel.id) ?? null;
+    for (const kind of this.#allKinds()) {
+      const selected = kind.selected();
+      if (selected) kind.setSelected(kind.list().find((element) => element.id === selected.id) ?? null);
+    }
   }
 
   // ---- moving: dx and dy are view pixels at the zoom `scale`; nothing is saved until the drop,
   // and only `dragMoves` is told
 
   moveRack(rack: Rack, dx: number, dy: number, scale: number): void {
-    shiftRack(rack, pixelsToFeet(dx, scale), pixelsToFeet(dy, scale));
-    this.dragMoves.moved();
+    this.moveHit({ kind: 'rack', element: rack }, dx, dy, scale);
   }
 
   moveWall(wall: Wall, dx: number, dy: number, scale: number): void {
-    shiftWall(wall, pixelsToFeet(dx, scale), pixelsToFeet(dy, scale));
-    this.dragMoves.moved();
+    this.moveHit({ kind: 'wall', element: wall }, dx, dy, scale);
   }
 
   moveLabel(label: PlanLabel, dx: number, dy: number, scale: number): void {
-    shiftLabel(label, pixelsToFeet(dx, scale), pixelsToFeet(dy, scale));
+    this.moveHit({ kind: 'label', element: label }, dx, dy, scale);
+  }
+
+  moveHit(hit: PlanHit, dx: number, dy: number, scale: number): void {
+    this.#entry(hit.kind).ops.shift(hit.element, pixelsToFeet(dx, scale), pixelsToFeet(dy, scale));
     this.dragMoves.moved();
   }
 
   /** Shifts every element of the multi-selection; one notification. */
   moveMultiSelection(dx: number, dy: number, scale: number): void {
     const [x, y] = [pixelsToFeet(dx, scale), pixelsToFeet(dy, scale)];
-    for (const rack of this.#multiSelectedRacks()) shiftRack(rack, x, y);
-    for (const wall of this.#multiSelectedWalls()) shiftWall(wall, x, y);
-    for (const label of this.#multiSelectedLabels()) shiftLabel(label, x, y);
+    for (const kind of this.#allKinds()) for (const element of multiSelected(kind)) kind.ops.shift(element, x, y);
     this.dragMoves.moved();
   }
 
   // ---- snapping at the drop: whole feet, then the position save is scheduled
 
   snapRackToGrid(rack: Rack): void {
-    snapRack(rack);
-    this.#dropped();
+    this.snapHitToGrid({ kind: 'rack', element: rack });
   }
 
   snapWallToGrid(wall: Wall): void {
-    snapWall(wall);
-    this.#dropped();
+    this.snapHitToGrid({ kind: 'wall', element: wall });
   }
 
   snapLabelToGrid(label: PlanLabel): void {
-    snapLabel(label);
+    this.snapHitToGrid({ kind: 'label', element: label });
+  }
+
+  snapHitToGrid(hit: PlanHit): void {
+    this.#entry(hit.kind).ops.snap(hit.element);
     this.#dropped();
   }
 
   snapMultiSelectionToGrid(): void {
-    this.#multiSelectedRacks().forEach(snapRack);
-    this.#multiSelectedWalls().forEach(snapWall);
-    this.#multiSelectedLabels().forEach(snapLabel);
+    for (const kind of this.#allKinds()) for (const element of multiSelected(kind)) kind.ops.snap(element);
     this.#dropped();
   }
 
@@ -330,16 +343,12 @@ export class LayoutProvider extends Observable {
     this.#positions.schedule();
   }
 
-  #multiSelectedRacks(): Rack[] {
-    return this.racks.filter((rack) => this.multiSelectedRackIds.has(rack.id));
+  #allKinds(): KindEntry<PlanElement>[] {
+    return KIND_ORDER.map((name) => this.#entry(name));
   }
 
-  #multiSelectedWalls(): Wall[] {
-    return this.walls.filter((wall) => this.multiSelectedWallIds.has(wall.id));
-  }
-
-  #multiSelectedLabels(): PlanLabel[] {
-    return this.labels.filter((label) => this.multiSelectedLabelIds.has(label.id));
+  #entry(name: ElementKindName): KindEntry<PlanElement> {
+    return this.#kinds[name];
   }
 
   // ---- saving positions
@@ -366,37 +375,42 @@ export class LayoutProvider extends Observable {
     const layout = this.layout;
     if (!layout) return null;
     const delivery: PositionsDelivery = keepalive ? { keepalive, token: this.#sessionToken?.() } : {};
-    const requests: Promise<void>[] = [];
-    if (this.racks.length > 0) requests.push(LayoutApiService.batchUpdatePositions(layout.id, this.racks, delivery));
-    if (this.walls.length > 0) requests.push(LayoutApiService.batchUpdateWallPositions(layout.id, this.walls, delivery));
-    if (this.labels.length > 0) requests.push(LayoutApiService.batchUpdatePlanLabelPositions(layout.id, this.labels, delivery));
+    const kinds = this.#allKinds().filter((kind) => kind.list().length > 0);
+    const requests = kinds.map((kind) => kind.ops.savePositions(layout.id, kind.list(), delivery));
     const failed = (await Promise.allSettled(requests)).find((result) => result.status === 'rejected');
     if (!failed) return null;
-    console.warn(`Les positions du plan ${layout.id} n'ont pas pu être enregistrées`, failureDetail(failed.reason));
+    logFailure(`Les positions du plan ${layout.id} n'ont pas pu être enregistrées`, failed.reason, 'warn');
     return displayMessage(failed.reason);
   }
 
   /** The bodies' size in bytes: JSON of ids and numbers is plain ASCII. */
   #positionBytes(): number {
-    let bytes = 0;
-    if (this.racks.length > 0) bytes += JSON.stringify(rackPositionsBody(this.racks)).length;
-    if (this.walls.length > 0) bytes += JSON.stringify(wallPositionsBody(this.walls)).length;
-    if (this.labels.length > 0) bytes += JSON.stringify(labelPositionsBody(this.labels)).length;
-    return bytes;
+    const kinds = this.#allKinds().filter((kind) => kind.list().length > 0);
+    return kinds.reduce((bytes, kind) => bytes + JSON.stringify(kind.ops.positionsBody(kind.list())).length, 0);
   }
 
   // ---- hit tests: view pixels from the plan's origin (the view point minus the pan offset)
 
   hitTest(x: number, y: number, scale: number): Rack | null {
-    return rackAtPoint(this.racks, { x, y }, scale);
+    return RACK_KIND.at(this.racks, { x, y }, scale);
   }
 
   hitTestWall(x: number, y: number, scale: number): Wall | null {
-    return wallAtPoint(this.walls, { x, y }, scale);
+    return WALL_KIND.at(this.walls, { x, y }, scale);
   }
 
   hitTestLabel(x: number, y: number, scale: number): PlanLabel | null {
-    return labelAtPoint(this.labels, { x, y }, scale);
+    return LABEL_KIND.at(this.labels, { x, y }, scale);
+  }
+
+  /** The element under the point, a rack before a wall before a label, or null. */
+  elementAt(x: number, y: number, scale: number): PlanHit | null {
+    for (const kind of KIND_ORDER) {
+      const entry = this.#entry(kind);
+      const element = entry.ops.at(entry.list(), { x, y }, scale);
+      if (element) return { kind, element };
+    }
+    return null;
   }
 
   protected override notify(): void {
@@ -414,36 +428,23 @@ function removeById<T extends { id: number }>(list: T[], id: number): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
 }
 
-function shiftRack(rack: Rack, x: number, y: number): void {
-  rack.positionX += x;
-  rack.positionY += y;
+/** Racks, walls, labels: the order of every pass over the kinds, hit tests included. */
+const KIND_ORDER: readonly ElementKindName[] = ['rack', 'wall', 'label'];
+
+/** The elements of a kind that are in the multi-selection, in the list's order. */
+function multiSelected<E extends PlanElement>(kind: KindEntry<E>): E[] {
+  return kind.list().filter((element) => kind.multiSelectedIds.has(element.id));
 }
 
-function shiftWall(wall: Wall, x: number, y: number): void {
-  wall.startX += x;
-  wall.endX += x;
-  wall.startY += y;
-  wall.endY += y;
-}
-
-function shiftLabel(label: PlanLabel, x: number, y: number): void {
-  label.positionX += x;
-  label.positionY += y;
-}
-
-function snapRack(rack: Rack): void {
-  rack.positionX = snapToFoot(rack.positionX);
-  rack.positionY = snapToFoot(rack.positionY);
-}
-
-function snapWall(wall: Wall): void {
-  wall.startX = snapToFoot(wall.startX);
-  wall.startY = snapToFoot(wall.startY);
-  wall.endX = snapToFoot(wall.endX);
-  wall.endY = snapToFoot(wall.endY);
-}
-
-function snapLabel(label: PlanLabel): void {
-  label.positionX = snapToFoot(label.positionX);
-  label.positionY = snapToFoot(label.positionY);
+/** One kind's operations and its place in the holder; method syntax, so one of any kind serves for all. */
+interface KindEntry<E extends PlanElement> {
+  readonly ops: ElementKind<E>;
+  list(): E[];
+  selected(): E | null;
+  setSelected(element: E | null): void;
+  readonly multiSelectedIds: Set<number>;
+  /** The other kinds whose single selection a selection of this kind clears. */
+  readonly selectionClears: readonly ElementKindName[];
+  /** The other kinds whose single selection an element of this kind, once added, clears. */
+  readonly additionClears: readonly ElementKindName[];
 }

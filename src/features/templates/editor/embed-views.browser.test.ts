@@ -9,7 +9,7 @@ import { ReportCatalog } from '../../../models/report-catalog.ts';
 import { buildPagebreakEmbed } from '../models/embed-builders.ts';
 import { insertBlockEmbed } from '../models/embed-operations.ts';
 import { TemplateDocumentController } from '../models/template-document-controller.ts';
-import { customInsert } from '../test-support/template-documents.ts';
+import { customInsert } from '../../../test-setup/templates/template-documents.ts';
 import { QuillDocumentEditor } from './quill-document-editor.ts';
 
 const catalog = new ReportCatalog({

@@ -5,7 +5,7 @@ import { userEvent } from 'vitest/browser';
 import type { JsonMap, JsonValue } from '../../../models/json-value.ts';
 import { CustomEmbed } from '../models/custom-embed.ts';
 import { TemplateDocumentController } from '../models/template-document-controller.ts';
-import { customInsert, everyFormatDocument } from '../test-support/template-documents.ts';
+import { customInsert, everyFormatDocument } from '../../../test-setup/templates/template-documents.ts';
 import { QuillDocumentEditor } from './quill-document-editor.ts';
 
 const image = customInsert('ostrelimage', { id: 'e1', key: null, width: 100, caption: null });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../../models/json-value.ts';
-import { customInsert } from '../test-support/template-documents.ts';
+import { customInsert } from '../../../test-setup/templates/template-documents.ts';
 import { documentLength, fromEditorOperations, toEditorOperations } from './editor-operations.ts';
 
 const image = customInsert('ostrelimage', { id: 'e1', key: null, width: 100, caption: null });

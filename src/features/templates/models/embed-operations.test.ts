@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../../models/json-value.ts';
-import { customInsert } from '../test-support/template-documents.ts';
-import { OperationListDocument } from '../test-support/operation-list-document.ts';
+import { customInsert } from '../../../test-setup/templates/template-documents.ts';
+import { OperationListDocument } from '../../../test-setup/templates/operation-list-document.ts';
 import { DocumentSelection } from './document-selection.ts';
 import { buildBlockEmbed, buildImageEmbed, buildPagebreakEmbed } from './embed-builders.ts';
 import { newEmbedId } from './embed-id.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../../models/json-value.ts';
-import { customInsert } from '../test-support/template-documents.ts';
+import { customInsert } from '../../../test-setup/templates/template-documents.ts';
 import { CustomEmbed } from './custom-embed.ts';
 import { DocumentSelection } from './document-selection.ts';
 import { TemplateDocumentController, type DocumentEditor } from './template-document-controller.ts';

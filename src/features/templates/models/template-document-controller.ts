@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../../models/json-value.ts';
-import { Observable } from '../../../ui/observable.ts';
+import { Observable } from '../../../models/observable.ts';
 import type { CustomEmbed } from './custom-embed.ts';
 import { DocumentSelection } from './document-selection.ts';
 import { documentLength } from './editor-operations.ts';

@@ -3,7 +3,7 @@ import type { Facility } from '../../../models/facility.ts';
 import type { ManagedUser } from '../../../models/managed-user.ts';
 import { AdminApiService } from '../../../services/admin-api-service.ts';
 import { allOrFirstFailure } from '../all-or-first-failure.ts';
-import { logUnreadable } from '../full-failure-text.ts';
+import { logUnreadable } from '../../../services/failure-log.ts';
 
 /** What the company detail shows: the company, its users and its facilities, in the server's order. */
 export interface CompanyDetail {

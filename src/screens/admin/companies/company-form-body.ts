@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../models/json-value.ts';
-import { trimmedOrNull } from '../blank-as-null.ts';
+import { trimmedOrNull } from '../../../models/trimmed-or-null.ts';
 
 export interface CompanyFormValues {
   name: string;

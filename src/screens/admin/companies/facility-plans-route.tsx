@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Facility } from '../../../models/facility.ts';
 import { usePop } from '../../../ui/route-context.ts';
-import { PlansPage } from '../../web/pages/plans-page.tsx';
+import { PlansSection } from '../../../features/layout/index.ts';
 import { AdminPageBar } from '../admin-page-bar.tsx';
 
 /** A facility's plans as a page of its own, over the company detail; its back actions close it. */
@@ -11,7 +11,7 @@ export function FacilityPlansRoute({ facility }: { facility: Facility }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AdminPageBar title={`Plans — ${facility.name}`} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PlansPage facility={facility} onBack={() => pop()} />
+        <PlansSection facility={facility} onBack={() => pop()} />
       </Box>
     </Box>
   );

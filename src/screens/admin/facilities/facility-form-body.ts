@@ -1,14 +1,14 @@
+import type { Facility } from '../../../models/facility.ts';
+import { facilityFormTexts, facilityTextsBody, type FacilityFormTexts } from '../../../models/facility-form-texts.ts';
 import type { JsonMap } from '../../../models/json-value.ts';
-import { trimmedOrNull } from '../blank-as-null.ts';
 
-export interface FacilityFormValues {
-  name: string;
-  code: string;
-  address: string;
-  city: string;
-  province: string;
-  postalCode: string;
+export interface FacilityFormValues extends FacilityFormTexts {
   isActive: boolean;
+}
+
+/** The facility's values to edit; a new facility starts active. */
+export function facilityFormValues(facility: Facility | null): FacilityFormValues {
+  return { ...facilityFormTexts(facility), isActive: facility?.isActive ?? true };
 }
 
 /** The checks run when "Créer" or "Enregistrer" is pressed: a message per failing field. */
@@ -24,14 +24,5 @@ export function facilityFormErrors(values: FacilityFormValues): { name: string |
  * screen gave first (also when editing), blank optional texts as null.
  */
 export function facilityBody(companyId: number, values: FacilityFormValues): JsonMap {
-  return {
-    company_id: companyId,
-    name: values.name.trim(),
-    code: values.code.trim(),
-    address: trimmedOrNull(values.address),
-    city: trimmedOrNull(values.city),
-    province: trimmedOrNull(values.province),
-    postal_code: trimmedOrNull(values.postalCode),
-    is_active: values.isActive,
-  };
+  return { company_id: companyId, ...facilityTextsBody(values), is_active: values.isActive };
 }

@@ -12,7 +12,7 @@ import { AdminFormPage } from '../admin-form-page.tsx';
 import { iconSlot } from '../field-icon.tsx';
 import { useChecksOnPress } from '../use-checks-on-press.ts';
 import { useFormSave } from '../use-form-save.ts';
-import { facilityBody, facilityFormErrors, type FacilityFormValues } from './facility-form-body.ts';
+import { facilityBody, facilityFormErrors, facilityFormValues, type FacilityFormValues } from './facility-form-body.ts';
 
 interface FacilityFormScreenProps {
   /** The company that owns the facility; sent with every save. */
@@ -22,7 +22,7 @@ interface FacilityFormScreenProps {
 
 /** Creates a facility of a client company, or edits the one given; closes with true after a successful save. */
 export function FacilityFormScreen({ companyId, facility = null }: FacilityFormScreenProps) {
-  const [values, setValues] = useState<FacilityFormValues>(() => initialValues(facility));
+  const [values, setValues] = useState<FacilityFormValues>(() => facilityFormValues(facility));
   const { saving, error, save } = useFormSave();
   const { errors, passes } = useChecksOnPress<{ name: string | null; code: string | null }>({ name: null, code: null });
   const set = (change: Partial<FacilityFormValues>) => setValues((current) => ({ ...current, ...change }));
@@ -52,16 +52,4 @@ export function FacilityFormScreen({ companyId, facility = null }: FacilityFormS
       <FormSwitch label="Actif" checked={values.isActive} onChange={(isActive) => set({ isActive })} />
     </AdminFormPage>
   );
-}
-
-function initialValues(facility: Facility | null): FacilityFormValues {
-  return {
-    name: facility?.name ?? '',
-    code: facility?.code ?? '',
-    address: facility?.address ?? '',
-    city: facility?.city ?? '',
-    province: facility?.province ?? '',
-    postalCode: facility?.postalCode ?? '',
-    isActive: facility?.isActive ?? true,
-  };
 }

@@ -17,7 +17,6 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
-import { PageLoadFailure } from '../../../common/page-load-failure.tsx';
 import { PageSpinner } from '../../../common/page-spinner.tsx';
 import { openPdfInNewTab } from '../../../common/pdf-hand-off.ts';
 import type { EmbedViewOptions } from '../../../features/templates/index.ts';
@@ -30,11 +29,10 @@ import { showSnackBar } from '../../../ui/snack-bar.ts';
 import { useLeaveGuard } from '../../../ui/use-leave-guard.ts';
 import { useMounted } from '../../../ui/use-mounted.ts';
 import { useObservable } from '../../../ui/use-observable.ts';
-import { fetchPreviewJobs } from './preview-jobs-request.ts';
 import { askCopyName, choosePreviewJob, confirmLeave } from './template-editor-dialogs.tsx';
+import { TemplateEditorPart } from './template-editor-part.tsx';
 import { TemplateEditorState } from './template-editor-state.ts';
 import { TemplateInsertActions } from './template-insert-actions.tsx';
-import { useTemplateEditorModule, type TemplateEditorModuleLoad } from './use-template-editor-module.ts';
 import { useUnloadPrompt } from './use-unload-prompt.ts';
 
 const exampleEntry = { id: 0, label: "Données d'exemple (dossier fictif, rien n'est enregistré)" };
@@ -63,7 +61,8 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
   );
   useObservable(state);
   useEffect(() => void state.load(), [state]);
-  const editorModule = useTemplateEditorModule();
+  useEffect(() => TemplateEditorPart.preload(), []);
+  const editorArrival = useObservable(TemplateEditorPart.arrival);
 
   useLeaveGuard(state.dirty ? confirmLeave : null);
   useUnloadPrompt(state.dirty);
@@ -76,7 +75,7 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
   const preview = async () => {
     let jobs;
     try {
-      jobs = await fetchPreviewJobs();
+      jobs = await ReportApiService.previewJobs();
     } catch (failure) {
       showSnackBar(displayMessage(failure), { variant: 'error' });
       return;
@@ -183,7 +182,7 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
             {state.readOnly && <Chip label="Par défaut" sx={{ bgcolor: '#FFECB3' }} />}
           </Box>
           {!state.readOnly && state.catalog && (
-            <TemplateInsertActions catalog={state.catalog} locale={template.locale} disabled={!editorModule.module} onInsert={(embed) => state.insert(embed)} />
+            <TemplateInsertActions catalog={state.catalog} locale={template.locale} disabled={!editorArrival.arrived} onInsert={(embed) => state.insert(embed)} />
           )}
           {!state.readOnly && (
             <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
@@ -192,22 +191,20 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
             </Typography>
           )}
           <Divider />
-          <DocumentArea state={state} editorModule={editorModule} />
+          <DocumentArea state={state} />
         </Box>
       )}
     </Box>
   );
 }
 
-function DocumentArea({ state, editorModule }: { state: TemplateEditorState; editorModule: TemplateEditorModuleLoad }) {
-  const { module, failed, retry } = editorModule;
+function DocumentArea({ state }: { state: TemplateEditorState }) {
   const { catalog, assets } = state;
   const locale = state.template?.locale;
   const embedViews = useMemo<EmbedViewOptions | undefined>(
     () => (catalog && locale !== undefined ? { locale, catalog, assets, markDirty: () => state.markDirty() } : undefined),
     [state, catalog, assets, locale],
   );
-  if (failed) return <PageLoadFailure onRetry={retry} />;
-  if (!module || !state.controller) return <PageSpinner />;
-  return <module.TemplateEditor controller={state.controller} embedViews={embedViews} />;
+  if (!state.controller) return <PageSpinner />;
+  return <TemplateEditorPart controller={state.controller} embedViews={embedViews} />;
 }

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { showDialog } from '../../../ui/navigation.ts';
 import type { CloseRoute } from '../../../ui/navigation-stack.ts';
-import type { PreviewJob } from './preview-jobs-request.ts';
+import type { PreviewJob } from '../../../services/report-api-service.ts';
 
 /** The job whose data the preview uses (0 for the example data), or undefined when cancelled. */
 export function choosePreviewJob(entries: readonly PreviewJob[], initial: number): Promise<number | undefined> {

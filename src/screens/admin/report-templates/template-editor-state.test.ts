@@ -5,7 +5,6 @@ import { ReportTemplate } from '../../../models/report-template.ts';
 import { secureStorage } from '../../../platform/secure-storage.ts';
 import { ReportApiService } from '../../../services/report-api-service.ts';
 import { FakeHttp } from '../../../test-setup/fake-http.ts';
-import { fetchPreviewJobs } from './preview-jobs-request.ts';
 import { TemplateEditorState } from './template-editor-state.ts';
 
 const templateJson = (fields: Record<string, unknown> = {}) => ({
@@ -192,18 +191,5 @@ describe('the template editor state', () => {
     await state.duplicate('');
     expect(http.sent.filter((request) => request.method === 'POST').map((request) => JSON.parse(request.body ?? 'null') as unknown)).toEqual([{ name: 'Modèle client (copie)' }, {}]);
     expect(state.duplicating).toBe(false);
-  });
-});
-
-describe('the preview jobs', () => {
-  it('asks with "Accept" and the token only, and reads the jobs in the server\'s order', async () => {
-    http.on('GET /report-templates/preview-jobs', { status: 200, json: [{ id: 5, label: '20240305-1 Laval' }, { id: 9, label: '20240306-2' }] });
-    await expect(fetchPreviewJobs()).resolves.toEqual([{ id: 5, label: '20240305-1 Laval' }, { id: 9, label: '20240306-2' }]);
-    expect(http.sent[0]?.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
-  });
-
-  it.each([500, 201])('fails on status %i with "Erreur serveur (" and the status, without the server\'s message', async (status) => {
-    http.on('GET /report-templates/preview-jobs', { status, json: { message: 'Panne' } });
-    await expect(fetchPreviewJobs()).rejects.toThrow(`Erreur serveur (${status})`);
   });
 });

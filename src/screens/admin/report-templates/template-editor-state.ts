@@ -7,7 +7,7 @@ import type { ReportCatalog } from '../../../models/report-catalog.ts';
 import { ReportTemplate } from '../../../models/report-template.ts';
 import { ReportApiService } from '../../../services/report-api-service.ts';
 import type { SnackBarOptions } from '../../../ui/snack-bar-queue.ts';
-import { Observable } from '../../../ui/observable.ts';
+import { Observable } from '../../../models/observable.ts';
 
 // Long enough for a field that loses the focus to write what it holds into the document.
 const blurSettleMs = 50;

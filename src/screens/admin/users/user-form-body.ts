@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../models/json-value.ts';
-import { trimmedOrNull } from '../blank-as-null.ts';
+import { userBodyStart, withTypedPassword } from '../../../models/user-body.ts';
 
 /** What the body is made of: the form's values as they stand at the save. */
 export interface UserBodySource {
@@ -21,13 +21,7 @@ export interface UserBodySource {
  */
 export function userBody(form: UserBodySource, roleId: number): JsonMap {
   const { values } = form;
-  const body: JsonMap = {
-    name: values.name.trim(),
-    email: values.email.trim(),
-    phone: trimmedOrNull(values.phone),
-    role_id: roleId,
-    is_active: form.isActive,
-  };
+  const body = userBodyStart(values, roleId, form.isActive);
   const role = form.selectedRoleName;
   if (form.args.staffMode) {
     if (role === 'ingenieur' || role === 'inspector') body.company_ids = [...form.assignedCompanyIds];
@@ -40,6 +34,5 @@ export function userBody(form: UserBodySource, roleId: number): JsonMap {
     body.company_id = form.effectiveCompanyId;
     body.facility_ids = [...form.selectedFacilityIds];
   }
-  if (!form.isEditing || values.password !== '') body.password = values.password;
-  return body;
+  return withTypedPassword(body, values.password, !form.isEditing);
 }

@@ -6,9 +6,9 @@ import type { Facility } from '../../../models/facility.ts';
 import type { ManagedUser } from '../../../models/managed-user.ts';
 import type { Role } from '../../../models/role.ts';
 import type { AdminApiService } from '../../../services/admin-api-service.ts';
-import { Observable } from '../../../ui/observable.ts';
+import { Observable } from '../../../models/observable.ts';
 import { allOrFirstFailure } from '../all-or-first-failure.ts';
-import { logUnreadable } from '../full-failure-text.ts';
+import { logUnreadable } from '../../../services/failure-log.ts';
 import { userBody } from './user-form-body.ts';
 
 export const STAFF_ROLES: readonly string[] = ['admin', 'vendeur', 'ingenieur', 'inspector'];

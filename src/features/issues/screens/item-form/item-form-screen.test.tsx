@@ -2,7 +2,7 @@
 // lists and slot locations come from the client stood in for, the pictures from a fake picker.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { MemoryFileSystem } from '../../../../tarn/index.ts';
+import type { MemoryFileSystem } from '../../../../test-setup/fs/memory-file-system.ts';
 import type { PicturePicker } from '../../../../platform/picture-picker.ts';
 import { appNavigation, push } from '../../../../ui/navigation.ts';
 import { JobItem } from '../../models/job-item.ts';
@@ -12,7 +12,7 @@ import { SlotLocation } from '../../models/slot-location.ts';
 import { IssuesApiService } from '../../services/issues-api-service.ts';
 import { PendingOpQueue } from '../../services/pending-op-queue.ts';
 import type { UserStore } from '../../services/user-store.ts';
-import { localWritesSettled, openMemoryUserStore } from '../../test-support/memory-user-store.ts';
+import { localWritesSettled, openMemoryUserStore } from '../../../../test-setup/issues/memory-user-store.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { ItemFormScreen, type ItemFormScreenProps } from './item-form-screen.tsx';
 import { hexToRgb } from '@mui/material/styles';

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../../models/json-value.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
 import { LocalStore } from '../../services/local-store.ts';
 import { PendingOpQueue } from '../../services/pending-op-queue.ts';
-import { INSPECTOR, SyncTestbed } from '../../test-support/sync-testbed.ts';
+import { INSPECTOR, SyncTestbed } from '../../../../test-setup/issues/sync-testbed.ts';
 import { ItemFormState, type ItemFormArgs, type ItemFormUi } from './item-form-state.ts';
 
 const JOB = 'job-1';

@@ -3,7 +3,7 @@
 // user (`ItemFormUi`), so this holds no view code.
 import { displayMessage } from '../../../../models/app-exception.ts';
 import type { PicturePicker, PictureSource } from '../../../../platform/picture-picker.ts';
-import { Observable } from '../../../../ui/observable.ts';
+import { Observable } from '../../../../models/observable.ts';
 import { JobItem } from '../../models/job-item.ts';
 import type { JobItemPhoto } from '../../models/job-item-photo.ts';
 import type { ReferenceEntry } from '../../models/reference-entry.ts';

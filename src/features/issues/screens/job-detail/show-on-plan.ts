@@ -2,7 +2,8 @@
 import { displayMessage } from '../../../../models/app-exception.ts';
 import type { JsonMap } from '../../../../models/json-value.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
-import { failureDetail, FacilityIssue, LayoutApiService, LayoutProvider } from '../../../layout/index.ts';
+import { logFailure } from '../../../../services/failure-log.ts';
+import { FacilityIssue, LayoutApiService, LayoutProvider } from '../../../layout/index.ts';
 import type { Job } from '../../models/job.ts';
 import type { JobItem } from '../../models/job-item.ts';
 import { showItemPlanDialog } from './item-plan-dialog.tsx';
@@ -45,7 +46,7 @@ export async function showOnPlan(job: Job, item: JobItem, mounted: () => boolean
     showItemPlanDialog({ item, planName: plan.name, issue, provider });
   } catch (error) {
     if (!(error instanceof Error)) throw error;
-    console.error("Le plan de l'item n'a pas pu être ouvert", failureDetail(error));
+    logFailure("Le plan de l'item n'a pas pu être ouvert", error);
     if (mounted()) showSnackBar(displayMessage(error));
   }
 }

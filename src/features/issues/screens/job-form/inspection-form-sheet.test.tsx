@@ -7,7 +7,7 @@ import { appNavigation } from '../../../../ui/navigation.ts';
 import type { JsonMap } from '../../../../models/json-value.ts';
 import { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
-import { BOUCHERVILLE, choose, HAMILTON, LAVAL, openJobForm, optionsOf, save } from '../../test-support/job-form-driver.ts';
+import { BOUCHERVILLE, choose, HAMILTON, LAVAL, openJobForm, optionsOf, save } from '../../../../test-setup/issues/job-form-driver.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 
 const NEW = 'Nouvelle inspection';

@@ -6,13 +6,13 @@ import { appNavigation } from '../../../../ui/navigation.ts';
 import type { JsonMap } from '../../../../models/json-value.ts';
 import { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
-import { FakeCameraCodeReader } from '../../test-support/fake-camera-code-reader.ts';
-import { BOUCHERVILLE, choose, fieldValue, HAMILTON, LAVAL, openJobForm, optionsOf, pickDate, save } from '../../test-support/job-form-driver.ts';
+import { FakeCameraCodeReader } from '../../../../test-setup/issues/fake-camera-code-reader.ts';
+import { BOUCHERVILLE, choose, fieldValue, HAMILTON, LAVAL, openJobForm, optionsOf, pickDate, save } from '../../../../test-setup/issues/job-form-driver.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { compactJobDate, todayJobDate } from './job-date.ts';
 
 vi.mock('../../../../platform/camera-code-reader.ts', async () => ({
-  CameraCodeReader: (await import('../../test-support/fake-camera-code-reader.ts')).FakeCameraCodeReader,
+  CameraCodeReader: (await import('../../../../test-setup/issues/fake-camera-code-reader.ts')).FakeCameraCodeReader,
 }));
 
 const NEW = 'Nouveau travail';

@@ -4,15 +4,15 @@ import { appNavigation } from '../../../../ui/navigation.ts';
 import { Job } from '../../models/job.ts';
 import { JobsRepository, type JobsFilter } from '../../repositories/jobs-repository.ts';
 import { SyncService } from '../../services/sync-service.ts';
-import { FakeCameraCodeReader } from '../../test-support/fake-camera-code-reader.ts';
-import { FakeSyncSources } from '../../test-support/fake-sync-sources.ts';
+import { FakeCameraCodeReader } from '../../../../test-setup/issues/fake-camera-code-reader.ts';
+import { FakeSyncSources } from '../../../../test-setup/issues/fake-sync-sources.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { InspectionsPage } from './inspections-page.tsx';
 import { ProblematiquesPage } from './problematiques-page.tsx';
 import { deferred } from '../../../../test-setup/deferred.ts';
 
 vi.mock('../../../../platform/camera-code-reader.ts', async () => ({
-  CameraCodeReader: (await import('../../test-support/fake-camera-code-reader.ts')).FakeCameraCodeReader,
+  CameraCodeReader: (await import('../../../../test-setup/issues/fake-camera-code-reader.ts')).FakeCameraCodeReader,
 }));
 // The detail view has its own tests; here it only has to say which job is open and lead back.
 vi.mock('../job-detail/job-detail-view.tsx', () => ({

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MyCompanyService } from '../../../../services/my-company-service.ts';
-import { createMemoryFileSystem } from '../../../../tarn/index.ts';
+import { createMemoryFileSystem } from '../../../../test-setup/fs/memory-file-system.ts';
 import { appNavigation } from '../../../../ui/navigation.ts';
 import { LocalStore } from '../../services/local-store.ts';
 import { SyncService } from '../../services/sync-service.ts';
-import { FakeSyncSources } from '../../test-support/fake-sync-sources.ts';
-import { BOUCHERVILLE, choose, LAVAL, save } from '../../test-support/job-form-driver.ts';
+import { FakeSyncSources } from '../../../../test-setup/issues/fake-sync-sources.ts';
+import { BOUCHERVILLE, choose, LAVAL, save } from '../../../../test-setup/issues/job-form-driver.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { ProblematiquesPage } from './problematiques-page.tsx';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeCameraCodeReader } from '../../test-support/fake-camera-code-reader.ts';
+import { FakeCameraCodeReader } from '../../../../test-setup/issues/fake-camera-code-reader.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { appNavigation } from '../../../../ui/navigation.ts';
 import { scanCode } from './barcode-scanner-screen.tsx';
 
 vi.mock('../../../../platform/camera-code-reader.ts', async () => ({
-  CameraCodeReader: (await import('../../test-support/fake-camera-code-reader.ts')).FakeCameraCodeReader,
+  CameraCodeReader: (await import('../../../../test-setup/issues/fake-camera-code-reader.ts')).FakeCameraCodeReader,
 }));
 
 beforeEach(() => {

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlanView } from '../../geometry/plan-transform.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
-import { providerWithPlan } from '../../test-support/provider-with-plan.ts';
+import { providerWithPlan } from '../../../../test-setup/layout/provider-with-plan.ts';
 import { CanvasSurface } from './canvas-surface.ts';
 import { PlanCamera } from './plan-camera.ts';
 

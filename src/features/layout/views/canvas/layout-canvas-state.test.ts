@@ -262,6 +262,16 @@ describe('element drags', () => {
     expect(saves).toHaveBeenCalledTimes(1);
   });
 
+  it('looks up the element under a pointer down once, for its tap and its drag alike', () => {
+    const state = unitCanvas({ readOnly: false });
+    const lookups = vi.spyOn(provider, 'elementAt');
+    const start = at(20, 11);
+    drag(state, start, [{ x: start.x + 40, y: start.y }]);
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(provider.selectedRack?.id).toBe(1);
+    expect(positions()[0]).toEqual([15, 10]);
+  });
+
   it('moves and saves nothing for a press on a rack that never leaves the slop', async () => {
     const state = unitCanvas({ readOnly: false });
     const start = at(20, 11);

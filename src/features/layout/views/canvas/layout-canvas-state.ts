@@ -9,6 +9,7 @@ import type { FacilityIssue } from '../../models/facility-issue.ts';
 import type { PlanLabel } from '../../models/plan-label.ts';
 import type { Rack } from '../../models/rack.ts';
 import type { Wall } from '../../models/wall.ts';
+import type { PlanHit } from '../../providers/element-kinds.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
 import { GestureTracker, type GestureEvent, type PointerDown } from './gesture-tracker.ts';
 import { PlanCamera } from './plan-camera.ts';
@@ -28,7 +29,7 @@ export interface LayoutCanvasOptions {
 }
 
 /** What the current gesture drags: one element, the multi-selection, or nothing (it pans, or does nothing). */
-export type Dragged = { kind: 'rack'; rack: Rack } | { kind: 'wall'; wall: Wall } | { kind: 'label'; label: PlanLabel } | { kind: 'multi' };
+export type Dragged = { kind: 'element'; hit: PlanHit } | { kind: 'multi' };
 
 /** The plan's size while none is loaded. */
 const EMPTY_PLAN = { widthFt: 200, depthFt: 150 };
@@ -148,17 +149,23 @@ export class LayoutCanvasState {
   }
 
   #handle(events: GestureEvent[]): void {
+    // A pointer down brings its tap and its gesture start at one point: what lies there is looked up once.
+    let found: { point: Point; hit: PlanHit | null } | null = null;
+    const hitAt = (point: Point): PlanHit | null => {
+      if (found === null || found.point.x !== point.x || found.point.y !== point.y) found = { point, hit: this.#hitAt(point) };
+      return found.hit;
+    };
     for (const event of events) {
-      if (event.type === 'tap') this.#tap(event.point, event.additive);
+      if (event.type === 'tap') this.#tap(event.point, event.additive, hitAt);
       else if (event.type === 'doubleTap') this.#doubleTap(event.point);
-      else if (event.type === 'start') this.#startGesture(event.point);
+      else if (event.type === 'start') this.#startGesture(event.point, hitAt);
       else if (event.type === 'update') this.#updateGesture(event.delta, event.scale);
       else this.#endGesture();
     }
   }
 
   /** A marker first (when someone listens), then a rack, a wall, a label; an additive tap toggles the multi-selection. */
-  #tap(point: Point, additive: boolean): void {
+  #tap(point: Point, additive: boolean, hitAt: (point: Point) => PlanHit | null): void {
     const { issues, onIssueTap } = this.#options;
     const provider = this.#provider;
     if (issues.length > 0 && onIssueTap) {
@@ -168,14 +175,8 @@ export class LayoutCanvasState {
         return;
       }
     }
-    const p = this.#fromOrigin(point);
-    const zoom = this.#camera.view.zoom;
-    const rack = provider.hitTest(p.x, p.y, zoom);
-    const wall = rack ? null : provider.hitTestWall(p.x, p.y, zoom);
-    const label = rack || wall ? null : provider.hitTestLabel(p.x, p.y, zoom);
-    if (rack) this.#pick(additive, provider.multiSelectedRackIds.has(rack.id), () => provider.toggleRackMultiSelect(rack), () => provider.selectRack(rack));
-    else if (wall) this.#pick(additive, provider.multiSelectedWallIds.has(wall.id), () => provider.toggleWallMultiSelect(wall), () => provider.selectWall(wall));
-    else if (label) this.#pick(additive, provider.multiSelectedLabelIds.has(label.id), () => provider.toggleLabelMultiSelect(label), () => provider.selectLabel(label));
+    const hit = hitAt(point);
+    if (hit) this.#pick(additive, hit);
     else if (!additive) {
       provider.selectRack(null);
       provider.selectWall(null);
@@ -185,11 +186,12 @@ export class LayoutCanvasState {
   }
 
   /** An element already in the multi-selection stays as it is, so the multi-selection can be dragged. */
-  #pick(additive: boolean, inMultiSelection: boolean, toggle: () => void, select: () => void): void {
-    if (additive) toggle();
-    else if (!inMultiSelection) {
-      this.#provider.clearMultiSelection();
-      select();
+  #pick(additive: boolean, hit: PlanHit): void {
+    const provider = this.#provider;
+    if (additive) provider.toggleHitMultiSelect(hit);
+    else if (!provider.isMultiSelected(hit)) {
+      provider.clearMultiSelection();
+      provider.selectHit(hit);
     }
   }
 
@@ -212,7 +214,7 @@ export class LayoutCanvasState {
    * drags the multi-selection, on another element drags that one (selected or not), and on
    * empty space pans.
    */
-  #startGesture(point: Point): void {
+  #startGesture(point: Point, hitAt: (point: Point) => PlanHit | null): void {
     this.#zoomAtGestureStart = this.#camera.view.zoom;
     this.#dragMoved = false;
     this.#dragShift = { x: 0, y: 0 };
@@ -220,26 +222,20 @@ export class LayoutCanvasState {
       this.#isPanning = true;
       return;
     }
-    this.#dragged = this.#elementToDrag(this.#fromOrigin(point));
+    this.#dragged = this.#elementToDrag(hitAt(point));
     this.#isPanning = this.#dragged === null;
     if (this.#dragged) this.#changed();
   }
 
-  #elementToDrag(p: Point): Dragged | null {
-    const zoom = this.#camera.view.zoom;
-    const provider = this.#provider;
-    const rack = provider.hitTest(p.x, p.y, zoom);
-    const wall = rack ? null : provider.hitTestWall(p.x, p.y, zoom);
-    const label = rack || wall ? null : provider.hitTestLabel(p.x, p.y, zoom);
-    const inMultiSelection =
-      (rack !== null && provider.multiSelectedRackIds.has(rack.id)) ||
-      (wall !== null && provider.multiSelectedWallIds.has(wall.id)) ||
-      (label !== null && provider.multiSelectedLabelIds.has(label.id));
-    if (inMultiSelection) return { kind: 'multi' };
-    if (rack) return { kind: 'rack', rack };
-    if (wall) return { kind: 'wall', wall };
-    if (label) return { kind: 'label', label };
-    return null;
+  #elementToDrag(hit: PlanHit | null): Dragged | null {
+    if (!hit) return null;
+    return this.#provider.isMultiSelected(hit) ? { kind: 'multi' } : { kind: 'element', hit };
+  }
+
+  /** The element under a view point, looked up from the plan's origin at the current zoom. */
+  #hitAt(point: Point): PlanHit | null {
+    const p = this.#fromOrigin(point);
+    return this.#provider.elementAt(p.x, p.y, this.#camera.view.zoom);
   }
 
   /** A pinch zooms from the zoom at the gesture's start by the fingers' spread, so it does not run away with the event rate. */
@@ -263,9 +259,7 @@ export class LayoutCanvasState {
     const provider = this.#provider;
     const zoom = this.#camera.view.zoom;
     if (dragged.kind === 'multi') provider.moveMultiSelection(delta.x, delta.y, zoom);
-    else if (dragged.kind === 'rack') provider.moveRack(dragged.rack, delta.x, delta.y, zoom);
-    else if (dragged.kind === 'wall') provider.moveWall(dragged.wall, delta.x, delta.y, zoom);
-    else provider.moveLabel(dragged.label, delta.x, delta.y, zoom);
+    else provider.moveHit(dragged.hit, delta.x, delta.y, zoom);
   }
 
   /** A drop lands on whole feet and schedules the save; a press that never moved changes nothing. */
@@ -278,9 +272,7 @@ export class LayoutCanvasState {
     if (!this.#dragMoved) return;
     const provider = this.#provider;
     if (dragged.kind === 'multi') provider.snapMultiSelectionToGrid();
-    else if (dragged.kind === 'rack') provider.snapRackToGrid(dragged.rack);
-    else if (dragged.kind === 'wall') provider.snapWallToGrid(dragged.wall);
-    else provider.snapLabelToGrid(dragged.label);
+    else provider.snapHitToGrid(dragged.hit);
   }
 
   #fromOrigin(point: Point): Point {

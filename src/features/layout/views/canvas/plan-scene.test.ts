@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
-import { providerWithPlan } from '../../test-support/provider-with-plan.ts';
+import { providerWithPlan } from '../../../../test-setup/layout/provider-with-plan.ts';
 import type { Dragged } from './layout-canvas-state.ts';
 import { splitByDrag, type SceneElements } from './plan-scene.ts';
 
@@ -23,9 +23,9 @@ const ids = (elements: SceneElements) => ({ racks: elements.racks.map((rack) => 
 describe('the plan split by what a drag holds', () => {
   const provider = loaded();
   it.each<[string, Dragged, ReturnType<typeof ids>]>([
-    ['one rack', { kind: 'rack', rack: provider.racks[1] }, { racks: [2], walls: [], labels: [] }],
-    ['one wall', { kind: 'wall', wall: provider.walls[1] }, { racks: [], walls: [7], labels: [] }],
-    ['one label', { kind: 'label', label: provider.labels[0] }, { racks: [], walls: [], labels: [6] }],
+    ['one rack', { kind: 'element', hit: { kind: 'rack', element: provider.racks[1] } }, { racks: [2], walls: [], labels: [] }],
+    ['one wall', { kind: 'element', hit: { kind: 'wall', element: provider.walls[1] } }, { racks: [], walls: [7], labels: [] }],
+    ['one label', { kind: 'element', hit: { kind: 'label', element: provider.labels[0] } }, { racks: [], walls: [], labels: [6] }],
     ['the multi-selection, in list order', { kind: 'multi' }, { racks: [1, 3], walls: [], labels: [6] }],
   ])('holds %s, and leaves every other element to the plan in its order', (_, dragged, held) => {
     const split = splitByDrag(provider, dragged);

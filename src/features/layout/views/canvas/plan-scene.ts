@@ -3,6 +3,7 @@ import type { PlanView } from '../../geometry/plan-transform.ts';
 import type { PlanLabel } from '../../models/plan-label.ts';
 import type { Rack } from '../../models/rack.ts';
 import type { Wall } from '../../models/wall.ts';
+import type { PlanElement } from '../../providers/element-kinds.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
 import { IssuePainter } from '../painters/issue-painter.ts';
 import { LabelPainter } from '../painters/label-painter.ts';
@@ -40,14 +41,11 @@ export function scenePainters(
 
 /** The plan's elements split into those a drag holds and the others, each list in its order. */
 export function splitByDrag(provider: LayoutProvider, dragged: Dragged): { held: SceneElements; others: SceneElements } {
-  const holds = {
-    rack: (rack: Rack) => (dragged.kind === 'multi' ? provider.multiSelectedRackIds.has(rack.id) : dragged.kind === 'rack' && dragged.rack === rack),
-    wall: (wall: Wall) => (dragged.kind === 'multi' ? provider.multiSelectedWallIds.has(wall.id) : dragged.kind === 'wall' && dragged.wall === wall),
-    label: (label: PlanLabel) => (dragged.kind === 'multi' ? provider.multiSelectedLabelIds.has(label.id) : dragged.kind === 'label' && dragged.label === label),
-  };
+  const holds = (multiSelectedIds: ReadonlySet<number>) => (element: PlanElement) =>
+    dragged.kind === 'multi' ? multiSelectedIds.has(element.id) : dragged.hit.element === element;
   const split = <T>(list: readonly T[], held: (item: T) => boolean) => [list.filter(held), list.filter((item) => !held(item))] as const;
-  const [racks, otherRacks] = split(provider.racks, holds.rack);
-  const [walls, otherWalls] = split(provider.walls, holds.wall);
-  const [labels, otherLabels] = split(provider.labels, holds.label);
+  const [racks, otherRacks] = split(provider.racks, holds(provider.multiSelectedRackIds));
+  const [walls, otherWalls] = split(provider.walls, holds(provider.multiSelectedWallIds));
+  const [labels, otherLabels] = split(provider.labels, holds(provider.multiSelectedLabelIds));
   return { held: { racks, walls, labels }, others: { racks: otherRacks, walls: otherWalls, labels: otherLabels } };
 }

@@ -5,7 +5,7 @@ import { AppException, displayMessage } from '../../../../models/app-exception.t
 import type { JsonMap } from '../../../../models/json-value.ts';
 import type { PickedPdf } from '../../../../platform/pdf-picker.ts';
 import type { PlanLabel } from '../../models/plan-label.ts';
-import { failureDetail } from '../../providers/failure-detail.ts';
+import { logFailure } from '../../../../services/failure-log.ts';
 import type { LayoutProvider } from '../../providers/layout-provider.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
 import type { ElementForms } from '../forms/show-element-form.tsx';
@@ -142,7 +142,7 @@ export function createPlanEditActions(ctx: PlanEditContext): PlanEditActions {
         .then(
           () => void reloads.push(provider.loadLayout(layoutId)),
           // The slider stays on the stored value; nothing is said.
-          (failure: unknown) => console.warn(`L'opacité du fond du plan ${layoutId} n'a pas été enregistrée`, failureDetail(failure)),
+          (failure: unknown) => logFailure(`L'opacité du fond du plan ${layoutId} n'a pas été enregistrée`, failure, 'warn'),
         );
       lastOpacityStep = step;
       await step;

@@ -1,40 +1,11 @@
 import type { JsonMap } from '../../../../models/json-value.ts';
+import { recordWithFields } from '../../../../models/record-fields.ts';
+import { labelFormBody, type LabelFormFields } from '../../models/plan-label.ts';
 
-/** The label form's answer; `toJson` is the body of the label's create or update. */
-export class LabelFormResult {
-  /** Trimmed, never empty. */
-  readonly text: string;
-  readonly positionX: number;
-  readonly positionY: number;
-  readonly widthFt: number;
-  readonly heightFt: number;
-  readonly fontSize: number;
-  readonly fontBold: boolean;
-  /** "#RRGGBB". */
-  readonly fontColor: string;
-
-  constructor(fields: Omit<LabelFormResult, 'toJson'>) {
-    this.text = fields.text;
-    this.positionX = fields.positionX;
-    this.positionY = fields.positionY;
-    this.widthFt = fields.widthFt;
-    this.heightFt = fields.heightFt;
-    this.fontSize = fields.fontSize;
-    this.fontBold = fields.fontBold;
-    this.fontColor = fields.fontColor;
-  }
-
-  /** The 8 keys in the server's order. */
+/** The label form's answer, the label's fields but its ids (`text` trimmed, never empty); `toJson` is the body of the
+ * label's create or update. */
+export class LabelFormResult extends recordWithFields<LabelFormFields>() {
   toJson(): JsonMap {
-    return {
-      text: this.text,
-      position_x: this.positionX,
-      position_y: this.positionY,
-      width_ft: this.widthFt,
-      height_ft: this.heightFt,
-      font_size: this.fontSize,
-      font_bold: this.fontBold,
-      font_color: this.fontColor,
-    };
+    return labelFormBody(this);
   }
 }

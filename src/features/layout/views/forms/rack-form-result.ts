@@ -1,35 +1,12 @@
 import type { JsonMap } from '../../../../models/json-value.ts';
+import { type RecordFields, recordWithFields } from '../../../../models/record-fields.ts';
+import type { Rack } from '../../models/rack.ts';
 
-/** The rack form's answer; `toJson` is the body of the rack's create or update. */
-export class RackFormResult {
-  readonly label: string;
-  /** "horizontal" or "vertical", or an edited rack's other text left as it was. */
-  readonly orientation: string;
-  readonly bayWidthFt: number;
-  readonly depthFt: number;
-  readonly heightFt: number;
-  readonly numBays: number;
-  /** Exactly `numBays` entries, each trimmed; empty ones stay. */
-  readonly bayLabels: readonly string[];
-  readonly showLabel: boolean;
-  readonly showBayLabels: boolean;
-  readonly numLevels: number;
-  readonly bayLabelFontSize: number;
+type RackFormFields = Omit<RecordFields<Rack, 'isHorizontal' | 'visualWidthFt' | 'visualDepthFt'>, 'id' | 'positionX' | 'positionY' | 'hasFrame' | 'notes'>;
 
-  constructor(fields: Omit<RackFormResult, 'toJson'>) {
-    this.label = fields.label;
-    this.orientation = fields.orientation;
-    this.bayWidthFt = fields.bayWidthFt;
-    this.depthFt = fields.depthFt;
-    this.heightFt = fields.heightFt;
-    this.numBays = fields.numBays;
-    this.bayLabels = fields.bayLabels;
-    this.showLabel = fields.showLabel;
-    this.showBayLabels = fields.showBayLabels;
-    this.numLevels = fields.numLevels;
-    this.bayLabelFontSize = fields.bayLabelFontSize;
-  }
-
+/** The rack form's answer, the rack's fields but its id, position, frame flag and notes (`bayLabels`: exactly `numBays`
+ * entries, each trimmed, empty ones kept); `toJson` is the body of the rack's create or update. */
+export class RackFormResult extends recordWithFields<RackFormFields>() {
   /** The 11 keys in the server's order: no id, position, frame flag or notes. */
   toJson(): JsonMap {
     return {

@@ -19,7 +19,7 @@ import { useMounted } from '../../../../ui/use-mounted.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
 import type { WarehouseLayout } from '../../models/warehouse-layout.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
-import { confirmDeletion } from '../confirm-deletion-dialog.tsx';
+import { showConfirmDialog } from '../../../../common/confirm-dialog.tsx';
 import { TileGrid } from '../tile-grid.tsx';
 import { useAvailableWidth } from '../use-available-width.ts';
 import { LayoutCard } from './layout-card.tsx';
@@ -99,7 +99,7 @@ export function FacilityLayoutsView({ facility, onBack, onOpenLayout, loadIssues
   };
 
   const deleteLayout = async (layout: WarehouseLayout) => {
-    const confirmed = await confirmDeletion('Supprimer le plan', `Voulez-vous vraiment supprimer « ${layout.name} » et tous ses palettiers ?`);
+    const confirmed = await showConfirmDialog('Supprimer le plan', `Voulez-vous vraiment supprimer « ${layout.name} » et tous ses palettiers ?`, { filled: true });
     if (!confirmed) return;
     try {
       await LayoutApiService.deleteLayout(layout.id);

@@ -1,10 +1,10 @@
 // The plan viewer's own state, beside the plan's state holder it owns: the facility's deficiencies
 // and the one selected, the filter, the zoom the canvas last reported, the edit mode and the
 // import layer. No DOM.
-import { Observable } from '../../../../ui/observable.ts';
+import { Observable } from '../../../../models/observable.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import type { FacilityIssue } from '../../models/facility-issue.ts';
-import { failureDetail } from '../../providers/failure-detail.ts';
+import { logFailure } from '../../../../services/failure-log.ts';
 import { LayoutProvider, type LayoutProviderOptions } from '../../providers/layout-provider.ts';
 import { LayoutApiService } from '../../services/layout-api-service.ts';
 import { PlanCamera } from '../canvas/plan-camera.ts';
@@ -141,7 +141,7 @@ export class LayoutViewerState extends Observable {
       const issues = await LayoutApiService.getFacilityIssues(facilityId);
       this.issues = issues;
     } catch (failure) {
-      console.error(`Les problèmes de l'entrepôt ${facilityId} n'ont pas pu être chargés`, failureDetail(failure));
+      logFailure(`Les problèmes de l'entrepôt ${facilityId} n'ont pas pu être chargés`, failure);
       this.issuesFailed = true;
     }
     this.notify();

@@ -13,7 +13,7 @@ import type { PlanLabel } from '../../models/plan-label.ts';
 import type { Rack } from '../../models/rack.ts';
 import { Wall } from '../../models/wall.ts';
 import { LayoutProviderContext } from '../../providers/layout-provider-context.ts';
-import { confirmDeletion } from '../confirm-deletion-dialog.tsx';
+import { showConfirmDialog } from '../../../../common/confirm-dialog.tsx';
 import { AddElementButtons } from '../editing/add-element-buttons.tsx';
 import { ImportLayer } from '../editing/import-layer.tsx';
 import { createPlanEditActions } from '../editing/plan-edit-actions.ts';
@@ -51,7 +51,7 @@ export function LayoutViewerWrapper({ layoutId, title, onBack }: LayoutViewerWra
       forms: elementFormSheets,
       isShown: () => viewer.isShown,
       setImporting: (importing) => viewer.setImporting(importing),
-      confirm: confirmDeletion,
+      confirm: (title, message) => showConfirmDialog(title, message, { filled: true }),
       pickPdf: pickPdfFile,
       showMessage: (text) => showSnackBar(text, { variant: 'error' }),
     }),

@@ -1,4 +1,4 @@
-import { Observable } from '../../../../ui/observable.ts';
+import { Observable } from '../../../../models/observable.ts';
 
 /**
  * The zoom the canvas last reported (1 at first). Only the zoom slider listens to it, so the

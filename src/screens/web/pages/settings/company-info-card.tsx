@@ -15,7 +15,7 @@ import { useMounted } from '../../../../ui/use-mounted.ts';
 import { InfoRow } from './info-row.tsx';
 import { SavingLabel } from './saving-label.tsx';
 import { SettingsCard } from './settings-card.tsx';
-import { trimmedOrNull } from './trimmed-or-null.ts';
+import { trimmedOrNull } from '../../../../models/trimmed-or-null.ts';
 
 interface CompanyFields {
   name: string;

@@ -8,48 +8,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { displayMessage } from '../../../../models/app-exception.ts';
 import type { Facility } from '../../../../models/facility.ts';
-import type { JsonMap } from '../../../../models/json-value.ts';
+import { facilityFormTexts, facilityTextsBody, type FacilityFormTexts } from '../../../../models/facility-form-texts.ts';
 import { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { showDialog } from '../../../../ui/navigation.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { SavingLabel } from './saving-label.tsx';
-import { trimmedOrNull } from './trimmed-or-null.ts';
-
-interface FacilityFields {
-  name: string;
-  code: string;
-  address: string;
-  city: string;
-  province: string;
-  postalCode: string;
-}
 
 type FacilityErrors = Partial<Record<'name' | 'code', string>>;
 
-function fieldsOf(facility: Facility | null): FacilityFields {
-  return {
-    name: facility?.name ?? '',
-    code: facility?.code ?? '',
-    address: facility?.address ?? '',
-    city: facility?.city ?? '',
-    province: facility?.province ?? '',
-    postalCode: facility?.postalCode ?? '',
-  };
-}
-
-/** Neither the company nor an active flag: the server puts a new facility in the own company. */
-function facilityBody(fields: FacilityFields): JsonMap {
-  return {
-    name: fields.name.trim(),
-    code: fields.code.trim(),
-    address: trimmedOrNull(fields.address),
-    city: trimmedOrNull(fields.city),
-    province: trimmedOrNull(fields.province),
-    postal_code: trimmedOrNull(fields.postalCode),
-  };
-}
-
-function errorsOf(fields: FacilityFields): FacilityErrors {
+function errorsOf(fields: FacilityFormTexts): FacilityErrors {
   const errors: FacilityErrors = {};
   if (fields.name.trim() === '') errors.name = 'Requis';
   if (fields.code.trim() === '') errors.code = 'Requis';
@@ -72,7 +39,7 @@ interface FacilityFormDialogProps {
 
 function FacilityFormDialog({ facility, onSaved, onCancel }: FacilityFormDialogProps) {
   const mounted = useMounted();
-  const [fields, setFields] = useState(() => fieldsOf(facility));
+  const [fields, setFields] = useState(() => facilityFormTexts(facility));
   const [errors, setErrors] = useState<FacilityErrors>({});
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -85,7 +52,8 @@ function FacilityFormDialog({ facility, onSaved, onCancel }: FacilityFormDialogP
     setSaving(true);
     setError(null);
     try {
-      const body = facilityBody(fields);
+      // Neither the company nor an active flag: the server puts a new facility in the own company.
+      const body = facilityTextsBody(fields);
       if (facility) await MyCompanyApi.updateFacility(facility.id, body);
       else await MyCompanyApi.createFacility(body);
       if (mounted()) onSaved();
@@ -96,7 +64,7 @@ function FacilityFormDialog({ facility, onSaved, onCancel }: FacilityFormDialogP
     }
   };
 
-  const field = (key: keyof FacilityFields, label: string) => (
+  const field = (key: keyof FacilityFormTexts, label: string) => (
     <TextField
       label={label}
       value={fields[key]}

@@ -15,68 +15,22 @@ import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
-import { displayMessage } from '../../../../models/app-exception.ts';
 import type { Facility } from '../../../../models/facility.ts';
-import type { JsonMap } from '../../../../models/json-value.ts';
 import type { ManagedUser } from '../../../../models/managed-user.ts';
-import type { Role } from '../../../../models/role.ts';
 import { AdminApiService } from '../../../../services/admin-api-service.ts';
 import { MyCompanyApi } from '../../../../services/my-company-api.ts';
-import { newTemporaryPassword } from '../../../../services/temporary-password.ts';
 import { showDialog } from '../../../../ui/navigation.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
+import { useObservable } from '../../../../ui/use-observable.ts';
+import { CompanyUserFormState, type CompanyUserFormApi, type UserFields } from './company-user-form-state.ts';
 import { SavingLabel } from './saving-label.tsx';
-import { trimmedOrNull } from './trimmed-or-null.ts';
 
-/** The two roles a company administrator hands out. */
-const clientRoles: readonly string[] = ['admin_user', 'user'];
-
-interface UserFields {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  password: string;
-}
-
-type UserErrors = Partial<Record<keyof UserFields | 'role', string>>;
-
-/** The name split at every space: the first piece, then the others joined by single spaces. */
-function fieldsOf(user: ManagedUser | null): UserFields {
-  const [firstName = '', ...rest] = (user?.name ?? '').split(' ');
-  return { firstName, lastName: rest.join(' '), email: user?.email ?? '', phone: user?.phone ?? '', password: '' };
-}
-
-/** Every field's check, run when a save is asked for; spaces count as a password, and only an offered role is a choice. */
-function errorsOf(fields: UserFields, role: Role | null, creating: boolean): UserErrors {
-  const errors: UserErrors = {};
-  if (fields.firstName.trim() === '') errors.firstName = 'Requis';
-  if (fields.lastName.trim() === '') errors.lastName = 'Requis';
-  if (!fields.email.includes('@')) errors.email = 'Courriel invalide';
-  if (creating && fields.password === '') errors.password = 'Requis';
-  if (role === null) errors.role = 'Requis';
-  return errors;
-}
-
-interface UserChoices {
-  roleId: number;
-  isActive: boolean;
-  facilityIds: readonly number[];
-}
-
-/** The password goes as typed, and on a change only when one was typed. */
-function userBody(fields: UserFields, choices: UserChoices, creating: boolean): JsonMap {
-  const body: JsonMap = {
-    name: `${fields.firstName.trim()} ${fields.lastName.trim()}`.trim(),
-    email: fields.email.trim(),
-    phone: trimmedOrNull(fields.phone),
-    role_id: choices.roleId,
-    is_active: choices.isActive,
-    facility_ids: [...choices.facilityIds],
-  };
-  if (creating || fields.password !== '') body.password = fields.password;
-  return body;
-}
+const companyUserFormApi: CompanyUserFormApi = {
+  getRoles: () => AdminApiService.getRoles(),
+  getFacilities: () => MyCompanyApi.getFacilities(),
+  createUser: (body) => MyCompanyApi.createUser(body),
+  updateUser: (id, body) => MyCompanyApi.updateUser(id, body),
+};
 
 /** Creates a user of the own company (none given) or changes one; true once saved. */
 export async function showUserFormDialog(user: ManagedUser | null): Promise<boolean> {
@@ -92,86 +46,16 @@ interface UserFormDialogProps {
 
 function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
   const mounted = useMounted();
-  const creating = user === null;
-  const [fields, setFields] = useState(() => fieldsOf(user));
-  const [errors, setErrors] = useState<UserErrors>({});
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [resetting, setResetting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
-  const [roles, setRoles] = useState<readonly Role[]>([]);
-  const [facilities, setFacilities] = useState<readonly Facility[]>([]);
-  const [roleId, setRoleId] = useState<number | null>(user?.roleId ?? null);
-  const [facilityIds, setFacilityIds] = useState<readonly number[]>(user?.facilities ?? []);
-  const [isActive, setIsActive] = useState(user?.isActive ?? true);
-
-  useEffect(() => {
-    Promise.all([AdminApiService.getRoles(), MyCompanyApi.getFacilities()]).then(
-      ([allRoles, companyFacilities]) => {
-        if (!mounted()) return;
-        const kept = allRoles.filter((role) => clientRoles.includes(role.name));
-        setRoles(kept);
-        setFacilities(companyFacilities);
-        const [onlyRole] = kept;
-        if (kept.length === 1 && onlyRole) setRoleId((chosen) => chosen ?? onlyRole.id);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!mounted()) return;
-        setError(displayMessage(failure));
-        setLoading(false);
-      },
-    );
-  }, [mounted]);
-
-  const chosenRole = roles.find((role) => role.id === roleId) ?? null;
-
-  const submit = async () => {
-    if (loading) return;
-    const found = errorsOf(fields, chosenRole, creating);
-    setErrors(found);
-    if (Object.keys(found).length > 0 || chosenRole === null) return;
-    setSaving(true);
-    setError(null);
-    try {
-      const body = userBody(fields, { roleId: chosenRole.id, isActive, facilityIds }, creating);
-      if (user) await MyCompanyApi.updateUser(user.id, body);
-      else await MyCompanyApi.createUser(body);
-      if (mounted()) onSaved();
-    } catch (failure) {
-      if (!mounted()) return;
-      setError(displayMessage(failure));
-      setSaving(false);
-    }
-  };
-
-  /** A fresh password for each reset, sent alone and shown once here; the other fields are not sent. */
-  const resetPassword = async (target: ManagedUser) => {
-    setResetting(true);
-    setError(null);
-    setSuccess(null);
-    const password = newTemporaryPassword();
-    try {
-      await MyCompanyApi.updateUser(target.id, { password });
-      if (!mounted()) return;
-      setResetting(false);
-      setSuccess(`Mot de passe réinitialisé (${password})`);
-    } catch (failure) {
-      if (!mounted()) return;
-      setResetting(false);
-      setError(displayMessage(failure));
-    }
-  };
-
-  const toggleFacility = (id: number, ticked: boolean) =>
-    setFacilityIds((chosen) => (ticked ? (chosen.includes(id) ? chosen : [...chosen, id]) : chosen.filter((other) => other !== id)));
+  const [state] = useState(() => new CompanyUserFormState(user, companyUserFormApi, { onSaved, isShown: mounted }));
+  useObservable(state);
+  useEffect(() => void state.load(), [state]);
+  const { creating, fields, errors, loading, saving, resetting, error, success, roles, facilities, facilityIds, isActive, chosenRole } = state;
 
   const textField = (key: keyof UserFields, label: string, extra: { inputMode?: 'email' | 'tel'; password?: boolean } = {}) => (
     <TextField
       label={label}
       value={fields[key]}
-      onChange={(event) => setFields({ ...fields, [key]: event.target.value })}
+      onChange={(event) => state.setField(key, event.target.value)}
       error={errors[key] !== undefined}
       helperText={errors[key]}
       type={extra.password ? 'password' : 'text'}
@@ -206,7 +90,7 @@ function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
                 select
                 label="Rôle *"
                 value={chosenRole?.id ?? ''}
-                onChange={(event) => setRoleId(Number(event.target.value))}
+                onChange={(event) => state.setRoleId(Number(event.target.value))}
                 error={errors.role !== undefined}
                 helperText={errors.role}
                 fullWidth
@@ -219,12 +103,12 @@ function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
                   </MenuItem>
                 ))}
               </TextField>
-              {facilities.length > 0 && <FacilityChoices facilities={facilities} chosen={facilityIds} onToggle={toggleFacility} />}
-              <FormControlLabel control={<Switch checked={isActive} onChange={(event) => setIsActive(event.target.checked)} />} label="Actif" />
+              {facilities.length > 0 && <FacilityChoices facilities={facilities} chosen={facilityIds} onToggle={(id, ticked) => state.toggleFacility(id, ticked)} />}
+              <FormControlLabel control={<Switch checked={isActive} onChange={(event) => state.setIsActive(event.target.checked)} />} label="Actif" />
               {user && (
                 <Button
                   variant="outlined"
-                  onClick={() => void resetPassword(user)}
+                  onClick={() => void state.resetPassword(user)}
                   disabled={resetting}
                   startIcon={resetting ? <CircularProgress size={16} aria-label="Réinitialisation" /> : <LockResetOutlined />}
                   sx={{ alignSelf: 'flex-start' }}
@@ -242,7 +126,7 @@ function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
         <Button onClick={onCancel} disabled={saving}>
           Annuler
         </Button>
-        <Button variant="contained" onClick={() => void submit()} disabled={saving}>
+        <Button variant="contained" onClick={() => void state.submit()} disabled={saving}>
           <SavingLabel saving={saving} label={creating ? 'Créer' : 'Enregistrer'} />
         </Button>
       </DialogActions>
