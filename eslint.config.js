@@ -12,15 +12,24 @@ const layers = [
     message: 'the record store imports only its own files and the file-system interface of src/platform/fs/; its caller hands it the file system.',
   },
   {
-    files: ['src/models/**', 'src/services/**', 'src/features/*/models/**', 'src/features/*/repositories/**', 'src/features/*/services/**', 'src/tarn/**'],
+    files: [
+      'src/models/**',
+      'src/services/**',
+      'src/features/*/models/**',
+      'src/features/*/repositories/**',
+      'src/features/*/services/**',
+      'src/tarn/**',
+    ],
     forbid: ['react', 'react/**', 'react-dom', 'react-dom/**', '@mui/**', 'src/ui/**'],
-    message: 'models, services, repositories and the record store import no React (react, react-dom, @mui/*) and nothing of src/ui/; the Observable class is in src/models/observable.ts.',
+    message:
+      'models, services, repositories and the record store import no React (react, react-dom, @mui/*) and nothing of src/ui/; the Observable class is in src/models/observable.ts.',
   },
   {
     files: ['src/platform/**'],
     onlyLocal: ['src/platform/**', 'src/models/observable.ts', 'src/models/app-exception.ts'],
     testFilesMayUse: ['src/test-setup/**'],
-    message: 'the platform layer imports only its own files, the Observable class and AppException of src/models/: it stands for the browser below the application.',
+    message:
+      'the platform layer imports only its own files, the Observable class and AppException of src/models/: it stands for the browser below the application.',
   },
   {
     files: ['src/ui/**'],
@@ -33,7 +42,8 @@ const layers = [
     files: ['src/common/**'],
     onlyLocal: ['src/common/**', 'src/ui/**', 'src/platform/**', 'src/models/**', 'src/theme/**'],
     testFilesMayUse: ['src/test-setup/**'],
-    message: 'the shared widgets of src/common/ import only their own files, src/ui/, the platform, the models and the theme: no feature, screen, service or provider.',
+    message:
+      'the shared widgets of src/common/ import only their own files, src/ui/, the platform, the models and the theme: no feature, screen, service or provider.',
   },
   {
     files: ['src/**'],
@@ -58,7 +68,8 @@ const browserTestLayers = [
       'src/theme/readable-shade.ts',
       'src/features/issues/index.ts',
     ],
-    message: 'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/, src/test-setup/ or beside the stand-in.',
+    message:
+      'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/, src/test-setup/ or beside the stand-in.',
   },
 ];
 
@@ -72,10 +83,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'Every request goes through the client factory in src/services/http-client.ts.' },
-      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Every request goes through the client factory in src/services/http-client.ts.' }],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'fetch', message: 'Use the client factory in src/services/http-client.ts.' },

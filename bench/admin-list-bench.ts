@@ -30,7 +30,12 @@ declare global {
   }
 }
 
-const companyWatch = (count: number): ListWatch => ({ answerPath: '/api/companies', list: 'Entreprises', spinner: 'Chargement des entreprises', count });
+const companyWatch = (count: number): ListWatch => ({
+  answerPath: '/api/companies',
+  list: 'Entreprises',
+  spinner: 'Chargement des entreprises',
+  count,
+});
 const staffWatch = (count: number): ListWatch => ({ answerPath: '/api/users', list: 'Utilisateurs', spinner: 'Chargement des utilisateurs', count });
 
 export async function runAdminBench({ rounds, staticDir }: { rounds: number; staticDir: string }): Promise<void> {
@@ -130,5 +135,7 @@ function report(what: string, times: number[]): void {
   const median = sorted[Math.floor(sorted.length / 2)];
   const worst = sorted[sorted.length - 1];
   const each = times.map((time) => time.toFixed(0)).join(', ');
-  console.log(`  ${what}: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (target ${TARGET_MS} ms)${worst <= TARGET_MS ? '' : '  ABOVE TARGET'}; each: ${each}`);
+  console.log(
+    `  ${what}: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (target ${TARGET_MS} ms)${worst <= TARGET_MS ? '' : '  ABOVE TARGET'}; each: ${each}`,
+  );
 }

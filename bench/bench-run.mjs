@@ -31,7 +31,12 @@ export async function builtApplication() {
  */
 export async function withServedApplication({ testMode }, measure) {
   const app = await builtApplication();
-  const vite = await createServer({ configFile: false, appType: 'custom', logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false } });
+  const vite = await createServer({
+    configFile: false,
+    appType: 'custom',
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
   try {
     const load = (path) => vite.ssrLoadModule(path);
     const { startDemoServer } = await load('/demo-server/demo-server.ts');

@@ -34,7 +34,15 @@ interface BenchWindow {
   benchKeys: { reset(): void; costs(): KeyCosts };
 }
 
-export async function runEditorBench({ staticDir, openings, keystrokes }: { staticDir: string; openings: number; keystrokes: number }): Promise<void> {
+export async function runEditorBench({
+  staticDir,
+  openings,
+  keystrokes,
+}: {
+  staticDir: string;
+  openings: number;
+  keystrokes: number;
+}): Promise<void> {
   const app = await startApp({ testMode: false, staticDir });
   try {
     const templateId = addEditorBenchTemplate(app.server.state);
@@ -81,23 +89,41 @@ export async function runEditorBench({ staticDir, openings, keystrokes }: { stat
     console.log(`  load to editable, first opening (editor code fetched): ${loads[0].toFixed(0)} ms`);
     if (openings > 1) {
       const again = median(loads.slice(1));
-      console.log(`  load to editable, median of ${openings - 1} more openings: ${again.toFixed(0)} ms (target: at most ${LOAD_TARGET_MS} ms, ${verdict(again, LOAD_TARGET_MS)})`);
+      console.log(
+        `  load to editable, median of ${openings - 1} more openings: ${again.toFixed(0)} ms (target: at most ${LOAD_TARGET_MS} ms, ${verdict(again, LOAD_TARGET_MS)})`,
+      );
     }
-    for (const [where, costs, processingTarget] of [['in body text', body, null], ['in a table cell', cell, CELL_PROCESSING_TARGET_MS]] as const) {
+    for (const [where, costs, processingTarget] of [
+      ['in body text', body, null],
+      ['in a table cell', cell, CELL_PROCESSING_TARGET_MS],
+    ] as const) {
       const p95 = durationPercentile(costs.durations, 95);
       const p95Text = p95 === null ? `under ${REPORTED_FROM_MS} ms` : `${p95.toFixed(0)} ms`;
       const slow = costs.durations.filter((duration) => duration !== null).length;
       // The browser's processing where it reported most keys; below its threshold, the listeners' time stands in.
       const byBrowser = costs.reportedProcessing.length * 2 >= costs.durations.length;
       const judged = median(byBrowser ? costs.reportedProcessing : costs.processing);
-      const processingVerdict = processingTarget === null ? '' : `; judged on the ${byBrowser ? 'Event Timing' : 'listeners'} figure: target at most ${processingTarget} ms, ${verdict(judged, processingTarget)}`;
-      const reported = costs.reportedProcessing.length > 0 ? `median ${median(costs.reportedProcessing).toFixed(1)} ms, 95th percentile ${percentile(costs.reportedProcessing, 95).toFixed(1)} ms over the ${costs.reportedProcessing.length} keys reported` : 'no key reported';
+      const processingVerdict =
+        processingTarget === null
+          ? ''
+          : `; judged on the ${byBrowser ? 'Event Timing' : 'listeners'} figure: target at most ${processingTarget} ms, ${verdict(judged, processingTarget)}`;
+      const reported =
+        costs.reportedProcessing.length > 0
+          ? `median ${median(costs.reportedProcessing).toFixed(1)} ms, 95th percentile ${percentile(costs.reportedProcessing, 95).toFixed(1)} ms over the ${costs.reportedProcessing.length} keys reported`
+          : 'no key reported';
       console.log(`  keys ${where}, ${costs.durations.length} keys at random gaps:`);
-      console.log(`    duration to the next paint: 95th percentile ${p95Text} (target: at most ${DURATION_TARGET_MS} ms, ${p95 === null || p95 <= DURATION_TARGET_MS ? 'within target' : 'over target'}); ${slow} keys took ${REPORTED_FROM_MS} ms or more`);
+      console.log(
+        `    duration to the next paint: 95th percentile ${p95Text} (target: at most ${DURATION_TARGET_MS} ms, ${p95 === null || p95 <= DURATION_TARGET_MS ? 'within target' : 'over target'}); ${slow} keys took ${REPORTED_FROM_MS} ms or more`,
+      );
       console.log(`    processing by Event Timing (default actions included): ${reported}`);
-      console.log(`    processing in the page's listeners: median ${median(costs.processing).toFixed(2)} ms, 95th percentile ${percentile(costs.processing, 95).toFixed(2)} ms${processingVerdict}`);
+      console.log(
+        `    processing in the page's listeners: median ${median(costs.processing).toFixed(2)} ms, 95th percentile ${percentile(costs.processing, 95).toFixed(2)} ms${processingVerdict}`,
+      );
     }
-    const drawn = openings > 1 ? `median of ${openings - 1} more openings: ${median(viewsDrawn.slice(1)).toFixed(0)} ms after the tap (first opening: ${viewsDrawn[0].toFixed(0)} ms)` : `${viewsDrawn[0].toFixed(0)} ms after the tap`;
+    const drawn =
+      openings > 1
+        ? `median of ${openings - 1} more openings: ${median(viewsDrawn.slice(1)).toFixed(0)} ms after the tap (first opening: ${viewsDrawn[0].toFixed(0)} ms)`
+        : `${viewsDrawn[0].toFixed(0)} ms after the tap`;
     console.log(`  every embed's view drawn, ${drawn}`);
   } finally {
     await app.close();
@@ -131,16 +157,21 @@ function watchKeys(): void {
     started = null;
   };
   for (const type of types) {
-    window.addEventListener(type, () => {
-      if (type === 'keydown') processing.push(0);
-      started = performance.now();
-    }, { capture: true });
+    window.addEventListener(
+      type,
+      () => {
+        if (type === 'keydown') processing.push(0);
+        started = performance.now();
+      },
+      { capture: true },
+    );
     window.addEventListener(type, ended);
   }
   const { stopPropagation } = Object.getOwnPropertyDescriptors(Event.prototype);
   const stop = stopPropagation.value as (this: Event) => void;
   Event.prototype.stopPropagation = function (this: Event) {
-    if (types.includes(this.type)) this.currentTarget?.addEventListener(this.type, ended, { once: true, capture: this.eventPhase === Event.CAPTURING_PHASE });
+    if (types.includes(this.type))
+      this.currentTarget?.addEventListener(this.type, ended, { once: true, capture: this.eventPhase === Event.CAPTURING_PHASE });
     stop.call(this);
   };
   let firstInteraction = Number.POSITIVE_INFINITY;
@@ -152,7 +183,11 @@ function watchKeys(): void {
     costs() {
       const slow = [...durations.entries()].filter(([id]) => id >= firstInteraction).map(([, duration]) => duration);
       const reported = [...reportedProcessing.entries()].filter(([id]) => id >= firstInteraction && durations.has(id)).map(([, time]) => time);
-      return { durations: [...slow, ...Array<null>(Math.max(0, processing.length - slow.length)).fill(null)], processing, reportedProcessing: reported };
+      return {
+        durations: [...slow, ...Array<null>(Math.max(0, processing.length - slow.length)).fill(null)],
+        processing,
+        reportedProcessing: reported,
+      };
     },
   };
 }

@@ -8,7 +8,10 @@ const TARGET_MS = 1000;
 const rounds = Number(process.argv[2] ?? 5);
 const { renderTextPdf } = await tsImport('../demo-server/inspections/text-pdf.ts', import.meta.url);
 
-for (const [label, text] of [['1 MB word', 'x'.repeat(1_000_000)], ['5 MB line', 'mot '.repeat(1_250_000)]]) {
+for (const [label, text] of [
+  ['1 MB word', 'x'.repeat(1_000_000)],
+  ['5 MB line', 'mot '.repeat(1_250_000)],
+]) {
   const times = [];
   for (let round = 0; round < rounds; round++) {
     const start = performance.now();

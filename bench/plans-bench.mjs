@@ -20,7 +20,9 @@ await withServedApplication({ testMode: true }, async ({ load, server, browser }
   const { addBenchPlan, BENCH_PLAN_NAME, benchRackNear } = await load('/demo-server/plans/bench-plan.ts');
   addBenchPlan(server.state);
   console.log(`Plan canvas: 2 000 racks with walls and labels in a ${VIEWPORT.width} × ${VIEWPORT.height} window`);
-  console.log(`Whole frame time: input handling to the end of the frame's main-thread work, timed in the page (target: 95th percentile at most ${TARGET_MS} ms)`);
+  console.log(
+    `Whole frame time: input handling to the end of the frame's main-thread work, timed in the page (target: 95th percentile at most ${TARGET_MS} ms)`,
+  );
   for (const ratio of RATIOS) await measureGestures(browser, server, ratio, { BENCH_PLAN_NAME, benchRackNear });
 });
 
@@ -64,7 +66,9 @@ async function measureGestures(browser, server, ratio, { BENCH_PLAN_NAME, benchR
     await page.getByRole('button', { name: 'Modifier', exact: true }).click();
     await page.getByRole('button', { name: 'Ajouter un palettier' }).waitFor();
     for (let i = 0; i < 10; i++) await nextFrame(page);
-    const view = await page.getByTestId('layout-canvas').evaluate((canvas) => ({ zoom: Number(canvas.dataset.zoom), x: Number(canvas.dataset.offsetX), y: Number(canvas.dataset.offsetY) }));
+    const view = await page
+      .getByTestId('layout-canvas')
+      .evaluate((canvas) => ({ zoom: Number(canvas.dataset.zoom), x: Number(canvas.dataset.offsetX), y: Number(canvas.dataset.offsetY) }));
     const pixelsPerFoot = 8 * view.zoom;
     // The middle of the first bay of the rack nearest the view's centre.
     const grip = benchRackNear((box.width / 2 - view.x) / pixelsPerFoot, (box.height / 2 - view.y) / pixelsPerFoot);
@@ -124,7 +128,9 @@ function report(name, times) {
   const at = (fraction) => sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
   const [median, p95] = [at(0.5), at(0.95)];
   const verdict = p95 <= TARGET_MS ? 'within target' : median <= TARGET_MS ? 'median within target, 95th percentile over' : 'over target';
-  console.log(`  ${name.padEnd(18)} ${String(sorted.length).padStart(4)} frames   median ${median.toFixed(2).padStart(6)} ms   p95 ${p95.toFixed(2).padStart(6)} ms   ${verdict}`);
+  console.log(
+    `  ${name.padEnd(18)} ${String(sorted.length).padStart(4)} frames   median ${median.toFixed(2).padStart(6)} ms   p95 ${p95.toFixed(2).padStart(6)} ms   ${verdict}`,
+  );
 }
 
 /**

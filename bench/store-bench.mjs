@@ -59,9 +59,7 @@ try {
   await page.goto(`http://localhost:${port}/bench/store/page.html?scale=${scale}`);
   const browser = await reported;
   if (browser.error) throw new Error(`browser half failed: ${browser.error}`);
-  console.log(
-    formatReport('Chromium (private file system; raw floor: sync access handle in a worker)', browser.ours, browser.floor, browser.idb),
-  );
+  console.log(formatReport('Chromium (private file system; raw floor: sync access handle in a worker)', browser.ours, browser.floor, browser.idb));
 } finally {
   await context?.close();
   await rm(profile, { recursive: true, force: true });

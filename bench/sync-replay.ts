@@ -130,7 +130,13 @@ async function loopWithWrites(bench: Bench, count: number): Promise<number> {
   const queued: { key: string; op: string }[] = [];
   for (let n = 1; n <= count; n++) {
     const key = crypto.randomUUID();
-    const op = await queue.enqueue({ entityType: 'jobItem', opType: 'create', entityClientUuid: key, jobClientUuid: bench.jobKey, payload: itemFields(n) });
+    const op = await queue.enqueue({
+      entityType: 'jobItem',
+      opType: 'create',
+      entityClientUuid: key,
+      jobClientUuid: bench.jobKey,
+      payload: itemFields(n),
+    });
     const local = JobItem.fromJson({ ...itemFields(n), id: null, client_uuid: key, job_client_uuid: bench.jobKey });
     await store.jobItemsBox.put(key, { ...local.toCacheJson(), job_client_uuid: bench.jobKey });
     queued.push({ key, op: op.id });
@@ -152,10 +158,23 @@ function median(values: number[]): number {
 
 function itemFields(n: number) {
   return {
-    item_number: n, repair_tag: '', inspection_tag: '', slot_location: `R1-${n % 9}-1`, face: null, photo_for_review: false,
-    severity: (n % 9) + 1, category_id: 1, repair_type_id: 6, inspection_item_id: null, disposition_id: null,
-    corrective_action_id: null, remediation_period_id: null, recurring_deficiency: false, supervisor_notified: false,
-    comments: `Item ${n}`, tech_note: `Item ${n}`,
+    item_number: n,
+    repair_tag: '',
+    inspection_tag: '',
+    slot_location: `R1-${n % 9}-1`,
+    face: null,
+    photo_for_review: false,
+    severity: (n % 9) + 1,
+    category_id: 1,
+    repair_type_id: 6,
+    inspection_item_id: null,
+    disposition_id: null,
+    corrective_action_id: null,
+    remediation_period_id: null,
+    recurring_deficiency: false,
+    supervisor_notified: false,
+    comments: `Item ${n}`,
+    tech_note: `Item ${n}`,
   };
 }
 

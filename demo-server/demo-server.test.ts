@@ -55,7 +55,10 @@ describe('sign-in and session', () => {
     expect(first.token).not.toBe(second.token);
     expect(first.token.length).toBeGreaterThanOrEqual(32);
     expect(first.user).toMatchObject({
-      id: SEED_IDS.users.inspector, email: 'inspecteur@demo.test', role: { name: 'inspector' }, can_change_report_status: true,
+      id: SEED_IDS.users.inspector,
+      email: 'inspecteur@demo.test',
+      role: { name: 'inspector' },
+      can_change_report_status: true,
     });
 
     const user = await api('/user', { token: first.token });
@@ -102,11 +105,22 @@ describe('facility lists and dashboard', () => {
 
 describe('areas that later screens read', () => {
   it.each([
-    ['/companies', 'list'], ['/companies/1', 'object'], ['/facilities?company_id=1', 'list'], ['/facilities/101', 'object'],
-    ['/users?roles=admin%2Cadmin_user', 'list'], ['/roles', 'list'], ['/settings', 'object'],
-    ['/facilities/101/layouts', 'list'], ['/facilities/101/issues', 'list'], ['/rack-dimension-options', 'object'],
-    ['/report-templates', 'list'], ['/report-templates/catalog', 'object'], ['/report-templates/preview-jobs', 'list'],
-    ['/report-template-options', 'list'], ['/report-assets', 'list'], ['/reports', 'object'],
+    ['/companies', 'list'],
+    ['/companies/1', 'object'],
+    ['/facilities?company_id=1', 'list'],
+    ['/facilities/101', 'object'],
+    ['/users?roles=admin%2Cadmin_user', 'list'],
+    ['/roles', 'list'],
+    ['/settings', 'object'],
+    ['/facilities/101/layouts', 'list'],
+    ['/facilities/101/issues', 'list'],
+    ['/rack-dimension-options', 'object'],
+    ['/report-templates', 'list'],
+    ['/report-templates/catalog', 'object'],
+    ['/report-templates/preview-jobs', 'list'],
+    ['/report-template-options', 'list'],
+    ['/report-assets', 'list'],
+    ['/reports', 'object'],
   ])('GET %s answers 200 with a JSON %s', async (path, shape) => {
     const { token } = await signIn('admin@demo.test');
     const answer = await api(path, { token });
@@ -180,7 +194,10 @@ describe('test controls', () => {
 
   it('offers the same controls over HTTP for tests inside the browser', async () => {
     const control = (path: string, body?: unknown) =>
-      fetch(`${server.url}/__test${path}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+      fetch(`${server.url}/__test${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
     await control('/fail', { method: 'GET', pathPattern: '^/user$', fault: { status: 403, body: '{"message":"no"}' }, times: 1 });
     const { token } = await signIn('admin@demo.test');
     expect((await api('/user', { token })).status).toBe(403);
@@ -197,8 +214,15 @@ describe('test controls', () => {
     const manifest = (await (await fetch(`${server.url}/storage/downloads/version.json`)).json()) as unknown;
     const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
     expect(manifest).toMatchObject({ version, url: `${server.url}/` });
-    await fetch(`${server.url}/__test/update-manifest`, { method: 'PUT', body: JSON.stringify({ json: { version: '9.0.0', min_version: '8.0', url: 'https://x.test/' } }) });
-    expect(await (await fetch(`${server.url}/storage/downloads/version.json`)).json()).toEqual({ version: '9.0.0', min_version: '8.0', url: 'https://x.test/' });
+    await fetch(`${server.url}/__test/update-manifest`, {
+      method: 'PUT',
+      body: JSON.stringify({ json: { version: '9.0.0', min_version: '8.0', url: 'https://x.test/' } }),
+    });
+    expect(await (await fetch(`${server.url}/storage/downloads/version.json`)).json()).toEqual({
+      version: '9.0.0',
+      min_version: '8.0',
+      url: 'https://x.test/',
+    });
   });
 });
 
@@ -227,15 +251,26 @@ describe('application files', () => {
 });
 
 describe('answers to any input', () => {
-  const deepDocument = (depth: number) => `{"type":"inspection","locale":"fr","name":"Profond","sections":{"ops":[{"insert":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]}}`;
+  const deepDocument = (depth: number) =>
+    `{"type":"inspection","locale":"fr","name":"Profond","sections":{"ops":[{"insert":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]}}`;
 
   it('says "nosniff" on JSON, error, picture and file answers', async () => {
     const { token } = await signIn('admin@demo.test');
     const [job] = (await (await api('/jobs?type=inspection&search=laval', { token })).json()) as { id: number }[];
     const [item] = (await (await api(`/jobs/${job.id}/items`, { token })).json()) as { photos: { url: string }[] }[];
-    const answers = [await api('/user'), await api('/user', { token }), await api('/nowhere', { token }), await fetch(item.photos[0].url), await fetch(server.url)];
+    const answers = [
+      await api('/user'),
+      await api('/user', { token }),
+      await api('/nowhere', { token }),
+      await fetch(item.photos[0].url),
+      await fetch(server.url),
+    ];
     expect(answers.map((answer) => [answer.status, answer.headers.get('x-content-type-options')])).toEqual([
-      [401, 'nosniff'], [200, 'nosniff'], [404, 'nosniff'], [200, 'nosniff'], [200, 'nosniff'],
+      [401, 'nosniff'],
+      [200, 'nosniff'],
+      [404, 'nosniff'],
+      [200, 'nosniff'],
+      [200, 'nosniff'],
     ]);
   });
 

@@ -108,9 +108,7 @@ class RequestHandler {
     }
     const path = isApi ? url.pathname.slice('/api'.length) || '/' : url.pathname;
     const apply = (): Promise<Reply> =>
-      isApi
-        ? api.handle({ method, path, query: url.searchParams, headers: req.headers, raw, origin })
-        : Promise.resolve(this.#manifest(origin));
+      isApi ? api.handle({ method, path, query: url.searchParams, headers: req.headers, raw, origin }) : Promise.resolve(this.#manifest(origin));
     if (!test) {
       send(res, await apply());
       return;

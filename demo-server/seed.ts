@@ -24,9 +24,36 @@ export const DEMO_ACCOUNTS = [
 
 function companies(): DemoCompany[] {
   return [
-    { id: C.laurentides, name: 'Entrepôts Laurentides', code: 'ELAU', email: 'contact@laurentides.demo.test', phone: '450 555-0101', address: '1200 boulevard Industriel, Laval', language: 'fr', isActive: true },
-    { id: C.northbay, name: 'Northbay Logistics', code: 'NBL', email: 'office@northbay.demo.test', phone: '905 555-0199', address: '45 Harbour Road, Hamilton', language: 'en', isActive: true },
-    { id: C.inactive, name: 'Rive-Sud Entreposage', code: 'RSE', email: 'info@rivesud.demo.test', phone: '450 555-0177', address: '900 chemin du Lac, Longueuil', language: 'fr', isActive: false },
+    {
+      id: C.laurentides,
+      name: 'Entrepôts Laurentides',
+      code: 'ELAU',
+      email: 'contact@laurentides.demo.test',
+      phone: '450 555-0101',
+      address: '1200 boulevard Industriel, Laval',
+      language: 'fr',
+      isActive: true,
+    },
+    {
+      id: C.northbay,
+      name: 'Northbay Logistics',
+      code: 'NBL',
+      email: 'office@northbay.demo.test',
+      phone: '905 555-0199',
+      address: '45 Harbour Road, Hamilton',
+      language: 'en',
+      isActive: true,
+    },
+    {
+      id: C.inactive,
+      name: 'Rive-Sud Entreposage',
+      code: 'RSE',
+      email: 'info@rivesud.demo.test',
+      phone: '450 555-0177',
+      address: '900 chemin du Lac, Longueuil',
+      language: 'fr',
+      isActive: false,
+    },
     { id: C.noContact, name: 'Abitibi Stockage', code: 'ABS', email: null, phone: null, address: null, language: 'fr', isActive: true },
     { id: C.empty, name: 'Gaspésie Palettes', code: 'GSP', email: 'gaspesie@demo.test', phone: null, address: null, language: 'fr', isActive: true },
   ];
@@ -34,10 +61,50 @@ function companies(): DemoCompany[] {
 
 function facilities(): DemoFacility[] {
   return [
-    { id: F.laval, companyId: C.laurentides, name: 'Centre de distribution Laval', code: 'LAV-01', address: '1200 boulevard Industriel', city: 'Laval', province: 'QC', postalCode: 'H7L 4S3', isActive: true },
-    { id: F.boucherville, companyId: C.laurentides, name: 'Entrepôt Boucherville', code: 'BOU-02', address: '88 rue de Montbrun', city: 'Boucherville', province: 'QC', postalCode: 'J4B 8E4', isActive: true },
-    { id: F.quebec, companyId: C.laurentides, name: 'Dépôt Québec', code: 'QUE-03', address: '3500 avenue Watt', city: 'Québec', province: null, postalCode: null, isActive: true },
-    { id: F.hamilton, companyId: C.northbay, name: 'Hamilton Warehouse', code: 'HAM-01', address: '45 Harbour Road', city: 'Hamilton', province: 'ON', postalCode: 'L8L 1A1', isActive: true },
+    {
+      id: F.laval,
+      companyId: C.laurentides,
+      name: 'Centre de distribution Laval',
+      code: 'LAV-01',
+      address: '1200 boulevard Industriel',
+      city: 'Laval',
+      province: 'QC',
+      postalCode: 'H7L 4S3',
+      isActive: true,
+    },
+    {
+      id: F.boucherville,
+      companyId: C.laurentides,
+      name: 'Entrepôt Boucherville',
+      code: 'BOU-02',
+      address: '88 rue de Montbrun',
+      city: 'Boucherville',
+      province: 'QC',
+      postalCode: 'J4B 8E4',
+      isActive: true,
+    },
+    {
+      id: F.quebec,
+      companyId: C.laurentides,
+      name: 'Dépôt Québec',
+      code: 'QUE-03',
+      address: '3500 avenue Watt',
+      city: 'Québec',
+      province: null,
+      postalCode: null,
+      isActive: true,
+    },
+    {
+      id: F.hamilton,
+      companyId: C.northbay,
+      name: 'Hamilton Warehouse',
+      code: 'HAM-01',
+      address: '45 Harbour Road',
+      city: 'Hamilton',
+      province: 'ON',
+      postalCode: 'L8L 1A1',
+      isActive: true,
+    },
   ];
 }
 
@@ -45,18 +112,63 @@ function users(): DemoUser[] {
   const staff = { companyId: null, canChangeReportStatus: false, isActive: true };
   const client = { companyId: C.laurentides, canChangeReportStatus: false, isActive: true };
   return [
-    { ...staff, id: U.admin, name: 'Hélène Roy', email: 'admin@demo.test', phone: '514 555-0110', role: roleNamed('admin'), facilityIds: [F.laval, F.boucherville, F.quebec, F.hamilton] },
-    { ...staff, id: U.inspector, name: 'Marc Tremblay', email: 'inspecteur@demo.test', phone: '514 555-0120', role: roleNamed('inspector'), canChangeReportStatus: true, facilityIds: [F.laval, F.boucherville, F.hamilton] },
-    { ...staff, id: U.ingenieur, name: 'Sophie Gagnon', email: 'ingenieur@demo.test', phone: null, role: roleNamed('ingenieur'), facilityIds: [F.laval, F.quebec] },
-    { ...staff, id: U.vendeur, name: 'Paul Martin', email: 'vendeur@demo.test', phone: null, role: roleNamed('vendeur'), facilityIds: [F.boucherville] },
-    { ...client, id: U.adminUser, name: 'Julie Bergeron', email: 'client.admin@demo.test', phone: '450 555-0130', role: roleNamed('admin_user'), facilityIds: [F.laval, F.boucherville, F.quebec] },
+    {
+      ...staff,
+      id: U.admin,
+      name: 'Hélène Roy',
+      email: 'admin@demo.test',
+      phone: '514 555-0110',
+      role: roleNamed('admin'),
+      facilityIds: [F.laval, F.boucherville, F.quebec, F.hamilton],
+    },
+    {
+      ...staff,
+      id: U.inspector,
+      name: 'Marc Tremblay',
+      email: 'inspecteur@demo.test',
+      phone: '514 555-0120',
+      role: roleNamed('inspector'),
+      canChangeReportStatus: true,
+      facilityIds: [F.laval, F.boucherville, F.hamilton],
+    },
+    {
+      ...staff,
+      id: U.ingenieur,
+      name: 'Sophie Gagnon',
+      email: 'ingenieur@demo.test',
+      phone: null,
+      role: roleNamed('ingenieur'),
+      facilityIds: [F.laval, F.quebec],
+    },
+    {
+      ...staff,
+      id: U.vendeur,
+      name: 'Paul Martin',
+      email: 'vendeur@demo.test',
+      phone: null,
+      role: roleNamed('vendeur'),
+      facilityIds: [F.boucherville],
+    },
+    {
+      ...client,
+      id: U.adminUser,
+      name: 'Julie Bergeron',
+      email: 'client.admin@demo.test',
+      phone: '450 555-0130',
+      role: roleNamed('admin_user'),
+      facilityIds: [F.laval, F.boucherville, F.quebec],
+    },
     { ...client, id: U.user, name: 'Luc Pelletier', email: 'client@demo.test', phone: null, role: roleNamed('user'), facilityIds: [F.laval] },
   ];
 }
 
 /** A fresh state with the demo data; each call gives its own copies. */
 export function seedDemoState(password: string): DemoState {
-  const seed = { companies: companies(), facilities: [...facilities(), ...myCompanySeedFacilities()], users: [...users(), ...myCompanySeedUsers(), ...staffSeedUsers()] };
+  const seed = {
+    companies: companies(),
+    facilities: [...facilities(), ...myCompanySeedFacilities()],
+    users: [...users(), ...myCompanySeedUsers(), ...staffSeedUsers()],
+  };
   const state = new DemoState(seed, password);
   seedContactLists(state.settings);
   return state;

@@ -10,48 +10,88 @@ export function testControlRouter(test: TestControl): Router {
   const open = { public: true };
 
   router.route('GET', '/log', () => ok(test.log), open);
-  router.route('POST', '/clear', () => {
-    test.clear();
-    pauses.clear();
-    return noContent();
-  }, open);
-  router.route('POST', '/refuse-api', (ctx) => {
-    test.refuseApi(objectBody(ctx.json()).on === true);
-    return noContent();
-  }, open);
-  router.route('POST', '/fail', (ctx) => {
-    const body = objectBody(ctx.json());
-    const times = typeof body.times === 'number' ? body.times : undefined;
-    test.fail(matchOf(body), faultOf(body.fault), times);
-    return noContent();
-  }, open);
-  router.route('POST', '/fail-file', (ctx) => {
-    const body = objectBody(ctx.json());
-    const times = typeof body.times === 'number' ? body.times : undefined;
-    test.failFile(matchOf(body).path, fileFaultOf(body.fault), times);
-    return noContent();
-  }, open);
-  router.route('POST', '/pause', (ctx) => {
-    lastPauseId += 1;
-    const entry = { paused: test.pause(matchOf(objectBody(ctx.json()))), reached: false };
-    void entry.paused.reached.then(() => (entry.reached = true));
-    pauses.set(lastPauseId, entry);
-    return ok({ id: lastPauseId });
-  }, open);
+  router.route(
+    'POST',
+    '/clear',
+    () => {
+      test.clear();
+      pauses.clear();
+      return noContent();
+    },
+    open,
+  );
+  router.route(
+    'POST',
+    '/refuse-api',
+    (ctx) => {
+      test.refuseApi(objectBody(ctx.json()).on === true);
+      return noContent();
+    },
+    open,
+  );
+  router.route(
+    'POST',
+    '/fail',
+    (ctx) => {
+      const body = objectBody(ctx.json());
+      const times = typeof body.times === 'number' ? body.times : undefined;
+      test.fail(matchOf(body), faultOf(body.fault), times);
+      return noContent();
+    },
+    open,
+  );
+  router.route(
+    'POST',
+    '/fail-file',
+    (ctx) => {
+      const body = objectBody(ctx.json());
+      const times = typeof body.times === 'number' ? body.times : undefined;
+      test.failFile(matchOf(body).path, fileFaultOf(body.fault), times);
+      return noContent();
+    },
+    open,
+  );
+  router.route(
+    'POST',
+    '/pause',
+    (ctx) => {
+      lastPauseId += 1;
+      const entry = { paused: test.pause(matchOf(objectBody(ctx.json()))), reached: false };
+      void entry.paused.reached.then(() => (entry.reached = true));
+      pauses.set(lastPauseId, entry);
+      return ok({ id: lastPauseId });
+    },
+    open,
+  );
   router.route('GET', '/pause/:id', (ctx) => ok({ reached: pauseOf(pauses, ctx.params.id).reached }), open);
-  router.route('POST', '/pause/:id/release', (ctx) => {
-    pauseOf(pauses, ctx.params.id).paused.release();
-    return noContent();
-  }, open);
-  router.route('PUT', '/update-manifest', (ctx) => {
-    const body = objectBody(ctx.json());
-    test.updateManifest = { status: typeof body.status === 'number' ? body.status : 200, json: body.json };
-    return noContent();
-  }, open);
-  router.route('DELETE', '/update-manifest', () => {
-    test.updateManifest = null;
-    return noContent();
-  }, open);
+  router.route(
+    'POST',
+    '/pause/:id/release',
+    (ctx) => {
+      pauseOf(pauses, ctx.params.id).paused.release();
+      return noContent();
+    },
+    open,
+  );
+  router.route(
+    'PUT',
+    '/update-manifest',
+    (ctx) => {
+      const body = objectBody(ctx.json());
+      test.updateManifest = { status: typeof body.status === 'number' ? body.status : 200, json: body.json };
+      return noContent();
+    },
+    open,
+  );
+  router.route(
+    'DELETE',
+    '/update-manifest',
+    () => {
+      test.updateManifest = null;
+      return noContent();
+    },
+    open,
+  );
   return router;
 }
 

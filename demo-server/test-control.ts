@@ -19,11 +19,7 @@ export interface RequestMatch {
   path: string | RegExp;
 }
 
-export type Fault =
-  | { status: number; body?: string; contentType?: string }
-  | { delayMs: number }
-  | { drop: true }
-  | { applyThenDelayMs: number };
+export type Fault = { status: number; body?: string; contentType?: string } | { delayMs: number } | { drop: true } | { applyThenDelayMs: number };
 
 /** A fault for the application's own files (not "/api"): an answer status, or a wait before the file. */
 export type FileFault = { status: number } | { delayMs: number };

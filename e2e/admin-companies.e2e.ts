@@ -56,7 +56,9 @@ describe('the company list', () => {
     for (const company of state.companies) {
       const card = list.card(company.name);
       expect(await list.count(card, 'utilisateurs'), company.name).toBe(String(state.users.filter((user) => user.companyId === company.id).length));
-      expect(await list.count(card, 'entrepôts'), company.name).toBe(String(state.facilities.filter((facility) => facility.companyId === company.id).length));
+      expect(await list.count(card, 'entrepôts'), company.name).toBe(
+        String(state.facilities.filter((facility) => facility.companyId === company.id).length),
+      );
     }
     await expect.poll(() => list.count(list.card('Gaspésie Palettes'), 'utilisateurs')).toBe('0');
   });
@@ -85,11 +87,19 @@ describe('the company form', () => {
     await expect.poll(() => list.card('Transports Boréal').isVisible()).toBe(true);
     const [body] = bodiesOf('POST', '/companies');
     expect(Object.keys(body)).toEqual(['name', 'code', 'email', 'phone', 'address', 'language', 'is_active']);
-    expect(body).toEqual({ name: 'Transports Boréal', code: 'TBO', email: null, phone: '418 555-0100', address: null, language: 'fr', is_active: true });
+    expect(body).toEqual({
+      name: 'Transports Boréal',
+      code: 'TBO',
+      email: null,
+      phone: '418 555-0100',
+      address: null,
+      language: 'fr',
+      is_active: true,
+    });
     expect(logged('GET', '/companies')).toHaveLength(1);
   });
 
-  it("shows the stand-in's refusal of a taken code above \"Créer\", the values kept; a blank name sends nothing", async () => {
+  it('shows the stand-in\'s refusal of a taken code above "Créer", the values kept; a blank name sends nothing', async () => {
     await list.addButton.click();
     await form.field('Code *').fill('NBL');
     await form.button('Créer').click();
@@ -112,10 +122,13 @@ describe('the company form', () => {
 describe('the form checks', () => {
   it.each([
     ['company', async () => list.addButton.click()],
-    ['facility', async () => {
-      await openCompany('Gaspésie Palettes', C.empty);
-      await detail.addTo('Entrepôts').click();
-    }],
+    [
+      'facility',
+      async () => {
+        await openCompany('Gaspésie Palettes', C.empty);
+        await detail.addTo('Entrepôts').click();
+      },
+    ],
   ])('of the %s form run when "Créer" is pressed, not at each keystroke after', async (_label, openForm) => {
     await openForm();
     await form.button('Créer').click();
@@ -139,16 +152,43 @@ describe('a name without a break point', () => {
     const { state } = app.server;
     const name = 'N'.repeat(200);
     const id = state.nextId();
-    state.companies.push({ id, name, code: 'C'.repeat(80), email: `${'e'.repeat(100)}@demo.test`, phone: null, address: 'A'.repeat(200), language: 'fr', isActive: true });
-    state.facilities.push({ id: state.nextId(), companyId: id, name: 'F'.repeat(200), code: 'K'.repeat(80), address: null, city: 'V'.repeat(100), province: null, postalCode: null, isActive: true });
-    state.users.push({ ...state.userById(SEED_IDS.users.user)!, id: state.nextId(), companyId: id, name: 'U'.repeat(200), email: `${'u'.repeat(150)}@demo.test`, facilityIds: [] });
+    state.companies.push({
+      id,
+      name,
+      code: 'C'.repeat(80),
+      email: `${'e'.repeat(100)}@demo.test`,
+      phone: null,
+      address: 'A'.repeat(200),
+      language: 'fr',
+      isActive: true,
+    });
+    state.facilities.push({
+      id: state.nextId(),
+      companyId: id,
+      name: 'F'.repeat(200),
+      code: 'K'.repeat(80),
+      address: null,
+      city: 'V'.repeat(100),
+      province: null,
+      postalCode: null,
+      isActive: true,
+    });
+    state.users.push({
+      ...state.userById(SEED_IDS.users.user)!,
+      id: state.nextId(),
+      companyId: id,
+      name: 'U'.repeat(200),
+      email: `${'u'.repeat(150)}@demo.test`,
+      facilityIds: [],
+    });
     await list.searchFor(name);
     const card = list.card(name);
     await expect.poll(() => card.isVisible()).toBe(true);
     expect(await overflowingTexts(card)).toEqual([]);
     await card.click();
     await expect.poll(() => detail.card('Utilisateurs').getByText('U'.repeat(200)).isVisible()).toBe(true);
-    for (const region of ['Informations', 'Utilisateurs', 'Entrepôts'] as const) expect(await overflowingTexts(detail.card(region)), region).toEqual([]);
+    for (const region of ['Informations', 'Utilisateurs', 'Entrepôts'] as const)
+      expect(await overflowingTexts(detail.card(region)), region).toEqual([]);
   });
 });
 
@@ -158,8 +198,12 @@ describe('the company detail', () => {
     await expect.poll(() => detail.infoLabels()).toEqual(['Code', 'Courriel', 'Téléphone', 'Adresse']);
     await expect.poll(() => detail.card('Informations').getByText('Actif', { exact: true }).isVisible()).toBe(true);
     const { state } = app.server;
-    await expect.poll(() => detail.cardTitle('Utilisateurs')).toBe(`Utilisateurs (${state.users.filter((user) => user.companyId === C.laurentides).length})`);
-    await expect.poll(() => detail.cardTitle('Entrepôts')).toBe(`Entrepôts (${state.facilities.filter((facility) => facility.companyId === C.laurentides).length})`);
+    await expect
+      .poll(() => detail.cardTitle('Utilisateurs'))
+      .toBe(`Utilisateurs (${state.users.filter((user) => user.companyId === C.laurentides).length})`);
+    await expect
+      .poll(() => detail.cardTitle('Entrepôts'))
+      .toBe(`Entrepôts (${state.facilities.filter((facility) => facility.companyId === C.laurentides).length})`);
     await expect.poll(() => detail.card('Utilisateurs').getByText('user · client@demo.test', { exact: true }).isVisible()).toBe(true);
   });
 
@@ -172,7 +216,11 @@ describe('the company detail', () => {
   });
 
   it('shows only "Erreur: " and the message, without cards, when the facilities are answered 500', async () => {
-    app.server.test.fail({ method: 'GET', path: '/facilities' }, { status: 500, body: JSON.stringify({ message: 'Base de données indisponible' }) }, 1);
+    app.server.test.fail(
+      { method: 'GET', path: '/facilities' },
+      { status: 500, body: JSON.stringify({ message: 'Base de données indisponible' }) },
+      1,
+    );
     await list.card('Entrepôts Laurentides').click();
     await expect.poll(() => detail.error.textContent()).toBe('Erreur: Base de données indisponible');
     await expect.poll(() => page.getByRole('region').count()).toBe(0);
@@ -190,7 +238,16 @@ describe('facilities and users of a company', () => {
     await expect.poll(() => detail.cardTitle('Entrepôts')).toBe('Entrepôts (1)');
     const [created] = bodiesOf('POST', '/facilities');
     expect(Object.keys(created)[0]).toBe('company_id');
-    expect(created).toEqual({ company_id: C.empty, name: 'Dépôt Rimouski', code: 'RIM-01', address: null, city: 'Rimouski', province: null, postal_code: null, is_active: true });
+    expect(created).toEqual({
+      company_id: C.empty,
+      name: 'Dépôt Rimouski',
+      code: 'RIM-01',
+      address: null,
+      city: 'Rimouski',
+      province: null,
+      postal_code: null,
+      is_active: true,
+    });
 
     await detail.rowButton('Modifier Dépôt Rimouski').click();
     await form.field('Ville').fill('');
@@ -255,7 +312,13 @@ describe('deletions and plans', () => {
   it('closes the detail once the company is deleted, and the list reloads without it', async () => {
     await openCompany('Gaspésie Palettes', C.empty);
     await detail.barButton('Supprimer').click();
-    await expect.poll(() => detail.dialog.getByText('Êtes-vous sûr de vouloir supprimer "Gaspésie Palettes" ? Cette action est irréversible.', { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() =>
+        detail.dialog
+          .getByText('Êtes-vous sûr de vouloir supprimer "Gaspésie Palettes" ? Cette action est irréversible.', { exact: true })
+          .isVisible(),
+      )
+      .toBe(true);
     await detail.answer('Supprimer');
     await expect.poll(() => logged('GET', '/companies').length).toBe(1);
     expect(logged('DELETE', `/companies/${C.empty}`)).toHaveLength(1);
@@ -265,9 +328,9 @@ describe('deletions and plans', () => {
   });
 
   it.each([
-    ['its app bar\'s back button', () => detail.barButton('Retour')],
-    ['the plan list\'s back button', () => page.getByRole('button', { name: 'Retour aux entrepôts' })],
-  ])("opens a facility's plans from its eye button under \"Plans — \" and its name; %s comes back to the detail, reloaded", async (_label, back) => {
+    ["its app bar's back button", () => detail.barButton('Retour')],
+    ["the plan list's back button", () => page.getByRole('button', { name: 'Retour aux entrepôts' })],
+  ])('opens a facility\'s plans from its eye button under "Plans — " and its name; %s comes back to the detail, reloaded', async (_label, back) => {
     await openCompany('Entrepôts Laurentides', C.laurentides);
     const loadsBefore = companyLoads(C.laurentides);
     await detail.rowButton('Plans de Entrepôt Boucherville').click();

@@ -39,7 +39,9 @@ describe('the password card', () => {
     await signIn(page, account.email);
     const { dashboard, settings } = await openSettings(page);
     const marks = await Promise.all(
-      (['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le mot de passe'] as const).map((label) => settings.passwordField(label).getAttribute('autocomplete')),
+      (['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le mot de passe'] as const).map((label) =>
+        settings.passwordField(label).getAttribute('autocomplete'),
+      ),
     );
     expect(marks).toEqual(['current-password', 'new-password', 'new-password']);
 
@@ -57,7 +59,12 @@ describe('the password card', () => {
     await refusal.waitFor();
     await expect.poll(() => refusal.textContent()).toBe('Le mot de passe actuel est incorrect.');
     await expect.poll(() => refusal.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(211, 47, 47)');
-    const values = () => Promise.all((['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le mot de passe'] as const).map((label) => settings.passwordField(label).inputValue()));
+    const values = () =>
+      Promise.all(
+        (['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le mot de passe'] as const).map((label) =>
+          settings.passwordField(label).inputValue(),
+        ),
+      );
     await expect.poll(values).toEqual(['pas-le-bon', fresh, fresh]);
 
     await settings.passwordField('Mot de passe actuel').fill(DEMO_PASSWORD);
@@ -108,9 +115,15 @@ describe('the contact lists', () => {
     await settings.contactsMessage('status').filter({ hasText: 'Contacts enregistrés avec succès.' }).waitFor();
     await expect.poll(() => settings.manualField(GENERAL).isDisabled()).toBe(false);
 
-    const expected = { general_contact_emails: ['info@ostrel.demo.test', 'a@x.com'], report_contact_emails: ['rapports@ostrel.demo.test', 'admin@demo.test', olivia.email] };
+    const expected = {
+      general_contact_emails: ['info@ostrel.demo.test', 'a@x.com'],
+      report_contact_emails: ['rapports@ostrel.demo.test', 'admin@demo.test', olivia.email],
+    };
     expect(logged('PUT', '/settings').map((entry) => JSON.parse(entry.bodyText) as unknown)).toEqual([expected]);
-    expect(app.server.state.settings).toMatchObject({ generalContactEmails: expected.general_contact_emails, reportContactEmails: expected.report_contact_emails });
+    expect(app.server.state.settings).toMatchObject({
+      generalContactEmails: expected.general_contact_emails,
+      reportContactEmails: expected.report_contact_emails,
+    });
     // Each editor read the administrators once.
     expect(logged('GET', '/users').map((entry) => entry.query)).toEqual([ADMINS_QUERY, ADMINS_QUERY]);
   });

@@ -115,7 +115,10 @@ describe('the user form in staff mode', () => {
     await form.field('Courriel *').fill('i.gosselin@demo.test');
     await form.field('Mot de passe *').fill('secret-123');
     await form.choose('Rôle *', roleNamed('inspector').description);
-    await list.group('Entreprises assignées').getByRole('checkbox', { name: companyName(C.northbay), exact: true }).click();
+    await list
+      .group('Entreprises assignées')
+      .getByRole('checkbox', { name: companyName(C.northbay), exact: true })
+      .click();
 
     await form.choose('Choisir une compagnie cliente', companyName(C.laurentides));
     await form.tick('Entrepôt Boucherville');
@@ -127,9 +130,23 @@ describe('the user form in staff mode', () => {
     await saveAndWaitForList('POST', '/users', 1);
     const [body] = bodiesOf('POST', '/users');
     expect(Object.keys(body)).toEqual([
-      'name', 'email', 'phone', 'role_id', 'is_active', 'company_ids', 'facility_ids', 'all_companies_access', 'can_change_report_status', 'password',
+      'name',
+      'email',
+      'phone',
+      'role_id',
+      'is_active',
+      'company_ids',
+      'facility_ids',
+      'all_companies_access',
+      'can_change_report_status',
+      'password',
     ]);
-    expect(body).toMatchObject({ role_id: roleNamed('inspector').id, company_ids: [C.northbay], facility_ids: [SEED_IDS.facilities.boucherville], password: 'secret-123' });
+    expect(body).toMatchObject({
+      role_id: roleNamed('inspector').id,
+      company_ids: [C.northbay],
+      facility_ids: [SEED_IDS.facilities.boucherville],
+      password: 'secret-123',
+    });
     await list.card('Inès Gosselin').waitFor();
   });
 

@@ -31,7 +31,8 @@ function restoreSeed(): void {
   state.users.splice(0, Infinity, ...users);
 }
 
-const bodiesOf = (method: string, path: string) => app.requests({ method, path }).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
+const bodiesOf = (method: string, path: string) =>
+  app.requests({ method, path }).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
 
 /** The company administrator's device, in the work shell. */
 async function openShell() {
@@ -51,7 +52,17 @@ describe('names without a break point', () => {
     const company = state.companyById(SEED_IDS.companies.laurentides)!;
     company.name = 'N'.repeat(200);
     company.email = `${'e'.repeat(100)}@demo.test`;
-    state.facilities.push({ id: state.nextId(), companyId: company.id, name: 'F'.repeat(200), code: 'K'.repeat(80), address: null, city: 'V'.repeat(100), province: null, postalCode: null, isActive: true });
+    state.facilities.push({
+      id: state.nextId(),
+      companyId: company.id,
+      name: 'F'.repeat(200),
+      code: 'K'.repeat(80),
+      address: null,
+      city: 'V'.repeat(100),
+      province: null,
+      postalCode: null,
+      isActive: true,
+    });
     state.users.push({ ...state.userById(SEED_IDS.users.user)!, id: state.nextId(), name: 'U'.repeat(200), email: `${'u'.repeat(150)}@demo.test` });
     const { settings } = await openSettings();
     await expect.poll(() => settings.usersCard.getByText('U'.repeat(200)).isVisible()).toBe(true);
@@ -69,7 +80,9 @@ describe('the company card', () => {
     await settings.field('Téléphone').fill('');
     await settings.button('Enregistrer').click();
     await expect.poll(() => app.requests({ method: 'PUT', path: '/my-company' }).length).toBe(1);
-    expect(bodiesOf('PUT', '/my-company')).toEqual([{ name: 'Entrepôts Laurentides', email: 'contact@laurentides.demo.test', phone: null, address: '1200 boulevard Industriel, Laval' }]);
+    expect(bodiesOf('PUT', '/my-company')).toEqual([
+      { name: 'Entrepôts Laurentides', email: 'contact@laurentides.demo.test', phone: null, address: '1200 boulevard Industriel, Laval' },
+    ]);
     await expect.poll(() => settings.companyCard.getByText('Téléphone').count()).toBe(0);
 
     await settings.edit(settings.companyCard);
@@ -86,7 +99,9 @@ describe('the facilities card', () => {
     const { settings } = await openSettings();
     await expect.poll(() => settings.facilityLine('Entrepôt Mirabel').isVisible()).toBe(true);
     await expect.poll(() => settings.facilityLine('Entrepôt Mirabel').getByText('MIR-04 · QC', { exact: true }).isVisible()).toBe(true);
-    await expect.poll(() => settings.facilityLine('Entrepôt Saint-Jérôme').getByText('STJ-05 · Saint-Jérôme', { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() => settings.facilityLine('Entrepôt Saint-Jérôme').getByText('STJ-05 · Saint-Jérôme', { exact: true }).isVisible())
+      .toBe(true);
 
     await settings.facilitiesCard.getByRole('button', { name: 'Ajouter un entrepôt' }).click();
     await settings.field('Nom *').fill('Entrepôt Terrebonne');
@@ -99,7 +114,9 @@ describe('the facilities card', () => {
     await settings.field('Ville').fill('Terrebonne');
     await settings.button('Créer').click();
     await expect.poll(() => settings.facilityLine('Entrepôt Terrebonne').isVisible()).toBe(true);
-    expect(bodiesOf('POST', '/my-company/facilities')).toEqual([{ name: 'Entrepôt Terrebonne', code: 'TER-06', address: null, city: 'Terrebonne', province: null, postal_code: null }]);
+    expect(bodiesOf('POST', '/my-company/facilities')).toEqual([
+      { name: 'Entrepôt Terrebonne', code: 'TER-06', address: null, city: 'Terrebonne', province: null, postal_code: null },
+    ]);
     const { log } = app.server.test;
     const posted = log.findIndex((entry) => entry.method === 'POST' && entry.path === '/my-company/facilities');
     expect(log.slice(posted + 1).some((entry) => entry.method === 'GET' && entry.path === '/my-company/facilities')).toBe(true);
@@ -107,7 +124,10 @@ describe('the facilities card', () => {
 
   it('leaves "Aucun entrepôt." once the last one is deleted', async () => {
     const { state } = app.server;
-    for (const facility of state.facilities.filter((f) => f.companyId === SEED_IDS.companies.laurentides && f.id !== MY_COMPANY_SEED_IDS.facilities.mirabel)) state.removeFacility(facility.id);
+    for (const facility of state.facilities.filter(
+      (f) => f.companyId === SEED_IDS.companies.laurentides && f.id !== MY_COMPANY_SEED_IDS.facilities.mirabel,
+    ))
+      state.removeFacility(facility.id);
     const { settings } = await openSettings();
     await settings.deleteConfirmed(settings.facilityLine('Entrepôt Mirabel'));
     await expect.poll(() => settings.facilitiesCard.getByText('Aucun entrepôt.').isVisible()).toBe(true);
@@ -116,7 +136,10 @@ describe('the facilities card', () => {
 
   it('shows why a first load answered 500 failed, in place of "Aucun entrepôt."', async () => {
     const { settings } = await openShell();
-    app.server.test.fail({ method: 'GET', path: '/my-company/facilities' }, { status: 500, body: '{"message":"Panne du serveur"}', contentType: 'application/json' });
+    app.server.test.fail(
+      { method: 'GET', path: '/my-company/facilities' },
+      { status: 500, body: '{"message":"Panne du serveur"}', contentType: 'application/json' },
+    );
     await settings.open();
     await expect.poll(() => settings.facilitiesCard.getByText('Panne du serveur').isVisible()).toBe(true);
     await expect.poll(() => settings.facilitiesCard.getByText('Aucun entrepôt.').count()).toBe(0);
@@ -129,7 +152,14 @@ describe('the users card', () => {
     const martin = settings.userLine('Jean Paul Martin');
     await expect.poll(() => martin.getByText('2 entrepôts assignés').isVisible()).toBe(true);
     await expect.poll(() => settings.userLine('Luc Pelletier').getByText('1 entrepôt assigné').isVisible()).toBe(true);
-    await expect.poll(() => settings.userLine('Éric Fortin').getByText(/assigné/).count()).toBe(0);
+    await expect
+      .poll(() =>
+        settings
+          .userLine('Éric Fortin')
+          .getByText(/assigné/)
+          .count(),
+      )
+      .toBe(0);
 
     await settings.edit(martin);
     await expect.poll(() => settings.field('Prénom *').inputValue()).toBe('Jean');
@@ -147,7 +177,14 @@ describe('the users card', () => {
     const { facilities: F } = SEED_IDS;
     await expect.poll(() => app.requests({ method: 'PUT', path: `/my-company/users/${MY_COMPANY_SEED_IDS.users.martin}` }).length).toBe(1);
     expect(bodiesOf('PUT', `/my-company/users/${MY_COMPANY_SEED_IDS.users.martin}`)).toEqual([
-      { name: 'Jean Paul Martin', email: 'jp.martin@demo.test', phone: '450 555-0140', role_id: 6, is_active: true, facility_ids: [F.quebec, F.boucherville, F.laval] },
+      {
+        name: 'Jean Paul Martin',
+        email: 'jp.martin@demo.test',
+        phone: '450 555-0140',
+        role_id: 6,
+        is_active: true,
+        facility_ids: [F.quebec, F.boucherville, F.laval],
+      },
     ]);
     await expect.poll(() => martin.getByText('3 entrepôts assignés').isVisible()).toBe(true);
   });
@@ -197,7 +234,10 @@ describe('the users card', () => {
     const fortin = settings.userLine('Éric Fortin');
     await expect.poll(() => fortin.isVisible()).toBe(true);
     const loadsBefore = app.requests({ method: 'GET', path: '/my-company/users' }).length;
-    app.server.test.fail({ method: 'GET', path: '/my-company/users' }, { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' });
+    app.server.test.fail(
+      { method: 'GET', path: '/my-company/users' },
+      { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' },
+    );
     await settings.deleteConfirmed(fortin);
     await expect.poll(() => app.requests({ method: 'GET', path: '/my-company/users' }).length).toBe(loadsBefore + 1);
     await expect.poll(() => settings.loading(settings.usersCard)).toBe(false);

@@ -23,7 +23,10 @@ const lavalJob = () => [...app.inspections.jobs.values()].find((job) => job.faci
 /** The Laval job's first item that stands on a rack's front face, with a severity. */
 const frontItem = () => app.inspections.itemsOf(lavalJob().id).find((item) => item.severity !== null && /-F$/.test(item.slot_location ?? ''))!;
 const lavalPlan = () => planStoreOf(app.server.state).layouts.get(mainLayoutId(LAVAL))!;
-const rackOfPlan = (label: string) => planStoreOf(app.server.state).elementsOf(planStoreOf(app.server.state).racks, lavalPlan().id).find((rack) => rack.label === label)!;
+const rackOfPlan = (label: string) =>
+  planStoreOf(app.server.state)
+    .elementsOf(planStoreOf(app.server.state).racks, lavalPlan().id)
+    .find((rack) => rack.label === label)!;
 
 /** The build's scripts that hold the plan canvas's code, found by the calls only its painters and measurer make. */
 function canvasChunks(): string[] {
@@ -36,7 +39,10 @@ function canvasChunks(): string[] {
 /** Every script the page loaded since it opened, in order, from the page's own resource timings. */
 function scriptsLoaded(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')),
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
   );
 }
 
@@ -74,7 +80,7 @@ describe('an item shown on its plan', () => {
     expect(loaded.filter((script) => chunks.includes(script))).toEqual([]);
   });
 
-  it('opens the dialog on the first plan, fitted, the item\'s marker selected in its severity colour with a white ring', async () => {
+  it("opens the dialog on the first plan, fitted, the item's marker selected in its severity colour with a white ring", async () => {
     const { page, detail } = await openLavalJob();
     const item = frontItem();
     const plan = await detail.showOnPlan(item.item_number);
@@ -86,7 +92,10 @@ describe('an item shown on its plan', () => {
     const view = await plan.view();
     await expect.poll(async () => (await scriptsLoaded(page)).some((script) => canvasChunks().includes(script))).toBe(true);
     const layout = lavalPlan();
-    const zoom = Math.min(Math.max(Math.min((view.height - 80) / (layout.canvas_height_ft * 8), (view.width - 80) / (layout.canvas_width_ft * 8)), 0.1), 3);
+    const zoom = Math.min(
+      Math.max(Math.min((view.height - 80) / (layout.canvas_height_ft * 8), (view.width - 80) / (layout.canvas_width_ft * 8)), 0.1),
+      3,
+    );
     expect(view.zoom).toBeCloseTo(zoom, 9);
     expect(view.offsetX).toBeCloseTo((view.width - layout.canvas_width_ft * 8 * zoom) / 2, 6);
     expect(view.offsetY).toBeCloseTo((view.height - layout.canvas_height_ft * 8 * zoom) / 2, 6);
@@ -97,7 +106,12 @@ describe('an item shown on its plan', () => {
     const centre = toView(view, rack.position_x + rack.bay_width_ft * (upright - 1), rack.position_y);
     const radius = Math.min(Math.max(10 * view.zoom, 6), 18) * 1.3;
     await expect.poll(() => plan.pixel({ x: centre.x - 0.6 * radius, y: centre.y })).toSatisfy((rgb: number[]) => near(rgb, [0xf4, 0x43, 0x36]));
-    const ring = await plan.pixels([0, 1, 2, 3, 4, 5, 6, 7].map((k) => ({ x: centre.x + (radius + 3) * Math.cos((k * Math.PI) / 4), y: centre.y + (radius + 3) * Math.sin((k * Math.PI) / 4) })));
+    const ring = await plan.pixels(
+      [0, 1, 2, 3, 4, 5, 6, 7].map((k) => ({
+        x: centre.x + (radius + 3) * Math.cos((k * Math.PI) / 4),
+        y: centre.y + (radius + 3) * Math.sin((k * Math.PI) / 4),
+      })),
+    );
     // The ring (white at 0.6 over the shadow) lifts the circle 3 px out to about 226 on average; without it about 183.
     const brightness = ring.reduce((sum, rgb) => sum + Math.min(...rgb), 0) / ring.length;
     expect(brightness).toBeGreaterThan(205);

@@ -12,9 +12,24 @@ import { ShellPage } from './support/pages/shell-page.ts';
 import { jpegSize, makeJpeg } from './support/pictures.ts';
 
 const INSPECTION_KEYS = [
-  'item_number', 'repair_tag', 'inspection_tag', 'slot_location', 'face', 'photo_for_review', 'severity', 'category_id',
-  'repair_type_id', 'inspection_item_id', 'disposition_id', 'corrective_action_id', 'remediation_period_id',
-  'recurring_deficiency', 'supervisor_notified', 'comments', 'tech_note', 'client_uuid',
+  'item_number',
+  'repair_tag',
+  'inspection_tag',
+  'slot_location',
+  'face',
+  'photo_for_review',
+  'severity',
+  'category_id',
+  'repair_type_id',
+  'inspection_item_id',
+  'disposition_id',
+  'corrective_action_id',
+  'remediation_period_id',
+  'recurring_deficiency',
+  'supervisor_notified',
+  'comments',
+  'tech_note',
+  'client_uuid',
 ];
 const CATEGORY = 'Surcharge';
 
@@ -53,7 +68,9 @@ describe('a deficiency recorded offline', () => {
 
     await form.chooseLocation(`${location.rack}-${location.upright}-${location.level}`, location.code);
     await form.severityButton(7).click();
-    await expect.poll(() => form.severityLine(7).evaluate((element) => getComputedStyle(element).color)).toBe(hexToRgb(readableShade(severityColor(7))));
+    await expect
+      .poll(() => form.severityLine(7).evaluate((element) => getComputedStyle(element).color))
+      .toBe(hexToRgb(readableShade(severityColor(7))));
     await form.chooseCategory(CATEGORY);
 
     await form.addPhotoFromGallery('Avant réparation', { name: 'grande.jpg', mimeType: 'image/jpeg', buffer: picture });
@@ -81,7 +98,13 @@ describe('a deficiency recorded offline', () => {
     const sentItem = JSON.parse(itemPost.bodyText) as Record<string, unknown>;
     expect(Object.keys(sentItem)).toEqual(INSPECTION_KEYS);
     expect(sentItem).toMatchObject({
-      item_number: newNumber, slot_location: location.code, face: location.face, severity: 7, category_id: category.id, comments: '', tech_note: '',
+      item_number: newNumber,
+      slot_location: location.code,
+      face: location.face,
+      severity: 7,
+      category_id: category.id,
+      comments: '',
+      tech_note: '',
     });
 
     const [photoPost] = photoPosts();

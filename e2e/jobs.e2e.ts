@@ -109,7 +109,12 @@ describe('the jobs pages of an inspector', () => {
 
     await expect.poll(() => jobPosts().length).toBe(1);
     const body = JSON.parse(jobPosts()[0].bodyText) as Record<string, unknown>;
-    expect(body).toMatchObject({ inspection_type: 'equipement', facility_id: inspected.id, facility_name: inspected.name, facility_address: addressOf(inspected) });
+    expect(body).toMatchObject({
+      inspection_type: 'equipement',
+      facility_id: inspected.id,
+      facility_name: inspected.name,
+      facility_address: addressOf(inspected),
+    });
     expect(body).not.toHaveProperty('job_number');
   });
 });

@@ -87,7 +87,9 @@ describe('the keyboard', () => {
     const contrastOnWhite = async (element: Locator, line: 'outline' | 'border') => {
       const { style, colour } = await element.evaluate((node, name) => {
         const computed = getComputedStyle(node);
-        return name === 'outline' ? { style: computed.outlineStyle, colour: computed.outlineColor } : { style: computed.borderTopStyle, colour: computed.borderTopColor };
+        return name === 'outline'
+          ? { style: computed.outlineStyle, colour: computed.outlineColor }
+          : { style: computed.borderTopStyle, colour: computed.borderTopColor };
       }, line);
       return style === 'none' ? 1 : getContrastRatio(colour, '#FFFFFF');
     };
@@ -133,7 +135,11 @@ describe('the keyboard', () => {
     const title = page.getByRole('heading', { name: "Scanner l'emplacement" });
     await title.waitFor();
     await expect.poll(() => hasFocus(title)).toBe(true);
-    await page.getByText(/^(Accès à la caméra refusé\.|La lecture de codes n’est pas prise en charge sur cet appareil\.|Une erreur inattendue est survenue\.)$/).waitFor();
+    await page
+      .getByText(
+        /^(Accès à la caméra refusé\.|La lecture de codes n’est pas prise en charge sur cet appareil\.|Une erreur inattendue est survenue\.)$/,
+      )
+      .waitFor();
     await page.keyboard.press('Escape');
     await title.waitFor({ state: 'detached' });
     await expect.poll(() => hasFocus(scan)).toBe(true);

@@ -86,7 +86,11 @@ describe('a new build', () => {
     const own = await startApp({ staticDir: build });
     try {
       const { page } = own;
-      const isNewBuild = () => page.locator('meta[name="ostrel-build"]').count().then((count) => count > 0);
+      const isNewBuild = () =>
+        page
+          .locator('meta[name="ostrel-build"]')
+          .count()
+          .then((count) => count > 0);
       await waitForServiceWorker(page);
 
       const dropped = publishNewBuild(build);

@@ -48,7 +48,12 @@ beforeEach(() => {
 const racksOf = (layoutId: number) => structuredClone(store().elementsOf(store().racks, layoutId));
 const rackOf = (layoutId: number, label: string) => racksOf(layoutId).find((rack) => rack.label === label)!;
 const wallsOf = (layoutId: number) => structuredClone(store().elementsOf(store().walls, layoutId));
-const labelOf = (layoutId: number, text: string) => structuredClone(store().elementsOf(store().labels, layoutId).find((label) => label.text === text)!);
+const labelOf = (layoutId: number, text: string) =>
+  structuredClone(
+    store()
+      .elementsOf(store().labels, layoutId)
+      .find((label) => label.text === text)!,
+  );
 const facilityNamed = (id: number) => app.server.state.facilityById(id)!.name;
 
 // ---- the stand-in's log
@@ -136,7 +141,8 @@ describe('the narrow toolbar in edit mode', () => {
     await expect.poll(() => editor.toolbar.getAttribute('data-layout')).toBe('narrow');
     await editor.modeToggle.click();
     await expect.poll(() => editor.modeToggle.textContent()).toBe('Vue');
-    for (const title of ['Importer un plan PDF (image de fond)', "Supprimer l'image de fond", 'Sauvegarder']) await expect.poll(() => editor.action(title).count()).toBe(0);
+    for (const title of ['Importer un plan PDF (image de fond)', "Supprimer l'image de fond", 'Sauvegarder'])
+      await expect.poll(() => editor.action(title).count()).toBe(0);
     await expect.poll(() => editor.opacitySlider.count()).toBe(0);
     const view = (await plans.canvasView())!;
     const r1 = rackOf(QUEBEC_MAIN, 'R1');
@@ -160,14 +166,23 @@ describe('the element forms', () => {
     await expect.poll(() => requests('POST', `/layouts/${LAVAL_MAIN}/racks`).length).toBe(1);
     const [body] = bodiesOf('POST', `/layouts/${LAVAL_MAIN}/racks`);
     expect(Object.entries(body)).toEqual([
-      ['label', 'R4'], ['orientation', 'horizontal'], ['bay_width_ft', 10], ['depth_ft', 4], ['height_ft', 16], ['num_bays', 6],
-      ['bay_labels', ['', '', '', '', '', '']], ['show_label', true], ['show_bay_labels', true], ['num_levels', 4], ['bay_label_font_size', 8],
+      ['label', 'R4'],
+      ['orientation', 'horizontal'],
+      ['bay_width_ft', 10],
+      ['depth_ft', 4],
+      ['height_ft', 16],
+      ['num_bays', 6],
+      ['bay_labels', ['', '', '', '', '', '']],
+      ['show_label', true],
+      ['show_bay_labels', true],
+      ['num_levels', 4],
+      ['bay_label_font_size', 8],
     ]);
     await expect.poll(() => plans.elementCard('Palettier').textContent()).toContain('R4');
     await expect.poll(() => editor.action('Dupliquer le palettier').isVisible()).toBe(true);
   });
 
-  it('opens a double-clicked rack\'s form, which refuses another rack\'s label; duplicates a rack; deletes an unlabelled wall after asking', async () => {
+  it("opens a double-clicked rack's form, which refuses another rack's label; duplicates a rack; deletes an unlabelled wall after asking", async () => {
     const opened = await editPlan(LAVAL);
     const { plans, editor, view } = opened;
     const r1 = rackOf(LAVAL_MAIN, 'R1');
@@ -205,7 +220,11 @@ describe('the element forms', () => {
     await plans.page.mouse.wheel(0, -120);
     await expect.poll(async () => (await plans.canvasView())!.zoom).toBeCloseTo(view.zoom * 1.1, 9);
     const zoomed = (await plans.canvasView())!;
-    app.server.test.fail({ method: 'PUT', path: `/racks/${r1.id}` }, { status: 422, body: JSON.stringify({ errors: { label: ['Ce label est déjà utilisé.', 'Autre'] } }) }, 1);
+    app.server.test.fail(
+      { method: 'PUT', path: `/racks/${r1.id}` },
+      { status: 422, body: JSON.stringify({ errors: { label: ['Ce label est déjà utilisé.', 'Autre'] } }) },
+      1,
+    );
 
     await editor.action('Modifier le palettier').click();
     const sheet = editor.sheet('Modifier le palettier');
@@ -219,10 +238,12 @@ describe('the element forms', () => {
     await expect.poll(() => plans.elementCard('Palettier').textContent()).toContain('R1');
     // The selected rack's fill is tinted blue.
     const inside = over(zoomed, r1.position_x + r1.depth_ft - 0.6, r1.position_y + 2);
-    await expect.poll(async () => {
-      const [red, , blue] = await plans.pixel(inside);
-      return blue - red;
-    }).toBeGreaterThan(15);
+    await expect
+      .poll(async () => {
+        const [red, , blue] = await plans.pixel(inside);
+        return blue - red;
+      })
+      .toBeGreaterThan(15);
   });
 });
 
@@ -254,18 +275,31 @@ describe('drags', () => {
     await editor.drag(over(view, zone.position_x + 2, zone.position_y + 2), { x: pixels(view, 5.2), y: pixels(view, -3.1) });
 
     await expect.poll(() => positionPuts(LAVAL_MAIN).length).toBe(3);
-    expect(wallsOf(LAVAL_MAIN).find((wall) => wall.id === office.id)).toMatchObject({ start_x: office.start_x + 5, end_x: office.end_x + 5, start_y: office.start_y - 3, end_y: office.end_y - 3 });
+    expect(wallsOf(LAVAL_MAIN).find((wall) => wall.id === office.id)).toMatchObject({
+      start_x: office.start_x + 5,
+      end_x: office.end_x + 5,
+      start_y: office.start_y - 3,
+      end_y: office.end_y - 3,
+    });
     expect(labelOf(LAVAL_MAIN, 'Zone de réception')).toMatchObject({ position_x: zone.position_x + 5, position_y: zone.position_y - 3 });
-    expect(racksOf(LAVAL_MAIN)).toEqual(seeded.racks.map(([, rack]) => rack).filter((rack) => (rack as { layout_id: number }).layout_id === LAVAL_MAIN));
-    expect(positionPuts(LAVAL_MAIN).map((entry) => entry.path).sort()).toEqual([
-      `/layouts/${LAVAL_MAIN}/plan-labels/positions`, `/layouts/${LAVAL_MAIN}/racks/positions`, `/layouts/${LAVAL_MAIN}/walls/positions`,
-    ]);
+    expect(racksOf(LAVAL_MAIN)).toEqual(
+      seeded.racks.map(([, rack]) => rack).filter((rack) => (rack as { layout_id: number }).layout_id === LAVAL_MAIN),
+    );
+    expect(
+      positionPuts(LAVAL_MAIN)
+        .map((entry) => entry.path)
+        .sort(),
+    ).toEqual([`/layouts/${LAVAL_MAIN}/plan-labels/positions`, `/layouts/${LAVAL_MAIN}/racks/positions`, `/layouts/${LAVAL_MAIN}/walls/positions`]);
   });
 });
 
 describe('positions sent within 2 seconds of a drop', () => {
   const movedR2 = () => {
-    const r2 = structuredClone(seeded.racks.find(([, rack]) => (rack as { label: string; layout_id: number }).label === 'R2' && (rack as { layout_id: number }).layout_id === LAVAL_MAIN)![1]) as { position_x: number; position_y: number };
+    const r2 = structuredClone(
+      seeded.racks.find(
+        ([, rack]) => (rack as { label: string; layout_id: number }).label === 'R2' && (rack as { layout_id: number }).layout_id === LAVAL_MAIN,
+      )![1],
+    ) as { position_x: number; position_y: number };
     return { position_x: r2.position_x + 7, position_y: r2.position_y + 3 };
   };
   const drop = (opened: Opened) => dragRack(opened, LAVAL_MAIN, 'R2', { x: 7.2, y: 3.1 });
@@ -321,7 +355,9 @@ describe('positions sent within 2 seconds of a drop', () => {
     } finally {
       page.off('dialog', answer);
     }
-    const racksSent = bodiesOf('PUT', racksPath).map((body) => (body.racks as { id: number; position_x: number; position_y: number }[]).find((rack) => rack.id === rackOf(LAVAL_MAIN, 'R2').id));
+    const racksSent = bodiesOf('PUT', racksPath).map((body) =>
+      (body.racks as { id: number; position_x: number; position_y: number }[]).find((rack) => rack.id === rackOf(LAVAL_MAIN, 'R2').id),
+    );
     expect(racksSent).toEqual([expect.objectContaining(movedR2()), expect.objectContaining(movedR2())]);
     held.release();
     await expect.poll(() => rackOf(LAVAL_MAIN, 'R2')).toMatchObject(movedR2());
@@ -351,7 +387,7 @@ describe('positions sent within 2 seconds of a drop', () => {
     expect(rackOf(QUEBEC_MAIN, 'R1')).toMatchObject({ position_x: r1.position_x + 2, position_y: r1.position_y + 2 });
   });
 
-  it('before a change made in the rack\'s form, so the rack stays where it was dropped', async () => {
+  it("before a change made in the rack's form, so the rack stays where it was dropped", async () => {
     const opened = await editPlan(LAVAL);
     const { plans, editor, view } = opened;
     // Held until the form is saved, whether or not its 2 s wait ends first.

@@ -46,7 +46,8 @@ async function lavalFrontMarker(plans: PlansPage) {
 
 // ---- the stand-in's log
 
-const bodiesOf = (method: string, path: string) => app.requests({ method, path }).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
+const bodiesOf = (method: string, path: string) =>
+  app.requests({ method, path }).map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
 
 /** The plans section, opened afresh by the user of `role`. */
 async function plansAs(role: DemoRole): Promise<PlansPage> {
@@ -87,7 +88,7 @@ describe('as a company user', () => {
     expect(app.server.state.countIssues(LAVAL)).toBeGreaterThan(0);
   });
 
-  it('opens a facility\'s plans with their counts, offers no change to a user, and goes back to the facilities', async () => {
+  it("opens a facility's plans with their counts, offers no change to a user, and goes back to the facilities", async () => {
     const plans = await plansAs('user');
     await openFacility(plans, LAVAL);
     for (const layout of layoutsOf(LAVAL)) {
@@ -102,7 +103,7 @@ describe('as a company user', () => {
     await expect.poll(() => plans.facilityList.isVisible()).toBe(true);
   });
 
-  it('opens a plan fitted into its canvas, with the filter of the facility\'s deficiencies, and goes back to the plans', async () => {
+  it("opens a plan fitted into its canvas, with the filter of the facility's deficiencies, and goes back to the plans", async () => {
     const plans = await lavalPlanAsUser();
     const layout = store().layouts.get(mainLayoutId(LAVAL))!;
     const view = (await plans.canvasView())!;
@@ -150,7 +151,11 @@ describe('as a company user', () => {
     const plans = await lavalPlanAsUser();
     const rack = racksOf(mainLayoutId(LAVAL)).find((found) => found.label === 'R3')!;
     // The last bay, clear of the markers at the rack's first uprights.
-    const inside = toView((await plans.canvasView())!, rack.position_x + rack.bay_width_ft * (rack.num_bays - 0.5), rack.position_y + rack.depth_ft / 2);
+    const inside = toView(
+      (await plans.canvasView())!,
+      rack.position_x + rack.bay_width_ft * (rack.num_bays - 0.5),
+      rack.position_y + rack.depth_ft / 2,
+    );
     await plans.clickCanvas(inside);
     await expect.poll(() => plans.elementCard('Palettier').isVisible()).toBe(true);
     const card = plans.elementCard('Palettier');
@@ -189,7 +194,9 @@ describe('as an editor', () => {
     await plans.field('Longueur (pi)').fill('90.6');
     await plans.dialog.getByRole('button', { name: 'Créer' }).click();
     await expect.poll(() => plans.layoutCard(created).count()).toBe(1);
-    expect(bodiesOf('POST', `/facilities/${BOUCHERVILLE}/layouts`)).toEqual([{ name: created, canvas_height_ft: 90.6, canvas_ceiling_height_ft: 20 }]);
+    expect(bodiesOf('POST', `/facilities/${BOUCHERVILLE}/layouts`)).toEqual([
+      { name: created, canvas_height_ft: 90.6, canvas_ceiling_height_ft: 20 },
+    ]);
     // The list was asked again after the plan was made, and the plan was not opened.
     expect(app.requests({ method: 'GET', path: `/facilities/${BOUCHERVILLE}/layouts` })).toHaveLength(1);
     await expect.poll(() => plans.viewer.count()).toBe(0);
@@ -203,7 +210,9 @@ describe('as an editor', () => {
     await plans.field('Largeur (pi)').fill('abc');
     await plans.dialog.getByRole('button', { name: 'Enregistrer' }).click();
     await expect.poll(() => app.requests({ method: 'PUT', path: `/layouts/${layout.id}` }).length).toBe(1);
-    expect(bodiesOf('PUT', `/layouts/${layout.id}`)).toEqual([{ name: created, canvas_width_ft: null, canvas_height_ft: 91, canvas_ceiling_height_ft: 20 }]);
+    expect(bodiesOf('PUT', `/layouts/${layout.id}`)).toEqual([
+      { name: created, canvas_width_ft: null, canvas_height_ft: 91, canvas_ceiling_height_ft: 20 },
+    ]);
     // The stand-in refuses a size of null: its message shows and the list stays.
     await expect.poll(() => snackBar(plans.page, 'Le champ canvas_width_ft est invalide.').isVisible()).toBe(true);
 
@@ -235,7 +244,7 @@ describe('failures', () => {
     await expect.poll(() => plans.pixel({ x: marker.x - 0.7 * radius, y: marker.y })).toEqual([0xf4, 0x43, 0x36]);
   });
 
-  it('asks a facility\'s deficiencies once while the page lives, and says when they could not be loaded', async () => {
+  it("asks a facility's deficiencies once while the page lives, and says when they could not be loaded", async () => {
     const plans = await plansAs('user');
     await openFacility(plans, LAVAL);
     await openPlan(plans, LAVAL);

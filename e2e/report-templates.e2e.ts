@@ -93,7 +93,12 @@ describe('a template saved unedited', () => {
   });
 
   it('sends every format, the four embeds, unreadable data and a foreign insert back byte for byte', async () => {
-    const { id } = store().createTemplate({ type: 'inspection', locale: 'fr', name: 'Toutes les mises en forme', ops: [...everyFormatDocument] as Record<string, unknown>[] });
+    const { id } = store().createTemplate({
+      type: 'inspection',
+      locale: 'fr',
+      name: 'Toutes les mises en forme',
+      ops: [...everyFormatDocument] as Record<string, unknown>[],
+    });
     await openTemplates();
     const editor = await templates.edit('Toutes les mises en forme');
     expect(await save(editor, id)).toContain(`"sections":{"ops":${JSON.stringify(everyFormatDocument)}}`);
@@ -121,7 +126,9 @@ describe('new templates and copies', () => {
     const copy = [...store().templates.values()].find((template) => template.name === 'Client X')!;
     const order = app.server.test.log.map((entry) => `${entry.method} ${entry.path}`);
     const copyOpened = order.indexOf(`GET /report-templates/${copy.id}`);
-    expect(order.lastIndexOf('GET /report-templates', copyOpened)).toBeGreaterThan(order.indexOf(`POST /report-templates/${T.inspectionEn.id}/duplicate`));
+    expect(order.lastIndexOf('GET /report-templates', copyOpened)).toBeGreaterThan(
+      order.indexOf(`POST /report-templates/${T.inspectionEn.id}/duplicate`),
+    );
 
     await editor.back();
     await expect.poll(() => logged('GET', '/report-templates').length).toBe(listsBefore + 2);
@@ -138,7 +145,9 @@ describe('new templates and copies', () => {
     await expect.poll(() => templates.card(T.inspectionFr.name).getByText('Par défaut').isVisible()).toBe(true);
 
     const editor = await templates.edit(T.inspectionFr.name);
-    await expect.poll(() => page.getByText('Ceci est le modèle par défaut : le canevas de base, non modifiable.', { exact: false }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByText('Ceci est le modèle par défaut : le canevas de base, non modifiable.', { exact: false }).isVisible())
+      .toBe(true);
     await expect.poll(() => editor.toolbar.count()).toBe(0);
     await expect.poll(() => editor.document.getAttribute('contenteditable')).toBe('false');
     await expect.poll(() => editor.nameField.isDisabled()).toBe(true);
@@ -208,7 +217,7 @@ describe('editing and saving', () => {
     expect(ops).toContainEqual({ attributes: { align: 'center' }, insert: '\n' });
   });
 
-  it('asks before leaving with unsaved changes, through its own dialog and the browser\'s prompt', async () => {
+  it("asks before leaving with unsaved changes, through its own dialog and the browser's prompt", async () => {
     await editor.nameField.fill('Renommé');
     await editor.back();
     await editor.dialog().getByText('Quitter sans enregistrer ?').waitFor();
@@ -251,14 +260,22 @@ describe('the logo and the image library', () => {
   });
 
   it('uploads the logo as "logo", then offers to replace it', async () => {
-    await templates.pickFile(page.getByRole('button', { name: 'Téléverser' }), { name: 'logo.png', mimeType: 'image/png', buffer: solidPng(40, 20, [0, 0, 0]) });
+    await templates.pickFile(page.getByRole('button', { name: 'Téléverser' }), {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: solidPng(40, 20, [0, 0, 0]),
+    });
     await page.getByRole('button', { name: 'Remplacer' }).waitFor();
     expect(logged('POST', '/settings/logo')[0].bodyText).toMatch(/name="logo"; filename="logo\.png"/);
     await expect.poll(() => page.getByRole('img', { name: 'Logo des rapports' }).isVisible()).toBe(true);
   });
 
   it('refuses a text file named .png without sending anything', async () => {
-    await templates.pickFile(page.getByRole('button', { name: 'Ajouter une image' }), { name: 'faux.png', mimeType: 'image/png', buffer: Buffer.from('pas une image') });
+    await templates.pickFile(page.getByRole('button', { name: 'Ajouter une image' }), {
+      name: 'faux.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('pas une image'),
+    });
     await expect.poll(() => templates.snackBar('Choisissez une image PNG ou JPEG').isVisible()).toBe(true);
     await expect.poll(() => templates.dialog().count()).toBe(0);
     expect(logged('POST', '/report-assets')).toEqual([]);

@@ -25,7 +25,13 @@ const issuedPdf = /^\/job-reports\/\d+\/pdf$/;
 /** "2024-06-14 09:07": an ISO-8601 instant as the page shows it in the browser's time zone. */
 function shownDateTime(iso: string): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
+    timeZone: TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
   }).formatToParts(new Date(iso));
   const part = (type: string) => parts.find((entry) => entry.type === type)?.value;
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
@@ -47,7 +53,8 @@ describe('as a company administrator', () => {
     await expect.poll(() => reports.cardNumbers()).toHaveLength(jobs.length);
     await expect.poll(async () => (await reports.cardNumbers()).sort()).toEqual(jobs.map((job) => job.job_number).sort());
     await expect.poll(() => reports.jobCount.textContent()).toBe(`${jobs.length} inspections`);
-    for (const job of jobs) await expect.poll(() => reports.card(job.job_number).getByText(STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
+    for (const job of jobs)
+      await expect.poll(() => reports.card(job.job_number).getByText(STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
   });
 
   it('issues an inspection report, downloads what was stored and lists it under "Émis"', async () => {
@@ -55,7 +62,9 @@ describe('as a company administrator', () => {
     const job = jobNumbered(INSPECTION);
     await reports.chooseReport(INSPECTION, 'Inspection');
     await expect.poll(() => reports.field('Type de rapport').count()).toBe(0);
-    const inspectionTemplates = [T.inspectionFr, T.inspectionEnB, T.inspectionEn].map((t) => `${t.name} — ${t.locale === 'en' ? 'English' : 'Français'}`);
+    const inspectionTemplates = [T.inspectionFr, T.inspectionEnB, T.inspectionEn].map(
+      (t) => `${t.name} — ${t.locale === 'en' ? 'English' : 'Français'}`,
+    );
     await reports.expectOptions('Modèle', ["Par défaut (langue de l'entreprise)", ...inspectionTemplates]);
 
     const issued = await downloadOf(page, () => reports.action('Émettre').click());
@@ -70,7 +79,9 @@ describe('as a company administrator', () => {
 
     await reports.openIssued(INSPECTION);
     const newest = reports.issuedRows.first();
-    await expect.poll(() => reports.linesOf(newest)).toEqual(["Rapport d'inspection", `${shownDateTime(stored.issuedAt)} — Français — ${T.inspectionFr.name} — Julie Bergeron`]);
+    await expect
+      .poll(() => reports.linesOf(newest))
+      .toEqual(["Rapport d'inspection", `${shownDateTime(stored.issuedAt)} — Français — ${T.inspectionFr.name} — Julie Bergeron`]);
     const again = await downloadOf(page, () => reports.downloadButton(newest).click());
     expect(again.name).toBe("Rapport d'inspection_2024-17.pdf");
     expect(again.bytes.equals(issued.bytes)).toBe(true);
@@ -82,20 +93,23 @@ describe('as a company administrator', () => {
     await reports.openIssued(INSPECTION);
     await expect.poll(() => reports.issuedRows.count()).toBeGreaterThanOrEqual(3);
     const rowOf = (iso: string) => reports.issuedRows.filter({ hasText: shownDateTime(iso) }).first();
-    await expect.poll(() => reports.linesOf(rowOf(sentWithDate.issuedAt))).toEqual([
-      "Rapport d'inspection",
-      `${shownDateTime(sentWithDate.issuedAt)} — Français — ${T.inspectionFr.name} — Sophie Gagnon`,
-      `Envoyé le ${shownDateTime(sentWithDate.sentAt)} à qualite@laurentides.demo.test, j.bergeron@laurentides.demo.test`,
-    ]);
-    await expect.poll(() => reports.linesOf(rowOf(sentWithoutDate.issuedAt))).toEqual([
-      'Pré-analyse de réparation',
-      `${shownDateTime(sentWithoutDate.issuedAt)} — Français — ${T.preanalysisFr.name} — Julie Bergeron`,
-      `Envoyé le ${shownDateTime(sentWithoutDate.issuedAt)} à entretien@laurentides.demo.test`,
-    ]);
-    await expect.poll(() => reports.linesOf(rowOf(neverSent.issuedAt))).toEqual([
-      "Rapport d'inspection",
-      `${shownDateTime(neverSent.issuedAt)} — English — ${T.inspectionEn.name} — Hélène Roy`,
-    ]);
+    await expect
+      .poll(() => reports.linesOf(rowOf(sentWithDate.issuedAt)))
+      .toEqual([
+        "Rapport d'inspection",
+        `${shownDateTime(sentWithDate.issuedAt)} — Français — ${T.inspectionFr.name} — Sophie Gagnon`,
+        `Envoyé le ${shownDateTime(sentWithDate.sentAt)} à qualite@laurentides.demo.test, j.bergeron@laurentides.demo.test`,
+      ]);
+    await expect
+      .poll(() => reports.linesOf(rowOf(sentWithoutDate.issuedAt)))
+      .toEqual([
+        'Pré-analyse de réparation',
+        `${shownDateTime(sentWithoutDate.issuedAt)} — Français — ${T.preanalysisFr.name} — Julie Bergeron`,
+        `Envoyé le ${shownDateTime(sentWithoutDate.issuedAt)} à entretien@laurentides.demo.test`,
+      ]);
+    await expect
+      .poll(() => reports.linesOf(rowOf(neverSent.issuedAt)))
+      .toEqual(["Rapport d'inspection", `${shownDateTime(neverSent.issuedAt)} — English — ${T.inspectionEn.name} — Hélène Roy`]);
   });
 
   it('downloads a fresh report of the chosen template', async () => {
@@ -105,7 +119,9 @@ describe('as a company administrator', () => {
     await reports.choose('Modèle', `${T.inspectionEn.name} — English`);
     const file = await downloadOf(page, () => reports.action('Télécharger').click());
     expect(file.name).toBe('Rapport_d_inspection_2024-17.pdf');
-    expect(app.requests({ method: 'GET', path: `/jobs/${job.id}/report/pdf` }).map((entry) => entry.query)).toEqual([`type=inspection&template_id=${T.inspectionEn.id}`]);
+    expect(app.requests({ method: 'GET', path: `/jobs/${job.id}/report/pdf` }).map((entry) => entry.query)).toEqual([
+      `type=inspection&template_id=${T.inspectionEn.id}`,
+    ]);
     expect((await PDFDocument.load(file.bytes)).getSubject()).toBe(`Modèle : ${T.inspectionEn.name} (en)`);
     expect(app.requests({ method: 'POST', path: /\/report\/issue$/ })).toEqual([]);
   });
@@ -114,7 +130,11 @@ describe('as a company administrator', () => {
     const { reports } = await openReports('admin_user');
     await reports.chooseReport(WORK_JOB, 'Réparation');
     await expect.poll(() => reports.field('Type de rapport').textContent()).toBe('Rapport de réparation (analysé)');
-    await reports.expectOptions('Modèle', ["Par défaut (langue de l'entreprise)", `${T.analysisFr.name} — Français`, `${T.analysisShortFr.name} — Français`]);
+    await reports.expectOptions('Modèle', [
+      "Par défaut (langue de l'entreprise)",
+      `${T.analysisFr.name} — Français`,
+      `${T.analysisShortFr.name} — Français`,
+    ]);
     await reports.choose('Modèle', `${T.analysisShortFr.name} — Français`);
     await reports.choose('Type de rapport', 'Pré-analyse de réparation');
     await expect.poll(() => reports.field('Modèle').textContent()).toBe("Par défaut (langue de l'entreprise)");
@@ -142,7 +162,10 @@ describe('as a company administrator', () => {
     const { page, reports } = await openReports('admin_user');
     const job = jobNumbered(INSPECTION);
     const before = reportStoreOf(app.server.state).issued.size;
-    app.server.test.fail({ method: 'POST', path: `/jobs/${job.id}/report/issue` }, { status: 422, body: '{"message":"Le modèle choisi est archivé."}' });
+    app.server.test.fail(
+      { method: 'POST', path: `/jobs/${job.id}/report/issue` },
+      { status: 422, body: '{"message":"Le modèle choisi est archivé."}' },
+    );
     await reports.chooseReport(INSPECTION, 'Inspection');
     await reports.action('Émettre').click();
     await snackBar(page, 'Le modèle choisi est archivé.').waitFor();

@@ -20,7 +20,9 @@ const app = appForFile({ password: PASSWORD });
 
 beforeAll(async () => {
   // What the page asked of the authenticator, kept across reloads of the tab.
-  await (await app.guest()).context.addInitScript(() => {
+  await (
+    await app.guest()
+  ).context.addInitScript(() => {
     const count = (name: string) => sessionStorage.setItem(name, String(Number(sessionStorage.getItem(name) ?? '0') + 1));
     const credentials = navigator.credentials as CredentialsContainer | undefined;
     if (credentials) {

@@ -77,7 +77,9 @@ describe('the main road under the page policy', () => {
     const form = await detail.addItemByHand();
     await expect.poll(() => form.newItemHeading.isVisible()).toBe(true);
 
-    const icons = await page.locator('link[rel~="icon"], link[rel="apple-touch-icon"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    const icons = await page
+      .locator('link[rel~="icon"], link[rel="apple-touch-icon"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
     expect(icons.length).toBeGreaterThan(0);
     for (const icon of icons) expect((await page.request.get(icon)).status(), icon).toBe(200);
     expect(violations).toEqual([]);

@@ -32,7 +32,12 @@ let made = 0;
 
 /** Opens, as the administrator, a new template holding `ops`; gives its id. */
 async function editTemplate(ops: JsonValue[], permissions: string[] = []): Promise<number> {
-  const { id, name } = store().createTemplate({ type: 'inspection', locale: 'fr', name: `Éléments intégrés ${++made}`, ops: ops as Record<string, unknown>[] });
+  const { id, name } = store().createTemplate({
+    type: 'inspection',
+    locale: 'fr',
+    name: `Éléments intégrés ${++made}`,
+    ops: ops as Record<string, unknown>[],
+  });
   device = await app.signedIn('admin', permissions.length > 0 ? { permissions } : {});
   page = device.page;
   const templates = new ReportTemplatesPage(page);
@@ -65,7 +70,9 @@ function embedData(ops: readonly JsonValue[]): JsonMap[] {
   return ops.flatMap((op) => {
     const insert = (op as JsonMap).insert;
     if (typeof insert === 'string') return [];
-    return Object.values(JSON.parse((insert as { custom: string }).custom) as Record<string, string>).map((dataText) => JSON.parse(dataText) as JsonMap);
+    return Object.values(JSON.parse((insert as { custom: string }).custom) as Record<string, string>).map(
+      (dataText) => JSON.parse(dataText) as JsonMap,
+    );
   });
 }
 
@@ -94,10 +101,21 @@ describe('inserting embeds', () => {
     expect(shapeOf(ops)).toEqual(['abc\n', 'ostrelimage', '\n', 'ostreltable', '\n', 'ostrelpagebreak', '\n', 'ostrelblock', '\ndef\n']);
     expect(ops.filter((op) => typeof (op as JsonMap).insert !== 'string').every((op) => Object.keys(op as JsonMap).join() === 'insert')).toBe(true);
     const data = embedData(ops);
-    expect(data.map((entry) => Object.keys(entry))).toEqual([['id', 'key', 'width', 'caption'], ['id', 'rows'], ['id', 'title'], ['id', 'block']]);
+    expect(data.map((entry) => Object.keys(entry))).toEqual([
+      ['id', 'key', 'width', 'caption'],
+      ['id', 'rows'],
+      ['id', 'title'],
+      ['id', 'block'],
+    ]);
     expect(data).toEqual([
       { id: anId, key: null, width: 100, caption: null },
-      { id: anId, rows: [['', ''], ['', '']] },
+      {
+        id: anId,
+        rows: [
+          ['', ''],
+          ['', ''],
+        ],
+      },
       { id: anId, title: null },
       { id: anId, block: 'job_summary' },
     ]);
@@ -140,7 +158,16 @@ describe('the image view', () => {
 
 describe('the table view', () => {
   it('keeps the focus and the texts from cell to cell, adds a column or a row as one change, and undo takes it back', async () => {
-    const id = await editTemplate([{ insert: 'Tableau :\n' }, { insert: table('e1', [['', ''], ['', '']]) }, { insert: 'Fin\n' }]);
+    const id = await editTemplate([
+      { insert: 'Tableau :\n' },
+      {
+        insert: table('e1', [
+          ['', ''],
+          ['', ''],
+        ]),
+      },
+      { insert: 'Fin\n' },
+    ]);
     const grid = embeds.view('Tableau');
     await embeds.cell(grid, 1, 1).click();
     await page.keyboard.type('un');
@@ -154,7 +181,15 @@ describe('the table view', () => {
     await embeds.cell(grid, 1, 3).waitFor();
     // The write-back reaches the document just after the view has drawn the new shape.
     await expect.poll(changes).toEqual({ embedWrites: 1, otherChanges: 0 });
-    expect(embedData(await save(id))).toEqual([{ id: 'e1', rows: [['un', '', ''], ['', 'deux', '']] }]);
+    expect(embedData(await save(id))).toEqual([
+      {
+        id: 'e1',
+        rows: [
+          ['un', '', ''],
+          ['', 'deux', ''],
+        ],
+      },
+    ]);
 
     changes = await embeds.watchDocument();
     await grid.getByRole('button', { name: 'Ligne', exact: true }).click();
@@ -163,11 +198,22 @@ describe('the table view', () => {
     await expect.poll(changes).toEqual({ embedWrites: 1, otherChanges: 0 });
     await editor.toolbarButton('Annuler la modification').click();
     await embeds.cell(grid, 3, 1).waitFor({ state: 'detached' });
-    expect(embedData(await save(id))).toEqual([{ id: 'e1', rows: [['un', '', ''], ['', 'deux', '']] }]);
+    expect(embedData(await save(id))).toEqual([
+      {
+        id: 'e1',
+        rows: [
+          ['un', '', ''],
+          ['', 'deux', ''],
+        ],
+      },
+    ]);
   });
 
   it('keeps Enter, Backspace, undo and a paste inside the cell, the document unchanged', async () => {
-    const id = await editTemplate([{ insert: 'Avant\n' }, { insert: table('e1', [['abc', '']]) }, { insert: 'Après\n' }], ['clipboard-read', 'clipboard-write']);
+    const id = await editTemplate(
+      [{ insert: 'Avant\n' }, { insert: table('e1', [['abc', '']]) }, { insert: 'Après\n' }],
+      ['clipboard-read', 'clipboard-write'],
+    );
     const grid = embeds.view('Tableau');
     await page.evaluate(() => navigator.clipboard.writeText('collé'));
     await embeds.cell(grid, 1, 1).click();

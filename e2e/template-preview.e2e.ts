@@ -100,11 +100,15 @@ describe('the template preview', () => {
   });
 
   it('hands an HTML answer to the tab as a PDF, so its script never runs', async () => {
-    app.server.test.fail(PREVIEW, {
-      status: 200,
-      contentType: 'text/html',
-      body: '<!doctype html><html><body><script>fetch("/api/preview-script-ran")</script><img src="/api/preview-image-loaded"></body></html>',
-    }, 1);
+    app.server.test.fail(
+      PREVIEW,
+      {
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><script>fetch("/api/preview-script-ran")</script><img src="/api/preview-image-loaded"></body></html>',
+      },
+      1,
+    );
     const editor = await templates.edit(T.inspectionEnB.name);
     await askPreview(editor, null);
     const tab = await generate(editor);
@@ -113,7 +117,7 @@ describe('the template preview', () => {
     expect(shown.type).toBe('application/pdf');
     expect(shown.bytes.toString('utf8')).toContain('preview-script-ran');
     expect(app.server.test.log.map((entry) => entry.path).filter((path) => path.startsWith('/preview-'))).toEqual([]);
-    expect((JSON.parse(logged('POST', PREVIEW.path)[0].bodyText) as Record<string, unknown>)).not.toHaveProperty('job_id');
+    expect(JSON.parse(logged('POST', PREVIEW.path)[0].bodyText) as Record<string, unknown>).not.toHaveProperty('job_id');
   });
 
   it('closes the tab when the render is refused, and says why', async () => {
@@ -126,18 +130,25 @@ describe('the template preview', () => {
   });
 
   it('shows "Erreur serveur (500)" when the preview jobs are refused, and opens nothing', async () => {
-    app.server.test.fail({ method: 'GET', path: '/report-templates/preview-jobs' }, { status: 500, contentType: 'application/json', body: '{"message":"Panne"}' }, 1);
+    app.server.test.fail(
+      { method: 'GET', path: '/report-templates/preview-jobs' },
+      { status: 500, contentType: 'application/json', body: '{"message":"Panne"}' },
+      1,
+    );
     const editor = await templates.edit(T.inspectionEnB.name);
     await page.getByRole('button', { name: 'Aperçu', exact: true }).click();
     await expect.poll(() => editor.snackBar('Erreur serveur (500)').isVisible()).toBe(true);
     await expect.poll(async () => [await editor.dialog().count(), context.pages().length]).toEqual([0, 1]);
   });
 
-  it.each([T.inspectionFr, T.inspectionEn, T.preanalysisFr, T.analysisFr])('sends the default "$name" unedited byte for byte', async ({ id, name }) => {
-    const stored = JSON.stringify(reportStoreOf(app.server.state).template(id).ops);
-    const editor = await templates.edit(name);
-    await askPreview(editor, null);
-    await blobShownIn(await generate(editor));
-    expect(logged('POST', PREVIEW.path)[0].bodyText).toContain(`"sections":{"ops":${stored}}`);
-  });
+  it.each([T.inspectionFr, T.inspectionEn, T.preanalysisFr, T.analysisFr])(
+    'sends the default "$name" unedited byte for byte',
+    async ({ id, name }) => {
+      const stored = JSON.stringify(reportStoreOf(app.server.state).template(id).ops);
+      const editor = await templates.edit(name);
+      await askPreview(editor, null);
+      await blobShownIn(await generate(editor));
+      expect(logged('POST', PREVIEW.path)[0].bodyText).toContain(`"sections":{"ops":${stored}}`);
+    },
+  );
 });

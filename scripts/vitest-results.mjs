@@ -20,7 +20,11 @@ export function tally(results) {
 function firstLine(test) {
   // eslint-disable-next-line no-control-regex -- the reports keep the terminal's colour codes
   const plain = (test.failureMessages?.[0] ?? '').replace(/\u001b\[[0-9;]*m/g, '');
-  const line = plain.split('\n').find((candidate) => candidate.trim() !== '')?.trim() ?? '(no message)';
+  const line =
+    plain
+      .split('\n')
+      .find((candidate) => candidate.trim() !== '')
+      ?.trim() ?? '(no message)';
   // The report words a test's time-out only so.
   return line === 'Error: STACK_TRACE_ERROR' ? `timed out after ${Math.round(test.duration / 1000)} s` : line;
 }

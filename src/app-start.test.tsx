@@ -41,7 +41,12 @@ describe('start', () => {
   });
 
   it.each([
-    { case: 'throws', request: () => { throw new DOMException('The request was denied.', 'SecurityError'); } },
+    {
+      case: 'throws',
+      request: () => {
+        throw new DOMException('The request was denied.', 'SecurityError');
+      },
+    },
     { case: 'fails', request: () => Promise.reject(new DOMException('The request was denied.', 'SecurityError')) },
   ])('shows a Web Locks request that $case on the start-up notice page', async ({ request }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -60,8 +65,17 @@ describe('start', () => {
   });
 
   it.each([
-    { case: 'its code cannot be fetched', loadStore: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), text: "Cette page n'a pas pu être chargée." },
-    { case: 'it cannot be opened', loadStore: storeLoaded, initStore: () => Promise.reject(new Error('disque plein')), text: "Le stockage local n'a pas pu être ouvert : disque plein" },
+    {
+      case: 'its code cannot be fetched',
+      loadStore: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      text: "Cette page n'a pas pu être chargée.",
+    },
+    {
+      case: 'it cannot be opened',
+      loadStore: storeLoaded,
+      initStore: () => Promise.reject(new Error('disque plein')),
+      text: "Le stockage local n'a pas pu être ouvert : disque plein",
+    },
   ])('replaces the application by the notice when the store $case', async ({ loadStore, initStore, text }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (initStore) setSessionHooks({ initStore });

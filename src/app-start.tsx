@@ -17,8 +17,7 @@ export interface StartOptions {
 
 const cannotStart = 'Démarrage impossible';
 const checkNetwork = 'Vérifiez la connexion au réseau, puis réessayez.';
-const lockFailed =
-  "Ostrel Inspect n'a pas pu vérifier qu'il n'est pas déjà ouvert dans un autre onglet. Fermez ses autres onglets, puis réessayez.";
+const lockFailed = "Ostrel Inspect n'a pas pu vérifier qu'il n'est pas déjà ouvert dans un autre onglet. Fermez ses autres onglets, puis réessayez.";
 
 /**
  * Starts the application in `root`: checks the server address, takes the one-tab lock, shows the

@@ -18,7 +18,7 @@ export interface RawFloor {
 export function frameSpans(log: Uint8Array): { offset: number; length: number }[] {
   const view = new DataView(log.buffer, log.byteOffset, log.byteLength);
   const spans: { offset: number; length: number }[] = [];
-  for (let offset = 0; offset + 4 <= log.length; ) {
+  for (let offset = 0; offset + 4 <= log.length;) {
     const length = view.getUint32(offset, true);
     spans.push({ offset, length });
     offset += length;

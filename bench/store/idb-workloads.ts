@@ -61,7 +61,12 @@ export async function runIdbWorkloads(sizes: BenchSizes, progress: (text: string
   progress('IndexedDB item maps and photos: fill, cold open, random gets');
   for (let start = 0; start < sizes.maps; start += 1000) {
     const count = Math.min(1000, sizes.maps - start);
-    await put(db, 'maps', Array.from({ length: count }, (_, j): [string, unknown] => [`item-${start + j}`, itemMap(start + j)]), 'strict');
+    await put(
+      db,
+      'maps',
+      Array.from({ length: count }, (_, j): [string, unknown] => [`item-${start + j}`, itemMap(start + j)]),
+      'strict',
+    );
   }
   for (let i = 0; i < sizes.photos; i++) await put(db, 'photos', [[`photo-${i}`, photo(i, sizes.photoBytes)]], 'strict');
   db.close();

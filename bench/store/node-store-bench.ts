@@ -13,7 +13,11 @@ export async function runNodeStoreBench(sizes: BenchSizes, progress: (text: stri
     const fileSystem = createNodeFileSystem(root);
     const { timings, floorInputs } = await runOurWorkloads(fileSystem, '/store', sizes, progress);
     progress('raw floor');
-    const floor = await runFloor(nodeFloor((path) => fileSystem.resolve(path)), floorInputs, sizes);
+    const floor = await runFloor(
+      nodeFloor((path) => fileSystem.resolve(path)),
+      floorInputs,
+      sizes,
+    );
     return { ours: timings, floor };
   } finally {
     await rm(root, { recursive: true, force: true });

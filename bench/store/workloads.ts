@@ -63,14 +63,7 @@ export interface Timing {
 }
 
 export type WorkloadName =
-  | 'singleFlushed'
-  | 'singleUnflushed'
-  | 'batchFlushed'
-  | 'batchUnflushed'
-  | 'openMaps'
-  | 'openPhotos'
-  | 'lazyGets'
-  | 'compaction';
+  'singleFlushed' | 'singleUnflushed' | 'batchFlushed' | 'batchUnflushed' | 'openMaps' | 'openPhotos' | 'lazyGets' | 'compaction';
 
 export const WORKLOADS: readonly { readonly name: WorkloadName; readonly label: string; readonly unit: string }[] = [
   { name: 'singleFlushed', label: 'single puts, flushed', unit: 'put' },

@@ -7,8 +7,12 @@ import { STAFF_SEED_IDS } from './staff-seed.ts';
 import type { RoleName } from '../state/demo-role.ts';
 
 const EMAILS: Record<RoleName, string> = {
-  admin: 'admin@demo.test', admin_user: 'client.admin@demo.test', ingenieur: 'ingenieur@demo.test',
-  inspector: 'inspecteur@demo.test', vendeur: 'vendeur@demo.test', user: 'client@demo.test',
+  admin: 'admin@demo.test',
+  admin_user: 'client.admin@demo.test',
+  ingenieur: 'ingenieur@demo.test',
+  inspector: 'inspecteur@demo.test',
+  vendeur: 'vendeur@demo.test',
+  user: 'client@demo.test',
 };
 const ROLES = Object.keys(EMAILS) as RoleName[];
 const { companies: C, facilities: F, users: U } = SEED_IDS;
@@ -50,7 +54,17 @@ function scratchCompany(): number {
 
 function scratchFacility(): number {
   const id = server.state.nextId();
-  server.state.facilities.push({ id, companyId: C.empty, name: `Entrepôt ${id}`, code: `F${id}`, address: null, city: null, province: null, postalCode: null, isActive: true });
+  server.state.facilities.push({
+    id,
+    companyId: C.empty,
+    name: `Entrepôt ${id}`,
+    code: `F${id}`,
+    address: null,
+    city: null,
+    province: null,
+    postalCode: null,
+    isActive: true,
+  });
   return id;
 }
 
@@ -62,8 +76,26 @@ function scratchUser(): number {
 }
 
 const company = (code: string) => ({ name: 'Nouvelle', code, email: null, phone: null, address: null, language: 'fr', is_active: true });
-const facility = (code: string) => ({ company_id: C.empty, name: 'Dépôt', code, address: null, city: null, province: null, postal_code: null, is_active: true });
-const clientUser = (email: string) => ({ name: 'Nouveau', email, phone: null, role_id: 6, is_active: true, company_id: C.laurentides, facility_ids: [F.laval], password: 'secret-12' });
+const facility = (code: string) => ({
+  company_id: C.empty,
+  name: 'Dépôt',
+  code,
+  address: null,
+  city: null,
+  province: null,
+  postal_code: null,
+  is_active: true,
+});
+const clientUser = (email: string) => ({
+  name: 'Nouveau',
+  email,
+  phone: null,
+  role_id: 6,
+  is_active: true,
+  company_id: C.laurentides,
+  facility_ids: [F.laval],
+  password: 'secret-12',
+});
 
 describe('access to the administration area', () => {
   beforeAll(startServer);
@@ -87,7 +119,13 @@ describe('access to the administration area', () => {
     { row: 10, method: 'DELETE', path: () => `/facilities/${scratchFacility()}`, statuses: only({ admin: 204 }) },
     { row: 11, method: 'GET', path: () => '/users?roles=admin%2Cadmin_user', statuses: only({ admin: 200 }) },
     { row: 12, method: 'POST', path: () => '/users', body: () => clientUser(`acces.${next()}@demo.test`), statuses: only({ admin: 201 }) },
-    { row: 13, method: 'PUT', path: () => `/users/${scratchUser()}`, body: () => clientUser(`acces.${next()}@demo.test`), statuses: only({ admin: 200 }) },
+    {
+      row: 13,
+      method: 'PUT',
+      path: () => `/users/${scratchUser()}`,
+      body: () => clientUser(`acces.${next()}@demo.test`),
+      statuses: only({ admin: 200 }),
+    },
     { row: 14, method: 'DELETE', path: () => `/users/${scratchUser()}`, statuses: only({ admin: 204 }) },
     { row: 15, method: 'GET', path: () => '/roles', statuses: only({ admin: 200, admin_user: 200 }) },
   ];
@@ -219,21 +257,37 @@ describe('users and roles', () => {
     ['a name', 'search=marc', ['Marc Tremblay']],
     ['an e-mail', 'search=vendeur%40demo', ['Paul Martin']],
     ['roles joined by an encoded comma', 'roles=admin%2Cvendeur', ['Hélène Roy', 'Paul Martin', 'Isabelle Lavoie', 'Denis Lefebvre']],
-    ['a search and roles', 'search=demo.test&roles=ingenieur%2Cinspector', ['Marc Tremblay', 'Sophie Gagnon', 'Claire Dubois', 'Bob Gauthier', 'Amélie Caron', 'Nathalie Ouellet']],
+    [
+      'a search and roles',
+      'search=demo.test&roles=ingenieur%2Cinspector',
+      ['Marc Tremblay', 'Sophie Gagnon', 'Claire Dubois', 'Bob Gauthier', 'Amélie Caron', 'Nathalie Ouellet'],
+    ],
   ])('lists the users of %s', async (_label, query, found) => {
     expect(names(await call('GET', `/users?${query}`, 'admin'))).toEqual(found);
   });
 
   it('reads a user with its facilities, assigned companies and the two inspector rights', async () => {
     const created = await call('POST', '/users', 'admin', {
-      name: 'Inès Roy', email: 'ines@demo.test', phone: null, role_id: 4, is_active: true,
-      company_ids: [C.northbay, C.laurentides], facility_ids: [F.hamilton, F.laval, F.hamilton],
-      all_companies_access: true, can_change_report_status: true, password: ' un mot ',
+      name: 'Inès Roy',
+      email: 'ines@demo.test',
+      phone: null,
+      role_id: 4,
+      is_active: true,
+      company_ids: [C.northbay, C.laurentides],
+      facility_ids: [F.hamilton, F.laval, F.hamilton],
+      all_companies_access: true,
+      can_change_report_status: true,
+      password: ' un mot ',
     });
     expect(created.status).toBe(201);
     expect(created.json).toMatchObject({
-      company_id: null, role_id: 4, role: { name: 'inspector' }, all_companies_access: true, can_change_report_status: true,
-      facilities: [{ id: F.hamilton }, { id: F.laval }], assigned_companies: [{ id: C.northbay }, { id: C.laurentides }],
+      company_id: null,
+      role_id: 4,
+      role: { name: 'inspector' },
+      all_companies_access: true,
+      can_change_report_status: true,
+      facilities: [{ id: F.hamilton }, { id: F.laval }],
+      assigned_companies: [{ id: C.northbay }, { id: C.laurentides }],
     });
   });
 
@@ -258,7 +312,15 @@ describe('users and roles', () => {
 
   it('keeps what an edit leaves out, and ends the sessions of a user made inactive', async () => {
     const { token } = json<{ token: string }>(await call('POST', '/login', null, { email: 'client@demo.test', password: 'demo' }));
-    const changed = await call('PUT', `/users/${U.user}`, 'admin', { name: 'Luc P.', email: 'client@demo.test', phone: null, role_id: 5, is_active: false, company_id: C.laurentides, facility_ids: [F.quebec] });
+    const changed = await call('PUT', `/users/${U.user}`, 'admin', {
+      name: 'Luc P.',
+      email: 'client@demo.test',
+      phone: null,
+      role_id: 5,
+      is_active: false,
+      company_id: C.laurentides,
+      facility_ids: [F.quebec],
+    });
     expect(changed.json).toMatchObject({ name: 'Luc P.', role: { name: 'admin_user' }, is_active: false, facilities: [{ id: F.quebec }] });
     expect(server.state.userOfToken(token)).toBeNull();
   });
@@ -292,7 +354,8 @@ describe("an administrator's own account and the sessions of a password set", ()
   const { users: S } = STAFF_SEED_IDS;
   const admin = () => server.state.userById(U.admin)!;
   const signIn = async (email: string, password = 'demo') => json<{ token: string }>(await call('POST', '/login', null, { email, password })).token;
-  const asToken = async (token: string, path: string) => (await fetch(`${server.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } })).status;
+  const asToken = async (token: string, path: string) =>
+    (await fetch(`${server.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } })).status;
 
   it.each([
     ['deletes itself', 'DELETE', undefined, 'user'],
@@ -322,7 +385,8 @@ describe("an administrator's own account and the sessions of a password set", ()
     const current = await signIn('c.dubois@demo.test');
     const other = await signIn('c.dubois@demo.test');
     const change = await fetch(`${server.url}/api/password`, {
-      method: 'PUT', headers: { Authorization: `Bearer ${current}`, 'Content-Type': 'application/json' },
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${current}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ current_password: 'demo', password: 'nouveau-mdp', password_confirmation: 'nouveau-mdp' }),
     });
     expect(change.status).toBe(200);

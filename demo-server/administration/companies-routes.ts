@@ -14,11 +14,16 @@ export function registerCompanyRoutes(router: Router, state: DemoState): void {
   router.route('GET', '/companies', (ctx) => ok(companiesMatching(ctx, state).map((company) => state.companyJson(company))), ADMIN);
   router.route('GET', '/companies/:id', (ctx) => ok(state.companyJson(companyOf(ctx, state))), ADMIN);
   router.route('POST', '/companies', (ctx) => createCompany(ctx, state), ADMIN);
-  router.route('PUT', '/companies/:id', (ctx) => {
-    const company = companyOf(ctx, state);
-    Object.assign(company, companyChanges(payloadOf(ctx.json()), state, company));
-    return ok(state.companyJson(company));
-  }, ADMIN);
+  router.route(
+    'PUT',
+    '/companies/:id',
+    (ctx) => {
+      const company = companyOf(ctx, state);
+      Object.assign(company, companyChanges(payloadOf(ctx.json()), state, company));
+      return ok(state.companyJson(company));
+    },
+    ADMIN,
+  );
   router.route('DELETE', '/companies/:id', (ctx) => deleteCompany(ctx, state), ADMIN);
 }
 
@@ -37,7 +42,17 @@ function companyOf(ctx: RequestContext, state: DemoState): DemoCompany {
 
 function createCompany(ctx: RequestContext, state: DemoState): Reply {
   const changes = companyChanges(payloadOf(ctx.json()), state, null);
-  const company: DemoCompany = { id: state.nextId(), name: '', code: '', email: null, phone: null, address: null, language: 'fr', isActive: true, ...changes };
+  const company: DemoCompany = {
+    id: state.nextId(),
+    name: '',
+    code: '',
+    email: null,
+    phone: null,
+    address: null,
+    language: 'fr',
+    isActive: true,
+    ...changes,
+  };
   state.companies.push(company);
   return { status: 201, json: state.companyJson(company) };
 }

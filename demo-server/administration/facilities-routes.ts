@@ -14,15 +14,25 @@ export function registerFacilityRoutes(router: Router, state: DemoState): void {
   router.route('GET', '/facilities', (ctx) => ok(facilitiesOfQuery(ctx, state).map((facility) => state.facilityJson(facility))), ADMIN);
   router.route('GET', '/facilities/:id', (ctx) => ok(state.facilityJson(facilityOf(ctx, state))), ADMIN);
   router.route('POST', '/facilities', (ctx) => createFacility(ctx, state), ADMIN);
-  router.route('PUT', '/facilities/:id', (ctx) => {
-    const facility = facilityOf(ctx, state);
-    Object.assign(facility, facilityChanges(payloadOf(ctx.json()), state, facility));
-    return ok(state.facilityJson(facility));
-  }, ADMIN);
-  router.route('DELETE', '/facilities/:id', (ctx) => {
-    state.removeFacility(facilityOf(ctx, state).id);
-    return noContent();
-  }, ADMIN);
+  router.route(
+    'PUT',
+    '/facilities/:id',
+    (ctx) => {
+      const facility = facilityOf(ctx, state);
+      Object.assign(facility, facilityChanges(payloadOf(ctx.json()), state, facility));
+      return ok(state.facilityJson(facility));
+    },
+    ADMIN,
+  );
+  router.route(
+    'DELETE',
+    '/facilities/:id',
+    (ctx) => {
+      state.removeFacility(facilityOf(ctx, state).id);
+      return noContent();
+    },
+    ADMIN,
+  );
 }
 
 /** The facilities of the company "company_id" names; every facility without that query. */
@@ -41,7 +51,16 @@ function facilityOf(ctx: RequestContext, state: DemoState): DemoFacility {
 function createFacility(ctx: RequestContext, state: DemoState): Reply {
   const changes = facilityChanges(payloadOf(ctx.json()), state, null);
   const facility: DemoFacility = {
-    id: state.nextId(), companyId: 0, name: '', code: '', address: null, city: null, province: null, postalCode: null, isActive: true, ...changes,
+    id: state.nextId(),
+    companyId: 0,
+    name: '',
+    code: '',
+    address: null,
+    city: null,
+    province: null,
+    postalCode: null,
+    isActive: true,
+    ...changes,
   };
   state.facilities.push(facility);
   return { status: 201, json: state.facilityJson(facility) };
@@ -58,7 +77,12 @@ function facilityChanges(payload: Payload, state: DemoState, current: DemoFacili
   }
   if (creating || has(payload, 'name')) changes.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
   if (creating || has(payload, 'code')) changes.code = facilityCodeOf(payload, state, changes.companyId ?? current?.companyId ?? 0, current);
-  const optional = [['address', 'address'], ['city', 'city'], ['province', 'province'], ['postalCode', 'postal_code']] as const;
+  const optional = [
+    ['address', 'address'],
+    ['city', 'city'],
+    ['province', 'province'],
+    ['postalCode', 'postal_code'],
+  ] as const;
   for (const [field, key] of optional) if (has(payload, key)) changes[field] = optionalText(payload, key);
   if (has(payload, 'is_active')) changes.isActive = flag(payload, 'is_active');
   return changes;

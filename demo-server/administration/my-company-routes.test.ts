@@ -52,7 +52,15 @@ const emailOf: Record<RoleName, string> = {
 const { facilities: F, companies: C } = SEED_IDS;
 const { facilities: MF, users: MU } = MY_COMPANY_SEED_IDS;
 const facilityBody = { name: 'Entrepôt Terrebonne', code: 'TER-06', address: null, city: 'Terrebonne', province: 'QC', postal_code: null };
-const newUserBody = { name: 'Anne Roy', email: 'a.roy@demo.test', phone: null, role_id: 6, is_active: true, facility_ids: [F.quebec, F.laval], password: 'Secret-123' };
+const newUserBody = {
+  name: 'Anne Roy',
+  email: 'a.roy@demo.test',
+  phone: null,
+  role_id: 6,
+  is_active: true,
+  facility_ids: [F.quebec, F.laval],
+  password: 'Secret-123',
+};
 
 /** The requests of the company settings page and the three that stay open, with the administrator's answer. */
 const requests: { row: string; method: string; path: string; body?: unknown; adminStatus: number; open?: true }[] = [
@@ -72,7 +80,14 @@ const requests: { row: string; method: string; path: string; body?: unknown; adm
 
 const roles = Object.keys(emailOf) as RoleName[];
 const accessTable = roles.flatMap((role) =>
-  requests.map(({ row, method, path, body, adminStatus, open }) => ({ role, row, method, path, body, status: role === 'admin_user' || open ? adminStatus : 403 })),
+  requests.map(({ row, method, path, body, adminStatus, open }) => ({
+    role,
+    row,
+    method,
+    path,
+    body,
+    status: role === 'admin_user' || open ? adminStatus : 403,
+  })),
 );
 
 describe('own-company access', () => {
@@ -100,12 +115,22 @@ describe('own-company access', () => {
   it.each(['admin', 'vendeur', 'ingenieur', 'inspector'] as const)(
     'neither lists nor reaches an account of the staff role "%s" attached to the company (404), which keeps its password',
     async (role) => {
-      const staff = { ...server.state.userById(SEED_IDS.users.inspector)!, id: server.state.nextId(), email: `${role}.rattache@demo.test`, role: roleNamed(role), companyId: C.laurentides };
+      const staff = {
+        ...server.state.userById(SEED_IDS.users.inspector)!,
+        id: server.state.nextId(),
+        email: `${role}.rattache@demo.test`,
+        role: roleNamed(role),
+        companyId: C.laurentides,
+      };
       server.state.users.push(staff);
       const admin = await signIn(emailOf.admin_user);
       const listed = (await call('GET', '/my-company/users', admin)).json as { id: number }[];
       expect(listed.map((user) => user.id)).not.toContain(staff.id);
-      for (const [method, body] of [['PUT', { password: 'Prise-1234' }], ['PUT', { role_id: 6 }], ['DELETE', undefined]] as const) {
+      for (const [method, body] of [
+        ['PUT', { password: 'Prise-1234' }],
+        ['PUT', { role_id: 6 }],
+        ['DELETE', undefined],
+      ] as const) {
         expect(await call(method, `/my-company/users/${staff.id}`, admin, body)).toEqual({ status: 404, json: { message: 'Not found.' } });
       }
       expect(server.state.userById(staff.id)?.role.name).toBe(role);
@@ -125,7 +150,9 @@ describe('own-company access', () => {
     const token = await signIn('o.grant@demo.test');
     const users = (await call('GET', '/my-company/users', token)).json as { id: number }[];
     const company = (await call('GET', '/my-company', token)).json as { id: number };
-    const northbayUsers = server.state.users.filter((user) => user.companyId === C.northbay && ['admin_user', 'user'].includes(user.role.name)).map((user) => user.id);
+    const northbayUsers = server.state.users
+      .filter((user) => user.companyId === C.northbay && ['admin_user', 'user'].includes(user.role.name))
+      .map((user) => user.id);
     expect(users.map((user) => user.id)).toEqual(northbayUsers);
     expect(northbayUsers).toContain(MU.grant);
     expect(company.id).toBe(C.northbay);
@@ -155,7 +182,7 @@ describe('own-company validation', () => {
     ['a company e-mail that is no address', 'PUT', '/my-company', { name: 'Laurentides', email: 'bureau', phone: null, address: null }, 'email'],
     ['a password under 8 characters on a create', 'POST', '/my-company/users', { ...newUserBody, password: 'Abc-123' }, 'password'],
     ['a reset to a password under 8 characters', 'PUT', `/my-company/users/${MU.martin}`, { password: 'Abc-123' }, 'password'],
-    ["a facility code the company has, case aside", 'POST', '/my-company/facilities', { ...facilityBody, code: 'lav-01' }, 'code'],
+    ['a facility code the company has, case aside', 'POST', '/my-company/facilities', { ...facilityBody, code: 'lav-01' }, 'code'],
     ["another facility's code on a change", 'PUT', `/my-company/facilities/${MF.mirabel}`, { ...facilityBody, code: 'STJ-05' }, 'code'],
     ['its own account deleted', 'DELETE', `/my-company/users/${SEED_IDS.users.adminUser}`, undefined, 'user'],
     ['its own account deactivated', 'PUT', `/my-company/users/${SEED_IDS.users.adminUser}`, { is_active: false }, 'is_active'],
@@ -172,7 +199,9 @@ describe('own-company validation', () => {
 
   it('lets a change send again a facility of another company that the user already holds', async () => {
     server.state.userById(MU.martin)?.facilityIds.push(F.hamilton);
-    const answer = await call('PUT', `/my-company/users/${MU.martin}`, await signIn(emailOf.admin_user), { facility_ids: [F.hamilton, F.boucherville] });
+    const answer = await call('PUT', `/my-company/users/${MU.martin}`, await signIn(emailOf.admin_user), {
+      facility_ids: [F.hamilton, F.boucherville],
+    });
     expect(answer.status).toBe(200);
     expect((answer.json as { facilities: { id: number }[] }).facilities.map((facility) => facility.id)).toEqual([F.hamilton, F.boucherville]);
   });
@@ -194,15 +223,38 @@ describe('own-company records', () => {
   });
 
   it('changes the company but not its code, and answers the whole company', async () => {
-    const answer = await call('PUT', '/my-company', await signIn(emailOf.admin_user), { name: 'Laurentides', email: 'a@b.test', phone: null, address: null, code: 'X' });
-    expect(answer.json).toMatchObject({ id: C.laurentides, name: 'Laurentides', code: 'ELAU', email: 'a@b.test', phone: null, address: null, language: 'fr' });
+    const answer = await call('PUT', '/my-company', await signIn(emailOf.admin_user), {
+      name: 'Laurentides',
+      email: 'a@b.test',
+      phone: null,
+      address: null,
+      code: 'X',
+    });
+    expect(answer.json).toMatchObject({
+      id: C.laurentides,
+      name: 'Laurentides',
+      code: 'ELAU',
+      email: 'a@b.test',
+      phone: null,
+      address: null,
+      language: 'fr',
+    });
   });
 
   it('creates a facility in the own company, active, and lists it', async () => {
     const token = await signIn(emailOf.admin_user);
-    const created = (await call('POST', '/my-company/facilities', token, { ...facilityBody, company_id: C.northbay, is_active: false })).json as { id: number };
+    const created = (await call('POST', '/my-company/facilities', token, { ...facilityBody, company_id: C.northbay, is_active: false })).json as {
+      id: number;
+    };
     const listed = (await call('GET', '/my-company/facilities', token)).json as { id: number }[];
-    expect(created).toMatchObject({ company_id: C.laurentides, is_active: true, name: 'Entrepôt Terrebonne', code: 'TER-06', city: 'Terrebonne', postal_code: null });
+    expect(created).toMatchObject({
+      company_id: C.laurentides,
+      is_active: true,
+      name: 'Entrepôt Terrebonne',
+      code: 'TER-06',
+      city: 'Terrebonne',
+      postal_code: null,
+    });
     expect(listed.map((facility) => facility.id)).toContain(created.id);
   });
 
@@ -215,7 +267,13 @@ describe('own-company records', () => {
 
   it('creates a user who signs in with the password given, in the role and facilities chosen', async () => {
     const created = (await call('POST', '/my-company/users', await signIn(emailOf.admin_user), newUserBody)).json;
-    expect(created).toMatchObject({ name: 'Anne Roy', company_id: C.laurentides, role: { name: 'user' }, is_active: true, facilities: [{ id: F.quebec }, { id: F.laval }] });
+    expect(created).toMatchObject({
+      name: 'Anne Roy',
+      company_id: C.laurentides,
+      role: { name: 'user' },
+      is_active: true,
+      facilities: [{ id: F.quebec }, { id: F.laval }],
+    });
     expect((await login('a.roy@demo.test', 'Secret-123')).status).toBe(200);
     expect((await login('a.roy@demo.test', 'pass-word')).status).toBe(422);
   });

@@ -23,34 +23,59 @@ export function registerMyCompanyRoutes(router: Router, state: DemoState): void 
   router.route('PUT', '/my-company', (ctx) => updateCompany(ctx, state), ADMINISTRATOR_ONLY);
 
   router.route('POST', '/my-company/facilities', (ctx) => createFacility(ctx, state), ADMINISTRATOR_ONLY);
-  router.route('PUT', '/my-company/facilities/:id', (ctx) => {
-    const facility = ownFacility(ctx, state);
-    Object.assign(facility, facilityChanges(payloadOf(ctx.json()), state, facility.companyId, facility));
-    return ok(state.facilityJson(facility));
-  }, ADMINISTRATOR_ONLY);
-  router.route('DELETE', '/my-company/facilities/:id', (ctx) => {
-    state.removeFacility(ownFacility(ctx, state).id);
-    return noContent();
-  }, ADMINISTRATOR_ONLY);
+  router.route(
+    'PUT',
+    '/my-company/facilities/:id',
+    (ctx) => {
+      const facility = ownFacility(ctx, state);
+      Object.assign(facility, facilityChanges(payloadOf(ctx.json()), state, facility.companyId, facility));
+      return ok(state.facilityJson(facility));
+    },
+    ADMINISTRATOR_ONLY,
+  );
+  router.route(
+    'DELETE',
+    '/my-company/facilities/:id',
+    (ctx) => {
+      state.removeFacility(ownFacility(ctx, state).id);
+      return noContent();
+    },
+    ADMINISTRATOR_ONLY,
+  );
 
-  router.route('GET', '/my-company/users', (ctx) => {
-    const company = ownCompany(ctx, state);
-    return ok(state.users.filter((user) => isClientOf(user, company)).map((user) => state.userJson(user)));
-  }, ADMINISTRATOR_ONLY);
+  router.route(
+    'GET',
+    '/my-company/users',
+    (ctx) => {
+      const company = ownCompany(ctx, state);
+      return ok(state.users.filter((user) => isClientOf(user, company)).map((user) => state.userJson(user)));
+    },
+    ADMINISTRATOR_ONLY,
+  );
   router.route('POST', '/my-company/users', (ctx) => createUser(ctx, state), ADMINISTRATOR_ONLY);
-  router.route('PUT', '/my-company/users/:id', (ctx) => {
-    const user = ownUser(ctx, state);
-    const changes = userChanges(payloadOf(ctx.json()), state, ownCompany(ctx, state).id, user);
-    refuseOwnLockout(signedInUser(ctx), user, changes.fields);
-    applyAccountChanges(state, user, changes);
-    return ok(state.userJson(user));
-  }, ADMINISTRATOR_ONLY);
-  router.route('DELETE', '/my-company/users/:id', (ctx) => {
-    const user = ownUser(ctx, state);
-    refuseOwnDeletion(signedInUser(ctx), user);
-    state.removeUser(user.id);
-    return noContent();
-  }, ADMINISTRATOR_ONLY);
+  router.route(
+    'PUT',
+    '/my-company/users/:id',
+    (ctx) => {
+      const user = ownUser(ctx, state);
+      const changes = userChanges(payloadOf(ctx.json()), state, ownCompany(ctx, state).id, user);
+      refuseOwnLockout(signedInUser(ctx), user, changes.fields);
+      applyAccountChanges(state, user, changes);
+      return ok(state.userJson(user));
+    },
+    ADMINISTRATOR_ONLY,
+  );
+  router.route(
+    'DELETE',
+    '/my-company/users/:id',
+    (ctx) => {
+      const user = ownUser(ctx, state);
+      refuseOwnDeletion(signedInUser(ctx), user);
+      state.removeUser(user.id);
+      return noContent();
+    },
+    ADMINISTRATOR_ONLY,
+  );
 }
 
 function ownCompany(ctx: RequestContext, state: DemoState): DemoCompany {
@@ -92,7 +117,16 @@ function createFacility(ctx: RequestContext, state: DemoState): Reply {
   const company = ownCompany(ctx, state);
   const changes = facilityChanges(payloadOf(ctx.json()), state, company.id, null);
   const facility: DemoFacility = {
-    id: state.nextId(), companyId: company.id, name: '', code: '', address: null, city: null, province: null, postalCode: null, isActive: true, ...changes,
+    id: state.nextId(),
+    companyId: company.id,
+    name: '',
+    code: '',
+    address: null,
+    city: null,
+    province: null,
+    postalCode: null,
+    isActive: true,
+    ...changes,
   };
   state.facilities.push(facility);
   return { status: 201, json: state.facilityJson(facility) };
@@ -104,7 +138,12 @@ function facilityChanges(payload: Payload, state: DemoState, companyId: number, 
   const changes: Partial<DemoFacility> = {};
   if (creating || has(payload, 'name')) changes.name = requiredText(payload, 'name', 'Le nom est obligatoire.');
   if (creating || has(payload, 'code')) changes.code = facilityCodeOf(payload, state, companyId, current);
-  const optional = [['address', 'address'], ['city', 'city'], ['province', 'province'], ['postalCode', 'postal_code']] as const;
+  const optional = [
+    ['address', 'address'],
+    ['city', 'city'],
+    ['province', 'province'],
+    ['postalCode', 'postal_code'],
+  ] as const;
   for (const [field, key] of optional) if (has(payload, key)) changes[field] = optionalText(payload, key);
   return changes;
 }
@@ -113,7 +152,15 @@ function createUser(ctx: RequestContext, state: DemoState): Reply {
   const company = ownCompany(ctx, state);
   const changes = userChanges(payloadOf(ctx.json()), state, company.id, null);
   const user: DemoUser = {
-    id: state.nextId(), name: '', email: '', phone: null, role: roleNamed('user'), companyId: company.id, canChangeReportStatus: false, isActive: true, facilityIds: [],
+    id: state.nextId(),
+    name: '',
+    email: '',
+    phone: null,
+    role: roleNamed('user'),
+    companyId: company.id,
+    canChangeReportStatus: false,
+    isActive: true,
+    facilityIds: [],
   };
   state.users.push(user);
   applyAccountChanges(state, user, changes);

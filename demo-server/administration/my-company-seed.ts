@@ -16,8 +16,28 @@ export function myCompanySeedFacilities(): DemoFacility[] {
   const { companies: C } = SEED_IDS;
   const { facilities: F } = MY_COMPANY_SEED_IDS;
   return [
-    { id: F.mirabel, companyId: C.laurentides, name: 'Entrepôt Mirabel', code: 'MIR-04', address: '15 rue des Pionniers', city: null, province: 'QC', postalCode: 'J7J 1A1', isActive: true },
-    { id: F.saintJerome, companyId: C.laurentides, name: 'Entrepôt Saint-Jérôme', code: 'STJ-05', address: null, city: 'Saint-Jérôme', province: '', postalCode: null, isActive: true },
+    {
+      id: F.mirabel,
+      companyId: C.laurentides,
+      name: 'Entrepôt Mirabel',
+      code: 'MIR-04',
+      address: '15 rue des Pionniers',
+      city: null,
+      province: 'QC',
+      postalCode: 'J7J 1A1',
+      isActive: true,
+    },
+    {
+      id: F.saintJerome,
+      companyId: C.laurentides,
+      name: 'Entrepôt Saint-Jérôme',
+      code: 'STJ-05',
+      address: null,
+      city: 'Saint-Jérôme',
+      province: '',
+      postalCode: null,
+      isActive: true,
+    },
   ];
 }
 
@@ -29,6 +49,15 @@ export function myCompanySeedUsers(): DemoUser[] {
     { ...client, id: U.martin, name: 'Jean Paul Martin', email: 'jp.martin@demo.test', phone: '450 555-0140', facilityIds: [F.laval, F.quebec] },
     { ...client, id: U.cote, name: 'Nadia Côté', email: 'n.cote@demo.test', phone: null, isActive: false, facilityIds: [F.boucherville] },
     { ...client, id: U.fortin, name: 'Éric Fortin', email: 'e.fortin@demo.test', phone: null, facilityIds: [] },
-    { ...client, id: U.grant, name: 'Olivia Grant', email: 'o.grant@demo.test', phone: '905 555-0150', companyId: C.northbay, role: roleNamed('admin_user'), facilityIds: [F.hamilton] },
+    {
+      ...client,
+      id: U.grant,
+      name: 'Olivia Grant',
+      email: 'o.grant@demo.test',
+      phone: '905 555-0150',
+      companyId: C.northbay,
+      role: roleNamed('admin_user'),
+      facilityIds: [F.hamilton],
+    },
   ];
 }

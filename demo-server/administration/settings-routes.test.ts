@@ -7,8 +7,12 @@ import { SEEDED_CONTACTS } from './settings-seed.ts';
 
 const PASSWORD = 'pass-word';
 const EMAILS: Record<RoleName, string> = {
-  admin: 'admin@demo.test', admin_user: 'client.admin@demo.test', ingenieur: 'ingenieur@demo.test',
-  inspector: 'inspecteur@demo.test', vendeur: 'vendeur@demo.test', user: 'client@demo.test',
+  admin: 'admin@demo.test',
+  admin_user: 'client.admin@demo.test',
+  ingenieur: 'ingenieur@demo.test',
+  inspector: 'inspecteur@demo.test',
+  vendeur: 'vendeur@demo.test',
+  user: 'client@demo.test',
 };
 const ROLES = Object.keys(EMAILS) as RoleName[];
 
@@ -39,7 +43,9 @@ async function tokenOf(email: string, password = PASSWORD): Promise<string> {
 
 const errorsOf = (answer: Answer) => (answer.json as { errors: Record<string, string[]> }).errors;
 const passwordBody = (current: string, password: string, confirmation = password) => ({
-  current_password: current, password, password_confirmation: confirmation,
+  current_password: current,
+  password,
+  password_confirmation: confirmation,
 });
 
 beforeAll(async () => {

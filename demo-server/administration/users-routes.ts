@@ -18,12 +18,17 @@ export function registerUserRoutes(router: Router, state: DemoState): void {
   router.route('GET', '/users', (ctx) => ok(usersMatching(ctx, state).map((user) => state.userJson(user))), ADMIN);
   router.route('POST', '/users', (ctx) => createUser(ctx, state), ADMIN);
   router.route('PUT', '/users/:id', (ctx) => updateUser(ctx, state), ADMIN);
-  router.route('DELETE', '/users/:id', (ctx) => {
-    const user = userOf(ctx, state);
-    refuseOwnDeletion(signedInUser(ctx), user);
-    state.removeUser(user.id);
-    return noContent();
-  }, ADMIN);
+  router.route(
+    'DELETE',
+    '/users/:id',
+    (ctx) => {
+      const user = userOf(ctx, state);
+      refuseOwnDeletion(signedInUser(ctx), user);
+      state.removeUser(user.id);
+      return noContent();
+    },
+    ADMIN,
+  );
   router.route('GET', '/roles', () => ok(state.roles), ROLE_READERS);
 }
 
@@ -47,7 +52,15 @@ function userOf(ctx: RequestContext, state: DemoState): DemoUser {
 function createUser(ctx: RequestContext, state: DemoState): Reply {
   const changes = userChanges(payloadOf(ctx.json()), state, null);
   const user: DemoUser = {
-    id: state.nextId(), name: '', email: '', phone: null, role: roleNamed('user'), companyId: null, canChangeReportStatus: false, isActive: true, facilityIds: [],
+    id: state.nextId(),
+    name: '',
+    email: '',
+    phone: null,
+    role: roleNamed('user'),
+    companyId: null,
+    canChangeReportStatus: false,
+    isActive: true,
+    facilityIds: [],
   };
   state.users.push(user);
   applyAccountChanges(state, user, changes);

@@ -5,8 +5,15 @@ import type { DemoUser } from '../state/demo-user.ts';
 import { roleNamed } from '../state/demo-role.ts';
 
 const alice: DemoUser = {
-  id: 7, name: 'Alice', email: 'a@x.test', phone: null, role: roleNamed('inspector'),
-  companyId: null, canChangeReportStatus: false, isActive: true, facilityIds: [],
+  id: 7,
+  name: 'Alice',
+  email: 'a@x.test',
+  phone: null,
+  role: roleNamed('inspector'),
+  companyId: null,
+  canChangeReportStatus: false,
+  isActive: true,
+  facilityIds: [],
 };
 
 function request(method: string, path: string, extra: Partial<IncomingApiRequest> = {}): IncomingApiRequest {
@@ -60,9 +67,14 @@ describe('Router', () => {
   it('turns a thrown HttpError into its answer, and idParam refuses an id that is not decimal', async () => {
     const router = routerWithToken();
     router.route('GET', '/jobs/:id', (ctx) => ok({ id: idParam(ctx) }), { public: true });
-    router.route('GET', '/teapot', () => {
-      throw new HttpError(418, { message: 'short and stout' });
-    }, { public: true });
+    router.route(
+      'GET',
+      '/teapot',
+      () => {
+        throw new HttpError(418, { message: 'short and stout' });
+      },
+      { public: true },
+    );
     expect((await router.handle(request('GET', '/jobs/42'))).json).toEqual({ id: 42 });
     expect((await router.handle(request('GET', '/jobs/4e2'))).status).toBe(404);
     expect(await router.handle(request('GET', '/teapot'))).toEqual({ status: 418, json: { message: 'short and stout' } });

@@ -66,7 +66,13 @@ export class Router {
   }
 
   route(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {
-    this.#routes.push({ method: method.toUpperCase(), segments: splitPath(pattern), handler, isPublic: options.public ?? false, roles: options.roles ?? null });
+    this.#routes.push({
+      method: method.toUpperCase(),
+      segments: splitPath(pattern),
+      handler,
+      isPublic: options.public ?? false,
+      roles: options.roles ?? null,
+    });
   }
 
   async handle(request: IncomingApiRequest): Promise<Reply> {
@@ -145,12 +151,7 @@ function decodedSegment(segment: string): string | null {
   }
 }
 
-function makeContext(
-  request: IncomingApiRequest,
-  params: Record<string, string>,
-  token: string | null,
-  user: DemoUser | null,
-): RequestContext {
+function makeContext(request: IncomingApiRequest, params: Record<string, string>, token: string | null, user: DemoUser | null): RequestContext {
   return {
     method: request.method,
     path: request.path,

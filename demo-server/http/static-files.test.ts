@@ -14,7 +14,10 @@ let server: DemoServer;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'demo-files-'));
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY.replaceAll("'", '&#39;')}"><title>app</title>`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY.replaceAll("'", '&#39;')}"><title>app</title>`,
+  );
   writeFileSync(join(dir, 'assets', 'shell-1.js'), 'export {}');
   writeWithCopies(join(dir, 'assets', 'big-1.js'), SCRIPT);
   writeWithCopies(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
@@ -50,7 +53,10 @@ describe('faults of the application files in test mode', () => {
   });
 
   it('is set over HTTP too, for a number of times', async () => {
-    await fetch(`${server.url}/__test/fail-file`, { method: 'POST', body: JSON.stringify({ path: '/assets/shell-1.js', fault: { status: 404 }, times: 1 }) });
+    await fetch(`${server.url}/__test/fail-file`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/assets/shell-1.js', fault: { status: 404 }, times: 1 }),
+    });
     expect((await fetch(`${server.url}/assets/shell-1.js`)).status).toBe(404);
     expect((await fetch(`${server.url}/assets/shell-1.js`)).status).toBe(200);
   });

@@ -37,7 +37,12 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** The file for `urlPath`; in test mode `faults` may answer it with an error status or late. */
-export async function staticFile(rootDir: string, urlPath: string, faults: FileFaults | null = null, request: IncomingHttpHeaders = {}): Promise<Reply> {
+export async function staticFile(
+  rootDir: string,
+  urlPath: string,
+  faults: FileFaults | null = null,
+  request: IncomingHttpHeaders = {},
+): Promise<Reply> {
   const fault = faults?.takeFileFault(urlPath) ?? null;
   if (fault && 'status' in fault) return { status: fault.status, body: '', contentType: 'text/plain; charset=utf-8', headers: PROTECTIVE_HEADERS };
   if (fault) await sleep(fault.delayMs);

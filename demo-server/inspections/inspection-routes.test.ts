@@ -92,8 +92,12 @@ describe('inspections routes', () => {
 
 describe('writes within the reach of the reads', () => {
   const EMAILS: Record<RoleName, string> = {
-    admin: 'admin@demo.test', admin_user: 'client.admin@demo.test', ingenieur: 'ingenieur@demo.test',
-    inspector: 'inspecteur@demo.test', vendeur: 'vendeur@demo.test', user: 'client@demo.test',
+    admin: 'admin@demo.test',
+    admin_user: 'client.admin@demo.test',
+    ingenieur: 'ingenieur@demo.test',
+    inspector: 'inspecteur@demo.test',
+    vendeur: 'vendeur@demo.test',
+    user: 'client@demo.test',
   };
   const { laval, boucherville, quebec, hamilton } = SEED_IDS.facilities;
   const store = () => inspectionStoreOf(server.state);
@@ -107,22 +111,105 @@ describe('writes within the reach of the reads', () => {
     { role: 'user', label: 'creates a job without a facility', method: 'POST', path: () => '/jobs', body: newJob(null), status: 403 },
     { role: 'user', label: "creates a job on its company's facility", method: 'POST', path: () => '/jobs', body: newJob(boucherville), status: 201 },
     { role: 'user', label: "deletes the inspector's job", method: 'DELETE', path: () => `/jobs/${jobAt(laval).id}`, status: 403 },
-    { role: 'user', label: "changes the inspector's job", method: 'PUT', path: () => `/jobs/${jobAt(laval).id}`, body: { status: 'completed' }, status: 403 },
-    { role: 'user', label: "adds an item to the inspector's job", method: 'POST', path: () => `/jobs/${jobAt(laval).id}/items`, body: { item_number: 9 }, status: 403 },
-    { role: 'user', label: "changes an item of the inspector's job", method: 'PUT', path: () => `/items/${itemOf(laval).id}`, body: { severity: 2 }, status: 403 },
+    {
+      role: 'user',
+      label: "changes the inspector's job",
+      method: 'PUT',
+      path: () => `/jobs/${jobAt(laval).id}`,
+      body: { status: 'completed' },
+      status: 403,
+    },
+    {
+      role: 'user',
+      label: "adds an item to the inspector's job",
+      method: 'POST',
+      path: () => `/jobs/${jobAt(laval).id}/items`,
+      body: { item_number: 9 },
+      status: 403,
+    },
+    {
+      role: 'user',
+      label: "changes an item of the inspector's job",
+      method: 'PUT',
+      path: () => `/items/${itemOf(laval).id}`,
+      body: { severity: 2 },
+      status: 403,
+    },
     { role: 'user', label: "deletes an item of the inspector's job", method: 'DELETE', path: () => `/items/${itemOf(laval).id}`, status: 403 },
-    { role: 'user', label: "deletes a job of another company", method: 'DELETE', path: () => `/jobs/${jobAt(hamilton).id}`, status: 404 },
-    { role: 'admin_user', label: "creates a job on another company's facility", method: 'POST', path: () => '/jobs', body: newJob(hamilton), status: 403 },
-    { role: 'admin_user', label: "moves its company's job to another company", method: 'PUT', path: () => `/jobs/${jobAt(laval).id}`, body: { facility_id: hamilton }, status: 403 },
-    { role: 'admin_user', label: "changes an item of another company's job", method: 'PUT', path: () => `/items/${itemOf(hamilton).id}`, body: { severity: 2 }, status: 404 },
-    { role: 'admin_user', label: "deletes the inspector's job of its company", method: 'DELETE', path: () => `/jobs/${jobAt(laval).id}`, status: 204 },
-    { role: 'ingenieur', label: 'creates a job on a facility not assigned to him', method: 'POST', path: () => '/jobs', body: newJob(boucherville), status: 403 },
-    { role: 'ingenieur', label: 'moves a job of his to a facility not assigned to him', method: 'PUT', path: () => `/jobs/${jobAt(quebec).id}`, body: { facility_id: hamilton }, status: 403 },
+    { role: 'user', label: 'deletes a job of another company', method: 'DELETE', path: () => `/jobs/${jobAt(hamilton).id}`, status: 404 },
+    {
+      role: 'admin_user',
+      label: "creates a job on another company's facility",
+      method: 'POST',
+      path: () => '/jobs',
+      body: newJob(hamilton),
+      status: 403,
+    },
+    {
+      role: 'admin_user',
+      label: "moves its company's job to another company",
+      method: 'PUT',
+      path: () => `/jobs/${jobAt(laval).id}`,
+      body: { facility_id: hamilton },
+      status: 403,
+    },
+    {
+      role: 'admin_user',
+      label: "changes an item of another company's job",
+      method: 'PUT',
+      path: () => `/items/${itemOf(hamilton).id}`,
+      body: { severity: 2 },
+      status: 404,
+    },
+    {
+      role: 'admin_user',
+      label: "deletes the inspector's job of its company",
+      method: 'DELETE',
+      path: () => `/jobs/${jobAt(laval).id}`,
+      status: 204,
+    },
+    {
+      role: 'ingenieur',
+      label: 'creates a job on a facility not assigned to him',
+      method: 'POST',
+      path: () => '/jobs',
+      body: newJob(boucherville),
+      status: 403,
+    },
+    {
+      role: 'ingenieur',
+      label: 'moves a job of his to a facility not assigned to him',
+      method: 'PUT',
+      path: () => `/jobs/${jobAt(quebec).id}`,
+      body: { facility_id: hamilton },
+      status: 403,
+    },
     { role: 'ingenieur', label: 'creates a job on an assigned facility', method: 'POST', path: () => '/jobs', body: newJob(quebec), status: 201 },
-    { role: 'vendeur', label: 'creates a job on a facility not assigned to him', method: 'POST', path: () => '/jobs', body: newJob(laval), status: 403 },
+    {
+      role: 'vendeur',
+      label: 'creates a job on a facility not assigned to him',
+      method: 'POST',
+      path: () => '/jobs',
+      body: newJob(laval),
+      status: 403,
+    },
     { role: 'vendeur', label: 'deletes a job he does not see', method: 'DELETE', path: () => `/jobs/${jobAt(laval).id}`, status: 404 },
-    { role: 'inspector', label: 'creates a job on a facility not assigned to him', method: 'POST', path: () => '/jobs', body: newJob(quebec), status: 403 },
-    { role: 'inspector', label: "changes an item of the engineer's job he does not see", method: 'PUT', path: () => `/items/${itemOf(quebec).id}`, body: { severity: 2 }, status: 404 },
+    {
+      role: 'inspector',
+      label: 'creates a job on a facility not assigned to him',
+      method: 'POST',
+      path: () => '/jobs',
+      body: newJob(quebec),
+      status: 403,
+    },
+    {
+      role: 'inspector',
+      label: "changes an item of the engineer's job he does not see",
+      method: 'PUT',
+      path: () => `/items/${itemOf(quebec).id}`,
+      body: { severity: 2 },
+      status: 404,
+    },
     { role: 'inspector', label: 'creates a job of his own without a facility', method: 'POST', path: () => '/jobs', body: newJob(null), status: 201 },
     { role: 'admin', label: 'creates a job on any facility', method: 'POST', path: () => '/jobs', body: newJob(hamilton), status: 201 },
   ];
@@ -134,7 +221,7 @@ describe('writes within the reach of the reads', () => {
     if (status >= 400) expect(JSON.stringify([...store().jobs.values(), ...store().items.values()])).toBe(before);
   });
 
-  it("lets a client user move its own job within its company only", async () => {
+  it('lets a client user move its own job within its company only', async () => {
     const token = await signIn(EMAILS.user);
     const { id } = (await call('POST', '/jobs', token, newJob(laval))).json as { id: number };
     expect((await call('PUT', `/jobs/${id}`, token, { facility_id: hamilton })).status).toBe(403);
@@ -143,8 +230,12 @@ describe('writes within the reach of the reads', () => {
   });
 
   it.each([
-    ['user', hamilton, 404], ['admin_user', hamilton, 404], ['user', laval, 200], ['inspector', quebec, 200], ['admin', hamilton, 200],
-  ] as const)("answers the locations of a facility to %s as its plans: facility %i, %i", async (role, facilityId, status) => {
+    ['user', hamilton, 404],
+    ['admin_user', hamilton, 404],
+    ['user', laval, 200],
+    ['inspector', quebec, 200],
+    ['admin', hamilton, 200],
+  ] as const)('answers the locations of a facility to %s as its plans: facility %i, %i', async (role, facilityId, status) => {
     expect((await call('GET', `/facilities/${facilityId}/locations`, await signIn(EMAILS[role]))).status).toBe(status);
   });
 });
@@ -156,7 +247,11 @@ describe('photo uploads', () => {
     form.append('photo_section', 'before_repair');
     form.append('photos[]', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'photo.jpg');
     const [item] = [...inspectionStoreOf(server.state).items.values()];
-    return fetch(`${server.url}/api/job-items/${item.id}/photos`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' }, body: form });
+    return fetch(`${server.url}/api/job-items/${item.id}/photos`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      body: form,
+    });
   }
 
   it.each([

@@ -39,7 +39,15 @@ function seedLocations(store: InspectionStore, state: DemoState): void {
       for (let upright = 1; upright <= 4; upright++)
         for (let level = 1; level <= 3; level++)
           for (const face of ['F', 'B']) {
-            list.push({ code: `${rack}-${upright}-${level}-${face}`, rack, upright, level, face, layout_id: layoutId, layout_name: 'Plan principal' });
+            list.push({
+              code: `${rack}-${upright}-${level}-${face}`,
+              rack,
+              upright,
+              level,
+              face,
+              layout_id: layoutId,
+              layout_name: 'Plan principal',
+            });
           }
     store.locations.set(facility.id, list);
   }
@@ -54,8 +62,14 @@ function seedJobs(store: InspectionStore, state: DemoState): void {
   };
   const job = (fields: Record<string, unknown>) => store.createJob(inspector, fields);
   const laval = job({
-    job_number: INSPECTION_SEED.jobNumbers.laval, job_date: '2024-03-05', inspection_type: 'palletier', facility_id: 101,
-    facility_name: 'Centre de distribution Laval', facility_address: address(101), notes: 'Inspection annuelle', status: 'in_progress',
+    job_number: INSPECTION_SEED.jobNumbers.laval,
+    job_date: '2024-03-05',
+    inspection_type: 'palletier',
+    facility_id: 101,
+    facility_name: 'Centre de distribution Laval',
+    facility_address: address(101),
+    notes: 'Inspection annuelle',
+    status: 'in_progress',
   });
   const items = [
     { item_number: 1, slot_location: 'R1-2-1-F', severity: 7, category_id: 1, repair_type_id: 6, comments: 'Montant plié à la base' },
@@ -67,11 +81,32 @@ function seedJobs(store: InspectionStore, state: DemoState): void {
     store.addPhoto(item, 'before_repair', null, `seed-${item.id}.png`, SEED_PICTURE, null);
   }
   const work = job({
-    job_date: '2024-04-12', facility_id: 102, facility_name: 'Entrepôt Boucherville', facility_address: address(102),
-    notes: 'Remplacement de lisses', first_label: 'R1', last_label: 'R3', status: 'planned',
+    job_date: '2024-04-12',
+    facility_id: 102,
+    facility_name: 'Entrepôt Boucherville',
+    facility_address: address(102),
+    notes: 'Remplacement de lisses',
+    first_label: 'R1',
+    last_label: 'R3',
+    status: 'planned',
   });
-  store.createItem(work, { item_number: 1, repair_tag: 'T-100', inspection_tag: '', slot_location: 'R1-1-2', category_id: 2, repair_type_id: 7, tech_note: 'Deux lisses' });
-  const hamilton = job({ job_date: '2024-05-20', inspection_type: 'equipement', facility_id: 201, facility_name: 'Hamilton Warehouse', facility_address: address(201), status: 'draft' });
+  store.createItem(work, {
+    item_number: 1,
+    repair_tag: 'T-100',
+    inspection_tag: '',
+    slot_location: 'R1-1-2',
+    category_id: 2,
+    repair_type_id: 7,
+    tech_note: 'Deux lisses',
+  });
+  const hamilton = job({
+    job_date: '2024-05-20',
+    inspection_type: 'equipement',
+    facility_id: 201,
+    facility_name: 'Hamilton Warehouse',
+    facility_address: address(201),
+    status: 'draft',
+  });
   // What the plans need besides: an item without severity, and one whose location stands nowhere on a plan.
   const plansCases = [
     { item_number: 1, slot_location: 'R1-3-2', category_id: 1, inspection_item_id: 11, comments: 'À évaluer' },
@@ -93,16 +128,46 @@ function seedReportJobs(store: InspectionStore, state: DemoState, address: (id: 
   const { jobNumbers } = INSPECTION_SEED;
   const quebec = { facility_id: 103, facility_name: 'Dépôt Québec', facility_address: address(103) };
   const inspection = store.createJob(engineer, {
-    job_number: jobNumbers.quebecInspection, job_date: '2024-06-11', inspection_type: 'palletier', ...quebec,
-    notes: 'Inspection semestrielle', status: 'completed',
+    job_number: jobNumbers.quebecInspection,
+    job_date: '2024-06-11',
+    inspection_type: 'palletier',
+    ...quebec,
+    notes: 'Inspection semestrielle',
+    status: 'completed',
   });
-  store.createItem(inspection, { item_number: 1, slot_location: 'R2-1-3-F', severity: 8, category_id: 1, repair_type_id: 6, comments: 'Montant perforé' });
-  store.createItem(inspection, { item_number: 2, slot_location: 'R1-4-1', severity: 2, category_id: 5, repair_type_id: 10, comments: 'Étiquette effacée' });
+  store.createItem(inspection, {
+    item_number: 1,
+    slot_location: 'R2-1-3-F',
+    severity: 8,
+    category_id: 1,
+    repair_type_id: 6,
+    comments: 'Montant perforé',
+  });
+  store.createItem(inspection, {
+    item_number: 2,
+    slot_location: 'R1-4-1',
+    severity: 2,
+    category_id: 5,
+    repair_type_id: 10,
+    comments: 'Étiquette effacée',
+  });
   const work = store.createJob(engineer, {
-    job_number: jobNumbers.completedWork, job_date: '2024-06-20', ...quebec, notes: 'Réparation des montants', first_label: 'R2',
-    last_label: 'R2', status: 'completed',
+    job_number: jobNumbers.completedWork,
+    job_date: '2024-06-20',
+    ...quebec,
+    notes: 'Réparation des montants',
+    first_label: 'R2',
+    last_label: 'R2',
+    status: 'completed',
   });
-  store.createItem(work, { item_number: 1, repair_tag: 'T-210', slot_location: 'R2-1-3', category_id: 1, repair_type_id: 6, tech_note: 'Montant remplacé' });
+  store.createItem(work, {
+    item_number: 1,
+    repair_tag: 'T-210',
+    slot_location: 'R2-1-3',
+    category_id: 1,
+    repair_type_id: 6,
+    tech_note: 'Montant remplacé',
+  });
   const numberless = store.createJob(admin, { job_date: '2024-07-02', inspection_type: 'equipement', notes: INSPECTION_SEED.numberlessJobNotes });
   numberless.job_number = '';
 }

@@ -18,15 +18,36 @@ import { applyFields, clientUuidOf, invalid, type Payload } from './payload-fiel
 const FORBIDDEN = { message: 'Accès refusé.' };
 
 const JOB_FIELDS = {
-  job_number: 'text', job_date: 'text', inspection_type: 'text', facility_id: 'int', facility_name: 'text',
-  facility_address: 'text', status: 'text', notes: 'text', first_label: 'text', last_label: 'text',
+  job_number: 'text',
+  job_date: 'text',
+  inspection_type: 'text',
+  facility_id: 'int',
+  facility_name: 'text',
+  facility_address: 'text',
+  status: 'text',
+  notes: 'text',
+  first_label: 'text',
+  last_label: 'text',
 } as const;
 
 const ITEM_FIELDS = {
-  item_number: 'int', repair_tag: 'text', inspection_tag: 'text', slot_location: 'text', face: 'text',
-  photo_for_review: 'bool', severity: 'int', category_id: 'int', repair_type_id: 'int', inspection_item_id: 'int',
-  disposition_id: 'int', corrective_action_id: 'int', remediation_period_id: 'int', recurring_deficiency: 'bool',
-  supervisor_notified: 'bool', comments: 'text', tech_note: 'text',
+  item_number: 'int',
+  repair_tag: 'text',
+  inspection_tag: 'text',
+  slot_location: 'text',
+  face: 'text',
+  photo_for_review: 'bool',
+  severity: 'int',
+  category_id: 'int',
+  repair_type_id: 'int',
+  inspection_item_id: 'int',
+  disposition_id: 'int',
+  corrective_action_id: 'int',
+  remediation_period_id: 'int',
+  recurring_deficiency: 'bool',
+  supervisor_notified: 'bool',
+  comments: 'text',
+  tech_note: 'text',
 } as const;
 
 export class InspectionStore {
@@ -109,8 +130,19 @@ export class InspectionStore {
     if (existing && this.jobs.has(existing.id)) return existing;
     const id = this.#state.nextId();
     const job: DemoJob = {
-      id, client_uuid: uuid, facility_id: null, user_id: user.id, job_number: '', job_date: '', inspection_type: null,
-      client_name: null, facility_name: null, facility_address: null, status: 'draft', notes: null, first_label: null,
+      id,
+      client_uuid: uuid,
+      facility_id: null,
+      user_id: user.id,
+      job_number: '',
+      job_date: '',
+      inspection_type: null,
+      client_name: null,
+      facility_name: null,
+      facility_address: null,
+      status: 'draft',
+      notes: null,
+      first_label: null,
       last_label: null,
     };
     this.#applyJobFields(user, job, payload);
@@ -173,10 +205,27 @@ export class InspectionStore {
     const existing = uuid === null ? undefined : this.#byClientUuid.items.get(uuid);
     if (existing && this.items.has(existing.id)) return existing;
     const item: DemoItem = {
-      id: this.#state.nextId(), client_uuid: uuid, job_id: job.id, item_number: 0, repair_tag: null, inspection_tag: null,
-      slot_location: null, face: null, photo_for_review: false, severity: null, category_id: null, repair_type_id: null,
-      inspection_item_id: null, disposition_id: null, corrective_action_id: null, remediation_period_id: null,
-      recurring_deficiency: false, supervisor_notified: false, comments: null, tech_note: null, status: 'pending',
+      id: this.#state.nextId(),
+      client_uuid: uuid,
+      job_id: job.id,
+      item_number: 0,
+      repair_tag: null,
+      inspection_tag: null,
+      slot_location: null,
+      face: null,
+      photo_for_review: false,
+      severity: null,
+      category_id: null,
+      repair_type_id: null,
+      inspection_item_id: null,
+      disposition_id: null,
+      corrective_action_id: null,
+      remediation_period_id: null,
+      recurring_deficiency: false,
+      supervisor_notified: false,
+      comments: null,
+      tech_note: null,
+      status: 'pending',
     };
     this.#applyItemFields(item, payload);
     this.items.set(item.id, item);
@@ -225,8 +274,13 @@ export class InspectionStore {
     const existing = clientUuid === null ? undefined : this.#byClientUuid.photos.get(clientUuid);
     if (existing && this.photos.has(existing.id)) return existing;
     const photo: DemoPhoto = {
-      id: this.#state.nextId(), client_uuid: clientUuid, job_item_id: item.id, photo_section: section, file_name: fileName,
-      caption, bytes,
+      id: this.#state.nextId(),
+      client_uuid: clientUuid,
+      job_item_id: item.id,
+      photo_section: section,
+      file_name: fileName,
+      caption,
+      bytes,
     };
     this.photos.set(photo.id, photo);
     if (clientUuid !== null) this.#byClientUuid.photos.set(clientUuid, photo);
@@ -263,11 +317,19 @@ export class InspectionStore {
       const job = this.jobs.get(item.job_id);
       if (job?.facility_id !== facilityId) return [];
       const names = this.#referenceNames(item);
-      return [{
-        id: item.id, job_id: job.id, job_number: job.job_number, slot_location: item.slot_location, severity: item.severity,
-        is_inspection: job.inspection_type !== null, category_name: names['category_name'],
-        inspection_item_name: names['inspection_item_name'], status: item.status,
-      }];
+      return [
+        {
+          id: item.id,
+          job_id: job.id,
+          job_number: job.job_number,
+          slot_location: item.slot_location,
+          severity: item.severity,
+          is_inspection: job.inspection_type !== null,
+          category_name: names['category_name'],
+          inspection_item_name: names['inspection_item_name'],
+          status: item.status,
+        },
+      ];
     });
   }
 

@@ -8,7 +8,12 @@ const ITEMS_PER_PAGE = 30;
 export function jobReportPdf(job: DemoJob, items: DemoItem[]): Promise<Buffer> {
   return renderTextPdf({
     title: `Rapport ${job.job_number}`,
-    lines: [{ text: job.inspection_type ? "Rapport d'inspection" : 'Rapport de travail', size: 18, bold: true }, ...jobFactLines(job), { text: '' }, ...itemLines(items)],
+    lines: [
+      { text: job.inspection_type ? "Rapport d'inspection" : 'Rapport de travail', size: 18, bold: true },
+      ...jobFactLines(job),
+      { text: '' },
+      ...itemLines(items),
+    ],
   });
 }
 

@@ -23,10 +23,14 @@ describe('wrappedLines', () => {
     ['a 1 MB line of words as wide as a line', `${'y'.repeat(99)} `.repeat(10_000)],
   ])('measures %s about once per character', (_label, text) => {
     let measured = 0;
-    const lines = wrappedLines(text, () => {
-      measured += 1;
-      return 1;
-    }, 100);
+    const lines = wrappedLines(
+      text,
+      () => {
+        measured += 1;
+        return 1;
+      },
+      100,
+    );
     expect(measured).toBeLessThanOrEqual(2 * text.length + 1);
     expect(lines.every((line) => line.length <= 100)).toBe(true);
     expect(lines.join('').replaceAll(' ', '')).toBe(text.replaceAll(' ', ''));

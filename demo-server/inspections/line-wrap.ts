@@ -11,7 +11,7 @@ export function wrappedLines(text: string, charWidth: (code: number) => number, 
   let lineStart = 0;
   let lineEnd = 0;
   let lineWidth = 0;
-  for (let position = 0; position <= text.length; ) {
+  for (let position = 0; position <= text.length;) {
     const found = text.indexOf(' ', position);
     const end = found < 0 ? text.length : found;
     let wordWidth = 0;

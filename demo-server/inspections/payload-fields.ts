@@ -20,8 +20,7 @@ type Kind = 'text' | 'int' | 'bool';
 function check(payload: Payload, key: string, kind: Kind): unknown {
   const value = payload[key];
   if (value === null || value === undefined) return value;
-  const ok =
-    kind === 'text' ? typeof value === 'string' : kind === 'int' ? Number.isSafeInteger(value) : typeof value === 'boolean';
+  const ok = kind === 'text' ? typeof value === 'string' : kind === 'int' ? Number.isSafeInteger(value) : typeof value === 'boolean';
   if (!ok) invalid(key, `Le champ ${key} est invalide.`);
   return value;
 }

@@ -92,7 +92,19 @@ class PageWriter {
       this.#fontKeys.set(face, font);
     }
     const upright = degrees(0);
-    this.#page.pushOperators(...drawLinesOfText(lines.map(face.encoded), { x, y, size, font, lineHeight: size + 8, color: BLACK, rotate: upright, xSkew: upright, ySkew: upright }));
+    this.#page.pushOperators(
+      ...drawLinesOfText(lines.map(face.encoded), {
+        x,
+        y,
+        size,
+        font,
+        lineHeight: size + 8,
+        color: BLACK,
+        rotate: upright,
+        xSkew: upright,
+        ySkew: upright,
+      }),
+    );
     this.#block = null;
   }
 

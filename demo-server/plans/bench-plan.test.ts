@@ -17,13 +17,25 @@ interface Element {
   type?: string;
 }
 
-it('serves 2 000 racks with their own labels inside the plan, with walls, doors and labels, among Laval\'s plans', async () => {
+it("serves 2 000 racks with their own labels inside the plan, with walls, doors and labels, among Laval's plans", async () => {
   const id = addBenchPlan(server.state);
-  const login = await fetch(`${server.url}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'client@demo.test', password: 'demo' }) });
+  const login = await fetch(`${server.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'client@demo.test', password: 'demo' }),
+  });
   const { token } = (await login.json()) as { token: string };
-  const get = async (path: string) => (await fetch(`${server.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } })).json() as Promise<unknown>;
+  const get = async (path: string) =>
+    (await fetch(`${server.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } })).json() as Promise<unknown>;
 
-  const plan = (await get(`/layouts/${id}`)) as { name: string; canvas_width_ft: number; canvas_height_ft: number; racks: Element[]; walls: Element[]; plan_labels: Element[] };
+  const plan = (await get(`/layouts/${id}`)) as {
+    name: string;
+    canvas_width_ft: number;
+    canvas_height_ft: number;
+    racks: Element[];
+    walls: Element[];
+    plan_labels: Element[];
+  };
   expect(plan.name).toBe(BENCH_PLAN_NAME);
   expect(plan.racks).toHaveLength(2000);
   expect(new Set(plan.racks.map((rack) => rack.label)).size).toBe(2000);

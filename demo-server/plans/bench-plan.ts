@@ -6,7 +6,7 @@ import { planStoreOf } from './plans-routes.ts';
 
 export const BENCH_RACK_COLUMNS = 40;
 export const BENCH_RACK_ROWS = 50;
-export const BENCH_PLAN_NAME = 'Banc d\'essai (2 000 palettiers)';
+export const BENCH_PLAN_NAME = "Banc d'essai (2 000 palettiers)";
 
 const MARGIN = 10;
 const COLUMN_PITCH = 28;
@@ -32,12 +32,22 @@ export function addBenchPlan(state: DemoState): number {
   for (let row = 0; row < BENCH_RACK_ROWS; row++) {
     for (let column = 0; column < BENCH_RACK_COLUMNS; column++) {
       addRack(store, layout, {
-        label: `R${row * BENCH_RACK_COLUMNS + column + 1}`, position_x: MARGIN + column * COLUMN_PITCH, position_y: MARGIN + row * ROW_PITCH,
-        num_bays: 3, bay_width_ft: 8, depth_ft: 4, bay_labels: ['A', 'B', 'C'],
+        label: `R${row * BENCH_RACK_COLUMNS + column + 1}`,
+        position_x: MARGIN + column * COLUMN_PITCH,
+        position_y: MARGIN + row * ROW_PITCH,
+        num_bays: 3,
+        bay_width_ft: 8,
+        depth_ft: 4,
+        bay_labels: ['A', 'B', 'C'],
       });
     }
   }
-  for (const [start_x, start_y, end_x, end_y] of [[0, 0, width, 0], [width, 0, width, depth], [width, depth, 0, depth], [0, depth, 0, 0]]) {
+  for (const [start_x, start_y, end_x, end_y] of [
+    [0, 0, width, 0],
+    [width, 0, width, depth],
+    [width, depth, 0, depth],
+    [0, depth, 0, 0],
+  ]) {
     addWall(store, layout, { start_x, start_y, end_x, end_y, thickness_ft: 1 });
   }
   for (let block = 1; block * BLOCK < BENCH_RACK_COLUMNS; block++) {
@@ -47,12 +57,18 @@ export function addBenchPlan(state: DemoState): number {
     addWall(store, layout, { type: 'door', start_x: x, start_y: depth / 2 - 10, end_x: x, end_y: depth / 2 + 10, label: `Passage ${block}` });
   }
   for (let door = 0; door < 20; door++) {
-    const x = MARGIN + door * (width - 2 * MARGIN) / 20;
+    const x = MARGIN + (door * (width - 2 * MARGIN)) / 20;
     addWall(store, layout, { type: 'door', start_x: x, start_y: depth, end_x: x + 12, end_y: depth, thickness_ft: 1, label: `Quai ${door + 1}` });
   }
   for (let row = 0; row < BENCH_RACK_ROWS; row += 2) {
     for (let block = 0; block * BLOCK < BENCH_RACK_COLUMNS; block++) {
-      addLabel(store, layout, { text: `Allée ${row + 1}-${block + 1}`, position_x: MARGIN + block * BLOCK * COLUMN_PITCH + 100, position_y: MARGIN + row * ROW_PITCH + 5, width_ft: 30, height_ft: 4 });
+      addLabel(store, layout, {
+        text: `Allée ${row + 1}-${block + 1}`,
+        position_x: MARGIN + block * BLOCK * COLUMN_PITCH + 100,
+        position_y: MARGIN + row * ROW_PITCH + 5,
+        width_ft: 30,
+        height_ft: 4,
+      });
     }
   }
   return layout.id;

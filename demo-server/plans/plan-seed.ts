@@ -17,8 +17,28 @@ export type LabelSeed = Partial<DemoPlanLabel> & Pick<DemoPlanLabel, 'text' | 'p
 
 const MAIN_RACKS: RackSeed[] = [
   { label: 'R1', position_x: 10, position_y: 10, num_bays: 3, bay_width_ft: 10, depth_ft: 4, bay_labels: ['A', 'B', 'C'] },
-  { label: 'R2', position_x: 60, position_y: 10, orientation: 'vertical', num_bays: 3, bay_width_ft: 9, depth_ft: 4, bay_labels: ['01', '02', '03'], notes: 'Allée froide' },
-  { label: 'R3', position_x: 10, position_y: 40, num_bays: 3, bay_width_ft: 8, depth_ft: 3.5, bay_labels: ['A', '', 'C'], has_frame: false, bay_label_font_size: 10 },
+  {
+    label: 'R2',
+    position_x: 60,
+    position_y: 10,
+    orientation: 'vertical',
+    num_bays: 3,
+    bay_width_ft: 9,
+    depth_ft: 4,
+    bay_labels: ['01', '02', '03'],
+    notes: 'Allée froide',
+  },
+  {
+    label: 'R3',
+    position_x: 10,
+    position_y: 40,
+    num_bays: 3,
+    bay_width_ft: 8,
+    depth_ft: 3.5,
+    bay_labels: ['A', '', 'C'],
+    has_frame: false,
+    bay_label_font_size: 10,
+  },
 ];
 
 /** The outline of a plan, an inner wall and a loading door on the bottom wall. */
@@ -61,7 +81,15 @@ export function seedPlans(state: DemoState): PlanStore {
   const laval = state.facilities.find((facility) => facility.city === 'Laval');
   if (laval) {
     const mezzanine = addLayout(store, laval, { id: mainLayoutId(laval.id) + 1, name: 'Mezzanine', canvas_width_ft: 60, canvas_height_ft: 40 });
-    addRack(store, mezzanine, { label: 'M1', position_x: 5, position_y: 5, num_bays: 4, bay_width_ft: 8, depth_ft: 3, bay_labels: ['1', '2', '3', '4'] });
+    addRack(store, mezzanine, {
+      label: 'M1',
+      position_x: 5,
+      position_y: 5,
+      num_bays: 4,
+      bay_width_ft: 8,
+      depth_ft: 3,
+      bay_labels: ['1', '2', '3', '4'],
+    });
     addRack(store, mezzanine, { label: 'M2', position_x: 45, position_y: 5, orientation: 'vertical', num_bays: 3, bay_width_ft: 8, depth_ft: 3 });
     addLabel(store, mezzanine, { text: 'Mezzanine', position_x: 5, position_y: 30, width_ft: 20, height_ft: 5 });
   }
@@ -69,10 +97,21 @@ export function seedPlans(state: DemoState): PlanStore {
   return store;
 }
 
-export function addLayout(store: PlanStore, facility: DemoFacility, fields: Pick<DemoLayout, 'id' | 'name' | 'canvas_width_ft' | 'canvas_height_ft'>): DemoLayout {
+export function addLayout(
+  store: PlanStore,
+  facility: DemoFacility,
+  fields: Pick<DemoLayout, 'id' | 'name' | 'canvas_width_ft' | 'canvas_height_ft'>,
+): DemoLayout {
   const layout: DemoLayout = {
-    facility_id: facility.id, canvas_ceiling_height_ft: 24, background: null, background_opacity: 0.3, background_scale: 1,
-    background_offset_x: 0, background_offset_y: 0, is_active: true, ...fields,
+    facility_id: facility.id,
+    canvas_ceiling_height_ft: 24,
+    background: null,
+    background_opacity: 0.3,
+    background_scale: 1,
+    background_offset_x: 0,
+    background_offset_y: 0,
+    is_active: true,
+    ...fields,
   };
   store.layouts.set(layout.id, layout);
   return layout;
@@ -80,8 +119,21 @@ export function addLayout(store: PlanStore, facility: DemoFacility, fields: Pick
 
 export function addRack(store: PlanStore, layout: DemoLayout, fields: RackSeed): void {
   const rack: DemoRack = {
-    id: store.nextId(), layout_id: layout.id, orientation: 'horizontal', bay_width_ft: 10, depth_ft: 4, height_ft: 16, num_bays: 3,
-    bay_labels: [], bay_label_font_size: 8, show_label: true, show_bay_labels: true, num_levels: 4, has_frame: true, notes: null, ...fields,
+    id: store.nextId(),
+    layout_id: layout.id,
+    orientation: 'horizontal',
+    bay_width_ft: 10,
+    depth_ft: 4,
+    height_ft: 16,
+    num_bays: 3,
+    bay_labels: [],
+    bay_label_font_size: 8,
+    show_label: true,
+    show_bay_labels: true,
+    num_levels: 4,
+    has_frame: true,
+    notes: null,
+    ...fields,
   };
   store.racks.set(rack.id, rack);
 }
@@ -93,7 +145,14 @@ export function addWall(store: PlanStore, layout: DemoLayout, fields: WallSeed):
 
 export function addLabel(store: PlanStore, layout: DemoLayout, fields: LabelSeed): void {
   const label: DemoPlanLabel = {
-    id: store.nextId(), layout_id: layout.id, width_ft: 10, height_ft: 3, font_size: 11, font_bold: false, font_color: '#004D40', ...fields,
+    id: store.nextId(),
+    layout_id: layout.id,
+    width_ft: 10,
+    height_ft: 3,
+    font_size: 11,
+    font_bold: false,
+    font_color: '#004D40',
+    ...fields,
   };
   store.labels.set(label.id, label);
 }

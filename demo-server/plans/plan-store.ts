@@ -65,8 +65,18 @@ export class PlanStore {
     const payload = payloadOf(body);
     requireFields(payload, ['name']);
     const layout: DemoLayout = {
-      id: this.nextId(), facility_id: facility.id, name: '', canvas_width_ft: 200, canvas_height_ft: 150, canvas_ceiling_height_ft: 20,
-      background: null, background_opacity: 0.3, background_scale: 1, background_offset_x: 0, background_offset_y: 0, is_active: true,
+      id: this.nextId(),
+      facility_id: facility.id,
+      name: '',
+      canvas_width_ft: 200,
+      canvas_height_ft: 150,
+      canvas_ceiling_height_ft: 20,
+      background: null,
+      background_opacity: 0.3,
+      background_scale: 1,
+      background_offset_x: 0,
+      background_offset_y: 0,
+      is_active: true,
     };
     applyPlanFields(layout, payload, LAYOUT_FIELDS);
     this.layouts.set(layout.id, layout);
@@ -92,9 +102,23 @@ export class PlanStore {
     const payload = payloadOf(body);
     requireFields(payload, ['label']);
     const rack: DemoRack = {
-      id: this.nextId(), layout_id: layout.id, label: '', position_x: 0, position_y: 0, orientation: 'horizontal', bay_width_ft: 10,
-      depth_ft: 4, height_ft: 16, num_bays: 6, bay_labels: [], bay_label_font_size: 8, show_label: true, show_bay_labels: true,
-      num_levels: 4, has_frame: true, notes: null,
+      id: this.nextId(),
+      layout_id: layout.id,
+      label: '',
+      position_x: 0,
+      position_y: 0,
+      orientation: 'horizontal',
+      bay_width_ft: 10,
+      depth_ft: 4,
+      height_ft: 16,
+      num_bays: 6,
+      bay_labels: [],
+      bay_label_font_size: 8,
+      show_label: true,
+      show_bay_labels: true,
+      num_levels: 4,
+      has_frame: true,
+      notes: null,
     };
     applyPlanFields(rack, payload, RACK_FIELDS);
     const horizontal = rack.orientation === 'horizontal';
@@ -120,7 +144,17 @@ export class PlanStore {
   createWall(layout: DemoLayout, body: unknown): DemoWall {
     const payload = payloadOf(body);
     requireFields(payload, ['start_x', 'start_y', 'end_x', 'end_y']);
-    const wall: DemoWall = { id: this.nextId(), layout_id: layout.id, type: 'wall', label: null, start_x: 0, start_y: 0, end_x: 0, end_y: 0, thickness_ft: 0.5 };
+    const wall: DemoWall = {
+      id: this.nextId(),
+      layout_id: layout.id,
+      type: 'wall',
+      label: null,
+      start_x: 0,
+      start_y: 0,
+      end_x: 0,
+      end_y: 0,
+      thickness_ft: 0.5,
+    };
     applyPlanFields(wall, payload, WALL_FIELDS);
     this.walls.set(wall.id, wall);
     return wall;
@@ -130,8 +164,16 @@ export class PlanStore {
     const payload = payloadOf(body);
     requireFields(payload, ['text']);
     const label: DemoPlanLabel = {
-      id: this.nextId(), layout_id: layout.id, text: '', position_x: 0, position_y: 0, width_ft: 10, height_ft: 3, font_size: 11,
-      font_bold: false, font_color: '#004D40',
+      id: this.nextId(),
+      layout_id: layout.id,
+      text: '',
+      position_x: 0,
+      position_y: 0,
+      width_ft: 10,
+      height_ft: 3,
+      font_size: 11,
+      font_bold: false,
+      font_color: '#004D40',
     };
     applyPlanFields(label, payload, LABEL_FIELDS);
     this.labels.set(label.id, label);
@@ -154,7 +196,8 @@ export class PlanStore {
       }
       return { element, move };
     });
-    for (const { element, move } of moves) Object.assign(element, Object.fromEntries(coordinates.map((coordinate) => [coordinate, move[coordinate]])));
+    for (const { element, move } of moves)
+      Object.assign(element, Object.fromEntries(coordinates.map((coordinate) => [coordinate, move[coordinate]])));
   }
 
   // ---- JSON forms

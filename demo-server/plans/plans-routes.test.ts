@@ -16,7 +16,11 @@ const QUEBEC = SEED_IDS.facilities.quebec;
 async function call(method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; json: unknown }> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(path.startsWith('http') ? path : `${server.url}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(path.startsWith('http') ? path : `${server.url}/api${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await response.text();
   const json = response.headers.get('content-type')?.includes('json') && text ? (JSON.parse(text) as unknown) : text;
   return { status: response.status, json };
@@ -39,7 +43,9 @@ beforeAll(async () => {
   server = await startDemoServer({ port: 0, staticDir: null, testMode: true });
   for (const account of DEMO_ACCOUNTS) {
     const response = await fetch(`${server.url}/api/login`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: account.email, password: 'demo' }),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: account.email, password: 'demo' }),
     });
     tokens.set(account.role, ((await response.json()) as { token: string }).token);
   }
@@ -61,7 +67,13 @@ const ROWS: Row[] = [
   [9, 'POST', (f) => `/layouts/${f.layout}/racks`, () => ({ label: 'R9', num_bays: 2 }), 201],
   [10, 'PUT', (f) => `/racks/${f.rack}`, () => ({ label: 'R8' }), 200],
   [11, 'DELETE', (f) => `/racks/${f.rack}`, () => undefined, 204],
-  [12, 'POST', (f) => `/layouts/${f.layout}/walls`, () => ({ type: 'door', label: null, start_x: 1, start_y: 2, end_x: 5, end_y: 2, thickness_ft: 0.5 }), 201],
+  [
+    12,
+    'POST',
+    (f) => `/layouts/${f.layout}/walls`,
+    () => ({ type: 'door', label: null, start_x: 1, start_y: 2, end_x: 5, end_y: 2, thickness_ft: 0.5 }),
+    201,
+  ],
   [13, 'PUT', (f) => `/walls/${f.wall}`, () => ({ label: 'Mur est' }), 200],
   [14, 'DELETE', (f) => `/walls/${f.wall}`, () => undefined, 204],
   [15, 'POST', (f) => `/layouts/${f.layout}/plan-labels`, () => ({ text: 'Quai', position_x: 1, position_y: 1 }), 201],
@@ -83,7 +95,7 @@ describe('access by request row', () => {
     expect((await call(method, path(f), as(role), body(f))).status).toBe(status);
   });
 
-  it('serves a plan\'s background picture, row 21, without a token', async () => {
+  it("serves a plan's background picture, row 21, without a token", async () => {
     const { json } = await call('GET', `/layouts/${mainLayoutId(QUEBEC)}`, as('user'));
     const url = (json as { background_image_url: string }).background_image_url;
     const picture = await fetch(url);
@@ -95,7 +107,7 @@ describe('access by request row', () => {
     for (const [, method, path, body] of ROWS) expect((await call(method, path(f), null, body(f))).status).toBe(401);
   });
 
-  it('keeps a client company out of another company\'s facilities', async () => {
+  it("keeps a client company out of another company's facilities", async () => {
     const hamilton = SEED_IDS.facilities.hamilton;
     expect((await call('GET', `/facilities/${hamilton}/layouts`, as('user'))).status).toBe(404);
     expect((await call('GET', `/layouts/${mainLayoutId(hamilton)}`, as('admin_user'))).status).toBe(404);
@@ -104,7 +116,7 @@ describe('access by request row', () => {
 });
 
 describe('plans', () => {
-  it('numbers each facility\'s plan as its slot locations do, with the racks they name', async () => {
+  it("numbers each facility's plan as its slot locations do, with the racks they name", async () => {
     const locations = inspectionStoreOf(server.state).locations;
     for (const facility of server.state.facilities) {
       const { json } = await call('GET', `/facilities/${facility.id}/layouts`, as('admin'));
@@ -118,10 +130,13 @@ describe('plans', () => {
     }
   });
 
-  it('lists Laval\'s two plans in order, each embedding its racks, walls and labels', async () => {
+  it("lists Laval's two plans in order, each embedding its racks, walls and labels", async () => {
     const { json } = await call('GET', `/facilities/${LAVAL}/layouts`, as('user'));
     const layouts = json as { id: number; name: string; racks: unknown[]; walls: { type: string; label: string | null }[]; plan_labels: unknown[] }[];
-    expect(layouts.slice(0, 2).map((layout) => [layout.id, layout.name])).toEqual([[1011, 'Plan principal'], [1012, 'Mezzanine']]);
+    expect(layouts.slice(0, 2).map((layout) => [layout.id, layout.name])).toEqual([
+      [1011, 'Plan principal'],
+      [1012, 'Mezzanine'],
+    ]);
     expect(layouts[0].racks).toHaveLength(3);
     expect(layouts[0].walls.find((wall) => wall.type === 'door')?.label).toBe('Quai 1');
     expect(layouts[0].plan_labels.length).toBeGreaterThan(0);
@@ -138,9 +153,13 @@ describe('plans', () => {
 
   it('places a new rack sent without a position inside the plan, and keeps a position it was sent', async () => {
     const f = fixture();
-    const placed = (await call('POST', `/layouts/${f.layout}/racks`, as('inspector'), { label: 'N1', num_bays: 2, bay_width_ft: 10 })).json as Record<string, number>;
+    const placed = (await call('POST', `/layouts/${f.layout}/racks`, as('inspector'), { label: 'N1', num_bays: 2, bay_width_ft: 10 })).json as Record<
+      string,
+      number
+    >;
     expect([placed.position_x, placed.position_y]).toEqual([90, 73]);
-    const copy = (await call('POST', `/layouts/${f.layout}/racks`, as('inspector'), { label: 'N1 (copie)', position_x: 14, position_y: 4 })).json as Record<string, number>;
+    const copy = (await call('POST', `/layouts/${f.layout}/racks`, as('inspector'), { label: 'N1 (copie)', position_x: 14, position_y: 4 }))
+      .json as Record<string, number>;
     expect([copy.position_x, copy.position_y]).toEqual([14, 4]);
   });
 
@@ -158,7 +177,12 @@ describe('plans', () => {
   it('deletes a plan with its elements', async () => {
     const f = fixture();
     await call('DELETE', `/layouts/${f.layout}`, as('vendeur'));
-    expect([plans().layouts.has(f.layout), plans().racks.has(f.rack), plans().walls.has(f.wall), plans().labels.has(f.label)]).toEqual([false, false, false, false]);
+    expect([plans().layouts.has(f.layout), plans().racks.has(f.rack), plans().walls.has(f.wall), plans().labels.has(f.label)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect((await call('GET', `/layouts/${f.layout}`, as('vendeur'))).status).toBe(404);
   });
 
@@ -174,16 +198,23 @@ describe('plans', () => {
   it('moves the listed elements, and none when one is not on the plan', async () => {
     const f = fixture();
     const other = fixture();
-    expect((await call('PUT', `/layouts/${f.layout}/racks/positions`, as('admin'), { racks: [{ id: f.rack, position_x: 7, position_y: 8 }] })).status).toBe(204);
+    expect(
+      (await call('PUT', `/layouts/${f.layout}/racks/positions`, as('admin'), { racks: [{ id: f.rack, position_x: 7, position_y: 8 }] })).status,
+    ).toBe(204);
     expect(plans().racks.get(f.rack)).toMatchObject({ position_x: 7, position_y: 8 });
-    const refused = await call('PUT', `/layouts/${f.layout}/racks/positions`, as('admin'), { racks: [{ id: f.rack, position_x: 1, position_y: 1 }, { id: other.rack, position_x: 1, position_y: 1 }] });
+    const refused = await call('PUT', `/layouts/${f.layout}/racks/positions`, as('admin'), {
+      racks: [
+        { id: f.rack, position_x: 1, position_y: 1 },
+        { id: other.rack, position_x: 1, position_y: 1 },
+      ],
+    });
     expect(refused.status).toBe(422);
     expect(plans().racks.get(f.rack)).toMatchObject({ position_x: 7, position_y: 8 });
   });
 });
 
 describe('facility issues', () => {
-  it('lists every item of the facility\'s jobs, as many as the dashboard counts, unreadable locations included', async () => {
+  it("lists every item of the facility's jobs, as many as the dashboard counts, unreadable locations included", async () => {
     const hamilton = SEED_IDS.facilities.hamilton;
     const { json } = await call('GET', `/facilities/${hamilton}/issues`, as('inspector'));
     const issues = json as Record<string, unknown>[];
@@ -191,7 +222,17 @@ describe('facility issues', () => {
     expect(issues.some((issue) => issue['severity'] === null)).toBe(true);
     expect(issues.some((issue) => issue['slot_location'] === 'Quai de chargement')).toBe(true);
     expect(issues.every((issue) => issue['is_inspection'] === true && typeof issue['job_id'] === 'number')).toBe(true);
-    expect(Object.keys(issues[0])).toEqual(['id', 'job_id', 'job_number', 'slot_location', 'severity', 'is_inspection', 'category_name', 'inspection_item_name', 'status']);
+    expect(Object.keys(issues[0])).toEqual([
+      'id',
+      'job_id',
+      'job_number',
+      'slot_location',
+      'severity',
+      'is_inspection',
+      'category_name',
+      'inspection_item_name',
+      'status',
+    ]);
   });
 
   it('takes in an item as soon as the inspections store has it', async () => {
@@ -199,7 +240,10 @@ describe('facility issues', () => {
     const before = server.state.countIssues(boucherville);
     const job = [...inspectionStoreOf(server.state).jobs.values()].find((candidate) => candidate.facility_id === boucherville)!;
     await call('POST', `/jobs/${job.id}/items`, as('inspector'), { item_number: 9, slot_location: 'R2-1-1-F', severity: 8 });
-    const issues = (await call('GET', `/facilities/${boucherville}/issues`, as('inspector'))).json as { slot_location: string; is_inspection: boolean }[];
+    const issues = (await call('GET', `/facilities/${boucherville}/issues`, as('inspector'))).json as {
+      slot_location: string;
+      is_inspection: boolean;
+    }[];
     expect(issues).toHaveLength(before + 1);
     expect(server.state.countIssues(boucherville)).toBe(before + 1);
     expect(issues.at(-1)).toMatchObject({ slot_location: 'R2-1-1-F', is_inspection: false });

@@ -14,8 +14,11 @@ export function editorBenchDocument(): DeltaOp[] {
   const every = Math.floor(BENCH_PARAGRAPHS / BENCH_EMBEDS);
   let embeds = 0;
   for (let paragraph = 1; paragraph <= BENCH_PARAGRAPHS; paragraph++) {
-    writer.text(`Paragraphe ${paragraph} : le palier `).text(`R${paragraph % 9}`, { bold: true })
-      .text(' est inspecté selon la procédure du dossier {{job_number}}.').line();
+    writer
+      .text(`Paragraphe ${paragraph} : le palier `)
+      .text(`R${paragraph % 9}`, { bold: true })
+      .text(' est inspecté selon la procédure du dossier {{job_number}}.')
+      .line();
     if (paragraph % every === 0 && embeds < BENCH_EMBEDS) writer.embed(benchEmbed(embeds++));
   }
   return writer.ops;
@@ -27,7 +30,14 @@ function benchEmbed(index: number): DeltaOp {
     case 0:
       return customEmbed('ostrelimage', { id, key: 'rack_diagram', width: 75, caption: `Figure ${index}` });
     case 1:
-      return customEmbed('ostreltable', { id, rows: [['Palier', 'État'], [`R${index}`, 'Conforme'], [`R${index + 1}`, 'À surveiller']] });
+      return customEmbed('ostreltable', {
+        id,
+        rows: [
+          ['Palier', 'État'],
+          [`R${index}`, 'Conforme'],
+          [`R${index + 1}`, 'À surveiller'],
+        ],
+      });
     case 2:
       return customEmbed('ostrelpagebreak', { id, title: `Section ${index}` });
     default:
@@ -37,6 +47,11 @@ function benchEmbed(index: number): DeltaOp {
 
 /** Adds the benchmark's template (French inspection, not a default) and gives its id. */
 export function addEditorBenchTemplate(state: DemoState): number {
-  const template = reportStoreOf(state).createTemplate({ type: 'inspection', locale: 'fr', name: 'Modèle de mesure (300 paragraphes)', ops: editorBenchDocument() });
+  const template = reportStoreOf(state).createTemplate({
+    type: 'inspection',
+    locale: 'fr',
+    name: 'Modèle de mesure (300 paragraphes)',
+    ops: editorBenchDocument(),
+  });
   return template.id;
 }

@@ -15,12 +15,17 @@ const ADMIN: RouteOptions = { roles: ['admin'] };
 const ISSUERS: RouteOptions = { roles: ['admin', 'admin_user'] };
 
 export function registerJobReportRoutes(router: Router, store: ReportStore, inspections: InspectionStore): void {
-  router.route('GET', '/reports', (ctx) => {
-    const type = ctx.query.get('type');
-    if (type !== null && !isReportType(type)) invalid('type', 'Le type de rapport est invalide.');
-    const reports = store.reportsOf((report) => type === null || report.type === type);
-    return ok({ data: reports.map((report) => store.entryJson(report)) });
-  }, ADMIN);
+  router.route(
+    'GET',
+    '/reports',
+    (ctx) => {
+      const type = ctx.query.get('type');
+      if (type !== null && !isReportType(type)) invalid('type', 'Le type de rapport est invalide.');
+      const reports = store.reportsOf((report) => type === null || report.type === type);
+      return ok({ data: reports.map((report) => store.entryJson(report)) });
+    },
+    ADMIN,
+  );
 
   router.route('GET', '/jobs/:id/reports', (ctx) => {
     const job = inspections.jobFor(signedInUser(ctx), idParam(ctx));
@@ -35,15 +40,20 @@ export function registerJobReportRoutes(router: Router, store: ReportStore, insp
     return pdfReply(await store.renderJobReport(job, request.type, store.templateForReport(job, request.type, request.templateId)));
   });
 
-  router.route('POST', '/jobs/:id/report/issue', async (ctx) => {
-    const user = signedInUser(ctx);
-    const job = inspections.jobs.get(idParam(ctx));
-    if (!job) throw new HttpError(404, { message: 'Travail introuvable.' });
-    if (user.role.name !== 'admin' && !inspections.canSee(user, job)) throw new HttpError(403, { message: 'Accès refusé.' });
-    const { type, templateId } = issueRequestOf(ctx.json());
-    const report = await store.issue(job, type, store.templateForReport(job, type, templateId), user);
-    return created(store.issuedJson(report));
-  }, ISSUERS);
+  router.route(
+    'POST',
+    '/jobs/:id/report/issue',
+    async (ctx) => {
+      const user = signedInUser(ctx);
+      const job = inspections.jobs.get(idParam(ctx));
+      if (!job) throw new HttpError(404, { message: 'Travail introuvable.' });
+      if (user.role.name !== 'admin' && !inspections.canSee(user, job)) throw new HttpError(403, { message: 'Accès refusé.' });
+      const { type, templateId } = issueRequestOf(ctx.json());
+      const report = await store.issue(job, type, store.templateForReport(job, type, templateId), user);
+      return created(store.issuedJson(report));
+    },
+    ISSUERS,
+  );
 
   router.route('GET', '/job-reports/:id/pdf', async (ctx) => pdfReply(await store.reportFor(signedInUser(ctx), idParam(ctx)).pdf));
 }

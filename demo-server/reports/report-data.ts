@@ -24,15 +24,17 @@ export function jobReportData(state: DemoState, job: DemoJob, items: DemoItem[])
 
 /** A made-up job, so a template can be seen before any job uses it; nothing of it is stored. */
 export function exampleReportData(): ReportData {
-  const items: PdfLine[] = [
-    { text: '#1 R1-2-1-F - sévérité 7 Montant plié à la base' },
-    { text: '#2 R2-3-2-B - sévérité 3 Lisse déformée' },
-  ];
+  const items: PdfLine[] = [{ text: '#1 R1-2-1-F - sévérité 7 Montant plié à la base' }, { text: '#2 R2-3-2-B - sévérité 3 Lisse déformée' }];
   const facts: PdfLine[] = [{ text: 'Numéro : EXEMPLE-0001' }, { text: 'Date : 2024-01-15' }, { text: 'Entrepôt : Entrepôt exemple' }];
   return dataOf(
     {
-      job_number: 'EXEMPLE-0001', job_date: '2024-01-15', facility_name: 'Entrepôt exemple', facility_address: '1 rue Exemple, Laval',
-      company_name: 'Entreprise exemple', inspector_name: 'Inspecteur exemple', items_count: '2',
+      job_number: 'EXEMPLE-0001',
+      job_date: '2024-01-15',
+      facility_name: 'Entrepôt exemple',
+      facility_address: '1 rue Exemple, Laval',
+      company_name: 'Entreprise exemple',
+      inspector_name: 'Inspecteur exemple',
+      items_count: '2',
     },
     facts,
     items,

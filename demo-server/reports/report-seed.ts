@@ -54,7 +54,12 @@ function seedTemplates(store: ReportStore): void {
     const idBase = `e17180000000000${seed.id}0`;
     const ops = seed.isDefault
       ? standardDocument(seed.type, seed.locale, TITLES[seed.type][seed.locale], idBase)
-      : shortDocument(seed.name, seed.locale === 'en' ? 'A shorter report: the summary only.' : 'Un rapport plus court : le résumé seulement.', 'job_summary', idBase);
+      : shortDocument(
+          seed.name,
+          seed.locale === 'en' ? 'A shorter report: the summary only.' : 'Un rapport plus court : le résumé seulement.',
+          'job_summary',
+          idBase,
+        );
     const template: DemoTemplate = { id: seed.id, type: seed.type, locale: seed.locale, name: seed.name, isDefault: seed.isDefault, ops };
     store.templates.set(template.id, template);
   }
@@ -71,10 +76,22 @@ function seedIssuedReports(store: ReportStore, state: DemoState, inspections: In
   const report = (seed: Seed, job: DemoJob, type: ReportType, templateId: number, issuerId: number | null, sentTo: string[]): DemoIssuedReport => {
     const template = store.template(templateId);
     const issuerName = issuerId === null ? null : (state.userById(issuerId)?.name ?? null);
-    return { ...seed, jobId: job.id, type, locale: template.locale, templateName: template.name, issuerName, sentTo, pdf: store.renderJobReport(job, type, template) };
+    return {
+      ...seed,
+      jobId: job.id,
+      type,
+      locale: template.locale,
+      templateName: template.name,
+      issuerName,
+      sentTo,
+      pdf: store.renderJobReport(job, type, template),
+    };
   };
   const reports = [
-    report(R.sentWithDate, quebec, 'inspection', T.inspectionFr.id, U.ingenieur, ['qualite@laurentides.demo.test', 'j.bergeron@laurentides.demo.test']),
+    report(R.sentWithDate, quebec, 'inspection', T.inspectionFr.id, U.ingenieur, [
+      'qualite@laurentides.demo.test',
+      'j.bergeron@laurentides.demo.test',
+    ]),
     report(R.sentWithoutDate, quebec, 'repair_preanalysis', T.preanalysisFr.id, U.adminUser, ['entretien@laurentides.demo.test']),
     report(R.neverSent, quebec, 'inspection', T.inspectionEn.id, U.admin, []),
     report(R.numberlessJob, numberless, 'inspection', T.inspectionFr.id, null, []),

@@ -38,7 +38,8 @@ export class ReportStore {
   /** A template that may be changed or deleted: a default one is read-only (403), it is duplicated to be changed. */
   editableTemplate(id: number): DemoTemplate {
     const template = this.template(id);
-    if (template.isDefault) throw new HttpError(403, { message: 'Un modèle par défaut ne peut pas être modifié ni supprimé : dupliquez-le pour le modifier.' });
+    if (template.isDefault)
+      throw new HttpError(403, { message: 'Un modèle par défaut ne peut pas être modifié ni supprimé : dupliquez-le pour le modifier.' });
     return template;
   }
 
@@ -105,9 +106,16 @@ export class ReportStore {
   async issue(job: DemoJob, type: ReportType, template: DemoTemplate | null, issuer: DemoUser): Promise<DemoIssuedReport> {
     const bytes = await this.renderJobReport(job, type, template);
     const report: DemoIssuedReport = {
-      id: this.#state.nextId(), jobId: job.id, type, locale: template?.locale ?? this.#languageOf(job),
-      templateName: template?.name ?? BUILT_IN_TEMPLATE_NAME, issuedAt: new Date().toISOString(), issuerName: issuer.name,
-      sentTo: [], sentAt: null, pdf: Promise.resolve(bytes),
+      id: this.#state.nextId(),
+      jobId: job.id,
+      type,
+      locale: template?.locale ?? this.#languageOf(job),
+      templateName: template?.name ?? BUILT_IN_TEMPLATE_NAME,
+      issuedAt: new Date().toISOString(),
+      issuerName: issuer.name,
+      sentTo: [],
+      sentAt: null,
+      pdf: Promise.resolve(bytes),
     };
     this.issued.set(report.id, report);
     return report;
@@ -150,8 +158,14 @@ export class ReportStore {
 
   issuedJson(report: DemoIssuedReport): Record<string, unknown> {
     return {
-      id: report.id, job_id: report.jobId, type: report.type, locale: report.locale, template_name: report.templateName,
-      issued_at: report.issuedAt, issuer: report.issuerName === null ? null : { name: report.issuerName }, sent_to: report.sentTo,
+      id: report.id,
+      job_id: report.jobId,
+      type: report.type,
+      locale: report.locale,
+      template_name: report.templateName,
+      issued_at: report.issuedAt,
+      issuer: report.issuerName === null ? null : { name: report.issuerName },
+      sent_to: report.sentTo,
       sent_at: report.sentAt,
     };
   }
@@ -162,7 +176,11 @@ export class ReportStore {
     const facility = job ? this.#state.facilityById(job.facility_id ?? -1) : null;
     const company = facility ? this.#state.companyById(facility.companyId) : null;
     return {
-      id: report.id, type: report.type, locale: report.locale, template_name: report.templateName, issued_at: report.issuedAt,
+      id: report.id,
+      type: report.type,
+      locale: report.locale,
+      template_name: report.templateName,
+      issued_at: report.issuedAt,
       job: job
         ? {
             id: job.id,

@@ -11,8 +11,12 @@ import { addEditorBenchTemplate } from './editor-bench-template.ts';
 import { REPORT_SEED } from './report-seed.ts';
 
 const EMAILS: Record<RoleName, string> = {
-  admin: 'admin@demo.test', admin_user: 'client.admin@demo.test', ingenieur: 'ingenieur@demo.test',
-  inspector: 'inspecteur@demo.test', vendeur: 'vendeur@demo.test', user: 'client@demo.test',
+  admin: 'admin@demo.test',
+  admin_user: 'client.admin@demo.test',
+  ingenieur: 'ingenieur@demo.test',
+  inspector: 'inspecteur@demo.test',
+  vendeur: 'vendeur@demo.test',
+  user: 'client@demo.test',
 };
 const ROLES = Object.keys(EMAILS) as RoleName[];
 const PNG = solidPng(2, 2, [0, 0, 0]);
@@ -36,11 +40,18 @@ async function call(method: string, path: string, role: RoleName | null, body?: 
   if (role) headers.Authorization = `Bearer ${tokens[role]}`;
   if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
   const response = await fetch(`${server.url}/api${path}`, {
-    method, headers, body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
+    method,
+    headers,
+    body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
   });
   const bytes = Buffer.from(await response.arrayBuffer());
   const isJson = response.headers.get('content-type')?.startsWith('application/json') ?? false;
-  return { status: response.status, headers: response.headers, bytes, json: isJson && bytes.length > 0 ? (JSON.parse(bytes.toString('utf8')) as unknown) : null };
+  return {
+    status: response.status,
+    headers: response.headers,
+    bytes,
+    json: isJson && bytes.length > 0 ? (JSON.parse(bytes.toString('utf8')) as unknown) : null,
+  };
 }
 
 const json = <T>(answer: Answer) => answer.json as T;
@@ -89,7 +100,13 @@ describe('access to the reports area', () => {
     { row: 1, method: 'GET', path: () => '/report-templates', statuses: admin(200) },
     { row: 2, method: 'GET', path: () => `/report-templates/${T.inspectionFr.id}`, statuses: admin(200) },
     { row: 3, method: 'POST', path: () => '/report-templates', body: () => document('Nouveau'), statuses: admin(201) },
-    { row: 4, method: 'PUT', path: () => `/report-templates/${T.analysisShortFr.id}`, body: () => document('Changé', 'repair_analysis'), statuses: admin(200) },
+    {
+      row: 4,
+      method: 'PUT',
+      path: () => `/report-templates/${T.analysisShortFr.id}`,
+      body: () => document('Changé', 'repair_analysis'),
+      statuses: admin(200),
+    },
     { row: 5, method: 'POST', path: () => `/report-templates/${T.inspectionFr.id}/duplicate`, body: () => ({}), statuses: admin(201) },
     { row: 6, method: 'POST', path: () => `/report-templates/${T.preanalysisFr.id}/default`, statuses: admin(204) },
     { row: 7, method: 'DELETE', path: () => `/report-templates/${T.inspectionEnB.id}`, statuses: admin(204) },
@@ -106,7 +123,13 @@ describe('access to the reports area', () => {
     { row: 18, method: 'GET', path: () => '/reports', statuses: admin(200) },
     { row: 19, method: 'GET', path: () => `/jobs/${quebecJob().id}/reports`, statuses: jobSeers(200) },
     { row: 20, method: 'GET', path: () => `/jobs/${quebecJob().id}/report/pdf?type=inspection`, statuses: jobSeers(200) },
-    { row: 21, method: 'POST', path: () => `/jobs/${quebecJob().id}/report/issue`, body: () => ({ type: 'inspection' }), statuses: only({ admin: 201, admin_user: 201 }, 403) },
+    {
+      row: 21,
+      method: 'POST',
+      path: () => `/jobs/${quebecJob().id}/report/issue`,
+      body: () => ({ type: 'inspection' }),
+      statuses: only({ admin: 201, admin_user: 201 }, 403),
+    },
     { row: 22, method: 'GET', path: () => `/job-reports/${R.sentWithDate.id}/pdf`, statuses: jobSeers(200) },
   ];
 
@@ -144,7 +167,9 @@ describe('reports area behaviours', () => {
 
   describe('seeded templates', () => {
     it('list the English "B" before the English default, with one default per type and language', async () => {
-      const list = json<{ id: number; type: string; locale: string; name: string; is_default: boolean }[]>(await call('GET', '/report-templates', 'admin'));
+      const list = json<{ id: number; type: string; locale: string; name: string; is_default: boolean }[]>(
+        await call('GET', '/report-templates', 'admin'),
+      );
       expect(list.map((template) => template.id)).toEqual(Object.values(T).map((template) => template.id));
       const defaults = list.filter((template) => template.is_default).map((template) => `${template.type}/${template.locale}`);
       expect(defaults).toEqual(['inspection/fr', 'inspection/en', 'repair_preanalysis/fr', 'repair_analysis/fr']);
@@ -154,10 +179,33 @@ describe('reports area behaviours', () => {
     it.each(Object.values(T).filter((template) => template.isDefault))(
       'default "$name" holds every toolbar format and the four embeds, each alone on its line, in merged runs',
       async ({ id }) => {
-        const { sections } = json<{ sections: { ops: { insert: unknown; attributes?: Record<string, unknown> }[] } }>(await call('GET', `/report-templates/${id}`, 'admin'));
+        const { sections } = json<{ sections: { ops: { insert: unknown; attributes?: Record<string, unknown> }[] } }>(
+          await call('GET', `/report-templates/${id}`, 'admin'),
+        );
         const { ops } = sections;
-        const formats = new Set(ops.flatMap((op) => Object.entries(op.attributes ?? {}).map(([key, value]) => (typeof value === 'boolean' ? key : `${key}:${String(value)}`))));
-        for (const format of ['bold', 'italic', 'underline', 'strike', 'color:#e60000', 'background:#ffff00', 'header:1', 'header:2', 'header:3', 'list:ordered', 'list:bullet', 'align:center', 'align:right', 'align:justify', 'blockquote', 'indent:1']) {
+        const formats = new Set(
+          ops.flatMap((op) =>
+            Object.entries(op.attributes ?? {}).map(([key, value]) => (typeof value === 'boolean' ? key : `${key}:${String(value)}`)),
+          ),
+        );
+        for (const format of [
+          'bold',
+          'italic',
+          'underline',
+          'strike',
+          'color:#e60000',
+          'background:#ffff00',
+          'header:1',
+          'header:2',
+          'header:3',
+          'list:ordered',
+          'list:bullet',
+          'align:center',
+          'align:right',
+          'align:justify',
+          'blockquote',
+          'indent:1',
+        ]) {
           expect(formats).toContain(format);
         }
         expect(ops.some((op) => typeof op.attributes?.link === 'string')).toBe(true);
@@ -172,7 +220,11 @@ describe('reports area behaviours', () => {
           if (next && typeof op.insert === 'string' && typeof next.insert === 'string') expect(next.attributes).not.toEqual(op.attributes);
           if (op.attributes) expect(Object.keys(op)).toEqual(['attributes', 'insert']);
         }
-        expect(json(await call('POST', '/report-templates', 'admin', json<Record<string, unknown>>(await call('GET', `/report-templates/${id}`, 'admin'))))).toMatchObject({ warnings: { unknown_placeholders: [] } });
+        expect(
+          json(
+            await call('POST', '/report-templates', 'admin', json<Record<string, unknown>>(await call('GET', `/report-templates/${id}`, 'admin'))),
+          ),
+        ).toMatchObject({ warnings: { unknown_placeholders: [] } });
       },
     );
   });
@@ -193,11 +245,18 @@ describe('reports area behaviours', () => {
       ['POST', 201],
       ['PUT', 200],
     ])('a %s answers the template with each unknown placeholder once, in order', async (method, status) => {
-      const path = method === 'POST' ? '/report-templates' : `/report-templates/${json<{ id: number }>(await call('POST', '/report-templates', 'admin', document('x'))).id}`;
+      const path =
+        method === 'POST'
+          ? '/report-templates'
+          : `/report-templates/${json<{ id: number }>(await call('POST', '/report-templates', 'admin', document('x'))).id}`;
       const answer = await call(method, path, 'admin', document('abc {{zzz}} {{ job_number }} {{zzz}} {{autre}}', 'repair_analysis'));
       expect(answer.status).toBe(status);
       expect(typeof json<{ id: unknown }>(answer).id).toBe('number');
-      expect(answer.json).toMatchObject({ name: 'Essai', sections: { ops: [{ insert: 'abc {{zzz}} {{ job_number }} {{zzz}} {{autre}}\n' }] }, warnings: { unknown_placeholders: ['zzz', 'autre'] } });
+      expect(answer.json).toMatchObject({
+        name: 'Essai',
+        sections: { ops: [{ insert: 'abc {{zzz}} {{ job_number }} {{zzz}} {{autre}}\n' }] },
+        warnings: { unknown_placeholders: ['zzz', 'autre'] },
+      });
     });
 
     it.each([
@@ -227,22 +286,35 @@ describe('reports area behaviours', () => {
       const list = json<{ id: number; type: string; locale: string; is_default: boolean }[]>(await call('GET', '/report-templates', 'admin'));
       const analysis = list.filter((template) => template.type === 'repair_analysis' && template.is_default).map((template) => template.id);
       expect(analysis).toEqual([T.analysisShortFr.id]);
-      expect(list.filter((template) => template.type === 'inspection' && template.is_default).map((template) => template.id)).toEqual([T.inspectionFr.id, T.inspectionEn.id]);
+      expect(list.filter((template) => template.type === 'inspection' && template.is_default).map((template) => template.id)).toEqual([
+        T.inspectionFr.id,
+        T.inspectionEn.id,
+      ]);
       await call('POST', `/report-templates/${T.analysisFr.id}/default`, 'admin');
     });
   });
 
   describe('PDFs', () => {
     it.each([
-      ['no query: the job detail\'s report', '', 'Rapport 2024-17', undefined],
-      ['a type: its default in the company\'s language', '?type=repair_analysis', 'Rapport de réparation (analysé) — 2024-17', 'Modèle : Analyse de réparation standard (fr)'],
-      ['a type and a template', `?type=repair_analysis&template_id=${T.analysisShortFr.id}`, 'Rapport de réparation (analysé) — 2024-17', 'Modèle : Analyse abrégée (fr)'],
+      ["no query: the job detail's report", '', 'Rapport 2024-17', undefined],
+      [
+        "a type: its default in the company's language",
+        '?type=repair_analysis',
+        'Rapport de réparation (analysé) — 2024-17',
+        'Modèle : Analyse de réparation standard (fr)',
+      ],
+      [
+        'a type and a template',
+        `?type=repair_analysis&template_id=${T.analysisShortFr.id}`,
+        'Rapport de réparation (analysé) — 2024-17',
+        'Modèle : Analyse abrégée (fr)',
+      ],
       ['an English template', `?type=inspection&template_id=${T.inspectionEnB.id}`, "Rapport d'inspection — 2024-17", 'Modèle : B (en)'],
     ])('a download with %s renders what it names', async (_label, query, title, subject) => {
       expect(await pdfInfo(await call('GET', `/jobs/${quebecJob().id}/report/pdf${query}`, 'admin_user'))).toEqual({ title, subject });
     });
 
-    it('renders an English company\'s job with the English default, and French where no English one exists', async () => {
+    it("renders an English company's job with the English default, and French where no English one exists", async () => {
       const hamilton = jobs().find((job) => job.facility_id === 201)!;
       const subject = async (type: string) => (await pdfInfo(await call('GET', `/jobs/${hamilton.id}/report/pdf?type=${type}`, 'admin'))).subject;
       expect(await subject('inspection')).toBe('Modèle : Standard inspection (en)');
@@ -257,9 +329,12 @@ describe('reports area behaviours', () => {
       expect((await call('GET', `/jobs/${quebecJob().id}/report/pdf${query}`, 'admin')).status).toBe(422);
     });
 
-    it('previews the posted document with example data, or with a job\'s', async () => {
+    it("previews the posted document with example data, or with a job's", async () => {
       const body = { ...document('{{job_number}}'), name: 'Brouillon' };
-      expect(await pdfInfo(await call('POST', '/report-templates/preview', 'admin', body))).toEqual({ title: "Rapport d'inspection — EXEMPLE-0001", subject: 'Modèle : Brouillon (fr)' });
+      expect(await pdfInfo(await call('POST', '/report-templates/preview', 'admin', body))).toEqual({
+        title: "Rapport d'inspection — EXEMPLE-0001",
+        subject: 'Modèle : Brouillon (fr)',
+      });
       const withJob = await call('POST', '/report-templates/preview', 'admin', { ...body, job_id: quebecJob().id });
       expect((await pdfInfo(withJob)).title).toBe("Rapport d'inspection — 2024-17");
       expect((await call('POST', '/report-templates/preview', 'admin', { ...body, job_id: 999999 })).status).toBe(422);
@@ -273,7 +348,10 @@ describe('reports area behaviours', () => {
       store.createItem(job, { item_number: 1, comments: 'x'.repeat(1_000_000) });
       const renders = [
         { path: `/jobs/${job.id}/report/pdf`, start: () => call('GET', `/jobs/${job.id}/report/pdf`, 'admin') },
-        { path: '/report-templates/preview', start: () => call('POST', '/report-templates/preview', 'admin', { ...document('mot '.repeat(1_250_000)), name: 'Long' }) },
+        {
+          path: '/report-templates/preview',
+          start: () => call('POST', '/report-templates/preview', 'admin', { ...document('mot '.repeat(1_250_000)), name: 'Long' }),
+        },
       ];
       for (const { path, start } of renders) {
         const held = server.test.pause({ path });
@@ -297,11 +375,20 @@ describe('reports area behaviours', () => {
   describe('issued reports', () => {
     it('stores the PDF of an issue: its download gives the same bytes, even after the template changes', async () => {
       const job = quebecJob();
-      const template = json<{ id: number }>(await call('POST', '/report-templates', 'admin', { ...document('Avant', 'repair_analysis'), name: 'À émettre' }));
+      const template = json<{ id: number }>(
+        await call('POST', '/report-templates', 'admin', { ...document('Avant', 'repair_analysis'), name: 'À émettre' }),
+      );
       const issued = await call('POST', `/jobs/${job.id}/report/issue`, 'admin_user', { type: 'repair_analysis', template_id: template.id });
       expect(issued.status).toBe(201);
       const report = json<{ id: number; issued_at: string }>(issued);
-      expect(issued.json).toMatchObject({ type: 'repair_analysis', locale: 'fr', template_name: 'À émettre', issuer: { name: 'Julie Bergeron' }, sent_to: [], sent_at: null });
+      expect(issued.json).toMatchObject({
+        type: 'repair_analysis',
+        locale: 'fr',
+        template_name: 'À émettre',
+        issuer: { name: 'Julie Bergeron' },
+        sent_to: [],
+        sent_at: null,
+      });
       expect(report.issued_at).toMatch(ISO_DATE_TIME);
       const first = await call('GET', `/job-reports/${report.id}/pdf`, 'user');
       expect((await pdfInfo(first)).subject).toBe('Modèle : À émettre (fr)');
@@ -323,20 +410,28 @@ describe('reports area behaviours', () => {
     });
 
     it('seeds job 2024-17 with a report sent with a date, one sent without, one never sent', async () => {
-      const listed = json<{ id: number; sent_to: string[]; sent_at: string | null; issued_at: string }[]>(await call('GET', `/jobs/${quebecJob().id}/reports`, 'admin_user'));
+      const listed = json<{ id: number; sent_to: string[]; sent_at: string | null; issued_at: string }[]>(
+        await call('GET', `/jobs/${quebecJob().id}/reports`, 'admin_user'),
+      );
       const byId = (id: number) => listed.find((report) => report.id === id);
-      expect(byId(R.sentWithDate.id)).toMatchObject({ sent_to: ['qualite@laurentides.demo.test', 'j.bergeron@laurentides.demo.test'], sent_at: R.sentWithDate.sentAt });
+      expect(byId(R.sentWithDate.id)).toMatchObject({
+        sent_to: ['qualite@laurentides.demo.test', 'j.bergeron@laurentides.demo.test'],
+        sent_at: R.sentWithDate.sentAt,
+      });
       expect(byId(R.sentWithoutDate.id)).toMatchObject({ sent_to: ['entretien@laurentides.demo.test'], sent_at: null });
       expect(byId(R.neverSent.id)).toMatchObject({ sent_to: [], sent_at: null, locale: 'en', template_name: 'Standard inspection' });
       for (const report of listed) for (const at of [report.issued_at, report.sent_at ?? report.issued_at]) expect(at).toMatch(ISO_DATE_TIME);
     });
 
     it('lists all reports newest first with job, facility and company, and filters by type', async () => {
-      const all = json<{ data: { id: number; type: string; issued_at: string; job: unknown; issuer: unknown }[] }>(await call('GET', '/reports', 'admin')).data;
+      const all = json<{ data: { id: number; type: string; issued_at: string; job: unknown; issuer: unknown }[] }>(
+        await call('GET', '/reports', 'admin'),
+      ).data;
       const instants = all.map((entry) => Date.parse(entry.issued_at));
       expect(instants).toEqual([...instants].sort((a, b) => b - a));
       expect(all.find((entry) => entry.id === R.sentWithDate.id)).toMatchObject({
-        template_name: 'Inspection standard', issuer: { name: 'Sophie Gagnon' },
+        template_name: 'Inspection standard',
+        issuer: { name: 'Sophie Gagnon' },
         job: { job_number: '2024-17', facility: { name: 'Dépôt Québec', company: { name: 'Entrepôts Laurentides' } } },
       });
       expect(all.find((entry) => entry.id === R.numberlessJob.id)).toMatchObject({ job: { job_number: null, facility: null }, issuer: null });
@@ -383,7 +478,7 @@ describe('reports area behaviours', () => {
     });
   });
 
-  it('adds the editor benchmark\'s template of 300 paragraphs and 40 embeds on demand', async () => {
+  it("adds the editor benchmark's template of 300 paragraphs and 40 embeds on demand", async () => {
     const id = addEditorBenchTemplate(server.state);
     const { sections } = json<{ sections: { ops: { insert: unknown }[] } }>(await call('GET', `/report-templates/${id}`, 'admin'));
     const text = sections.ops.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('');

@@ -38,10 +38,7 @@ export async function openDevice(browser: Browser, options: BrowserContextOption
 }
 
 /** Chromium on the profile kept in `profileDir`, so what the site stored survives a restart. */
-export async function launchProfile(
-  profileDir: string,
-  options: BrowserContextOptions & { browserArgs?: string[] } = {},
-): Promise<PersistentDevice> {
+export async function launchProfile(profileDir: string, options: BrowserContextOptions & { browserArgs?: string[] } = {}): Promise<PersistentDevice> {
   const { browserArgs = [], ...contextOptions } = options;
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),

@@ -26,7 +26,7 @@ export async function makeJpeg(page: Page, width: number, height: number): Promi
 /** The width and height of a JPEG's first frame; fails for anything that is not a JPEG. */
 export function jpegSize(bytes: Buffer): { width: number; height: number } {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
-  for (let at = 2; at + 9 < bytes.length; ) {
+  for (let at = 2; at + 9 < bytes.length;) {
     if (bytes[at] !== 0xff) throw new Error(`no marker at ${at}`);
     const marker = bytes[at + 1];
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {

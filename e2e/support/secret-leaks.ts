@@ -22,8 +22,7 @@ export async function secretLeaks(device: Device, secrets: string[]): Promise<st
   const leaks: string[] = [];
   for (const secret of secrets.filter((candidate) => candidate !== ''))
     for (const [place, texts] of places)
-      for (const text of texts)
-        if (text.includes(secret) || text.includes(encodeURIComponent(secret))) leaks.push(`${place}: ${text}`);
+      for (const text of texts) if (text.includes(secret) || text.includes(encodeURIComponent(secret))) leaks.push(`${place}: ${text}`);
   return leaks;
 }
 

@@ -9,7 +9,7 @@ import { moduleSpecifierVisitors } from './module-specifiers.mjs';
 export const featureEntry = {
   meta: {
     type: 'problem',
-    docs: { description: "Outside a feature, only the shell and the router import it, and only through its entry file" },
+    docs: { description: 'Outside a feature, only the shell and the router import it, and only through its entry file' },
     messages: {
       internal: "'{{specifier}}' is inside {{feature}}/: import its entry file {{entry}} instead.",
       user: "'{{specifier}}': only the shell, the router and the other features import a feature ({{users}}).",

@@ -32,7 +32,12 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
   const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loaded);
   // Over or focused while the tooltip was being fetched: it opens as it arrives.
   const [wanted, setWanted] = useState(false);
-  if (Tooltip) return <ArrivedTooltip Tooltip={Tooltip} title={title} openAtOnce={wanted}>{children}</ArrivedTooltip>;
+  if (Tooltip)
+    return (
+      <ArrivedTooltip Tooltip={Tooltip} title={title} openAtOnce={wanted}>
+        {children}
+      </ArrivedTooltip>
+    );
 
   const want = () => {
     setWanted(true);
@@ -63,7 +68,17 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
 }
 
 /** The tooltip once fetched: open at once if the child was waiting for it, then as the toolkit opens it. */
-function ArrivedTooltip({ Tooltip, title, openAtOnce, children }: { Tooltip: TooltipComponent; title: string; openAtOnce: boolean; children: ReactElement }) {
+function ArrivedTooltip({
+  Tooltip,
+  title,
+  openAtOnce,
+  children,
+}: {
+  Tooltip: TooltipComponent;
+  title: string;
+  openAtOnce: boolean;
+  children: ReactElement;
+}) {
   const [open, setOpen] = useState(openAtOnce);
   return (
     <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>

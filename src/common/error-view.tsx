@@ -14,7 +14,18 @@ interface ErrorViewProps {
 /** A failed load in place of its list, with a retry. */
 export function ErrorView({ message, onRetry, retryWithRefreshIcon = false }: ErrorViewProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, height: '100%', textAlign: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 4,
+        height: '100%',
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
       <Typography sx={{ color: 'error.main' }}>{message}</Typography>
       <Button variant="contained" startIcon={retryWithRefreshIcon ? <Refresh /> : undefined} onClick={onRetry}>

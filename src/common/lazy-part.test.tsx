@@ -9,7 +9,9 @@ describe('lazyPart', () => {
   it('draws the part anew on "Réessayer" by default, passing its props, and tells when its code has come', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let served = false;
-    const load = vi.fn(() => (served ? Promise.resolve(({ name }: { name: string }) => <p>Plan {name}</p>) : Promise.reject(new TypeError('Failed to fetch'))));
+    const load = vi.fn(() =>
+      served ? Promise.resolve(({ name }: { name: string }) => <p>Plan {name}</p>) : Promise.reject(new TypeError('Failed to fetch')),
+    );
     const Part = lazyPart(load, {
       loading: <p>Chargement</p>,
       failure: (retry) => <button onClick={() => void retry()}>Réessayer</button>,

@@ -21,7 +21,19 @@ export function PageLoadFailure({ onRetry }: { onRetry: () => Promise<void> }) {
   }
 
   return (
-    <Box role="alert" sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, textAlign: 'center' }}>
+    <Box
+      role="alert"
+      sx={{
+        minHeight: '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 4,
+        textAlign: 'center',
+      }}
+    >
       <Typography>{pageLoadFailureText}</Typography>
       <Button variant="contained" disabled={retrying} onClick={() => void retry()}>
         Réessayer

@@ -46,11 +46,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     >
       {(pull > 0 || refreshing) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: refreshing ? 48 : pull }}>
-          <CircularProgress
-            size={24}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / (TRIGGER_PX / 2)) * 100)}
-          />
+          <CircularProgress size={24} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / (TRIGGER_PX / 2)) * 100)} />
         </Box>
       )}
       {children}

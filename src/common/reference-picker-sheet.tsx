@@ -18,7 +18,11 @@ interface PickerTexts {
 }
 
 /** The searchable picker of a list of named entries; nothing when closed without a choice. */
-export async function pickFromList<T extends PickerEntry>(title: string, entries: readonly T[], { emptyText = 'Aucun résultat' }: PickerTexts = {}): Promise<T | null> {
+export async function pickFromList<T extends PickerEntry>(
+  title: string,
+  entries: readonly T[],
+  { emptyText = 'Aucun résultat' }: PickerTexts = {},
+): Promise<T | null> {
   const picked = await showModalBottomSheet<T>((close) => <ReferencePicker title={title} entries={entries} emptyText={emptyText} onPick={close} />);
   return picked ?? null;
 }

@@ -3,7 +3,11 @@ import { AppSettings } from './app-settings.ts';
 
 describe('AppSettings', () => {
   it('reads both lists as they stand and writes them back', () => {
-    const json = { general_contact_emails: ['info@ostrel.test', 'pas une adresse'], report_contact_emails: [], logo_url: 'https://ostrel.test/l.png' };
+    const json = {
+      general_contact_emails: ['info@ostrel.test', 'pas une adresse'],
+      report_contact_emails: [],
+      logo_url: 'https://ostrel.test/l.png',
+    };
     const settings = AppSettings.fromJson(json);
     expect(settings.generalContactEmails).toEqual(['info@ostrel.test', 'pas une adresse']);
     expect(settings.toJson()).toEqual({ general_contact_emails: ['info@ostrel.test', 'pas une adresse'], report_contact_emails: [] });

@@ -33,9 +33,31 @@ describe('Company.fromJson', () => {
 
   it.each([
     ['only "id", "name" and "code"', minimal],
-    ['null optional keys', { ...minimal, email: null, phone: null, address: null, language: null, logo_url: null, is_active: null, users_count: null, facilities_count: null }],
+    [
+      'null optional keys',
+      {
+        ...minimal,
+        email: null,
+        phone: null,
+        address: null,
+        language: null,
+        logo_url: null,
+        is_active: null,
+        users_count: null,
+        facilities_count: null,
+      },
+    ],
   ])('gives the defaults for %s', (_name, json) => {
-    expect(Company.fromJson(json)).toMatchObject({ email: null, phone: null, address: null, language: 'fr', logoUrl: null, isActive: true, usersCount: 0, facilitiesCount: 0 });
+    expect(Company.fromJson(json)).toMatchObject({
+      email: null,
+      phone: null,
+      address: null,
+      language: 'fr',
+      logoUrl: null,
+      isActive: true,
+      usersCount: 0,
+      facilitiesCount: 0,
+    });
   });
 
   it('keeps a language other than "fr" and "en" as it stands', () => {

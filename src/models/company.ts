@@ -3,7 +3,16 @@ import type { JsonMap } from './json-value.ts';
 import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
 
 /** The Company's fields that may be left out, with what each then takes. */
-const COMPANY_DEFAULTS = { email: null, phone: null, address: null, language: 'fr', logoUrl: null, isActive: true, usersCount: 0, facilitiesCount: 0 } satisfies Partial<RecordFields<Company>>;
+const COMPANY_DEFAULTS = {
+  email: null,
+  phone: null,
+  address: null,
+  language: 'fr',
+  logoUrl: null,
+  isActive: true,
+  usersCount: 0,
+  facilitiesCount: 0,
+} satisfies Partial<RecordFields<Company>>;
 
 /** A client company as the administration lists and edits it. */
 export class Company {

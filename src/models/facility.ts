@@ -2,7 +2,9 @@ import { JsonObjectReader } from './json-object-reader.ts';
 import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
 
 /** The Facility's fields that may be left out, with what each then takes. */
-const FACILITY_DEFAULTS = { address: null, city: null, province: null, postalCode: null, isActive: true, companyName: null } satisfies Partial<RecordFields<Facility>>;
+const FACILITY_DEFAULTS = { address: null, city: null, province: null, postalCode: null, isActive: true, companyName: null } satisfies Partial<
+  RecordFields<Facility>
+>;
 
 /** A warehouse of a client company. */
 export class Facility {

@@ -8,7 +8,15 @@ const job = { job_number: '2024-17', facility: { name: 'Entrepôt Nord', company
 describe('GlobalReportEntry.fromJson', () => {
   it('reads the nested job, facility, company and issuer', () => {
     const entry = GlobalReportEntry.fromJson({ ...json, job, issuer: { name: 'Inès Roy' } });
-    expect(entry).toMatchObject({ id: 9, type: 'repair_analysis', locale: 'en', jobNumber: '2024-17', facilityName: 'Entrepôt Nord', companyName: 'Acme', issuerName: 'Inès Roy' });
+    expect(entry).toMatchObject({
+      id: 9,
+      type: 'repair_analysis',
+      locale: 'en',
+      jobNumber: '2024-17',
+      facilityName: 'Entrepôt Nord',
+      companyName: 'Acme',
+      issuerName: 'Inès Roy',
+    });
     expect(entry.issuedAt.getTime()).toBe(new Date(2025, 2, 5, 9, 7).getTime());
   });
 

@@ -6,8 +6,20 @@ const json = { id: 41, type: 'inspection', locale: 'fr', template_name: 'Standar
 
 describe('IssuedReport.fromJson', () => {
   it('reads a report sent to two addresses, by a named issuer', () => {
-    const report = IssuedReport.fromJson({ ...json, issuer: { id: 2, name: 'Inès Roy' }, sent_to: ['a@x.test', 'b@x.test'], sent_at: '2025-03-06T08:00:00+01:00' });
-    expect(report).toMatchObject({ id: 41, type: 'inspection', locale: 'fr', templateName: 'Standard', issuerName: 'Inès Roy', sentTo: ['a@x.test', 'b@x.test'] });
+    const report = IssuedReport.fromJson({
+      ...json,
+      issuer: { id: 2, name: 'Inès Roy' },
+      sent_to: ['a@x.test', 'b@x.test'],
+      sent_at: '2025-03-06T08:00:00+01:00',
+    });
+    expect(report).toMatchObject({
+      id: 41,
+      type: 'inspection',
+      locale: 'fr',
+      templateName: 'Standard',
+      issuerName: 'Inès Roy',
+      sentTo: ['a@x.test', 'b@x.test'],
+    });
     expect(report.issuedAt.getTime()).toBe(Date.UTC(2025, 2, 5, 14, 7));
     expect(report.sentAt?.getTime()).toBe(Date.UTC(2025, 2, 6, 7, 0));
   });

@@ -14,7 +14,12 @@ describe('JsonObjectReader', () => {
 
   it('reads absent and null alike, and never a key the object only inherits', () => {
     const reader = new JsonObjectReader({ a: null }, 'Record');
-    expect([reader.optionalInt('a'), reader.optionalText('b'), reader.value('constructor'), reader.value('toString')]).toEqual([null, null, null, null]);
+    expect([reader.optionalInt('a'), reader.optionalText('b'), reader.value('constructor'), reader.value('toString')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(() => reader.int('a')).toThrow(expect.objectContaining({ detail: 'Record: "a" must be an integer, got null' }));
   });
 

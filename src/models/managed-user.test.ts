@@ -13,7 +13,10 @@ describe('ManagedUser.fromJson', () => {
       is_active: false,
       role: { id: 99, name: 'inspector' },
       company: { id: 4, name: 'Acme' },
-      facilities: [{ id: 9, name: 'Nord' }, { id: 4, name: 'Sud' }],
+      facilities: [
+        { id: 9, name: 'Nord' },
+        { id: 4, name: 'Sud' },
+      ],
       assigned_companies: [{ id: 2 }, { id: 1 }],
       all_companies_access: true,
       can_change_report_status: true,
@@ -37,7 +40,22 @@ describe('ManagedUser.fromJson', () => {
 
   it.each([
     ['missing', minimal],
-    ['null', { ...minimal, company_id: null, role_id: null, phone: null, is_active: null, role: null, company: null, facilities: null, assigned_companies: null, all_companies_access: null, can_change_report_status: null }],
+    [
+      'null',
+      {
+        ...minimal,
+        company_id: null,
+        role_id: null,
+        phone: null,
+        is_active: null,
+        role: null,
+        company: null,
+        facilities: null,
+        assigned_companies: null,
+        all_companies_access: null,
+        can_change_report_status: null,
+      },
+    ],
   ])('gives the defaults when the optional keys are %s', (_name, json) => {
     expect(ManagedUser.fromJson(json)).toMatchObject({
       companyId: null,

@@ -3,7 +3,16 @@ import { JsonObjectReader } from './json-object-reader.ts';
 import { type RecordFields, type WithDefaults, withDefaults } from './record-fields.ts';
 
 /** The ManagedUser's fields that may be left out, with what each then takes. */
-const MANAGED_USER_DEFAULTS = { companyId: null, roleId: null, phone: null, isActive: true, roleName: null, companyName: null, allCompaniesAccess: false, canChangeReportStatus: false } satisfies Partial<RecordFields<ManagedUser>>;
+const MANAGED_USER_DEFAULTS = {
+  companyId: null,
+  roleId: null,
+  phone: null,
+  isActive: true,
+  roleName: null,
+  companyName: null,
+  allCompaniesAccess: false,
+  canChangeReportStatus: false,
+} satisfies Partial<RecordFields<ManagedUser>>;
 
 /** A user as administrators list and edit it; the forms build their own request bodies. */
 export class ManagedUser {

@@ -5,7 +5,9 @@ const json = { id: 3, type: 'inspection', locale: 'en', name: 'B', is_default: t
 
 describe('ReportTemplateSummary.fromJson', () => {
   it('reads a list entry, without its document', () => {
-    expect(ReportTemplateSummary.fromJson(json)).toEqual(new ReportTemplateSummary({ id: 3, type: 'inspection', locale: 'en', name: 'B', isDefault: true }));
+    expect(ReportTemplateSummary.fromJson(json)).toEqual(
+      new ReportTemplateSummary({ id: 3, type: 'inspection', locale: 'en', name: 'B', isDefault: true }),
+    );
   });
 
   it.each([undefined, null])('reads an "is_default" of %s as false', (isDefault) => {

@@ -3,7 +3,11 @@ import { ReportTemplate } from './report-template.ts';
 import type { JsonValue } from './json-value.ts';
 
 const base = { id: 12, type: 'inspection', locale: 'fr', name: 'Standard' };
-const ops: JsonValue[] = [{ insert: 'Titre' }, { insert: '\n', attributes: { header: 1 } }, { insert: { custom: '{"ostrelpagebreak":"{\\"id\\":\\"e1\\",\\"title\\":null}"}' } }];
+const ops: JsonValue[] = [
+  { insert: 'Titre' },
+  { insert: '\n', attributes: { header: 1 } },
+  { insert: { custom: '{"ostrelpagebreak":"{\\"id\\":\\"e1\\",\\"title\\":null}"}' } },
+];
 
 describe('ReportTemplate.fromJson', () => {
   it('reads the fields and takes a copy of the document', () => {

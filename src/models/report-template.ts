@@ -39,7 +39,11 @@ export class ReportTemplate {
       isDefault: reader.flag('is_default', false),
       ops,
       unknownPlaceholders: isJsonObject(warnings)
-        ? optionalTextList(new JsonObjectReader(warnings, 'ReportTemplate.warnings'), 'unknown_placeholders', 'ReportTemplate.warnings.unknown_placeholders')
+        ? optionalTextList(
+            new JsonObjectReader(warnings, 'ReportTemplate.warnings'),
+            'unknown_placeholders',
+            'ReportTemplate.warnings.unknown_placeholders',
+          )
         : [],
     });
   }

@@ -86,7 +86,10 @@ describe('BiometricVault', () => {
     vi.stubGlobal('location', { hostname: 'localhost' });
     await expect(BiometricVault.seal('ines@demo.test', 'secret')).rejects.toBeInstanceOf(BiometricEnrolmentError);
     const made = [...fake.credentials.keys()].flatMap((id) => id.split(',').map(Number));
-    const base64Url = btoa(String.fromCharCode(...made)).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+    const base64Url = btoa(String.fromCharCode(...made))
+      .replaceAll('+', '-')
+      .replaceAll('/', '_')
+      .replace(/=+$/, '');
     expect(signalUnknownCredential).toHaveBeenCalledWith({ rpId: 'localhost', credentialId: base64Url });
   });
 
@@ -102,7 +105,11 @@ describe('BiometricVault', () => {
 
   it('knows no secret from a record sealed before the digest was kept', async () => {
     authenticator();
-    const { digest: _digest, digestSalt: _salt, ...earlier } = JSON.parse(await BiometricVault.seal('ines@demo.test', 'secret')) as Record<string, unknown>;
+    const {
+      digest: _digest,
+      digestSalt: _salt,
+      ...earlier
+    } = JSON.parse(await BiometricVault.seal('ines@demo.test', 'secret')) as Record<string, unknown>;
     expect(await BiometricVault.holds(JSON.stringify({ ...earlier, v: 1 }), 'secret')).toBe(false);
   });
 

@@ -23,7 +23,13 @@ function fakeStream(track: FakeTrack) {
 }
 
 function fakeVideo() {
-  return { readyState: 4, muted: false, playsInline: false, srcObject: null as unknown, play: () => Promise.resolve() } as unknown as HTMLVideoElement;
+  return {
+    readyState: 4,
+    muted: false,
+    playsInline: false,
+    srcObject: null as unknown,
+    play: () => Promise.resolve(),
+  } as unknown as HTMLVideoElement;
 }
 
 function cameraGives(result: () => Promise<unknown>) {

@@ -34,10 +34,7 @@ export class CameraCodeReader extends Observable {
   #torchOn = false;
   #timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    onDetect: (capture: CodeCapture) => void,
-    options: { scanIntervalMs?: number; loadDetector?: () => Promise<CodeDetector> } = {},
-  ) {
+  constructor(onDetect: (capture: CodeCapture) => void, options: { scanIntervalMs?: number; loadDetector?: () => Promise<CodeDetector> } = {}) {
     super();
     this.#onDetect = onDetect;
     this.#scanIntervalMs = options.scanIntervalMs ?? DEFAULT_SCAN_INTERVAL_MS;

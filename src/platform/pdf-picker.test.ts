@@ -17,7 +17,7 @@ function answerChooser(file: File | null): { accept: () => string } {
 afterEach(() => vi.restoreAllMocks());
 
 describe('pickPdfFile', () => {
-  it('offers PDF files only and gives the chosen one\'s bytes and name', async () => {
+  it("offers PDF files only and gives the chosen one's bytes and name", async () => {
     const chooser = answerChooser(new File([new Uint8Array([0x25, 0x50, 0x44, 0x46])], 'plan.pdf', { type: 'application/pdf' }));
     const picked = await pickPdfFile();
     expect(chooser.accept()).toBe('application/pdf,.pdf');

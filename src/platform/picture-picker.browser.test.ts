@@ -73,7 +73,11 @@ describe('fitImageFile', () => {
   it.each([
     ['a text file named .png', new File(['pas une image'], 'faux.png'), 'Choisissez une image PNG ou JPEG'],
     ['a GIF', new File([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61])], 'anim.gif'), 'Choisissez une image PNG ou JPEG'],
-    ['a PNG that does not decode', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], 'casse.png'), "Cette image n'a pas pu être lue"],
+    [
+      'a PNG that does not decode',
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], 'casse.png'),
+      "Cette image n'a pas pu être lue",
+    ],
   ])('refuses %s with a French message', async (_what, file, message) => {
     await expect(fitImageFile(file, 2400)).rejects.toThrow(message);
   });

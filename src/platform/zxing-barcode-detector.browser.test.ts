@@ -27,7 +27,10 @@ async function pictureOf(text: string, format: WriterOptions['format']): Promise
 let detector: CodeDetector;
 
 beforeAll(async () => {
-  await prepareWriter({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) }, fireImmediately: true });
+  await prepareWriter({
+    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) },
+    fireImmediately: true,
+  });
   detector = await createCodeDetector();
 });
 

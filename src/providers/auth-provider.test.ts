@@ -325,7 +325,16 @@ describe('role tests', () => {
     return auth;
   }
 
-  const tests = ['isAdmin', 'isCompanyAdmin', 'isCompanyUser', 'isInspector', 'isIngenieur', 'isVendeur', 'canEditPlans', 'canChangeReportStatus'] as const;
+  const tests = [
+    'isAdmin',
+    'isCompanyAdmin',
+    'isCompanyUser',
+    'isInspector',
+    'isIngenieur',
+    'isVendeur',
+    'canEditPlans',
+    'canChangeReportStatus',
+  ] as const;
   const truthOf = (auth: AuthProvider) => tests.filter((test) => auth[test]);
 
   it.each([

@@ -123,7 +123,10 @@ export class AuthProvider extends Observable {
 
   async #logout(): Promise<void> {
     // Both within their own bounds: the sync, and the work that must reach the server first (a plan's positions).
-    await Promise.all([sessionHooks.waitUntilSyncIdle().catch((error: unknown) => console.error('Waiting for the sync failed', error)), runSignOutSaves()]);
+    await Promise.all([
+      sessionHooks.waitUntilSyncIdle().catch((error: unknown) => console.error('Waiting for the sync failed', error)),
+      runSignOutSaves(),
+    ]);
     await this.#closeStore();
     const token = this.token;
     await AuthService.clearSession().catch((error: unknown) => console.error('Deleting the stored session failed', error));

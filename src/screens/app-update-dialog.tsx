@@ -62,12 +62,7 @@ export function AppUpdateDialog({ info, close }: AppUpdateDialogProps) {
       </DialogContent>
       <DialogActions>
         {!required && <Button onClick={() => close(false)}>Plus tard</Button>}
-        <Button
-          variant="contained"
-          startIcon={<Download sx={{ fontSize: 18 }} />}
-          sx={{ bgcolor: brandYellow, color: brandBlack }}
-          onClick={install}
-        >
+        <Button variant="contained" startIcon={<Download sx={{ fontSize: 18 }} />} sx={{ bgcolor: brandYellow, color: brandBlack }} onClick={install}>
           Installer
         </Button>
       </DialogActions>

@@ -9,6 +9,8 @@ export function appUpdateOffers(service: AppUpdateService = new AppUpdateService
     isSnoozed: (offer) => (offer instanceof AppUpdateInfo ? service.isSnoozed(offer) : Promise.resolve(false)),
     snooze: (offer) => (offer instanceof AppUpdateInfo ? service.snooze(offer) : Promise.resolve()),
     show: (offer) =>
-      offer instanceof AppUpdateInfo ? import('./app-update-dialog.tsx').then(({ AppUpdateDialog }) => AppUpdateDialog.show(offer)) : Promise.resolve(false),
+      offer instanceof AppUpdateInfo
+        ? import('./app-update-dialog.tsx').then(({ AppUpdateDialog }) => AppUpdateDialog.show(offer))
+        : Promise.resolve(false),
   };
 }

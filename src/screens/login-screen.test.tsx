@@ -157,7 +157,7 @@ describe('LoginScreen', () => {
     expect(clear).not.toHaveBeenCalled();
   });
 
-  it("ticks the enrolment box only while the e-mail field holds the enrolled e-mail", async () => {
+  it('ticks the enrolment box only while the e-mail field holds the enrolled e-mail', async () => {
     await storeBiometricEmail('ines@demo.test');
     await AuthService.setRememberedEmail('ines@demo.test');
     biometricsAvailable(null);

@@ -41,7 +41,19 @@ export function LoginScreen() {
       }),
   );
   useObservable(state);
-  const { email, password, fieldErrors, loading, error, obscurePassword, rememberMe, enableBiometric, biometricAvailable, hasBiometricCredentials, verifying } = state;
+  const {
+    email,
+    password,
+    fieldErrors,
+    loading,
+    error,
+    obscurePassword,
+    rememberMe,
+    enableBiometric,
+    biometricAvailable,
+    hasBiometricCredentials,
+    verifying,
+  } = state;
   // A refused sign-in marks both fields and ties the message to them, for a screen reader.
   const refusalId = useId();
   const refusal = error ? { id: refusalId } : null;
@@ -104,7 +116,11 @@ export function LoginScreen() {
         />
         <SmallCheckbox label="Se souvenir de moi" checked={rememberMe} onChange={(checked) => state.setRememberMe(checked)} />
         {biometricAvailable && (
-          <SmallCheckbox label="Activer la connexion biométrique sur cet appareil" checked={enableBiometric} onChange={(checked) => state.setEnableBiometric(checked)} />
+          <SmallCheckbox
+            label="Activer la connexion biométrique sur cet appareil"
+            checked={enableBiometric}
+            onChange={(checked) => state.setEnableBiometric(checked)}
+          />
         )}
         {error && (
           <Typography id={refusalId} role="alert" color="error" sx={{ mt: 1.5 }}>
@@ -126,9 +142,7 @@ export function LoginScreen() {
             Connexion biométrique
           </Button>
         )}
-        {verifying && (
-          <Typography sx={{ mt: 1.5, textAlign: 'center', color: 'grey.700' }}>Confirmez votre identité pour vous connecter</Typography>
-        )}
+        {verifying && <Typography sx={{ mt: 1.5, textAlign: 'center', color: 'grey.700' }}>Confirmez votre identité pour vous connecter</Typography>}
       </Box>
     </Box>
   );

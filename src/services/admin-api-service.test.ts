@@ -27,7 +27,13 @@ describe('AdminApiService requests', () => {
     ['updateCompany', 'PUT /companies/4', company, () => AdminApiService.updateCompany(4, { name: 'Acme' }), { name: 'Acme' }],
     ['deleteCompany', 'DELETE /companies/4', null, () => AdminApiService.deleteCompany(4)],
     ['getFacility', 'GET /facilities/9', facility, () => AdminApiService.getFacility(9)],
-    ['createFacility', 'POST /facilities', facility, () => AdminApiService.createFacility({ company_id: 4, name: 'Nord' }), { company_id: 4, name: 'Nord' }],
+    [
+      'createFacility',
+      'POST /facilities',
+      facility,
+      () => AdminApiService.createFacility({ company_id: 4, name: 'Nord' }),
+      { company_id: 4, name: 'Nord' },
+    ],
     ['updateFacility', 'PUT /facilities/9', facility, () => AdminApiService.updateFacility(9, { name: 'Nord' }), { name: 'Nord' }],
     ['deleteFacility', 'DELETE /facilities/9', null, () => AdminApiService.deleteFacility(9)],
     ['getUsers', 'GET /users', [user], () => AdminApiService.getUsers()],
@@ -37,7 +43,13 @@ describe('AdminApiService requests', () => {
     ['getRoles', 'GET /roles', [{ id: 1, name: 'admin' }], () => AdminApiService.getRoles()],
     ['getSettings', 'GET /settings', settings, () => AdminApiService.getSettings()],
     ['updateSettings', 'PUT /settings', settings, () => AdminApiService.updateSettings(settings), settings],
-    ['changePassword', 'PUT /password', null, () => AdminApiService.changePassword('old pw', 'new pw', 'new pw'), { current_password: 'old pw', password: 'new pw', password_confirmation: 'new pw' }],
+    [
+      'changePassword',
+      'PUT /password',
+      null,
+      () => AdminApiService.changePassword('old pw', 'new pw', 'new pw'),
+      { current_password: 'old pw', password: 'new pw', password_confirmation: 'new pw' },
+    ],
   ])('%s sends %s with the JSON headers, no query and its body', async (_name, route, answer, call, body?: unknown) => {
     http.on(route, answer === null ? { status: 204 } : { status: 200, json: answer });
     await call();
@@ -47,7 +59,11 @@ describe('AdminApiService requests', () => {
 
   it.each([
     ['the company id alone', { companyId: 4 }, '?company_id=4'],
-    ['the staff roles and a search', { search: 'inès roy', roles: ['admin', 'vendeur', 'ingenieur', 'inspector'] }, '?search=in%C3%A8s+roy&roles=admin%2Cvendeur%2Cingenieur%2Cinspector'],
+    [
+      'the staff roles and a search',
+      { search: 'inès roy', roles: ['admin', 'vendeur', 'ingenieur', 'inspector'] },
+      '?search=in%C3%A8s+roy&roles=admin%2Cvendeur%2Cingenieur%2Cinspector',
+    ],
     ['two roles alone, joined by an encoded comma', { roles: ['admin', 'admin_user'] }, '?roles=admin%2Cadmin_user'],
     ['all three, in their fixed order', { roles: ['user'], search: 'a', companyId: 2 }, '?company_id=2&search=a&roles=user'],
     ['an empty search, sent as given', { search: '' }, '?search='],
@@ -75,7 +91,12 @@ describe('AdminApiService requests', () => {
 
 describe('AdminApiService answers', () => {
   it.each([
-    ['the first message of the first "errors" field, over "message"', 422, { errors: { code: ['Code déjà pris', 'Trop long'], name: ['Nom requis'] }, message: 'Invalide' }, 'Code déjà pris'],
+    [
+      'the first message of the first "errors" field, over "message"',
+      422,
+      { errors: { code: ['Code déjà pris', 'Trop long'], name: ['Nom requis'] }, message: 'Invalide' },
+      'Code déjà pris',
+    ],
     ['a "message" alone', 403, { message: 'Accès refusé' }, 'Accès refusé'],
     ['"message" when "errors" is empty', 422, { errors: {}, message: 'Invalide' }, 'Invalide'],
     ['"message" when the first "errors" list is empty', 422, { errors: { code: [] }, message: 'Invalide' }, 'Invalide'],

@@ -8,7 +8,10 @@ import { authTokenKey } from './auth-token.ts';
 import { UnreadableResponseError } from './response-body.ts';
 
 class RuleFailure extends Error {
-  constructor(readonly status: number, readonly body: unknown) {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
     super('refusée');
   }
 }

@@ -78,9 +78,7 @@ describe('AppUpdateService.check', () => {
   it('sends only "Accept: application/json" to the manifest beside "/api"', async () => {
     manifest({ version: '1.4.0', url: 'https://example.test/app' });
     await service().check();
-    expect(http.sent).toEqual([
-      { method: 'GET', path: '/storage/downloads/version.json', headers: { Accept: 'application/json' }, body: null },
-    ]);
+    expect(http.sent).toEqual([{ method: 'GET', path: '/storage/downloads/version.json', headers: { Accept: 'application/json' }, body: null }]);
   });
 
   it.each([
@@ -104,7 +102,13 @@ describe('AppUpdateService.check', () => {
   it('gives an optional offer for a newer version, with the address and notes trimmed', async () => {
     manifest({ version: ' 1.5.0 ', url: ' https://example.test/app ', notes: '  Corrections  ' });
     expect(await service().check()).toEqual(
-      new AppUpdateInfo({ currentVersion: '1.4.0', latestVersion: '1.5.0', url: 'https://example.test/app', notes: 'Corrections', isRequired: false }),
+      new AppUpdateInfo({
+        currentVersion: '1.4.0',
+        latestVersion: '1.5.0',
+        url: 'https://example.test/app',
+        notes: 'Corrections',
+        isRequired: false,
+      }),
     );
   });
 

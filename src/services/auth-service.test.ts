@@ -43,14 +43,24 @@ describe('AuthService.login', () => {
   });
 
   it.each([
-    { case: 'a 422 with errors', status: 422, json: { errors: { email: ['Identifiants invalides.', 'second'] } }, expected: 'Exception: Identifiants invalides.' },
+    {
+      case: 'a 422 with errors',
+      status: 422,
+      json: { errors: { email: ['Identifiants invalides.', 'second'] } },
+      expected: 'Exception: Identifiants invalides.',
+    },
     { case: 'a 401 with a message', status: 401, json: { message: 'Compte désactivé' }, expected: 'Exception: Compte désactivé' },
     { case: 'a 201 with a token', status: 201, json: { token: 'tok', user: userJson }, expected: 'Exception: Erreur de connexion' },
     { case: 'a 500 with a null message', status: 500, json: { message: null }, expected: 'Exception: Erreur de connexion' },
     { case: 'a 200 without a token', status: 200, json: { user: userJson }, expected: 'Exception: Réponse de connexion invalide.' },
     { case: 'a 200 with an empty token', status: 200, json: { token: '', user: userJson }, expected: 'Exception: Réponse de connexion invalide.' },
     { case: 'a 200 without a user', status: 200, json: { token: 'tok' }, expected: 'Exception: Réponse de connexion invalide.' },
-    { case: 'a 200 whose user has a text id', status: 200, json: { token: 'tok', user: { ...userJson, id: '2' } }, expected: 'Exception: Réponse de connexion invalide.' },
+    {
+      case: 'a 200 whose user has a text id',
+      status: 200,
+      json: { token: 'tok', user: { ...userJson, id: '2' } },
+      expected: 'Exception: Réponse de connexion invalide.',
+    },
     { case: 'a 200 holding a list', status: 200, json: [1], expected: 'Réponse du serveur illisible' },
   ])('fails on $case and stores nothing', async ({ status, json, expected }) => {
     http.on('POST /login', { status, json });
@@ -62,7 +72,9 @@ describe('AuthService.login', () => {
     await secureStorage.write('cached_user', JSON.stringify({ ...userJson, id: 9, email: 'autre@demo.test' }));
     http.on('POST /login', { status: 200, json: { token: 'tok-2', user: userJson } });
     const write = secureStorage.write.bind(secureStorage);
-    vi.spyOn(secureStorage, 'write').mockImplementation((key, value) => (key === 'cached_user' ? Promise.reject(new Error('cut')) : write(key, value)));
+    vi.spyOn(secureStorage, 'write').mockImplementation((key, value) =>
+      key === 'cached_user' ? Promise.reject(new Error('cut')) : write(key, value),
+    );
     expect(await failure(AuthService.login('ines@demo.test', 'pass'))).toBe('Error: cut');
     expect(await stored()).toEqual({ token: 'tok-2', user: null });
   });
@@ -121,7 +133,11 @@ describe('AuthService.logout', () => {
   it.each([204, 500, 401])('deletes the stored session whatever the status (%i)', async (status) => {
     http.on('POST /logout', { status });
     await AuthService.logout('tok');
-    expect(http.sent[0]).toMatchObject({ method: 'POST', path: '/logout', headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' } });
+    expect(http.sent[0]).toMatchObject({
+      method: 'POST',
+      path: '/logout',
+      headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
+    });
     expect(await stored()).toEqual({ token: null, user: null });
   });
 

@@ -69,7 +69,7 @@ describe('dashboardStatsFromJson', () => {
   });
 });
 
-describe('the plans page\'s reading of the counts', () => {
+describe("the plans page's reading of the counts", () => {
   it('maps facility ids to counts, a null count reading 0', () => {
     expect([...issuesPerFacilityFromJson({ total_issues: 'ignored', issues_per_facility: { '12': 3, '15': null } })]).toEqual([
       [12, 3],

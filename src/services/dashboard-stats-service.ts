@@ -33,7 +33,10 @@ export class DashboardStatsService {
 }
 
 function requestStats(): Promise<ScreenedAnswer> {
-  return apiScreenedRequest({ method: 'GET', path: `${ApiConstants.myCompanyUrl}/dashboard-stats`, headers: { 'Content-Type': null } }, isSuccessStatus);
+  return apiScreenedRequest(
+    { method: 'GET', path: `${ApiConstants.myCompanyUrl}/dashboard-stats`, headers: { 'Content-Type': null } },
+    isSuccessStatus,
+  );
 }
 
 /**

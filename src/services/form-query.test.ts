@@ -21,6 +21,12 @@ describe('formQuery', () => {
   });
 
   it('keeps the pairs in the order given', () => {
-    expect(formQuery([['company_id', '4'], ['search', 'a b'], ['roles', 'admin,user']])).toBe('?company_id=4&search=a+b&roles=admin%2Cuser');
+    expect(
+      formQuery([
+        ['company_id', '4'],
+        ['search', 'a b'],
+        ['roles', 'admin,user'],
+      ]),
+    ).toBe('?company_id=4&search=a+b&roles=admin%2Cuser');
   });
 });

@@ -22,14 +22,26 @@ const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/j
 describe('MyCompanyApi requests', () => {
   it.each([
     ['getCompany', 'GET /my-company', company, () => MyCompanyApi.getCompany()],
-    ['updateCompany', 'PUT /my-company', company, () => MyCompanyApi.updateCompany({ name: 'Acme', email: null, phone: null, address: null }), { name: 'Acme', email: null, phone: null, address: null }],
+    [
+      'updateCompany',
+      'PUT /my-company',
+      company,
+      () => MyCompanyApi.updateCompany({ name: 'Acme', email: null, phone: null, address: null }),
+      { name: 'Acme', email: null, phone: null, address: null },
+    ],
     ['getFacilities', 'GET /my-company/facilities', [], () => MyCompanyApi.getFacilities()],
     ['createFacility', 'POST /my-company/facilities', null, () => MyCompanyApi.createFacility(facilityBody), facilityBody],
     ['updateFacility', 'PUT /my-company/facilities/9', null, () => MyCompanyApi.updateFacility(9, facilityBody), facilityBody],
     ['deleteFacility', 'DELETE /my-company/facilities/9', null, () => MyCompanyApi.deleteFacility(9)],
     ['getUsers', 'GET /my-company/users', [], () => MyCompanyApi.getUsers()],
     ['createUser', 'POST /my-company/users', null, () => MyCompanyApi.createUser(userBody), userBody],
-    ['updateUser for a reset', 'PUT /my-company/users/8', null, () => MyCompanyApi.updateUser(8, { password: 'Plum5820!' }), { password: 'Plum5820!' }],
+    [
+      'updateUser for a reset',
+      'PUT /my-company/users/8',
+      null,
+      () => MyCompanyApi.updateUser(8, { password: 'Plum5820!' }),
+      { password: 'Plum5820!' },
+    ],
     ['deleteUser', 'DELETE /my-company/users/8', null, () => MyCompanyApi.deleteUser(8)],
   ])('%s sends %s with the JSON headers (no "Cache-Control") and its body', async (_name, route, answer, call, body?: unknown) => {
     http.on(route, answer === null ? { status: 204 } : { status: 200, json: answer });
@@ -48,7 +60,12 @@ describe('MyCompanyApi requests', () => {
 
 describe('MyCompanyApi answers', () => {
   it.each([
-    ['the first message of the first "errors" field', 422, { errors: { code: ['Code déjà pris', 'Trop long'], name: ['Nom requis'] }, message: 'Invalide' }, 'Code déjà pris'],
+    [
+      'the first message of the first "errors" field',
+      422,
+      { errors: { code: ['Code déjà pris', 'Trop long'], name: ['Nom requis'] }, message: 'Invalide' },
+      'Code déjà pris',
+    ],
     ['a "message" alone', 422, { message: 'Nom requis' }, 'Nom requis'],
     ['"message" when the first "errors" list is empty', 422, { errors: { code: [] }, message: 'Invalide' }, 'Invalide'],
     ['"message" in its text form', 500, { message: 42 }, '42'],

@@ -23,7 +23,11 @@ export class MyCompanyService {
 const facilityListFailure: FailureRule = (_status, body) => new AppException(serverMessage(body, 'Erreur serveur'));
 
 function readFacilities(url: string, key: string): Promise<Facility[]> {
-  return CachedList.read(key, (signal) => getList(url, signal), (entry) => Facility.fromJson(entry));
+  return CachedList.read(
+    key,
+    (signal) => getList(url, signal),
+    (entry) => Facility.fromJson(entry),
+  );
 }
 
 function getList(url: string, signal: AbortSignal | undefined): Promise<JsonValue> {

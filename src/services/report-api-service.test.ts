@@ -17,11 +17,11 @@ afterEach(() => vi.restoreAllMocks());
 const summary = { id: 3, type: 'inspection', locale: 'en', name: 'B' };
 const templateJson = { id: 12, type: 'inspection', locale: 'fr', name: 'Standard', is_default: true, sections: { ops: [{ insert: 'Bonjour\n' }] } };
 const issued = { id: 41, type: 'inspection', locale: 'fr', template_name: 'Standard', issued_at: '2025-03-05T14:07:00Z' };
-const template = (id: number | null) => new ReportTemplate({ id, type: 'inspection', locale: 'fr', name: 'Standard', isDefault: true, ops: [{ insert: 'Bonjour\n' }] });
+const template = (id: number | null) =>
+  new ReportTemplate({ id, type: 'inspection', locale: 'fr', name: 'Standard', isDefault: true, ops: [{ insert: 'Bonjour\n' }] });
 const templateBody = { type: 'inspection', locale: 'fr', name: 'Standard', sections: { ops: [{ insert: 'Bonjour\n' }] } };
 const picked = { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), name: 'photos/2025/plan.final.png' };
 const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer tok' };
-
 
 describe('ReportApiService requests', () => {
   it.each([
@@ -30,9 +30,27 @@ describe('ReportApiService requests', () => {
     ['saveTemplate without id', 'POST /report-templates', templateJson, () => ReportApiService.saveTemplate(template(null)), templateBody],
     ['saveTemplate with id', 'PUT /report-templates/12', templateJson, () => ReportApiService.saveTemplate(template(12)), templateBody],
     ['duplicateTemplate with neither', 'POST /report-templates/12/duplicate', templateJson, () => ReportApiService.duplicateTemplate(12), {}],
-    ['duplicateTemplate with a name', 'POST /report-templates/12/duplicate', templateJson, () => ReportApiService.duplicateTemplate(12, 'Copie'), { name: 'Copie' }],
-    ['duplicateTemplate with both', 'POST /report-templates/12/duplicate', templateJson, () => ReportApiService.duplicateTemplate(12, 'Copy', 'en'), { name: 'Copy', locale: 'en' }],
-    ['duplicateTemplate with a locale only', 'POST /report-templates/12/duplicate', templateJson, () => ReportApiService.duplicateTemplate(12, null, 'en'), { locale: 'en' }],
+    [
+      'duplicateTemplate with a name',
+      'POST /report-templates/12/duplicate',
+      templateJson,
+      () => ReportApiService.duplicateTemplate(12, 'Copie'),
+      { name: 'Copie' },
+    ],
+    [
+      'duplicateTemplate with both',
+      'POST /report-templates/12/duplicate',
+      templateJson,
+      () => ReportApiService.duplicateTemplate(12, 'Copy', 'en'),
+      { name: 'Copy', locale: 'en' },
+    ],
+    [
+      'duplicateTemplate with a locale only',
+      'POST /report-templates/12/duplicate',
+      templateJson,
+      () => ReportApiService.duplicateTemplate(12, null, 'en'),
+      { locale: 'en' },
+    ],
     ['makeDefault', 'POST /report-templates/12/default', null, () => ReportApiService.makeDefault(12)],
     ['deleteTemplate', 'DELETE /report-templates/12', null, () => ReportApiService.deleteTemplate(12)],
     ['getCatalog', 'GET /report-templates/catalog', { blocks: [], variables: [], images: [] }, () => ReportApiService.getCatalog()],
@@ -43,8 +61,20 @@ describe('ReportApiService requests', () => {
     ['deleteAppLogo', 'DELETE /settings/logo', null, () => ReportApiService.deleteAppLogo()],
     ['listAllReports without a type', 'GET /reports', { data: [] }, () => ReportApiService.listAllReports()],
     ['issuedReports', 'GET /jobs/7/reports', [], () => ReportApiService.issuedReports(7)],
-    ['issueReport without a template', 'POST /jobs/7/report/issue', issued, () => ReportApiService.issueReport(7, null, 'inspection'), { type: 'inspection' }],
-    ['issueReport with a template', 'POST /jobs/7/report/issue', issued, () => ReportApiService.issueReport(7, 3, 'repair_analysis'), { type: 'repair_analysis', template_id: 3 }],
+    [
+      'issueReport without a template',
+      'POST /jobs/7/report/issue',
+      issued,
+      () => ReportApiService.issueReport(7, null, 'inspection'),
+      { type: 'inspection' },
+    ],
+    [
+      'issueReport with a template',
+      'POST /jobs/7/report/issue',
+      issued,
+      () => ReportApiService.issueReport(7, 3, 'repair_analysis'),
+      { type: 'repair_analysis', template_id: 3 },
+    ],
   ])('%s sends %s with the JSON headers, no query and its body', async (_name, route, answer, call, body?: unknown) => {
     http.on(route, answer === null ? { status: 204 } : { status: 200, json: answer });
     await call();
@@ -73,14 +103,24 @@ describe('ReportApiService requests', () => {
   ])('asks the job PDF %s with the type first and the PDF headers', async (_name, templateId, query) => {
     http.on('GET /jobs/7/report/pdf', { status: 200, bytes: new Uint8Array([0x25, 0x50]) });
     await ReportApiService.downloadReport(7, templateId, 'repair_analysis');
-    expect(http.sent[0]).toMatchObject({ method: 'GET', path: '/jobs/7/report/pdf', query, headers: { Accept: 'application/pdf', Authorization: 'Bearer tok' } });
+    expect(http.sent[0]).toMatchObject({
+      method: 'GET',
+      path: '/jobs/7/report/pdf',
+      query,
+      headers: { Accept: 'application/pdf', Authorization: 'Bearer tok' },
+    });
     expect(Object.keys(http.sent[0]?.headers ?? {}).sort()).toEqual(['Accept', 'Authorization']);
   });
 
   it('asks a stored PDF with the PDF headers and no query', async () => {
     http.on('GET /job-reports/41/pdf', { status: 200, bytes: new Uint8Array([1]) });
     await ReportApiService.downloadIssued(41);
-    expect(http.sent[0]).toEqual({ method: 'GET', path: '/job-reports/41/pdf', headers: { Accept: 'application/pdf', Authorization: 'Bearer tok' }, body: null });
+    expect(http.sent[0]).toEqual({
+      method: 'GET',
+      path: '/job-reports/41/pdf',
+      headers: { Accept: 'application/pdf', Authorization: 'Bearer tok' },
+      body: null,
+    });
   });
 
   it('filters all reports by the type given', async () => {
@@ -113,8 +153,17 @@ describe('ReportApiService requests', () => {
 
 describe('ReportApiService preview jobs', () => {
   it('asks with "Accept" and the token only, and reads the jobs in the server\'s order', async () => {
-    http.on('GET /report-templates/preview-jobs', { status: 200, json: [{ id: 5, label: '20240305-1 Laval' }, { id: 9, label: '20240306-2' }] });
-    await expect(ReportApiService.previewJobs()).resolves.toEqual([{ id: 5, label: '20240305-1 Laval' }, { id: 9, label: '20240306-2' }]);
+    http.on('GET /report-templates/preview-jobs', {
+      status: 200,
+      json: [
+        { id: 5, label: '20240305-1 Laval' },
+        { id: 9, label: '20240306-2' },
+      ],
+    });
+    await expect(ReportApiService.previewJobs()).resolves.toEqual([
+      { id: 5, label: '20240305-1 Laval' },
+      { id: 9, label: '20240306-2' },
+    ]);
     expect(http.sent[0]?.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
   });
 
@@ -157,7 +206,12 @@ describe('ReportApiService uploads', () => {
 
 describe('ReportApiService answers', () => {
   it.each([
-    ['the first of two messages of the first "errors" field, over "message"', 422, { errors: { name: ['Nom requis', 'Trop court'], code: ['Pris'] }, message: 'Invalide' }, 'Nom requis'],
+    [
+      'the first of two messages of the first "errors" field, over "message"',
+      422,
+      { errors: { name: ['Nom requis', 'Trop court'], code: ['Pris'] }, message: 'Invalide' },
+      'Nom requis',
+    ],
     ['a "message" alone', 403, { message: 'Accès refusé' }, 'Accès refusé'],
     ['"message" when "errors" is empty', 422, { errors: {}, message: 'Invalide' }, 'Invalide'],
     ['"message" when the first "errors" value is a text', 422, { errors: { name: 'Nom requis' }, message: 'Invalide' }, 'Invalide'],
@@ -237,7 +291,9 @@ describe('ReportApiService answers', () => {
 
 describe('ReportApiService PDF answers', () => {
   it('hands back a download answer as it is, whatever its status', async () => {
-    http.on('GET /jobs/7/report/pdf', { status: 404, json: { message: 'Introuvable' } }).on('GET /job-reports/41/pdf', { status: 200, bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
+    http
+      .on('GET /jobs/7/report/pdf', { status: 404, json: { message: 'Introuvable' } })
+      .on('GET /job-reports/41/pdf', { status: 200, bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
     expect((await ReportApiService.downloadReport(7, null, 'inspection')).status).toBe(404);
     const stored = await ReportApiService.downloadIssued(41);
     expect([stored.status, [...new Uint8Array(await stored.arrayBuffer())]]).toEqual([200, [0x25, 0x50, 0x44, 0x46]]);

@@ -45,9 +45,10 @@ export class ReportApiService {
 
   /** Creates a template without id, else replaces the stored one; the answer carries the server's "warnings". */
   static async saveTemplate(template: ReportTemplate): Promise<ReportTemplate> {
-    const body = template.id === null
-      ? await request('POST', '/report-templates', template.toJson())
-      : await request('PUT', `/report-templates/${template.id}`, template.toJson());
+    const body =
+      template.id === null
+        ? await request('POST', '/report-templates', template.toJson())
+        : await request('PUT', `/report-templates/${template.id}`, template.toJson());
     return ReportTemplate.fromJson(body);
   }
 

@@ -14,18 +14,14 @@ import { memoryStore, watchWarnings } from '../test-setup/tarn/tarn-test-files.t
 import { ArgumentError } from './util/argument-error.ts';
 import { Crc32 } from './util/crc32.ts';
 
-describeTarnConformance(
-  'memory',
-  () => Promise.resolve({ fileSystem: createMemoryFileSystem(), directory: '/store', dispose: () => Promise.resolve() }),
+describeTarnConformance('memory', () =>
+  Promise.resolve({ fileSystem: createMemoryFileSystem(), directory: '/store', dispose: () => Promise.resolve() }),
 );
 
-describeTarnConformance(
-  'node',
-  async () => {
-    const root = await mkdtemp(join(tmpdir(), 'tarn-'));
-    return { fileSystem: createNodeFileSystem(root), directory: '/store/', dispose: () => rm(root, { recursive: true, force: true }) };
-  },
-);
+describeTarnConformance('node', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'tarn-'));
+  return { fileSystem: createNodeFileSystem(root), directory: '/store/', dispose: () => rm(root, { recursive: true, force: true }) };
+});
 
 describe('the engine', () => {
   let warnings: ReturnType<typeof watchWarnings>;
@@ -101,9 +97,7 @@ describe('the engine', () => {
 
   it('fails before init: an opening with the store message, a deletion with an argument error', async () => {
     const engine = new TarnImpl();
-    await expect(engine.openBox('b')).rejects.toThrow(
-      new TarnError('You need to initialize Tarn or provide a path to store the box.'),
-    );
+    await expect(engine.openBox('b')).rejects.toThrow(new TarnError('You need to initialize Tarn or provide a path to store the box.'));
     await expect(engine.deleteBoxFromDisk('b')).rejects.toThrow(ArgumentError);
     await expect(engine.deleteBoxFromDisk('b')).rejects.toThrow('(path)');
   });

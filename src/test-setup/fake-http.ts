@@ -44,14 +44,21 @@ export class FakeHttp {
   #answer(request: HttpRequest): Promise<Response> {
     const url = new URL(request.url);
     const path = url.pathname.replace(/^\/api/, '');
-    const sent: SentRequest = { method: request.method, path, headers: { ...request.headers }, body: typeof request.body === 'string' ? request.body : null };
+    const sent: SentRequest = {
+      method: request.method,
+      path,
+      headers: { ...request.headers },
+      body: typeof request.body === 'string' ? request.body : null,
+    };
     if (url.search) sent.query = url.search;
     if (request.body instanceof FormData) sent.form = request.body;
     this.sent.push(sent);
     const answer = this.#routes.get(`${request.method} ${path}`) ?? this.#fallback;
     if (answer === 'offline') return Promise.reject(new NetworkException(new TypeError('Failed to fetch')));
     if (answer.bytes) {
-      return Promise.resolve(new Response(answer.bytes, { status: answer.status, headers: { 'Content-Type': answer.contentType ?? 'application/pdf' } }));
+      return Promise.resolve(
+        new Response(answer.bytes, { status: answer.status, headers: { 'Content-Type': answer.contentType ?? 'application/pdf' } }),
+      );
     }
     const body = answer.text ?? (answer.json === undefined ? null : JSON.stringify(answer.json));
     return Promise.resolve(new Response(body, { status: answer.status, headers: { 'Content-Type': answer.contentType ?? 'application/json' } }));

@@ -11,8 +11,7 @@ const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
  */
 export function focusMainHeading(scope: Element, fallback?: HTMLElement): void {
   const main = scope.querySelector('main');
-  const heading =
-    main?.querySelector<HTMLElement>(HEADINGS) ?? scope.querySelector<HTMLElement>('h1') ?? scope.querySelector<HTMLElement>(HEADINGS);
+  const heading = main?.querySelector<HTMLElement>(HEADINGS) ?? scope.querySelector<HTMLElement>('h1') ?? scope.querySelector<HTMLElement>(HEADINGS);
   const target = heading ?? fallback;
   if (!target) return;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;

@@ -19,14 +19,7 @@ export function ModalRoute({ entry, dismiss, labelledBy, children: content }: Mo
   if (entry.kind === 'dialog') {
     const { maxWidth, fullWidth, fullScreen } = entry.options;
     return (
-      <Dialog
-        open
-        onClose={dismiss}
-        maxWidth={maxWidth}
-        fullWidth={fullWidth}
-        fullScreen={fullScreen}
-        aria-labelledby={labelledBy}
-      >
+      <Dialog open onClose={dismiss} maxWidth={maxWidth} fullWidth={fullWidth} fullScreen={fullScreen} aria-labelledby={labelledBy}>
         {content}
       </Dialog>
     );

@@ -22,9 +22,6 @@ export function showDialog<T = unknown>(render: (close: CloseRoute<T>) => ReactN
 }
 
 /** Opens a modal bottom sheet (top corners rounded, as high as its content); like `showDialog`. */
-export function showModalBottomSheet<T = unknown>(
-  render: (close: CloseRoute<T>) => ReactNode,
-  options?: OverlayOptions,
-): Promise<T | undefined> {
+export function showModalBottomSheet<T = unknown>(render: (close: CloseRoute<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
   return appNavigation.open<T>('sheet', render, options);
 }

@@ -94,7 +94,7 @@ describe('UiHost', () => {
     await expect(page).resolves.toBeUndefined();
   });
 
-  it('asks a page\'s leave guard before the back button closes it, and closes it only on yes', async () => {
+  it("asks a page's leave guard before the back button closes it, and closes it only on yes", async () => {
     const answers = [false, true];
     const asked: string[] = [];
     function GuardedPage() {

@@ -20,7 +20,9 @@ export const SnackBarView = onDemandComponent('The snack bar', () => import('./s
  * the work that follows may be done offline, before the service worker holds every file.
  */
 export function preloadModals(): void {
-  Promise.all([ModalRoute.preload(), SnackBarView.preload()]).catch((error: unknown) => console.error('The dialogs could not be fetched ahead', error));
+  Promise.all([ModalRoute.preload(), SnackBarView.preload()]).catch((error: unknown) =>
+    console.error('The dialogs could not be fetched ahead', error),
+  );
 }
 
 // Pushed pages sit above the app bars and drawers (1100, 1200) and under every modal (1300), so

@@ -22,4 +22,3 @@ export class DashboardPage {
     return this.page.getByRole('main').getByText('Problèmes', { exact: true }).locator('xpath=preceding-sibling::*[1]');
   }
 }
-

@@ -55,7 +55,13 @@ export class ItemPlanDialog {
     return this.canvas.evaluate((element: HTMLCanvasElement) => {
       const data = element.dataset;
       // The element's own size: a gesture's transform does not change it.
-      return { zoom: Number(data.zoom), offsetX: Number(data.offsetX), offsetY: Number(data.offsetY), width: element.offsetWidth, height: element.offsetHeight };
+      return {
+        zoom: Number(data.zoom),
+        offsetX: Number(data.offsetX),
+        offsetY: Number(data.offsetY),
+        width: element.offsetWidth,
+        height: element.offsetHeight,
+      };
     });
   }
 

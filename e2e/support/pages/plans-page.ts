@@ -123,7 +123,13 @@ export class PlansPage {
       const data = element.dataset;
       if (data.zoom === undefined) return null;
       // The element's own size: a gesture's transform does not change it.
-      return { zoom: Number(data.zoom), offsetX: Number(data.offsetX), offsetY: Number(data.offsetY), width: element.offsetWidth, height: element.offsetHeight };
+      return {
+        zoom: Number(data.zoom),
+        offsetX: Number(data.offsetX),
+        offsetY: Number(data.offsetY),
+        width: element.offsetWidth,
+        height: element.offsetHeight,
+      };
     });
   }
 
@@ -137,7 +143,12 @@ export class PlansPage {
   pixel(point: ViewPoint): Promise<number[]> {
     return this.canvas.evaluate((element: HTMLCanvasElement, at) => {
       const ratio = element.width / element.offsetWidth;
-      return [...element.getContext('2d')!.getImageData(Math.floor(at.x * ratio), Math.floor(at.y * ratio), 1, 1).data.slice(0, 3)];
+      return [
+        ...element
+          .getContext('2d')!
+          .getImageData(Math.floor(at.x * ratio), Math.floor(at.y * ratio), 1, 1)
+          .data.slice(0, 3),
+      ];
     }, point);
   }
 }

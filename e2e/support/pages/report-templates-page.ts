@@ -82,7 +82,10 @@ export class TemplateEditor {
 
   /** Waits until the template is shown in its editor. */
   async loaded(): Promise<void> {
-    await this.screen.getByRole('banner').getByRole('heading', { name: /^Modifier : / }).waitFor();
+    await this.screen
+      .getByRole('banner')
+      .getByRole('heading', { name: /^Modifier : / })
+      .waitFor();
     await this.document.waitFor();
   }
 

@@ -75,11 +75,17 @@ export class TemplateEmbeds {
     const handle = await this.page.evaluateHandle(() => {
       const counts = { embedWrites: 0, otherChanges: 0 };
       const root = document.querySelector('.ql-editor')!;
-      const insideView = (node: Node) => (node instanceof Element ? node : node.parentElement)?.closest('.ostrel-embed-view, .ostrel-embed-card') != null;
+      const insideView = (node: Node) =>
+        (node instanceof Element ? node : node.parentElement)?.closest('.ostrel-embed-view, .ostrel-embed-card') != null;
       new MutationObserver((mutations) => {
         for (const mutation of mutations) {
           if (mutation.type === 'attributes' && mutation.attributeName === 'data-custom') counts.embedWrites++;
-          else if (mutation.type !== 'attributes' && !insideView(mutation.target) && !(mutation.target as Element).classList?.contains('ostrel-embed')) counts.otherChanges++;
+          else if (
+            mutation.type !== 'attributes' &&
+            !insideView(mutation.target) &&
+            !(mutation.target as Element).classList?.contains('ostrel-embed')
+          )
+            counts.otherChanges++;
         }
       }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-custom'] });
       return counts;

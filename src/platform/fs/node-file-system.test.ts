@@ -43,9 +43,7 @@ describe('node file lock', () => {
       const ownHolder = JSON.parse(await readFile(join(root, 'probe.lock'), 'utf8')) as { bootId: string };
       await probe.release();
       const content =
-        typeof holder === 'string'
-          ? holder
-          : JSON.stringify({ ...holder, bootId: holder.bootId === 'same' ? ownHolder.bootId : holder.bootId });
+        typeof holder === 'string' ? holder : JSON.stringify({ ...holder, bootId: holder.bootId === 'same' ? ownHolder.bootId : holder.bootId });
       await writeFile(join(root, 'x.lock'), content);
       if (takenOver) {
         await (await own.lock('/x.lock')).release();

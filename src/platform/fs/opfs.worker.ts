@@ -245,7 +245,11 @@ self.onmessage = (event: MessageEvent<OpfsMessage>) => {
   const { id } = event.data;
   try {
     const result = perform(event.data);
-    if (result instanceof Promise) result.then((value) => answer(id, value), (error: unknown) => answerFailure(id, error));
+    if (result instanceof Promise)
+      result.then(
+        (value) => answer(id, value),
+        (error: unknown) => answerFailure(id, error),
+      );
     else answer(id, result);
   } catch (error) {
     answerFailure(id, error);

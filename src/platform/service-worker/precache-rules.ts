@@ -30,11 +30,7 @@ export function cacheNameFor(version: string): string {
  * A hashed file of an earlier build is looked up in the caches too: a page started on that build
  * (the new worker takes over while it runs) still loads its lazy parts from them, also offline.
  */
-export function routeRequest(
-  request: { method: string; url: string; mode: string },
-  origin: string,
-  files: ReadonlySet<string>,
-): RequestRoute {
+export function routeRequest(request: { method: string; url: string; mode: string }, origin: string, files: ReadonlySet<string>): RequestRoute {
   if (request.method !== 'GET') return 'network';
   const url = new URL(request.url);
   if (url.origin !== origin || SERVER_PATHS.some((pattern) => pattern.test(url.pathname))) return 'network';

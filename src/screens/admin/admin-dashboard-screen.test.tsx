@@ -61,7 +61,14 @@ describe('AdminDashboardScreen', () => {
     expect(title()).toBe('Ostrel ENTREPRISES');
     const entries = await openDrawer();
     expect(entries.getAllByRole('button').map((entry) => entry.textContent)).toEqual([
-      'Gestion des entreprises', 'Gestion des utilisateurs', 'Problématiques', 'Inspections', 'Tous les rapports', 'Modèles de rapport', 'Paramètres', 'Déconnexion',
+      'Gestion des entreprises',
+      'Gestion des utilisateurs',
+      'Problématiques',
+      'Inspections',
+      'Tous les rapports',
+      'Modèles de rapport',
+      'Paramètres',
+      'Déconnexion',
     ]);
     expect(entries.getByRole('button', { current: 'page' }).textContent).toBe('Gestion des entreprises');
     expect(entries.getByText('Alain Admin')).toBeTruthy();

@@ -61,7 +61,7 @@ export function AdminDrawer({ userName, email, current, version, onSelect, onSig
 function DrawerItem({ icon: Icon, label, selected, onTap }: { icon: SvgIconComponent; label: string; selected: boolean; onTap: () => void }) {
   return (
     <ListItem disablePadding>
-        <ListItemButton
+      <ListItemButton
         onClick={onTap}
         aria-current={selected ? 'page' : undefined}
         sx={{ bgcolor: selected ? alpha(brandYellow, 0.1) : 'transparent', '&:hover': { bgcolor: selected ? alpha(brandYellow, 0.16) : undefined } }}
@@ -73,7 +73,7 @@ function DrawerItem({ icon: Icon, label, selected, onTap }: { icon: SvgIconCompo
           primary={label}
           slotProps={{ primary: { noWrap: true, sx: { color: selected ? brandBlack : 'grey.700', fontWeight: selected ? 700 : 400 } } }}
         />
-        </ListItemButton>
+      </ListItemButton>
     </ListItem>
   );
 }

@@ -15,6 +15,9 @@ export const adminSectionPages: Readonly<Record<AdminSection, ComponentType>> = 
   problematiques: ProblematiquesPage,
   inspections: InspectionsPage,
   allReports: AllReportsPage,
-  reportTemplates: lazyPage(() => import('./report-templates/report-templates-screen.tsx').then((module) => module.ReportTemplatesScreen), <PageSpinner />),
+  reportTemplates: lazyPage(
+    () => import('./report-templates/report-templates-screen.tsx').then((module) => module.ReportTemplatesScreen),
+    <PageSpinner />,
+  ),
   settings: SettingsScreen,
 };

@@ -11,21 +11,48 @@ import { showIssuedReportsSheet } from './issued-reports-sheet.tsx';
 
 const REPORTS = 'GET /jobs/7/reports';
 // Local times without a zone, so the rows read the same in every time zone.
-const neverSent = { id: 41, type: 'inspection', locale: 'fr', template_name: 'Standard', issued_at: '2025-03-05T09:07:00', issuer: { name: 'Julie Bergeron' } };
-const sentWithDate = { id: 42, type: 'repair_analysis', locale: 'en', template_name: 'Repair', issued_at: '2025-03-06 10:00', issuer: 'Julie', sent_to: ['a@client.test', 'b@client.test'], sent_at: '2025-03-07T16:45:30.123' };
-const sentWithoutDate = { id: 43, type: 'inspection', locale: 'fr', template_name: 'Standard', issued_at: '2025-03-08T08:30:00', sent_to: ['a@client.test'], sent_at: null };
+const neverSent = {
+  id: 41,
+  type: 'inspection',
+  locale: 'fr',
+  template_name: 'Standard',
+  issued_at: '2025-03-05T09:07:00',
+  issuer: { name: 'Julie Bergeron' },
+};
+const sentWithDate = {
+  id: 42,
+  type: 'repair_analysis',
+  locale: 'en',
+  template_name: 'Repair',
+  issued_at: '2025-03-06 10:00',
+  issuer: 'Julie',
+  sent_to: ['a@client.test', 'b@client.test'],
+  sent_at: '2025-03-07T16:45:30.123',
+};
+const sentWithoutDate = {
+  id: 43,
+  type: 'inspection',
+  locale: 'fr',
+  template_name: 'Standard',
+  issued_at: '2025-03-08T08:30:00',
+  sent_to: ['a@client.test'],
+  sent_at: null,
+};
 
 let http: FakeHttp;
 let downloads: CapturedDownload[];
 beforeEach(() => {
-  http = new FakeHttp().on(REPORTS, { status: 200, json: [neverSent, sentWithDate, sentWithoutDate] }).on('GET /job-reports/41/pdf', { status: 200, bytes: new TextEncoder().encode('%PDF-figé') });
+  http = new FakeHttp()
+    .on(REPORTS, { status: 200, json: [neverSent, sentWithDate, sentWithoutDate] })
+    .on('GET /job-reports/41/pdf', { status: 200, bytes: new TextEncoder().encode('%PDF-figé') });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
   downloads = captureDownloads();
   renderScreen(<p>Rapports</p>);
 });
 afterEach(() => vi.restoreAllMocks());
 
-const job = (fields: Record<string, unknown> = {}) => Job.fromJson({ id: 7, job_number: 'A-12', job_date: '2024-03-05', inspection_type: 'palletier', ...fields });
+const job = (fields: Record<string, unknown> = {}) =>
+  Job.fromJson({ id: 7, job_number: 'A-12', job_date: '2024-03-05', inspection_type: 'palletier', ...fields });
 
 function open(target = job()): Promise<void> {
   let closed: Promise<void> = Promise.resolve();
@@ -36,7 +63,8 @@ function open(target = job()): Promise<void> {
 }
 
 const rows = () => within(screen.getByRole('list', { name: 'Rapports émis' })).getAllByRole('listitem');
-const lines = (row: HTMLElement) => [...row.querySelectorAll('.MuiListItemText-root span, .MuiListItemText-root p > span')].map((line) => line.textContent);
+const lines = (row: HTMLElement) =>
+  [...row.querySelectorAll('.MuiListItemText-root span, .MuiListItemText-root p > span')].map((line) => line.textContent);
 
 describe('showIssuedReportsSheet', () => {
   it('lists the issued reports in the server order, with the send line only for sent ones', async () => {
@@ -45,7 +73,11 @@ describe('showIssuedReportsSheet', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     const [first, second, third] = rows() as [HTMLElement, HTMLElement, HTMLElement];
     expect(lines(first)).toEqual(["Rapport d'inspection", '2025-03-05 09:07 — Français — Standard — Julie Bergeron']);
-    expect(lines(second)).toEqual(['Rapport de réparation (analysé)', '2025-03-06 10:00 — English — Repair', 'Envoyé le 2025-03-07 16:45 à a@client.test, b@client.test']);
+    expect(lines(second)).toEqual([
+      'Rapport de réparation (analysé)',
+      '2025-03-06 10:00 — English — Repair',
+      'Envoyé le 2025-03-07 16:45 à a@client.test, b@client.test',
+    ]);
     // Without a send date the issue date stands in.
     expect(lines(third)).toEqual(["Rapport d'inspection", '2025-03-08 08:30 — Français — Standard', 'Envoyé le 2025-03-08 08:30 à a@client.test']);
     expect(http.sent.map((request) => `${request.method} ${request.path}`)).toEqual([REPORTS]);
@@ -77,8 +109,16 @@ describe('showIssuedReportsSheet', () => {
   it.each([
     { what: 'no report', answer: { status: 200, json: [] }, text: "Aucun rapport n'a encore été émis pour ce dossier." },
     { what: 'a refusal', answer: { status: 404, json: { message: 'Travail introuvable.' } }, text: 'Travail introuvable.' },
-    { what: 'an issue date in another form', answer: { status: 200, json: [{ ...neverSent, issued_at: '05/03/2025 09:07' }] }, text: 'Réponse du serveur illisible' },
-    { what: 'a report without its template name', answer: { status: 200, json: [{ ...neverSent, template_name: undefined }] }, text: 'Réponse du serveur illisible' },
+    {
+      what: 'an issue date in another form',
+      answer: { status: 200, json: [{ ...neverSent, issued_at: '05/03/2025 09:07' }] },
+      text: 'Réponse du serveur illisible',
+    },
+    {
+      what: 'a report without its template name',
+      answer: { status: 200, json: [{ ...neverSent, template_name: undefined }] },
+      text: 'Réponse du serveur illisible',
+    },
   ])('shows $what in place of the list', async ({ answer, text }) => {
     http.on(REPORTS, answer);
     void open();

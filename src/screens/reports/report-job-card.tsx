@@ -33,7 +33,12 @@ const buttonWidth = { width: 140, [narrowCard]: { width: '100%' } };
 /** One job of the reports page: number and status, date, client, facility and items, then its report buttons. */
 export function ReportJobCard({ job, busy, onIssued, onReport }: ReportJobCardProps) {
   return (
-    <Card component="article" variant="outlined" aria-label={jobNumberText(job)} sx={{ borderRadius: 2, p: 1.5, flexShrink: 0, containerType: 'inline-size' }}>
+    <Card
+      component="article"
+      variant="outlined"
+      aria-label={jobNumberText(job)}
+      sx={{ borderRadius: 2, p: 1.5, flexShrink: 0, containerType: 'inline-size' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ width: 36, height: 36, borderRadius: 1.5, bgcolor: 'grey.100', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
           <WorkOutline sx={{ fontSize: 20, color: 'grey.700' }} />
@@ -63,7 +68,13 @@ export function ReportJobCard({ job, busy, onIssued, onReport }: ReportJobCardPr
           disabled={busy}
           startIcon={busy ? <CircularProgress size={16} sx={{ color: 'white' }} /> : <PictureAsPdf />}
           onClick={onReport}
-          sx={{ ...buttonWidth, bgcolor: brandBlack, color: 'white', '&:hover': { bgcolor: '#333333' }, '&.Mui-disabled': { bgcolor: 'grey.700', color: 'white' } }}
+          sx={{
+            ...buttonWidth,
+            bgcolor: brandBlack,
+            color: 'white',
+            '&:hover': { bgcolor: '#333333' },
+            '&.Mui-disabled': { bgcolor: 'grey.700', color: 'white' },
+          }}
         >
           {busy ? 'Génération...' : 'Rapport'}
         </Button>

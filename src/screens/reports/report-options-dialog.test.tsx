@@ -44,7 +44,9 @@ async function chooseCategory(label: 'Inspection' | 'Réparation') {
 function optionsOf(field: string): string[] {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: field }));
   const listbox = screen.getByRole('listbox');
-  const names = within(listbox).getAllByRole('option').map((option) => option.textContent ?? '');
+  const names = within(listbox)
+    .getAllByRole('option')
+    .map((option) => option.textContent ?? '');
   fireEvent.keyDown(listbox, { key: 'Escape' });
   return names;
 }
@@ -61,7 +63,12 @@ describe('showReportOptionsDialog', () => {
     { what: 'an inspection under "Inspection"', target: job(), category: 'Inspection' as const, type: null },
     { what: 'a work job under "Inspection"', target: workJob('completed'), category: 'Inspection' as const, type: null },
     { what: 'an inspection under "Réparation"', target: job(), category: 'Réparation' as const, type: 'Pré-analyse de réparation' },
-    { what: 'a completed work job under "Réparation"', target: workJob('completed'), category: 'Réparation' as const, type: 'Rapport de réparation (analysé)' },
+    {
+      what: 'a completed work job under "Réparation"',
+      target: workJob('completed'),
+      category: 'Réparation' as const,
+      type: 'Rapport de réparation (analysé)',
+    },
     { what: 'a planned work job under "Réparation"', target: workJob('planned'), category: 'Réparation' as const, type: 'Pré-analyse de réparation' },
   ])('starts $what on its type ($type), offering a type choice only for repairs', async ({ target, category, type }) => {
     void open(target);
@@ -82,7 +89,10 @@ describe('showReportOptionsDialog', () => {
     choose('Modèle', 'Pré-analyse — Français');
     choose('Type de rapport', 'Rapport de réparation (analysé)');
     expect(shown('Modèle')).toBe("Par défaut (langue de l'entreprise)");
-    expect(optionsOf('Modèle')).toEqual(["Par défaut (langue de l'entreprise)", 'Repair analysis with a very long name that the dropdown cuts — English']);
+    expect(optionsOf('Modèle')).toEqual([
+      "Par défaut (langue de l'entreprise)",
+      'Repair analysis with a very long name that the dropdown cuts — English',
+    ]);
     choose('Modèle', 'Repair analysis with a very long name that the dropdown cuts — English');
     fireEvent.click(screen.getByRole('button', { name: 'Émettre' }));
     await expect(run).resolves.toEqual({ type: 'repair_analysis', templateId: 4, issue: true });
@@ -103,13 +113,21 @@ describe('showReportOptionsDialog', () => {
   });
 
   it.each([
-    { canIssue: true, buttons: ['Annuler', 'Télécharger', 'Émettre'], line: '« Télécharger » génère un aperçu sans rien figer. « Émettre » conserve le rapport tel quel : il ne changera plus, même si le modèle est modifié.' },
+    {
+      canIssue: true,
+      buttons: ['Annuler', 'Télécharger', 'Émettre'],
+      line: '« Télécharger » génère un aperçu sans rien figer. « Émettre » conserve le rapport tel quel : il ne changera plus, même si le modèle est modifié.',
+    },
     { canIssue: false, buttons: ['Annuler', 'Télécharger'], line: '« Télécharger » génère le rapport à partir des données actuelles.' },
   ])('with canIssue $canIssue offers $buttons', async ({ canIssue, buttons, line }) => {
     void open(job(), canIssue);
     await chooseCategory('Inspection');
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(buttons);
     expect(within(dialog).getByText(line)).toBeTruthy();
   });
 
@@ -141,8 +159,16 @@ describe('showReportOptionsDialog', () => {
 
   it.each([
     { what: 'a refusal', answer: { status: 500, json: { errors: { type: ['Type inconnu'] }, message: 'Erreur' } }, text: 'Type inconnu' },
-    { what: 'an unreadable list', answer: { status: 200, json: [{ id: '1', type: 'inspection', locale: 'fr', name: 'A' }] }, text: 'Réponse du serveur illisible' },
-    { what: 'a body that is no JSON', answer: { status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' }, text: 'Réponse du serveur illisible' },
+    {
+      what: 'an unreadable list',
+      answer: { status: 200, json: [{ id: '1', type: 'inspection', locale: 'fr', name: 'A' }] },
+      text: 'Réponse du serveur illisible',
+    },
+    {
+      what: 'a body that is no JSON',
+      answer: { status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' },
+      text: 'Réponse du serveur illisible',
+    },
   ])('says $what in a snack bar and answers nothing', async ({ answer, text }) => {
     http.on(OPTIONS, answer);
     const run = open(job());

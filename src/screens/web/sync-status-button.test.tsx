@@ -55,7 +55,13 @@ class FakeSync extends Observable implements SyncStatus {
   }
 }
 
-const waiting = (id: string, lastError: string | null = null): FakeOp => ({ id, entityType: 'jobItem', opType: 'create', lastError, status: 'pending' });
+const waiting = (id: string, lastError: string | null = null): FakeOp => ({
+  id,
+  entityType: 'jobItem',
+  opType: 'create',
+  lastError,
+  status: 'pending',
+});
 const refused = (id: string, lastError: string | null = 'Le champ titre est obligatoire.'): FakeOp => ({
   id,
   entityType: 'job',
@@ -84,7 +90,12 @@ describe('the sync button', () => {
     { state: 'syncing', edit: (s: FakeSync) => (s.isSyncing = true), indicator: 'syncing', name: 'Synchronisation' },
     { state: 'all sent', edit: () => undefined, indicator: 'synced', name: 'Synchronisation' },
     { state: 'waiting', edit: (s: FakeSync) => (s.ops = [waiting('a')]), indicator: 'pending', name: '1 en attente — Synchronisation' },
-    { state: 'waiting offline', edit: (s: FakeSync) => Object.assign(s, { isOnline: false, ops: [waiting('a'), waiting('b')] }), indicator: 'offline', name: '2 en attente — Hors ligne' },
+    {
+      state: 'waiting offline',
+      edit: (s: FakeSync) => Object.assign(s, { isOnline: false, ops: [waiting('a'), waiting('b')] }),
+      indicator: 'offline',
+      name: '2 en attente — Hors ligne',
+    },
     { state: 'only refused operations', edit: (s: FakeSync) => (s.ops = [refused('a')]), indicator: 'failed', name: 'Synchronisation' },
   ])('shows $indicator when $state', ({ edit, indicator, name }) => {
     const sync = new FakeSync();
@@ -139,7 +150,11 @@ describe('the sync status sheet', () => {
     const stalled = screen.getByRole('region', { name: 'En attente — dernière erreur (1)' });
     expect(within(stalled).getByText('jobItem — create')).toBeInTheDocument();
     expect(within(stalled).getByText('Connexion au serveur impossible')).toBeInTheDocument();
-    expect(within(stalled).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Ignorer']);
+    expect(
+      within(stalled)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Ignorer']);
     expect(screen.queryByRole('region', { name: /Échecs/ })).toBeNull();
   });
 

@@ -60,7 +60,10 @@ export function SyncStatusButton({ service = SyncService.instance, onReconnect }
           max={Number.MAX_SAFE_INTEGER}
           data-testid="sync-badge"
           // A hidden badge keeps its last count for the fade: hidden outright, it shows no text at all.
-          sx={{ '& .MuiBadge-badge': { bgcolor: anyFailed ? 'error.main' : brandYellow, color: brandBlack }, '& .MuiBadge-invisible': { visibility: 'hidden' } }}
+          sx={{
+            '& .MuiBadge-badge': { bgcolor: anyFailed ? 'error.main' : brandYellow, color: brandBlack },
+            '& .MuiBadge-invisible': { visibility: 'hidden' },
+          }}
         >
           <Icon sx={{ color: 'grey.300' }} />
         </Badge>

@@ -48,9 +48,7 @@ export function SyncStatusSheet({ service, onReconnect }: { service: SyncStatus;
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {online ? <CloudOutlined sx={{ color: brandYellow }} /> : <CloudOff sx={{ color: brandYellow }} />}
-        <RouteTitle sx={{ fontSize: 18, fontWeight: 700 }}>
-          {online ? 'Synchronisation' : 'Hors ligne'}
-        </RouteTitle>
+        <RouteTitle sx={{ fontSize: 18, fontWeight: 700 }}>{online ? 'Synchronisation' : 'Hors ligne'}</RouteTitle>
       </Box>
       <Typography sx={{ mt: 1.5, color: 'grey.600' }}>{`${service.pendingCount} élément(s) en attente de synchronisation`}</Typography>
       {service.sessionExpired && (
@@ -112,7 +110,17 @@ export function SyncStatusSheet({ service, onReconnect }: { service: SyncStatus;
   );
 }
 
-function OpSection({ heading, headingColor, maxHeight, children }: { heading: string; headingColor?: string; maxHeight: number; children: ReactNode }) {
+function OpSection({
+  heading,
+  headingColor,
+  maxHeight,
+  children,
+}: {
+  heading: string;
+  headingColor?: string;
+  maxHeight: number;
+  children: ReactNode;
+}) {
   return (
     <Box component="section" aria-label={heading}>
       <Divider sx={{ my: 2 }} />

@@ -44,7 +44,10 @@ function showShell(roleName: string | null, name = 'Julie Bergeron') {
 }
 
 const panel = () => screen.getByRole('navigation', { name: 'Navigation' });
-const entries = () => within(panel()).getAllByRole('button').map((entry) => entry.textContent);
+const entries = () =>
+  within(panel())
+    .getAllByRole('button')
+    .map((entry) => entry.textContent);
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const selectedEntry = () => within(panel()).getByRole('button', { current: 'page' }).textContent;
 

@@ -99,7 +99,12 @@ export function WebShellScreen() {
   );
 
   return (
-    <Box ref={screen} data-testid="web-shell-screen" data-layout={wide ? 'wide' : 'narrow'} sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <Box
+      ref={screen}
+      data-testid="web-shell-screen"
+      data-layout={wide ? 'wide' : 'narrow'}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}
+    >
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           {!wide && (

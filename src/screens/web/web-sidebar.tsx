@@ -49,7 +49,11 @@ export interface WebSidebarProps {
 /** The navigation panel: who is signed in, the role's sections, settings, sign-out and the version. */
 export function WebSidebar({ userName, companyName, sections, current, showSettings, version, onSelect, onSignOut }: WebSidebarProps) {
   return (
-    <Box component="nav" aria-label="Navigation" sx={{ bgcolor: brandBlack, color: 'white', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="nav"
+      aria-label="Navigation"
+      sx={{ bgcolor: brandBlack, color: 'white', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ p: 2 }}>
         <OstrelLogo height={40} tone="light" />
         {companyName && (
@@ -93,7 +97,7 @@ function NavEntry({ icon: Icon, label, selected, onClick }: { icon: SvgIconCompo
   const color = selected ? brandYellow : lightGrey;
   return (
     <ListItem disablePadding sx={{ display: 'block' }}>
-        <ListItemButton
+      <ListItemButton
         onClick={onClick}
         aria-current={selected ? 'page' : undefined}
         sx={{
@@ -107,7 +111,7 @@ function NavEntry({ icon: Icon, label, selected, onClick }: { icon: SvgIconCompo
           <Icon fontSize="small" />
         </ListItemIcon>
         <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 14, color, fontWeight: selected ? 600 : 400 } } }} />
-        </ListItemButton>
+      </ListItemButton>
     </ListItem>
   );
 }

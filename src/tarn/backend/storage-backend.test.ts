@@ -82,7 +82,12 @@ describe('appending a batch', () => {
     await box.put('later', 1);
     const reopened = new TarnImpl();
     reopened.init('/store', fs.crash());
-    expect((await reopened.openBox('b')).toMap()).toEqual(new Map<string, unknown>([['kept', 'yes'], ['later', 1]]));
+    expect((await reopened.openBox('b')).toMap()).toEqual(
+      new Map<string, unknown>([
+        ['kept', 'yes'],
+        ['later', 1],
+      ]),
+    );
     expect(warnings.count(RECOVERING)).toBe(0);
   });
 
@@ -99,7 +104,12 @@ describe('appending a batch', () => {
     const reopened = await engine.openBox('b');
     expect(warnings.count(RECOVERING)).toBe(1);
     await reopened.put('after', 4);
-    expect(reopened.toMap()).toEqual(new Map([['after', 4], ['kept', 1]]));
+    expect(reopened.toMap()).toEqual(
+      new Map([
+        ['after', 4],
+        ['kept', 1],
+      ]),
+    );
   });
 
   it.each([

@@ -91,9 +91,7 @@ export class StorageBackend {
     if (this.#registry !== undefined) throw new Error('The back end has been initialized already.');
     this.#registry = registry;
     const file = this.#requireFile();
-    const end = lazy
-      ? await this.frameHelper.keysFromFile(file, keystore)
-      : await this.frameHelper.framesFromFile(file, keystore, registry);
+    const end = lazy ? await this.frameHelper.keysFromFile(file, keystore) : await this.frameHelper.framesFromFile(file, keystore, registry);
     if (end === -1) return;
     console.warn('Recovering corrupted box.');
     await file.truncate(end);

@@ -50,7 +50,12 @@ describe('reading values from crafted bytes', () => {
 
   it('reads a map with a key that is not a text as a Map, in stored order', () => {
     const value = reader('0b 02 00 00 00 04 01 00 00 00 62 00 01 00 00 00 00 00 00 f0 3f 00').read();
-    expect(value).toStrictEqual(new Map<unknown, unknown>([['b', null], [1, null]]));
+    expect(value).toStrictEqual(
+      new Map<unknown, unknown>([
+        ['b', null],
+        [1, null],
+      ]),
+    );
   });
 
   it('reads a byte array as a copy that does not share the buffer', () => {
@@ -137,9 +142,7 @@ describe('reading frames', () => {
 
   it('fails a checksummed frame whose key starts with 0x02', () => {
     const bytes = frameAround(hexToBytes('02 00'));
-    expect(() => new BinaryReaderImpl(bytes, registry).readFrame()).toThrow(
-      new TarnError('Unsupported key type. Frame might be corrupted.'),
-    );
+    expect(() => new BinaryReaderImpl(bytes, registry).readFrame()).toThrow(new TarnError('Unsupported key type. Frame might be corrupted.'));
   });
 
   it.each<[string, (bytes: Uint8Array) => Uint8Array]>([
@@ -159,8 +162,7 @@ describe('reading frames', () => {
       error instanceof TarnError ||
       error instanceof FormatError ||
       error instanceof ConversionError ||
-      (error instanceof RangeError &&
-        (error.message === 'Not enough bytes available.' || error.message.startsWith('DateTime is outside')));
+      (error instanceof RangeError && (error.message === 'Not enough bytes available.' || error.message.startsWith('DateTime is outside')));
     // Bodies that start with a valid key and a known type id reach deeper into the decoder.
     const body = fc.oneof(
       fc.uint8Array({ maxLength: 64 }),

@@ -61,12 +61,7 @@ const valueVectors: [string, unknown, string, unknown?][] = [
   ['a map with "a" then "b"', { a: 1, b: null }, `0b 02 00 00 00 04 01 00 00 00 61 01 ${one} 04 01 00 00 00 62 00`],
   ['a Map with an integer key', new Map([[1, 'x']]), `0b 01 00 00 00 01 ${one} 04 01 00 00 00 78`],
   ['a map with the key "__proto__"', JSON.parse('{"__proto__":1}') as unknown, `0b 01 00 00 00 04 09 00 00 00 5f 5f 70 72 6f 74 6f 5f 5f 01 ${one}`],
-  [
-    'a UTC date-time at 1970-01-01T00:00:00.000999Z',
-    new DateTime(0.999, true),
-    '12 00 00 00 00 00 00 00 00 01',
-    new DateTime(0, true),
-  ],
+  ['a UTC date-time at 1970-01-01T00:00:00.000999Z', new DateTime(0.999, true), '12 00 00 00 00 00 00 00 00 01', new DateTime(0, true)],
   ['a local date-time', new DateTime(1, false), `12 ${one} 00`],
   ['a date-time one microsecond before the epoch', new DateTime(-0.001, true), '12 00 00 00 00 00 00 f0 bf 01', new DateTime(-1, true)],
   ['a JS Date, as UTC', new Date(1), `12 ${one} 01`, new DateTime(1, true)],
@@ -95,7 +90,14 @@ describe('value encoding', () => {
   });
 
   it('puts integer-like keys of a plain object first, as JavaScript orders them', () => {
-    expect(encode({ b: 1, 2: 2 })).toBe(encode(new Map<unknown, unknown>([['2', 2], ['b', 1]])));
+    expect(encode({ b: 1, 2: 2 })).toBe(
+      encode(
+        new Map<unknown, unknown>([
+          ['2', 2],
+          ['b', 1],
+        ]),
+      ),
+    );
   });
 });
 
@@ -273,9 +275,7 @@ describe('re-encoding what was read', () => {
       fc.array(fc.boolean()).map(boolList),
       fc.array(fc.string({ unit: 'grapheme' })).map(stringList),
       fc.double(),
-      fc.record({ ms: fc.double({ min: -8.64e15, max: 8.64e15, noNaN: true }), utc: fc.boolean() }).map(
-        ({ ms, utc }) => new DateTime(ms, utc),
-      ),
+      fc.record({ ms: fc.double({ min: -8.64e15, max: 8.64e15, noNaN: true }), utc: fc.boolean() }).map(({ ms, utc }) => new DateTime(ms, utc)),
       fc.array(tie('value'), { maxLength: 4 }),
       fc.dictionary(fc.string(), tie('value'), { maxKeys: 4 }),
       // At least one key that is not a text, so that it reads back as a Map and keeps its order.

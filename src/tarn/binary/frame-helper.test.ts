@@ -29,8 +29,7 @@ function load(bytes: Uint8Array): { result: number; keystore: Keystore } {
   return { result, keystore };
 }
 
-const entries = (keystore: Keystore): [unknown, unknown, number][] =>
-  [...keystore.frames].map((f) => [f.key, f.value, f.offset]);
+const entries = (keystore: Keystore): [unknown, unknown, number][] => [...keystore.frames].map((f) => [f.key, f.value, f.offset]);
 
 describe('framesFromBytes', () => {
   it('inserts nothing and consumes everything of an empty buffer', () => {

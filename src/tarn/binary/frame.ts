@@ -51,12 +51,7 @@ export class Frame {
 
   /** Key, value, length and deletion flag decide; laziness and file position do not. */
   equals(other: Frame): boolean {
-    return (
-      this.key === other.key &&
-      this.value === other.value &&
-      this.length === other.length &&
-      this.deleted === other.deleted
-    );
+    return this.key === other.key && this.value === other.value && this.length === other.length && this.deleted === other.deleted;
   }
 
   toString(): string {
@@ -77,7 +72,9 @@ function describeValue(value: unknown): string {
     return `{${Array.from(value, ([k, v]) => `${describeValue(k)}: ${describeValue(v)}`).join(', ')}}`;
   }
   if (isPlainObject(value)) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${describeValue(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${describeValue(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

@@ -57,16 +57,26 @@ describe('a normal box', () => {
     await box.put('a', 1);
     const writes = fs.callCount('write');
     await expect(box.put(-1, 'x')).rejects.toBeInstanceOf(TarnError);
-    await expect(box.putAll(new Map<string, unknown>([['ok', 1], ['bad', () => 1]]))).rejects.toThrow(
-      'Cannot write, unknown type',
-    );
+    await expect(
+      box.putAll(
+        new Map<string, unknown>([
+          ['ok', 1],
+          ['bad', () => 1],
+        ]),
+      ),
+    ).rejects.toThrow('Cannot write, unknown type');
     expect(box.toMap()).toEqual(new Map([['a', 1]]));
     expect(fs.callCount('write')).toBe(writes);
     // Nothing of the refused batch ("ok" was encoded before "bad" failed) rides along with the next one.
     await box.put('next', 2);
     const restarted = memoryStore().engine;
     restarted.init('/store', fs.crash());
-    expect((await restarted.openBox('b')).toMap()).toEqual(new Map<string, number>([['a', 1], ['next', 2]]));
+    expect((await restarted.openBox('b')).toMap()).toEqual(
+      new Map<string, number>([
+        ['a', 1],
+        ['next', 2],
+      ]),
+    );
   });
 
   it('writes a value as it was when put was called', async () => {
@@ -95,7 +105,12 @@ describe('a normal box', () => {
     await box.putAll({ b: 2, a: 1 });
     await box.close();
     await box.close();
-    expect(box.toMap()).toEqual(new Map([['a', 1], ['b', 2]]));
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
     expect(() => box.get('a')).toThrow('Box has already been closed.');
     expect(() => box.values()).toThrow('Box has already been closed.');
   });
@@ -125,7 +140,10 @@ describe('a normal box', () => {
       expect({ get: box.get('a'), values: [...box.values()], toMap: [...box.toMap()] }).toStrictEqual({
         get: null,
         values: [null, 1],
-        toMap: [['a', null], ['b', 1]],
+        toMap: [
+          ['a', null],
+          ['b', 1],
+        ],
       });
       expect(box.get('missing')).toBeUndefined();
     },
@@ -185,7 +203,13 @@ describe('compaction of a normal box', () => {
     await box.put('x', 'after');
     expect(fs.callCount('rename')).toBe(1);
     await box.close();
-    expect((await engine.openBox('c')).toMap()).toEqual(new Map<string, unknown>([['k', 'P'], ['other', 1], ['x', 'after']]));
+    expect((await engine.openBox('c')).toMap()).toEqual(
+      new Map<string, unknown>([
+        ['k', 'P'],
+        ['other', 1],
+        ['x', 'after'],
+      ]),
+    );
   });
 
   it('never fails a written put over a compaction, nor compacts a box closed meanwhile', async () => {

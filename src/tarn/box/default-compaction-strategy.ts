@@ -2,5 +2,4 @@
 export type CompactionStrategy = (entries: number, deletedEntries: number) => boolean;
 
 /** Compact once more than 60 frames are dead and they exceed 15 percent of the live entries. */
-export const defaultCompactionStrategy: CompactionStrategy = (entries, deletedEntries) =>
-  deletedEntries > 60 && deletedEntries / entries > 0.15;
+export const defaultCompactionStrategy: CompactionStrategy = (entries, deletedEntries) => deletedEntries > 60 && deletedEntries / entries > 0.15;

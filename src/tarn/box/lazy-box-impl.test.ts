@@ -29,21 +29,18 @@ describe('a lazy box', () => {
     expect((await engine.openLazyBox('photos', BoxType.bytes)).keys()).toEqual(['a', 'b']);
   });
 
-  it.each(['as written', 'reopened from its file'])(
-    'reads a stored null back as null (%s), a missing key as undefined',
-    async (when) => {
-      const { engine } = memoryStore();
-      let box = await engine.openLazyBox('nulls');
-      await box.putAll({ a: null, b: 1 });
-      if (when !== 'as written') {
-        await box.close();
-        box = await engine.openLazyBox('nulls');
-      }
-      expect(await box.get('a')).toBeNull();
-      expect(await box.get('b')).toBe(1);
-      expect(await box.get('missing')).toBeUndefined();
-    },
-  );
+  it.each(['as written', 'reopened from its file'])('reads a stored null back as null (%s), a missing key as undefined', async (when) => {
+    const { engine } = memoryStore();
+    let box = await engine.openLazyBox('nulls');
+    await box.putAll({ a: null, b: 1 });
+    if (when !== 'as written') {
+      await box.close();
+      box = await engine.openLazyBox('nulls');
+    }
+    expect(await box.get('a')).toBeNull();
+    expect(await box.get('b')).toBe(1);
+    expect(await box.get('missing')).toBeUndefined();
+  });
 
   it('deletes a key whose put was not awaited, in the file too', async () => {
     const { engine } = memoryStore();

@@ -65,7 +65,10 @@ describe('BufferedFileReader', () => {
 
   it('takes the next load from a read ahead, and reads again when that one failed', async () => {
     const fs = createMemoryFileSystem();
-    fs.writeFile('/f', Uint8Array.from({ length: 300 }, (_, i) => i & 0xff));
+    fs.writeFile(
+      '/f',
+      Uint8Array.from({ length: 300 }, (_, i) => i & 0xff),
+    );
     const file = await fs.open('/f');
     const reader = new BufferedFileReader(file, 0, 100);
     await reader.loadBytes(100);

@@ -56,9 +56,7 @@ export class Keystore {
    * form when asked). Returns the frame the index no longer holds, which counts as one dead frame.
    */
   insert(frame: Frame, { lazy = false }: { lazy?: boolean } = {}): Frame | undefined {
-    const previous = frame.deleted
-      ? this.#store.delete(frame.key)
-      : this.#store.insert(frame.key, lazy ? frame.toLazy() : frame);
+    const previous = frame.deleted ? this.#store.delete(frame.key) : this.#store.insert(frame.key, lazy ? frame.toLazy() : frame);
     if (previous !== undefined) this.#deletedEntries++;
     return previous;
   }

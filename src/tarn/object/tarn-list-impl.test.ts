@@ -33,12 +33,23 @@ describe('TarnListImpl', () => {
   });
 
   it('holds the values of the keys its box holds, in the list’s order, found once under the lower-cased name', () => {
-    const engine = engineWith({ jobs: normalBox([['a', 1], ['b', 2], ['c', 3]]) });
+    const engine = engineWith({
+      jobs: normalBox([
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ]),
+    });
     const list = new TarnListImpl<number>(engine, 'JOBS', ['c', 'missing', 'a']);
     expect([...list]).toEqual([3, 1]);
     expect([list.length, list.isEmpty, list.first, list.at(-1), list.elementAt(1)]).toEqual([2, false, 3, 1, 1]);
     expect(list.map((n) => n * 10)).toEqual([30, 10]);
-    expect(list.firstWhere((n) => n > 5, () => 0)).toBe(0);
+    expect(
+      list.firstWhere(
+        (n) => n > 5,
+        () => 0,
+      ),
+    ).toBe(0);
     expect(list.reversed()).toEqual([1, 3]);
     expect(() => list.elementAt(2)).toThrow(RangeError);
     expect(engine.lookups).toEqual(['jobs']);

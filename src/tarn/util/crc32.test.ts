@@ -45,9 +45,7 @@ describe('Crc32.compute against the bitwise definition', () => {
   it('agrees for every length from 0 to 80 at offsets 0 to 9', () => {
     for (let offset = 0; offset < 10; offset++) {
       for (let length = 0; length <= 80; length++) {
-        expect(Crc32.compute(random, offset, length), `offset ${offset}, length ${length}`).toBe(
-          bitwiseCrc32(random, offset, length),
-        );
+        expect(Crc32.compute(random, offset, length), `offset ${offset}, length ${length}`).toBe(bitwiseCrc32(random, offset, length));
       }
     }
   });
@@ -57,7 +55,12 @@ describe('Crc32.compute against the bitwise definition', () => {
     ['all ones', new Uint8Array(3001).fill(0xff)],
     ['all zeros', new Uint8Array(3001)],
   ])('agrees on long runs of %s, also in a view that starts at an odd byte', (_name, bytes) => {
-    for (const [offset, length] of [[0, bytes.length], [1, bytes.length - 1], [7, 2001], [333, 1024]]) {
+    for (const [offset, length] of [
+      [0, bytes.length],
+      [1, bytes.length - 1],
+      [7, 2001],
+      [333, 1024],
+    ]) {
       expect(Crc32.compute(bytes, offset, length)).toBe(bitwiseCrc32(bytes, offset, length));
       const view = bytes.subarray(offset, offset + length);
       expect(Crc32.compute(view, 0, length)).toBe(bitwiseCrc32(bytes, offset, length));

@@ -69,13 +69,11 @@ describe('Utf8', () => {
       anyText.map((text) => platformEncoder.encode(text)),
       fc.uint8Array({ maxLength: 90 }),
       // A valid text with one byte changed: cut sequences, stray continuation bytes, overlong forms.
-      fc
-        .tuple(anyText, fc.nat(), fc.integer({ min: 0, max: 255 }))
-        .map(([text, at, byte]) => {
-          const bytes = platformEncoder.encode(text + 'é€😀');
-          bytes[at % bytes.length] = byte;
-          return bytes;
-        }),
+      fc.tuple(anyText, fc.nat(), fc.integer({ min: 0, max: 255 })).map(([text, at, byte]) => {
+        const bytes = platformEncoder.encode(text + 'é€😀');
+        bytes[at % bytes.length] = byte;
+        return bytes;
+      }),
     );
     fc.assert(
       fc.property(mostlyValid, (bytes) => {

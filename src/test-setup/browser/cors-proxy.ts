@@ -22,7 +22,13 @@ export async function startCorsProxy(target: string): Promise<CorsProxy> {
       return;
     }
     const forwarded = request(
-      { host: targetUrl.hostname, port: targetUrl.port, method: incoming.method, path: incoming.url, headers: { ...incoming.headers, host: targetUrl.host } },
+      {
+        host: targetUrl.hostname,
+        port: targetUrl.port,
+        method: incoming.method,
+        path: incoming.url,
+        headers: { ...incoming.headers, host: targetUrl.host },
+      },
       (answer) => {
         outgoing.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...CORS_HEADERS });
         answer.pipe(outgoing);

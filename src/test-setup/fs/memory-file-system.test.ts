@@ -3,9 +3,7 @@ import { describeFileSystemConformance } from './file-system-conformance.ts';
 import { createMemoryFileSystem } from './memory-file-system.ts';
 import { TornWriteError } from '../../platform/fs/torn-write-error.ts';
 
-describeFileSystemConformance('memory', () =>
-  Promise.resolve({ fileSystem: createMemoryFileSystem(), dispose: () => Promise.resolve() }),
-);
+describeFileSystemConformance('memory', () => Promise.resolve({ fileSystem: createMemoryFileSystem(), dispose: () => Promise.resolve() }));
 
 describe('memory file system faults', () => {
   async function fileWith(content: number[]) {

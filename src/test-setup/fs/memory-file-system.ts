@@ -5,19 +5,7 @@ import { normalizePath, pathSegments } from '../../platform/fs/file-path.ts';
 
 /** The operations a test can make fail. */
 export type FaultOperation =
-  | 'open'
-  | 'read'
-  | 'write'
-  | 'truncate'
-  | 'flush'
-  | 'close'
-  | 'size'
-  | 'exists'
-  | 'rename'
-  | 'delete'
-  | 'createEmpty'
-  | 'createDirectory'
-  | 'lock';
+  'open' | 'read' | 'write' | 'truncate' | 'flush' | 'close' | 'size' | 'exists' | 'rename' | 'delete' | 'createEmpty' | 'createDirectory' | 'lock';
 
 export interface FaultOptions {
   /** Which call fails, counting from now: 1 (the default) is the next one. */
@@ -340,9 +328,7 @@ export class MemoryFileSystem implements FileSystem {
       await hold.released;
       if (this.#crashed) throw new Error('The file system has crashed.');
     }
-    const index = this.#faults.findIndex(
-      (fault) => fault.operation === operation && path.endsWith(fault.options.pathEndsWith ?? ''),
-    );
+    const index = this.#faults.findIndex((fault) => fault.operation === operation && path.endsWith(fault.options.pathEndsWith ?? ''));
     if (index === -1) return undefined;
     const fault = this.#faults[index];
     if (--fault.remaining > 0) return undefined;

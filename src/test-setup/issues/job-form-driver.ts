@@ -4,9 +4,36 @@ import { Facility } from '../../models/facility.ts';
 import type { Job } from '../../features/issues/models/job.ts';
 import { showJobForm } from '../../features/issues/screens/job-form/show-job-form.tsx';
 
-export const LAVAL = new Facility({ id: 101, companyId: 1, name: 'Laval', code: 'LAV', address: '1200 boul. Industriel', city: 'Laval', province: 'QC', companyName: 'Entrepôts Laurentides' });
-export const BOUCHERVILLE = new Facility({ id: 102, companyId: 1, name: 'Boucherville', code: 'BOU', address: '88 rue de Montbrun', city: null, province: 'QC', companyName: 'Entrepôts Laurentides' });
-export const HAMILTON = new Facility({ id: 201, companyId: 2, name: 'Hamilton', code: 'HAM', address: '45 Harbour Road', city: 'Hamilton', province: 'ON', companyName: 'Northbay Logistics' });
+export const LAVAL = new Facility({
+  id: 101,
+  companyId: 1,
+  name: 'Laval',
+  code: 'LAV',
+  address: '1200 boul. Industriel',
+  city: 'Laval',
+  province: 'QC',
+  companyName: 'Entrepôts Laurentides',
+});
+export const BOUCHERVILLE = new Facility({
+  id: 102,
+  companyId: 1,
+  name: 'Boucherville',
+  code: 'BOU',
+  address: '88 rue de Montbrun',
+  city: null,
+  province: 'QC',
+  companyName: 'Entrepôts Laurentides',
+});
+export const HAMILTON = new Facility({
+  id: 201,
+  companyId: 2,
+  name: 'Hamilton',
+  code: 'HAM',
+  address: '45 Harbour Road',
+  city: 'Hamilton',
+  province: 'ON',
+  companyName: 'Northbay Logistics',
+});
 
 export interface OpenedForm {
   /** What the sheet handed back once closed: the saved job, or undefined. */
@@ -14,7 +41,10 @@ export interface OpenedForm {
   saved: Job[];
 }
 
-export async function openJobForm(options: { isInspection: boolean; job?: Job | null; initialJobNumber?: string | null }, title: string): Promise<OpenedForm> {
+export async function openJobForm(
+  options: { isInspection: boolean; job?: Job | null; initialJobNumber?: string | null },
+  title: string,
+): Promise<OpenedForm> {
   const form: { result: Job | undefined | 'open'; saved: Job[] } = { result: 'open', saved: [] };
   act(() => {
     void showJobForm({ ...options, onSaved: (job) => form.saved.push(job) }).then((job) => (form.result = job));
@@ -31,7 +61,9 @@ export function choose(fieldName: string, optionName: string): void {
 
 export function optionsOf(fieldName: string): string[] {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: fieldName }));
-  const names = within(screen.getByRole('listbox')).queryAllByRole('option').map((option) => option.textContent ?? '');
+  const names = within(screen.getByRole('listbox'))
+    .queryAllByRole('option')
+    .map((option) => option.textContent ?? '');
   fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
   return names;
 }

@@ -46,7 +46,14 @@ export class RecordingContext implements PaintContext {
   #saved: State[] = [];
 
   save(): void {
-    this.#saved.push({ fillStyle: this.fillStyle, strokeStyle: this.strokeStyle, lineWidth: this.lineWidth, font: this.font, lineDash: this.#lineDash, rotation: this.#rotation });
+    this.#saved.push({
+      fillStyle: this.fillStyle,
+      strokeStyle: this.strokeStyle,
+      lineWidth: this.lineWidth,
+      font: this.font,
+      lineDash: this.#lineDash,
+      rotation: this.#rotation,
+    });
   }
 
   restore(): void {
@@ -121,8 +128,16 @@ export class RecordingContext implements PaintContext {
 
   #record(op: DrawCall['op'], args: number[], text?: string): void {
     this.calls.push({
-      op, args, text, fillStyle: this.fillStyle, strokeStyle: this.strokeStyle, lineWidth: this.lineWidth, font: this.font,
-      lineDash: this.#lineDash, path: [...this.#path], rotation: this.#rotation,
+      op,
+      args,
+      text,
+      fillStyle: this.fillStyle,
+      strokeStyle: this.strokeStyle,
+      lineWidth: this.lineWidth,
+      font: this.font,
+      lineDash: this.#lineDash,
+      path: [...this.#path],
+      rotation: this.#rotation,
     });
   }
 

@@ -6,7 +6,10 @@ export class StubMeasurer implements TextMeasurer {
 
   layout(text: string, style: TextStyle, maxWidth?: number): TextLayout {
     this.laidOut.push({ text, style, maxWidth });
-    return layOutText(text, style, maxWidth, (line) => line.length * style.size * 0.5, { lineHeight: this.lineHeight(style), ascent: style.size * 0.9 });
+    return layOutText(text, style, maxWidth, (line) => line.length * style.size * 0.5, {
+      lineHeight: this.lineHeight(style),
+      ascent: style.size * 0.9,
+    });
   }
 
   lineHeight(style: TextStyle): number {

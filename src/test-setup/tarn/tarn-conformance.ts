@@ -27,10 +27,7 @@ export interface TarnFixture {
 const RECOVERING = 'Recovering corrupted box.';
 const RESTORING = 'Restoring compacted file.';
 
-export function describeTarnConformance(
-  label: string,
-  makeFixture: () => Promise<TarnFixture>,
-): void {
+export function describeTarnConformance(label: string, makeFixture: () => Promise<TarnFixture>): void {
   describe(`the store on the ${label} file system`, () => {
     let fixture: TarnFixture;
     let fs: FileSystem;
@@ -54,9 +51,7 @@ export function describeTarnConformance(
 
     it('reopens a log cut anywhere with exactly the records of its last whole frame', async () => {
       const { log, ends, states, allKeys } = await writeSweepLog(engine, fs, file('sweep.tarn'));
-      const cuts = [...new Set(ends.flatMap((end) => [end - 2, end - 1, end, end + 1, end + 2]))].filter(
-        (cut) => cut >= 0 && cut <= log.length,
-      );
+      const cuts = [...new Set(ends.flatMap((end) => [end - 2, end - 1, end, end + 1, end + 2]))].filter((cut) => cut >= 0 && cut <= log.length);
       // Each cut is checked in plain code, and only what differs goes to `expect`.
       const problems: string[] = [];
       let whole = 0;
@@ -130,7 +125,13 @@ export function describeTarnConformance(
       await box.close();
       await fs.rename(file('only.tarn'), file('only.tarnc'));
       const reopened = await engine.openBox('only');
-      expectEntries(reopened.toMap(), new Map<TarnKey, unknown>([['a', 1], ['b', 'two']]));
+      expectEntries(
+        reopened.toMap(),
+        new Map<TarnKey, unknown>([
+          ['a', 1],
+          ['b', 'two'],
+        ]),
+      );
       expect(warnings.count(RESTORING)).toBe(1);
       expect(await fs.exists(file('only.tarnc'))).toBe(false);
     });
@@ -158,7 +159,12 @@ export function describeTarnConformance(
       await holder.put('b', 2);
       await holder.close();
       const reopened = await other.openBox('shared');
-      expect(reopened.toMap()).toEqual(new Map([['a', 1], ['b', 2]]));
+      expect(reopened.toMap()).toEqual(
+        new Map([
+          ['a', 1],
+          ['b', 2],
+        ]),
+      );
       await other.close();
     });
 
@@ -214,7 +220,12 @@ export function describeTarnConformance(
       await expect(box.put('late', 0)).rejects.toThrow('Box has already been closed.');
       await Promise.all([...puts, closed]);
       const reopened = await engine.openBox('closing');
-      expect(reopened.toMap()).toEqual(new Map([['b', 2], ['c', 3]]));
+      expect(reopened.toMap()).toEqual(
+        new Map([
+          ['b', 2],
+          ['c', 3],
+        ]),
+      );
     });
   });
 }

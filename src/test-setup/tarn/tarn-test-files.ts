@@ -135,10 +135,7 @@ export function sameStored(a: unknown, b: unknown): boolean {
   if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
     const keysA = Object.keys(a);
     const keysB = Object.keys(b);
-    return (
-      keysA.length === keysB.length &&
-      keysA.every((key, index) => key === keysB[index] && sameStored((a as never)[key], (b as never)[key]))
-    );
+    return keysA.length === keysB.length && keysA.every((key, index) => key === keysB[index] && sameStored((a as never)[key], (b as never)[key]));
   }
   return false;
 }

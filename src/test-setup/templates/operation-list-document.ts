@@ -41,7 +41,12 @@ function merged(ops: readonly JsonMap[]): JsonValue[] {
   const result: JsonMap[] = [];
   for (const op of ops) {
     const last = result.at(-1);
-    if (last && typeof last.insert === 'string' && typeof op.insert === 'string' && JSON.stringify(last.attributes) === JSON.stringify(op.attributes)) {
+    if (
+      last &&
+      typeof last.insert === 'string' &&
+      typeof op.insert === 'string' &&
+      JSON.stringify(last.attributes) === JSON.stringify(op.attributes)
+    ) {
       last.insert += op.insert;
     } else {
       result.push(structuredClone(op));

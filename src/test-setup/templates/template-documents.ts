@@ -54,7 +54,15 @@ export const everyFormatDocument: readonly JsonValue[] = [
   { insert: 'de droite à gauche' },
   { attributes: { direction: 'rtl', align: 'right' }, insert: '\n' },
   { insert: customInsert('ostrelimage', { id: 'e1', key: 'logo_client', width: 50, caption: 'Légende' }) },
-  { insert: customInsert('ostreltable', { id: 'e2', rows: [['A', 'B'], ['1', '2']] }) },
+  {
+    insert: customInsert('ostreltable', {
+      id: 'e2',
+      rows: [
+        ['A', 'B'],
+        ['1', '2'],
+      ],
+    }),
+  },
   { insert: customInsert('ostrelpagebreak', { id: 'e3', title: 'Annexe' }) },
   { insert: customInsert('ostrelblock', { id: 'e4', block: 'items_table' }) },
   // Data the views cannot read: "rows" is no list of lists.

@@ -3,10 +3,29 @@ import { JobItem } from './job-item.ts';
 import { JobItemPhoto } from './job-item-photo.ts';
 
 const ITEM_TO_JSON_KEYS = [
-  'id', 'client_uuid', 'job_id', 'job_client_uuid', 'item_number', 'repair_tag', 'inspection_tag', 'slot_location',
-  'photo_for_review', 'severity', 'category_id', 'repair_type_id', 'inspection_item_id', 'disposition_id',
-  'corrective_action_id', 'remediation_period_id', 'recurring_deficiency', 'supervisor_notified', 'face', 'comments',
-  'tech_note', 'status', 'is_synced',
+  'id',
+  'client_uuid',
+  'job_id',
+  'job_client_uuid',
+  'item_number',
+  'repair_tag',
+  'inspection_tag',
+  'slot_location',
+  'photo_for_review',
+  'severity',
+  'category_id',
+  'repair_type_id',
+  'inspection_item_id',
+  'disposition_id',
+  'corrective_action_id',
+  'remediation_period_id',
+  'recurring_deficiency',
+  'supervisor_notified',
+  'face',
+  'comments',
+  'tech_note',
+  'status',
+  'is_synced',
 ];
 
 const photo = (section: string, id: number) => ({ id, photo_section: section, client_uuid: `p${id}` });
@@ -15,13 +34,25 @@ describe('JobItem.fromJson', () => {
   it('reads a server item keyed by its ids, with loose flags', () => {
     const item = JobItem.fromJson({ id: 7, job_id: 42, photo_for_review: 1, recurring_deficiency: '1' });
     expect(item).toMatchObject({
-      clientUuid: 'srv-7', jobClientUuid: 'srv-42', photoForReview: true, recurringDeficiency: false, itemNumber: 0,
-      status: 'draft', photos: null,
+      clientUuid: 'srv-7',
+      jobClientUuid: 'srv-42',
+      photoForReview: true,
+      recurringDeficiency: false,
+      itemNumber: 0,
+      status: 'draft',
+      photos: null,
     });
   });
 
   it.each([
-    [true, true], [1, true], [false, false], [0, false], [2, false], ['1', false], ['true', false], [null, false],
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+    [2, false],
+    ['1', false],
+    ['true', false],
+    [null, false],
     [undefined, false],
   ])('flag value %j reads as %s', (value, expected) => {
     expect(JobItem.fromJson(value === undefined ? {} : { supervisor_notified: value }).supervisorNotified).toBe(expected);
@@ -57,7 +88,11 @@ describe('JobItem.fromJson', () => {
     expect(item.photos!.get('repair_completed')![0]).toBeInstanceOf(JobItemPhoto);
   });
 
-  it.each([['a text', 'abc'], ['a number', 3], ['null', null]])('photos given as %s is no map at all', (_, value) => {
+  it.each([
+    ['a text', 'abc'],
+    ['a number', 3],
+    ['null', null],
+  ])('photos given as %s is no map at all', (_, value) => {
     expect(JobItem.fromJson({ photos: value }).photos).toBeNull();
   });
 
@@ -77,7 +112,10 @@ describe('JobItem.toJson and toCacheJson', () => {
 
   it('round-trips names and photos through the stored form', () => {
     const item = JobItem.fromJson({
-      id: 1, client_uuid: 'i', job_client_uuid: 'j', repair_type: { name: 'Remplacer' },
+      id: 1,
+      client_uuid: 'i',
+      job_client_uuid: 'j',
+      repair_type: { name: 'Remplacer' },
       photos: { before_repair: [photo('before_repair', 1)], after_adjustments: [photo('after_adjustments', 2)] },
     });
     const stored = item.toCacheJson();
@@ -113,14 +151,27 @@ describe('JobItemPhoto', () => {
     expect(p.clientUuid).toBe('srv-3');
     expect(p.itemClientUuid).toBe('srv-8');
     expect(Object.keys(p.toJson())).toEqual([
-      'id', 'client_uuid', 'job_item_id', 'item_client_uuid', 'photo_section', 'file_path', 'file_name', 'file_size',
-      'caption', 'url', 'is_uploaded',
+      'id',
+      'client_uuid',
+      'job_item_id',
+      'item_client_uuid',
+      'photo_section',
+      'file_path',
+      'file_name',
+      'file_size',
+      'caption',
+      'url',
+      'is_uploaded',
     ]);
   });
 
   it('names a new photo after its UUID', () => {
     expect(JobItemPhoto.newPhoto('u', 'i', 'before_repair').toJson()).toMatchObject({
-      id: null, client_uuid: 'u', item_client_uuid: 'i', file_name: 'u.jpg', is_uploaded: false,
+      id: null,
+      client_uuid: 'u',
+      item_client_uuid: 'i',
+      file_name: 'u.jpg',
+      is_uploaded: false,
     });
   });
 });

@@ -159,7 +159,10 @@ function readPhotos(value: unknown): PhotoSections | null {
   }
   if (!isJsonObject(value)) return null;
   for (const [section, list] of Object.entries(value)) {
-    sections.set(section, jsonList(list, `photos.${section}`).map((e) => JobItemPhoto.fromJson(e)));
+    sections.set(
+      section,
+      jsonList(list, `photos.${section}`).map((e) => JobItemPhoto.fromJson(e)),
+    );
   }
   return sections;
 }

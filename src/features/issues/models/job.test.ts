@@ -2,16 +2,35 @@ import { describe, expect, it } from 'vitest';
 import { Job, JOB_STATUSES } from './job.ts';
 
 const JOB_TO_JSON_KEYS = [
-  'id', 'client_uuid', 'facility_id', 'user_id', 'job_number', 'job_date', 'inspection_type', 'client_name',
-  'facility_name', 'facility_address', 'status', 'notes', 'first_label', 'last_label',
+  'id',
+  'client_uuid',
+  'facility_id',
+  'user_id',
+  'job_number',
+  'job_date',
+  'inspection_type',
+  'client_name',
+  'facility_name',
+  'facility_address',
+  'status',
+  'notes',
+  'first_label',
+  'last_label',
 ];
 
 describe('Job.fromJson', () => {
   it('reads a bare server job with the defaults', () => {
     const job = Job.fromJson({ id: 42, job_date: '2024-03-05' });
     expect(job).toMatchObject({
-      id: 42, clientUuid: 'srv-42', status: 'draft', totalItems: 0, syncedItems: 0, itemsCount: null, items: null,
-      inspectionType: null, jobNumber: null,
+      id: 42,
+      clientUuid: 'srv-42',
+      status: 'draft',
+      totalItems: 0,
+      syncedItems: 0,
+      itemsCount: null,
+      items: null,
+      inspectionType: null,
+      jobNumber: null,
     });
   });
 
@@ -46,9 +65,23 @@ describe('Job.toJson and toCacheJson', () => {
 
   it('reads back its own stored form unchanged', () => {
     const json = {
-      id: 5, client_uuid: 'u', facility_id: 2, user_id: 3, job_number: 'J-1', job_date: '2024-01-01',
-      inspection_type: 'palletier', client_name: 'C', facility_name: 'F', facility_address: 'A', status: 'ready',
-      notes: 'n', first_label: 'R1', last_label: 'R9', total_items: 4, synced_items: 2, items_count: 3,
+      id: 5,
+      client_uuid: 'u',
+      facility_id: 2,
+      user_id: 3,
+      job_number: 'J-1',
+      job_date: '2024-01-01',
+      inspection_type: 'palletier',
+      client_name: 'C',
+      facility_name: 'F',
+      facility_address: 'A',
+      status: 'ready',
+      notes: 'n',
+      first_label: 'R1',
+      last_label: 'R9',
+      total_items: 4,
+      synced_items: 2,
+      items_count: 3,
     };
     expect(Job.fromJson(json).toCacheJson()).toEqual(json);
   });

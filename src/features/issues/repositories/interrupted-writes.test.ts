@@ -96,14 +96,16 @@ function unmatched(): string[] {
   for (const [key, item] of store.jobItemsBox.toMap()) {
     if (item[DRAFT_FLAG] === true) continue;
     const server = [...bed.inspections.items.values()].find((i) => i.client_uuid === key);
-    if (item['comments'] !== (server?.comments ?? null) && !carried(String(key), 'comments', item['comments'])) faults.push(`item ${String(key)} comments`);
+    if (item['comments'] !== (server?.comments ?? null) && !carried(String(key), 'comments', item['comments']))
+      faults.push(`item ${String(key)} comments`);
   }
   for (const [key, photo] of store.jobItemPhotosBox.toMap()) {
     if (photo['id'] === null && queue.find(String(key), 'photo', 'uploadPhoto') === null) faults.push(`photo ${String(key)} without upload`);
   }
   for (const key of store.photoBytesBox.keys().map(String)) {
     const photo = store.jobItemPhotosBox.get(key);
-    if ((photo === undefined || typeof photo['id'] === 'number') && queue.ofEntity(key).length === 0) faults.push(`bytes ${key} that no upload waits for`);
+    if ((photo === undefined || typeof photo['id'] === 'number') && queue.ofEntity(key).length === 0)
+      faults.push(`bytes ${key} that no upload waits for`);
   }
   for (const op of ops) {
     const box = { job: store.jobsBox, jobItem: store.jobItemsBox, photo: store.jobItemPhotosBox }[op.entityType];
@@ -126,14 +128,16 @@ function deviceView(): unknown {
   const store = LocalStore.current!;
   const photosOf = (itemKey: string) =>
     [...store.jobItemPhotosBox.values()].filter((photo) => photo['item_client_uuid'] === itemKey).map((photo) => photo['client_uuid']);
-  return [...store.jobsBox.toMap()].map(([jobKey, job]) => ({
-    job: String(jobKey),
-    notes: job['notes'],
-    items: [...store.jobItemsBox.toMap()]
-      .filter(([, item]) => item['job_client_uuid'] === jobKey && item[DRAFT_FLAG] !== true)
-      .map(([itemKey, item]) => ({ item: String(itemKey), comments: item['comments'], photos: photosOf(String(itemKey)).sort() }))
-      .sort((a, b) => a.item.localeCompare(b.item)),
-  })).sort(byJob);
+  return [...store.jobsBox.toMap()]
+    .map(([jobKey, job]) => ({
+      job: String(jobKey),
+      notes: job['notes'],
+      items: [...store.jobItemsBox.toMap()]
+        .filter(([, item]) => item['job_client_uuid'] === jobKey && item[DRAFT_FLAG] !== true)
+        .map(([itemKey, item]) => ({ item: String(itemKey), comments: item['comments'], photos: photosOf(String(itemKey)).sort() }))
+        .sort((a, b) => a.item.localeCompare(b.item)),
+    }))
+    .sort(byJob);
 }
 
 function serverJobIds(): Set<number> {
@@ -143,14 +147,24 @@ function serverJobIds(): Set<number> {
 /** The stand-in's jobs made since `seeded` was taken. */
 function serverView(seeded: Set<number>): unknown {
   const { inspections } = bed;
-  return [...inspections.jobs.values()].filter((job) => !seeded.has(job.id)).map((job) => ({
-    job: job.client_uuid,
-    notes: job.notes,
-    items: inspections
-      .itemsOf(job.id)
-      .map((item) => ({ item: item.client_uuid, comments: item.comments, photos: inspections.photosOf(item.id).map((photo) => photo.client_uuid).sort() }))
-      .sort((a, b) => (a.item ?? '').localeCompare(b.item ?? '')),
-  })).sort(byJob);
+  return [...inspections.jobs.values()]
+    .filter((job) => !seeded.has(job.id))
+    .map((job) => ({
+      job: job.client_uuid,
+      notes: job.notes,
+      items: inspections
+        .itemsOf(job.id)
+        .map((item) => ({
+          item: item.client_uuid,
+          comments: item.comments,
+          photos: inspections
+            .photosOf(item.id)
+            .map((photo) => photo.client_uuid)
+            .sort(),
+        }))
+        .sort((a, b) => (a.item ?? '').localeCompare(b.item ?? '')),
+    }))
+    .sort(byJob);
 }
 
 beforeAll(() => wireInspectionsSession());

@@ -68,7 +68,8 @@ async function completeChange(store: UserStore, queue: PendingOpQueue, op: Pendi
     case 'jobItem/update': {
       const stored = store.jobItemsBox.get(key);
       const jobKey = stored?.['job_client_uuid'];
-      if (stored && typeof jobKey === 'string') await putIfChanged(store.jobItemsBox, key, itemRecord(itemWithChanges(stored, key, jobKey, op.payload), jobKey, stored));
+      if (stored && typeof jobKey === 'string')
+        await putIfChanged(store.jobItemsBox, key, itemRecord(itemWithChanges(stored, key, jobKey, op.payload), jobKey, stored));
       return;
     }
     case 'photo/uploadPhoto':

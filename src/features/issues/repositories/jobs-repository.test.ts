@@ -184,7 +184,9 @@ describe('items, drafts and photos', () => {
     expect(store().jobItemPhotosBox.get(photo.clientUuid)).toMatchObject({ file_name: `${photo.clientUuid}.jpg`, is_uploaded: false });
     expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toEqual(new Uint8Array([9, 8]));
     expect(JobsRepository.photosForItem('item-s').map((p) => p.clientUuid)).toEqual([photo.clientUuid]);
-    expect(ops()).toEqual([expect.objectContaining({ opType: 'uploadPhoto', itemClientUuid: 'item-s', payload: { photo_section: 'after_adjustments' } })]);
+    expect(ops()).toEqual([
+      expect.objectContaining({ opType: 'uploadPhoto', itemClientUuid: 'item-s', payload: { photo_section: 'after_adjustments' } }),
+    ]);
   });
 
   it('purges drafts left behind, with their photos, bytes and uploads, and never a saved item', async () => {
@@ -261,4 +263,3 @@ describe('the queue order', () => {
     await LocalStore.openForUser(USER);
   });
 });
-

@@ -31,7 +31,12 @@ export class JobsRepository {
   static async getJobs(filter: JobsFilter = {}): Promise<Job[]> {
     await refresh((store, signal, since) =>
       IssuesApiService.getJobs(filter, { signal }).then((jobs) =>
-        storeServerCopies(store, store.jobsBox, jobs.map((j) => [j.clientUuid, j.toCacheJson()]), since),
+        storeServerCopies(
+          store,
+          store.jobsBox,
+          jobs.map((j) => [j.clientUuid, j.toCacheJson()]),
+          since,
+        ),
       ),
     );
     const store = LocalStore.lastOpened;
@@ -224,7 +229,9 @@ export class JobsRepository {
       try {
         await queueThenStore(change, () => store.jobItemPhotosBox.put(key, photo.toJson()));
       } catch (error) {
-        await store.photoBytesBox.delete(key).catch((undoError: unknown) => console.error("Les octets de la photo n'ont pas pu être retirés", undoError));
+        await store.photoBytesBox
+          .delete(key)
+          .catch((undoError: unknown) => console.error("Les octets de la photo n'ont pas pu être retirés", undoError));
         throw error;
       }
       return photo;

@@ -24,7 +24,11 @@ describe('requests', () => {
   ])('getJobs %j sends the query "%s"', async (filter, query) => {
     await IssuesApiService.getJobs(filter);
     expect(lastRequest()).toMatchObject({ method: 'GET', path: '/jobs', query });
-    expect(lastRequest().headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${bed.token}` });
+    expect(lastRequest().headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: `Bearer ${bed.token}`,
+    });
   });
 
   it('reads jobs from a bare list and from a "data" object', async () => {
@@ -42,7 +46,11 @@ describe('requests', () => {
   it('uploads a photo as multipart with two text fields and the "photos[]" file, bytes kept by the server', async () => {
     const item = [...bed.inspections.items.values()][0];
     const photo = await IssuesApiService.uploadPhotoBytes({
-      itemId: item.id, photoSection: 'before_repair', bytes: photoBytes(7, 8, 9), fileName: 'p-1.jpg', clientUuid: 'p-1',
+      itemId: item.id,
+      photoSection: 'before_repair',
+      bytes: photoBytes(7, 8, 9),
+      fileName: 'p-1.jpg',
+      clientUuid: 'p-1',
     });
     const body = lastRequest().bodyText;
     expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -118,7 +126,10 @@ describe('cached lists', () => {
       expect((await IssuesApiService.getDispositions()).map((d) => d.name)).toEqual(['Nouvelle']);
       expect(warn).toHaveBeenCalledOnce();
       const [text, failure] = warn.mock.calls[0] as [string, Error];
-      expect([text, failure.message]).toEqual(['Copie hors ligne de "dispositions" non enregistrée', 'Injected write failure on /documents/cache_box_u2.tarn']);
+      expect([text, failure.message]).toEqual([
+        'Copie hors ligne de "dispositions" non enregistrée',
+        'Injected write failure on /documents/cache_box_u2.tarn',
+      ]);
     } finally {
       warn.mockRestore();
     }
@@ -131,7 +142,7 @@ describe('cached lists', () => {
     await expect(IssuesApiService.getCategories()).rejects.toMatchObject({ statusCode: 503 });
   });
 
-  it("never answers nor writes across sessions: a read begun before a sign-out fails", async () => {
+  it('never answers nor writes across sessions: a read begun before a sign-out fails', async () => {
     const pause = bed.server.test.pause({ path: '/corrective-actions' });
     const read = IssuesApiService.getCorrectiveActions().catch((e: unknown) => e);
     await pause.reached;
@@ -146,7 +157,16 @@ describe('cached lists', () => {
   it('prefetches the six lists and the locations of each facility, never failing', async () => {
     await IssuesApiService.prefetchReferenceData([101, 201]);
     const keys = [...LocalStore.current!.cacheBox.toMap().keys()].sort();
-    expect(keys).toEqual(['corrective-actions', 'dispositions', 'inspection-items', 'issue-categories', 'locations-101', 'locations-201', 'remediation-periods', 'repair-types']);
+    expect(keys).toEqual([
+      'corrective-actions',
+      'dispositions',
+      'inspection-items',
+      'issue-categories',
+      'locations-101',
+      'locations-201',
+      'remediation-periods',
+      'repair-types',
+    ]);
     bed.server.test.refuseApi(true);
     await expect(IssuesApiService.prefetchReferenceData([999])).resolves.toBeUndefined();
   });

@@ -8,14 +8,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../../models/json-va
 import { Job } from '../models/job.ts';
 import { JobItem } from '../models/job-item.ts';
 import { JobItemPhoto } from '../models/job-item-photo.ts';
-import {
-  CorrectiveAction,
-  Disposition,
-  InspectionItem,
-  IssueCategory,
-  RemediationPeriod,
-  RepairType,
-} from '../models/reference-entry.ts';
+import { CorrectiveAction, Disposition, InspectionItem, IssueCategory, RemediationPeriod, RepairType } from '../models/reference-entry.ts';
 import { SlotLocation } from '../models/slot-location.ts';
 import { ApiException } from '../../../services/api-exception.ts';
 import { CachedList } from '../../../services/cached-list.ts';

@@ -173,7 +173,10 @@ export class OperationSender {
         return parentGone ? 'sent' : 'requeued';
       }
       const edit = current ? fieldsToSendAgain(sent.payload, current.payload, resent ? answer : null) : {};
-      await box.put(sent.entityClientUuid, this.#withQueuedChanges({ ...this.#withoutDeletedPhotos(answer), ...edit }, sent.entityClientUuid, sent.id));
+      await box.put(
+        sent.entityClientUuid,
+        this.#withQueuedChanges({ ...this.#withoutDeletedPhotos(answer), ...edit }, sent.entityClientUuid, sent.id),
+      );
       if (current && Object.keys(edit).length > 0) {
         await this.#queue.put(asUpdate(current, edit));
         return 'requeued';

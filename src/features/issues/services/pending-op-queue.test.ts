@@ -52,10 +52,13 @@ describe('reading the queue', () => {
   });
 });
 
-describe('changing the queue on the user\'s behalf', () => {
+describe("changing the queue on the user's behalf", () => {
   it('retries one blocked child: only it goes back to waiting, and listeners are told', async () => {
     const parent = await add({ entityType: 'job', entityClientUuid: 'job' }, { status: 'failed_permanent', lastError: 'Refusé' });
-    const child = await add({ entityClientUuid: 'item', jobClientUuid: 'job' }, { status: 'failed_permanent', lastError: BLOCKED_BY_PARENT, retryCount: 3 });
+    const child = await add(
+      { entityClientUuid: 'item', jobClientUuid: 'job' },
+      { status: 'failed_permanent', lastError: BLOCKED_BY_PARENT, retryCount: 3 },
+    );
     const told = vi.fn();
     sync.subscribe(told);
     await sync.retryOp(child.id);
@@ -87,7 +90,11 @@ describe('changing the queue on the user\'s behalf', () => {
     await add({ entityType: 'job', opType: 'update', entityClientUuid: 'job' });
     const child = await add({ entityClientUuid: 'item', jobClientUuid: 'job' });
     await sync.cancelOpsFor('job');
-    expect(queue().all().map((op) => op.id)).toEqual([child.id]);
+    expect(
+      queue()
+        .all()
+        .map((op) => op.id),
+    ).toEqual([child.id]);
   });
 
   it('blocks grandchildren through their parents when an operation is refused', async () => {
@@ -96,7 +103,11 @@ describe('changing the queue on the user\'s behalf', () => {
     await add({ entityType: 'photo', opType: 'uploadPhoto', entityClientUuid: 'photo', itemClientUuid: 'item' });
     const unrelated = await add({ entityType: 'job', opType: 'delete', entityClientUuid: 'other' });
     await queue().markFailed(job.id, 'Refusé');
-    expect(queue().all().map((op) => [op.entityClientUuid, op.status, op.lastError])).toEqual(
+    expect(
+      queue()
+        .all()
+        .map((op) => [op.entityClientUuid, op.status, op.lastError]),
+    ).toEqual(
       expect.arrayContaining([
         ['job', 'failed_permanent', 'Refusé'],
         ['item', 'failed_permanent', BLOCKED_BY_PARENT],

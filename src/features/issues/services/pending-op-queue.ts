@@ -163,7 +163,7 @@ export class PendingOpQueue {
   /** Sweeps until nothing changes: children of a blocked entity are blocked in turn. */
   async #blockChildrenOf(entityClientUuid: string): Promise<void> {
     const blocked = new Set([entityClientUuid]);
-    for (let changed = true; changed; ) {
+    for (let changed = true; changed;) {
       changed = false;
       for (const op of this.all()) {
         const parent = parentOf(op);

@@ -8,7 +8,17 @@ describe('pending operations', () => {
   it('writes the optional keys only when given, in the order of creation', () => {
     const stored = pendingOpToJson({ ...op('2024-01-01T00:00:00.000', 1), jobClientUuid: 'job' });
     expect(Object.keys(stored)).toEqual([
-      'id', 'entityType', 'opType', 'entityClientUuid', 'jobClientUuid', 'payload', 'createdAt', 'seq', 'retryCount', 'lastError', 'status',
+      'id',
+      'entityType',
+      'opType',
+      'entityClientUuid',
+      'jobClientUuid',
+      'payload',
+      'createdAt',
+      'seq',
+      'retryCount',
+      'lastError',
+      'status',
     ]);
   });
 
@@ -17,9 +27,19 @@ describe('pending operations', () => {
   });
 
   it('sends in sequence order whatever the clock said, records without a number first by "createdAt"', () => {
-    const ops = [op('2024-01-01T10:00:00.001', 3), op('2024-01-01T10:00:00.001', 2), op('2024-01-01T09:59:59.999', 9), op('2024-01-01T08:00:00.000', 0), op('2023-12-31T23:00:00.000', 0)];
+    const ops = [
+      op('2024-01-01T10:00:00.001', 3),
+      op('2024-01-01T10:00:00.001', 2),
+      op('2024-01-01T09:59:59.999', 9),
+      op('2024-01-01T08:00:00.000', 0),
+      op('2023-12-31T23:00:00.000', 0),
+    ];
     expect(ops.sort(compareSendingOrder).map((o) => o.id)).toEqual([
-      '2023-12-31T23:00:00.000/0', '2024-01-01T08:00:00.000/0', '2024-01-01T10:00:00.001/2', '2024-01-01T10:00:00.001/3', '2024-01-01T09:59:59.999/9',
+      '2023-12-31T23:00:00.000/0',
+      '2024-01-01T08:00:00.000/0',
+      '2024-01-01T10:00:00.001/2',
+      '2024-01-01T10:00:00.001/3',
+      '2024-01-01T09:59:59.999/9',
     ]);
   });
 

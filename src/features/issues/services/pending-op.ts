@@ -45,8 +45,8 @@ export function pendingOpToJson(op: PendingOp): JsonMap {
 
 /** Reads a stored record; a missing count counts as 0 and a missing payload as empty. */
 export function pendingOpFromJson(map: JsonMap): PendingOp {
-  const text = (key: string) => (typeof map[key] === 'string' ? (map[key]) : undefined);
-  const int = (key: string) => (typeof map[key] === 'number' ? (map[key]) : undefined);
+  const text = (key: string) => (typeof map[key] === 'string' ? map[key] : undefined);
+  const int = (key: string) => (typeof map[key] === 'number' ? map[key] : undefined);
   const payload = map['payload'];
   return {
     id: text('id') ?? '',

@@ -35,4 +35,3 @@ function requestPersistentStorage(): void {
   // A refusal only leaves the browser's default eviction rules; nothing to report to the user.
   globalThis.navigator?.storage?.persist?.().catch(() => undefined);
 }
-

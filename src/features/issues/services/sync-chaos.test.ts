@@ -124,7 +124,10 @@ class Inspector {
   /** An item whose create was just given up on, though the server may have applied it: edited or deleted. */
   changeItem(itemKey: string): void {
     this.tick();
-    const work = random.next() < 0.75 ? this.edit(itemKey, { severity: 1 + random.nextInt(9), comments: `Repris ${random.nextInt(1000)}` }) : this.#delete(itemKey);
+    const work =
+      random.next() < 0.75
+        ? this.edit(itemKey, { severity: 1 + random.nextInt(9), comments: `Repris ${random.nextInt(1000)}` })
+        : this.#delete(itemKey);
     this.#working.push(work.catch(() => undefined));
   }
 
@@ -256,8 +259,6 @@ function deviceItems(jobKey: string): Map<string, { fields: unknown[]; photos: s
   return items;
 }
 
-
-
 beforeEach(async () => {
   bed = await SyncTestbed.start({ online: false });
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -269,60 +270,64 @@ afterEach(async () => {
   await bed.stop();
 });
 
-it('settles with the server holding exactly what the device shows, through failures, reopenings and changes mid-send', { timeout: WALL_CLOCK_CAP_MS + 30_000 }, async () => {
-  bed.sources.setOnline(false);
-  const job = await JobsRepository.createJob({ job_date: '2024-03-05', inspection_type: 'palletier', facility_id: 101 });
-  const inspector = new Inspector(job.clientUuid);
-  for (let n = 1; n <= ITEMS; n++) {
-    inspector.tick();
-    const itemKey = crypto.randomUUID();
-    await inspector.create(itemKey, n, { severity: 1 + (n % 9), comments: `Item ${n}` });
-    await JobsRepository.addPhoto(inspector.photoBytes(), itemKey, 'before_repair');
-    if (random.next() < 0.2) await inspector.edit(itemKey, { comments: `Item ${n}, revu` });
-  }
+it(
+  'settles with the server holding exactly what the device shows, through failures, reopenings and changes mid-send',
+  { timeout: WALL_CLOCK_CAP_MS + 30_000 },
+  async () => {
+    bed.sources.setOnline(false);
+    const job = await JobsRepository.createJob({ job_date: '2024-03-05', inspection_type: 'palletier', facility_id: 101 });
+    const inspector = new Inspector(job.clientUuid);
+    for (let n = 1; n <= ITEMS; n++) {
+      inspector.tick();
+      const itemKey = crypto.randomUUID();
+      await inspector.create(itemKey, n, { severity: 1 + (n % 9), comments: `Item ${n}` });
+      await JobsRepository.addPhoto(inspector.photoBytes(), itemKey, 'before_repair');
+      if (random.next() < 0.2) await inspector.edit(itemKey, { comments: `Item ${n}, revu` });
+    }
 
-  const chaos = new ChaosClient(inspector);
-  setHttpClientFactory(() => new TimeoutClient(chaos));
-  setTimeoutBoundsForTests({ get: TIME_OUT_MS, other: TIME_OUT_MS });
-  const started = performance.now();
-  bed.sources.setOnline(true);
-  await syncUntilSettled(started);
-  chaos.active = false;
-  await inspector.settled();
-  await new Promise((resolve) => setTimeout(resolve, TIME_OUT_MS * 4)); // requests applied after their time-out are done
-  await syncUntilSettled(started);
+    const chaos = new ChaosClient(inspector);
+    setHttpClientFactory(() => new TimeoutClient(chaos));
+    setTimeoutBoundsForTests({ get: TIME_OUT_MS, other: TIME_OUT_MS });
+    const started = performance.now();
+    bed.sources.setOnline(true);
+    await syncUntilSettled(started);
+    chaos.active = false;
+    await inspector.settled();
+    await new Promise((resolve) => setTimeout(resolve, TIME_OUT_MS * 4)); // requests applied after their time-out are done
+    await syncUntilSettled(started);
 
-  // A last round offline: some records edited twice, the clock jumping back between the edits.
-  bed.sources.setOnline(false);
-  const lastEdited = Array.from({ length: 5 }, () => inspector.someItem()).filter((key): key is string => key !== null);
-  for (const round of ['avant', 'après']) {
-    for (const key of lastEdited) await inspector.edit(key, { comments: `${round} le saut` });
-    await inspector.editJob(`${round} le saut`);
-    if (round === 'avant') inspector.jumpBack();
-  }
-  bed.sources.setOnline(true);
-  await syncUntilSettled(started);
+    // A last round offline: some records edited twice, the clock jumping back between the edits.
+    bed.sources.setOnline(false);
+    const lastEdited = Array.from({ length: 5 }, () => inspector.someItem()).filter((key): key is string => key !== null);
+    for (const round of ['avant', 'après']) {
+      for (const key of lastEdited) await inspector.edit(key, { comments: `${round} le saut` });
+      await inspector.editJob(`${round} le saut`);
+      if (round === 'avant') inspector.jumpBack();
+    }
+    bed.sources.setOnline(true);
+    await syncUntilSettled(started);
 
-  expect(bed.sync.failedOps).toEqual([]);
-  expect(bed.sync.pendingCount).toBe(0);
-  const serverJobs = [...bed.inspections.jobs.values()].filter((j) => j.client_uuid === job.clientUuid);
-  expect(serverJobs).toHaveLength(1);
-  expect(serverJobs[0].notes).toBe(inspector.savedNotes);
-  expect(LocalStore.current!.jobsBox.get(job.clientUuid)).toMatchObject({ notes: inspector.savedNotes });
+    expect(bed.sync.failedOps).toEqual([]);
+    expect(bed.sync.pendingCount).toBe(0);
+    const serverJobs = [...bed.inspections.jobs.values()].filter((j) => j.client_uuid === job.clientUuid);
+    expect(serverJobs).toHaveLength(1);
+    expect(serverJobs[0].notes).toBe(inspector.savedNotes);
+    expect(LocalStore.current!.jobsBox.get(job.clientUuid)).toMatchObject({ notes: inspector.savedNotes });
 
-  const onServer = bed.inspections.itemsOf(serverJobs[0].id);
-  expect(new Set(onServer.map((item) => item.client_uuid)).size).toBe(onServer.length);
-  const device = deviceItems(job.clientUuid);
-  const saved = [...inspector.saved].filter((entry): entry is [string, ItemFields] => entry[1] !== null);
-  expect(saved.map(([key, fields]) => [key, [fields.severity, fields.comments]]).sort()).toEqual(
-    [...device].map(([key, { fields }]) => [key, fields.slice(1)]).sort(),
-  );
-  expect(onServer.map((item) => item.client_uuid).sort()).toEqual([...device.keys()].sort());
-  for (const item of onServer) {
-    const photos = bed.inspections.photosOf(item.id).map((photo) => photo.client_uuid ?? `srv-${photo.id}`);
-    expect({ fields: [item.item_number, item.severity, item.comments], photos: photos.sort() }).toEqual(device.get(item.client_uuid!));
-  }
-  expect([...LocalStore.current!.jobItemsBox.values()].every((item) => item['id'] !== null)).toBe(true);
-  expect([...LocalStore.current!.jobItemPhotosBox.values()].every((photo) => photo['id'] !== null)).toBe(true);
-  expect(Object.entries(seen).filter(([, count]) => count === 0)).toEqual([]);
-});
+    const onServer = bed.inspections.itemsOf(serverJobs[0].id);
+    expect(new Set(onServer.map((item) => item.client_uuid)).size).toBe(onServer.length);
+    const device = deviceItems(job.clientUuid);
+    const saved = [...inspector.saved].filter((entry): entry is [string, ItemFields] => entry[1] !== null);
+    expect(saved.map(([key, fields]) => [key, [fields.severity, fields.comments]]).sort()).toEqual(
+      [...device].map(([key, { fields }]) => [key, fields.slice(1)]).sort(),
+    );
+    expect(onServer.map((item) => item.client_uuid).sort()).toEqual([...device.keys()].sort());
+    for (const item of onServer) {
+      const photos = bed.inspections.photosOf(item.id).map((photo) => photo.client_uuid ?? `srv-${photo.id}`);
+      expect({ fields: [item.item_number, item.severity, item.comments], photos: photos.sort() }).toEqual(device.get(item.client_uuid!));
+    }
+    expect([...LocalStore.current!.jobItemsBox.values()].every((item) => item['id'] !== null)).toBe(true);
+    expect([...LocalStore.current!.jobItemPhotosBox.values()].every((photo) => photo['id'] !== null)).toBe(true);
+    expect(Object.entries(seen).filter(([, count]) => count === 0)).toEqual([]);
+  },
+);

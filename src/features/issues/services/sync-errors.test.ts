@@ -6,8 +6,16 @@ import { classifySyncFailure, DependencyNotReady, PermanentSyncError, SessionExp
 describe('classifySyncFailure', () => {
   const kinds = { permanent: PermanentSyncError, transient: TransientSyncError, 'an expired session': SessionExpiredSyncError };
   it.each<[number, keyof typeof kinds]>([
-    [400, 'permanent'], [403, 'permanent'], [404, 'permanent'], [422, 'permanent'], [499, 'permanent'],
-    [408, 'transient'], [429, 'transient'], [399, 'transient'], [500, 'transient'], [503, 'transient'],
+    [400, 'permanent'],
+    [403, 'permanent'],
+    [404, 'permanent'],
+    [422, 'permanent'],
+    [499, 'permanent'],
+    [408, 'transient'],
+    [429, 'transient'],
+    [399, 'transient'],
+    [500, 'transient'],
+    [503, 'transient'],
   ])('an answer %i is %s, with the server message', (status, kind) => {
     const failure = classifySyncFailure(new ApiException(status, 'Refusé'));
     expect(failure).toBeInstanceOf(kinds[kind]);

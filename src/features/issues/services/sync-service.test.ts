@@ -100,7 +100,7 @@ describe('when a run starts', () => {
 });
 
 describe('order and parents', () => {
-  it('sends an item after the job it belongs to in the same pass, with the job\'s new server id', async () => {
+  it("sends an item after the job it belongs to in the same pass, with the job's new server id", async () => {
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
     await offline(() => JobsRepository.createJobItem(job.clientUuid, 'item-1', { item_number: 1 }));
     await goOnlineAndSync();
@@ -119,11 +119,21 @@ describe('order and parents', () => {
       await JobsRepository.createJobItem(jobKey, 'item-p', { item_number: 1 });
     });
     const waits: (string | null)[] = [];
-    const stop = bed.sync.subscribe(() => waits.push(...ops().filter((op) => op.entityType === 'photo').map((op) => op.lastError)));
+    const stop = bed.sync.subscribe(() =>
+      waits.push(
+        ...ops()
+          .filter((op) => op.entityType === 'photo')
+          .map((op) => op.lastError),
+      ),
+    );
     await goOnlineAndSync();
     stop();
     const itemId = serverItem('item-p')!.id;
-    expect(bed.requests()).toEqual([`POST /jobs/${serverJob(jobKey)!.id}/items`, `POST /job-items/${itemId}/photos`, `POST /job-items/${itemId}/photos`]);
+    expect(bed.requests()).toEqual([
+      `POST /jobs/${serverJob(jobKey)!.id}/items`,
+      `POST /job-items/${itemId}/photos`,
+      `POST /job-items/${itemId}/photos`,
+    ]);
     expect(waits).toContain('Item pas encore synchronisé');
     expect(ops()).toEqual([]);
     const uploaded = JobsRepository.photosForItem('item-p');
@@ -134,7 +144,11 @@ describe('order and parents', () => {
 
 describe('failures', () => {
   it('marks a refused job create failed and blocks its items and their photos; other jobs still go', async () => {
-    bed.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 422, body: JSON.stringify({ errors: { job_date: ['Date invalide', 'autre'] } }), contentType: 'application/json' }, 1);
+    bed.server.test.fail(
+      { method: 'POST', path: '/jobs' },
+      { status: 422, body: JSON.stringify({ errors: { job_date: ['Date invalide', 'autre'] } }), contentType: 'application/json' },
+      1,
+    );
     const refused = await offline(async () => {
       const job = await JobsRepository.createJob({ job_date: '2024-03-05' });
       await JobsRepository.createJobItem(job.clientUuid, 'item-r', { item_number: 1 });
@@ -193,7 +207,9 @@ describe('failures', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const full = new Error('The disk is full.');
     bed.fileSystem.failOn('write', { error: full });
-    await expect(bed.sync[change](opOf(job.clientUuid)!.id)).rejects.toThrow("Impossible d'enregistrer sur cet appareil : libérez de l'espace de stockage puis réessayez.");
+    await expect(bed.sync[change](opOf(job.clientUuid)!.id)).rejects.toThrow(
+      "Impossible d'enregistrer sur cet appareil : libérez de l'espace de stockage puis réessayez.",
+    );
     expect(logged).toHaveBeenCalledWith(expect.any(String), full);
     expect(opOf(job.clientUuid)).toBeDefined();
   });
@@ -353,7 +369,7 @@ describe('deleting what a send without answer may have created', () => {
     expect(await JobsRepository.localPhotoBytes(photo.clientUuid)).toBeNull();
   });
 
-  it('drops the upload kept for a deleted photo when its item is deleted too: the item\'s delete covers it', async () => {
+  it("drops the upload kept for a deleted photo when its item is deleted too: the item's delete covers it", async () => {
     const jobKey = await jobOnServer();
     await offline(() => JobsRepository.createJobItem(jobKey, 'item-gone', { item_number: 1 }));
     await goOnlineAndSync();
@@ -601,7 +617,11 @@ describe('trying again after a run that a failure which may pass ended', () => {
         await LocalStore.openForUser(INSPECTOR.id);
       },
     },
-    { after: 'an expired session (401)', fault: { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' }, change: (): Promise<void> => Promise.resolve() },
+    {
+      after: 'an expired session (401)',
+      fault: { status: 401, body: '{"message":"Unauthenticated."}', contentType: 'application/json' },
+      change: (): Promise<void> => Promise.resolve(),
+    },
   ])('plans nothing once $after', async ({ fault, change }) => {
     await failedFirstRun(fault, 1);
     await change();

@@ -145,7 +145,10 @@ export class SyncService extends Observable {
   async #processQueue(run: Run): Promise<PassEnd> {
     const queue = new PendingOpQueue(run.store);
     const sender = new OperationSender(run.store);
-    const listed = queue.all().filter((op) => op.status !== FAILED_PERMANENT).sort(compareSendingOrder);
+    const listed = queue
+      .all()
+      .filter((op) => op.status !== FAILED_PERMANENT)
+      .sort(compareSendingOrder);
     let sent = false;
     let again = false;
     for (const { id } of listed) {
@@ -223,7 +226,11 @@ export class SyncService extends Observable {
 
   /** Operations not refused: waiting and stalled together; 0 with no store open. */
   get pendingCount(): number {
-    return this.#queue()?.all().filter((op) => op.status !== FAILED_PERMANENT).length ?? 0;
+    return (
+      this.#queue()
+        ?.all()
+        .filter((op) => op.status !== FAILED_PERMANENT).length ?? 0
+    );
   }
 
   /** Copies of the operations that failed for a reason that may pass, in key order. */

@@ -15,7 +15,10 @@ function lastHit<T>(elements: readonly T[], hits: (element: T) => boolean): T | 
 
 function inGrownBox(point: Point, left: number, top: number, width: number, height: number): boolean {
   return (
-    point.x >= left - BOX_TOLERANCE && point.x <= left + width + BOX_TOLERANCE && point.y >= top - BOX_TOLERANCE && point.y <= top + height + BOX_TOLERANCE
+    point.x >= left - BOX_TOLERANCE &&
+    point.x <= left + width + BOX_TOLERANCE &&
+    point.y >= top - BOX_TOLERANCE &&
+    point.y <= top + height + BOX_TOLERANCE
   );
 }
 

@@ -37,13 +37,24 @@ describe('FacilityIssue.fromJson', () => {
     expect(issue({ severity: 0 })).toMatchObject({ severity: 0, hasSeverity: true });
   });
 
-  it.each([[true, true], ['true', false], [1, false]])('reads "is_inspection" %j as %s', (value, expected) => {
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+  ])('reads "is_inspection" %j as %s', (value, expected) => {
     expect(issue({ is_inspection: value })?.isInspection).toBe(expected);
   });
 
   it('keeps the location as received and its parsed parts', () => {
     expect(issue({ slot_location: ' r2-4-1-b ', category_name: 'Montant', job_number: '20240305-1' })).toMatchObject({
-      slotLocation: ' r2-4-1-b ', rackLabel: 'R2', upright: 4, level: 1, face: 'B', categoryName: 'Montant', inspectionItemName: null, jobNumber: '20240305-1',
+      slotLocation: ' r2-4-1-b ',
+      rackLabel: 'R2',
+      upright: 4,
+      level: 1,
+      face: 'B',
+      categoryName: 'Montant',
+      inspectionItemName: null,
+      jobNumber: '20240305-1',
     });
   });
 
@@ -52,7 +63,10 @@ describe('FacilityIssue.fromJson', () => {
     expect(FacilityIssue.fromJson({ id: 5, slot_location: 'R1-3' })).toBeNull();
   });
 
-  it.each([['a text severity', { severity: '3' }], ['a text id', { id: '5' }]])('fails %s', (_, fields) => {
+  it.each([
+    ['a text severity', { severity: '3' }],
+    ['a text id', { id: '5' }],
+  ])('fails %s', (_, fields) => {
     expect(() => issue(fields)).toThrow(TypeError);
   });
 });

@@ -43,7 +43,6 @@ export class PlanLabel {
   toJson(): JsonMap {
     return { id: this.id, layout_id: this.layoutId, ...labelFormBody(this) };
   }
-
 }
 
 /** What a label form edits: the label's fields but its ids. */

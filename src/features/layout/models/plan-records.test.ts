@@ -32,10 +32,30 @@ describe('lenient numbers', () => {
     expect(rack({ num_bays: value }).numBays).toBe(expected);
   });
 
-  it('reads a layout\'s sizes from texts that hold numbers, and its defaults otherwise', () => {
-    const layout = WarehouseLayout.fromJson({ id: 3, facility_id: 101, canvas_width_ft: '200', canvas_height_ft: '12,5', background_opacity: 'Infinity' });
-    expect(layout).toMatchObject({ name: 'Plan principal', canvasWidthFt: 200, canvasHeightFt: 150, canvasCeilingHeightFt: 20, backgroundOpacity: 0.3 });
-    expect(layout).toMatchObject({ backgroundScale: 1, backgroundOffsetX: 0, backgroundOffsetY: 0, backgroundImageUrl: null, racks: [], walls: [], planLabels: [] });
+  it("reads a layout's sizes from texts that hold numbers, and its defaults otherwise", () => {
+    const layout = WarehouseLayout.fromJson({
+      id: 3,
+      facility_id: 101,
+      canvas_width_ft: '200',
+      canvas_height_ft: '12,5',
+      background_opacity: 'Infinity',
+    });
+    expect(layout).toMatchObject({
+      name: 'Plan principal',
+      canvasWidthFt: 200,
+      canvasHeightFt: 150,
+      canvasCeilingHeightFt: 20,
+      backgroundOpacity: 0.3,
+    });
+    expect(layout).toMatchObject({
+      backgroundScale: 1,
+      backgroundOffsetX: 0,
+      backgroundOffsetY: 0,
+      backgroundImageUrl: null,
+      racks: [],
+      walls: [],
+      planLabels: [],
+    });
   });
 
   it('keeps walls and labels within their bounds, and reads 0 for a coordinate that is no number', () => {
@@ -74,12 +94,14 @@ describe('required keys and types', () => {
   });
 
   it.each([null, 'huit', true])('fails an option whose "value_ft" is %j with the unreadable-answer text', (value) => {
-    expect(() => RackDimensionOption.fromJson({ id: 1, dimension_type: 'width', value_ft: value, label: 'x' })).toThrow('Réponse du serveur illisible');
+    expect(() => RackDimensionOption.fromJson({ id: 1, dimension_type: 'width', value_ft: value, label: 'x' })).toThrow(
+      'Réponse du serveur illisible',
+    );
   });
 });
 
 describe('extents and orientation', () => {
-  it('runs a horizontal rack\'s bays along x and any other orientation\'s along y', () => {
+  it("runs a horizontal rack's bays along x and any other orientation's along y", () => {
     expect(rack({ num_bays: 6, bay_width_ft: 10, depth_ft: 4 })).toMatchObject({ visualWidthFt: 60, visualDepthFt: 4 });
     expect(rack({ orientation: 'vertical', num_bays: 6, bay_width_ft: 10, depth_ft: 4 })).toMatchObject({ visualWidthFt: 4, visualDepthFt: 60 });
     expect(rack({ orientation: 'Horizontal' }).isHorizontal).toBe(false);
@@ -91,11 +113,24 @@ describe('extents and orientation', () => {
     expect(wall(1, 0, 0, 10, 9.9).isHorizontal).toBe(true);
   });
 
-  it('writes a rack\'s 15 keys, counts as integers', () => {
+  it("writes a rack's 15 keys, counts as integers", () => {
     const json = rack({ notes: 'n', position_x: '2' }).toJson();
     expect(Object.keys(json)).toEqual([
-      'label', 'position_x', 'position_y', 'orientation', 'bay_width_ft', 'depth_ft', 'height_ft', 'num_bays', 'bay_labels',
-      'bay_label_font_size', 'show_label', 'show_bay_labels', 'num_levels', 'has_frame', 'notes',
+      'label',
+      'position_x',
+      'position_y',
+      'orientation',
+      'bay_width_ft',
+      'depth_ft',
+      'height_ft',
+      'num_bays',
+      'bay_labels',
+      'bay_label_font_size',
+      'show_label',
+      'show_bay_labels',
+      'num_levels',
+      'has_frame',
+      'notes',
     ]);
     expect(json).toMatchObject({ position_x: 2, num_bays: 6, num_levels: 4, notes: 'n' });
   });

@@ -23,7 +23,8 @@ export class RackDimensionOption {
     r.int('id');
     r.text('dimension_type');
     const valueFt = r.lenientNumber('value_ft');
-    if (valueFt === null) throw new UnreadableDataError(`RackDimensionOption: "value_ft" holds no number, got ${JSON.stringify(r.value('value_ft'))}`);
+    if (valueFt === null)
+      throw new UnreadableDataError(`RackDimensionOption: "value_ft" holds no number, got ${JSON.stringify(r.value('value_ft'))}`);
     return new RackDimensionOption(valueFt, r.text('label'), r.flag('is_default', false));
   }
 }

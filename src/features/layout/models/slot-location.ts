@@ -19,7 +19,10 @@ const LETTER = /^[A-Za-z]$/;
  * label. Anything else, or an upright or level beyond the safe integers, is no plan location.
  */
 export function parsePlanLocation(text: string): PlanLocation | null {
-  const parts = text.replaceAll(' ', '').split('-').filter((part) => part !== '');
+  const parts = text
+    .replaceAll(' ', '')
+    .split('-')
+    .filter((part) => part !== '');
   if (parts.length < 3) return null;
   let face = 'C';
   if (parts.length >= 4 && LETTER.test(parts[parts.length - 1])) face = parts.pop()!.toUpperCase();

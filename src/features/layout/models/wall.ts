@@ -48,7 +48,6 @@ export class Wall {
     return { id: this.id, layout_id: this.layoutId, ...wallFormBody(this) };
   }
 
-
   /**
    * The ids of the walls on the outline of the plan: those running along an edge of the box of all
    * wall ends, within 3 % of the box's larger side (at least 1 foot). Doors never count; with

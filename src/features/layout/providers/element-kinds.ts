@@ -7,7 +7,13 @@ import { snapToFoot } from '../geometry/snap.ts';
 import type { PlanLabel } from '../models/plan-label.ts';
 import type { Rack } from '../models/rack.ts';
 import type { Wall } from '../models/wall.ts';
-import { labelPositionsBody, LayoutApiService, rackPositionsBody, wallPositionsBody, type PositionsDelivery } from '../services/layout-api-service.ts';
+import {
+  labelPositionsBody,
+  LayoutApiService,
+  rackPositionsBody,
+  wallPositionsBody,
+  type PositionsDelivery,
+} from '../services/layout-api-service.ts';
 
 export type ElementKindName = 'rack' | 'wall' | 'label';
 

@@ -15,7 +15,13 @@ import { LayoutProvider } from './layout-provider.ts';
 import { deferred } from '../../../test-setup/deferred.ts';
 
 const plan = (id: number) =>
-  WarehouseLayout.fromJson({ id, facility_id: 3, racks: [{ id: 1, layout_id: id }], walls: [{ id: 2, layout_id: id }], plan_labels: [{ id: 3, layout_id: id }] });
+  WarehouseLayout.fromJson({
+    id,
+    facility_id: 3,
+    racks: [{ id: 1, layout_id: id }],
+    walls: [{ id: 2, layout_id: id }],
+    plan_labels: [{ id: 3, layout_id: id }],
+  });
 const noOptions: DimensionOptions = new Map();
 
 let provider: LayoutProvider;
@@ -35,7 +41,7 @@ afterEach(async () => {
 });
 
 describe('loadLayout', () => {
-  it('notifies the loading before any request answers, then keeps the plan\'s very lists and the options', async () => {
+  it("notifies the loading before any request answers, then keeps the plan's very lists and the options", async () => {
     const layout = deferred<WarehouseLayout>();
     const getLayout = vi.spyOn(LayoutApiService, 'getLayout').mockReturnValue(layout.promise);
     const options: DimensionOptions = new Map([['width', []]]);
@@ -45,7 +51,10 @@ describe('loadLayout', () => {
     const loaded = plan(31);
     layout.resolve(loaded);
     await loading;
-    expect(notifications).toEqual([{ isLoading: true, error: null }, { isLoading: false, error: null }]);
+    expect(notifications).toEqual([
+      { isLoading: true, error: null },
+      { isLoading: false, error: null },
+    ]);
     expect(provider.layout).toBe(loaded);
     expect([provider.racks, provider.walls, provider.labels]).toEqual([loaded.racks, loaded.walls, loaded.planLabels]);
     expect(provider.racks).toBe(loaded.racks);
@@ -54,7 +63,7 @@ describe('loadLayout', () => {
     expect(getLayout).toHaveBeenCalledWith(31);
   });
 
-  it('waits for the options although the plan failed first, and keeps the plan\'s failure', async () => {
+  it("waits for the options although the plan failed first, and keeps the plan's failure", async () => {
     const options = deferred<DimensionOptions>();
     vi.spyOn(LayoutApiService, 'getLayout').mockRejectedValue(new AppException('Erreur serveur (404)'));
     vi.spyOn(LayoutApiService, 'getDimensionOptions').mockReturnValue(options.promise);
@@ -70,7 +79,9 @@ describe('loadLayout', () => {
   it('keeps nothing of a plan whose options failed, and the previous plan stays', async () => {
     const first = plan(31);
     vi.spyOn(LayoutApiService, 'getLayout').mockResolvedValueOnce(first).mockResolvedValueOnce(plan(32));
-    vi.spyOn(LayoutApiService, 'getDimensionOptions').mockResolvedValueOnce(noOptions).mockRejectedValueOnce(new AppException('Options indisponibles'));
+    vi.spyOn(LayoutApiService, 'getDimensionOptions')
+      .mockResolvedValueOnce(noOptions)
+      .mockRejectedValueOnce(new AppException('Options indisponibles'));
     await provider.loadLayout(31);
     await provider.loadLayout(32);
     expect(provider.layout).toBe(first);
@@ -81,7 +92,7 @@ describe('loadLayout', () => {
   it.each([
     ['a body that is not JSON', new UnreadableResponseError('Unexpected token <'), 'Unexpected token <'],
     ['a record of the wrong shape', new UnreadableDataError('WarehouseLayout: "id" must be an integer'), 'WarehouseLayout: "id" must be an integer'],
-    ['a reader\'s type error', new TypeError('WarehouseLayout: "id" must be an integer, got "x"'), null],
+    ["a reader's type error", new TypeError('WarehouseLayout: "id" must be an integer, got "x"'), null],
   ])('turns %s into its error text, the detail in the console', async (_, failure, detail) => {
     vi.spyOn(LayoutApiService, 'getLayout').mockRejectedValue(failure);
     vi.spyOn(LayoutApiService, 'getDimensionOptions').mockResolvedValue(noOptions);
@@ -153,7 +164,11 @@ describe('selection', () => {
 
   it('hit-tests the loaded lists in view pixels from the origin', async () => {
     vi.spyOn(LayoutApiService, 'getLayout').mockResolvedValue(
-      WarehouseLayout.fromJson({ id: 1, facility_id: 1, racks: [{ id: 7, layout_id: 1, position_x: 1, position_y: 1, num_bays: 1, bay_width_ft: 2, depth_ft: 2 }] }),
+      WarehouseLayout.fromJson({
+        id: 1,
+        facility_id: 1,
+        racks: [{ id: 7, layout_id: 1, position_x: 1, position_y: 1, num_bays: 1, bay_width_ft: 2, depth_ft: 2 }],
+      }),
     );
     vi.spyOn(LayoutApiService, 'getDimensionOptions').mockResolvedValue(noOptions);
     await provider.loadLayout(1);
@@ -173,20 +188,28 @@ let answers: (() => Promise<void>)[];
 function recordSaves(): void {
   sent = [];
   answers = [];
-  const record = (kind: string, body: (elements: never[]) => JsonMap) => (_: number, elements: readonly unknown[], delivery: { keepalive?: boolean; token?: string | null } = {}) => {
-    sent.push({ kind, body: body(elements as never[]), keepalive: delivery.keepalive ?? false, token: delivery.token });
-    return answers.shift()?.() ?? Promise.resolve();
-  };
-  vi.spyOn(LayoutApiService, 'batchUpdatePositions').mockImplementation(record('racks', (racks: Rack[]) => ({ racks: racks.map((r) => [r.positionX, r.positionY]) })));
-  vi.spyOn(LayoutApiService, 'batchUpdateWallPositions').mockImplementation(record('walls', (walls: Wall[]) => ({ walls: walls.map((w) => w.startX) })));
-  vi.spyOn(LayoutApiService, 'batchUpdatePlanLabelPositions').mockImplementation(record('labels', (labels: PlanLabel[]) => ({ labels: labels.map((l) => l.positionX) })));
+  const record =
+    (kind: string, body: (elements: never[]) => JsonMap) =>
+    (_: number, elements: readonly unknown[], delivery: { keepalive?: boolean; token?: string | null } = {}) => {
+      sent.push({ kind, body: body(elements as never[]), keepalive: delivery.keepalive ?? false, token: delivery.token });
+      return answers.shift()?.() ?? Promise.resolve();
+    };
+  vi.spyOn(LayoutApiService, 'batchUpdatePositions').mockImplementation(
+    record('racks', (racks: Rack[]) => ({ racks: racks.map((r) => [r.positionX, r.positionY]) })),
+  );
+  vi.spyOn(LayoutApiService, 'batchUpdateWallPositions').mockImplementation(
+    record('walls', (walls: Wall[]) => ({ walls: walls.map((w) => w.startX) })),
+  );
+  vi.spyOn(LayoutApiService, 'batchUpdatePlanLabelPositions').mockImplementation(
+    record('labels', (labels: PlanLabel[]) => ({ labels: labels.map((l) => l.positionX) })),
+  );
 }
-
 
 /** R1 (10, 10) horizontal, 3 bays of 10 ft; R2 (10, 30); a wall; a label. */
 const editedPlan = () =>
   WarehouseLayout.fromJson({
-    id: 31, facility_id: 3,
+    id: 31,
+    facility_id: 3,
     racks: [
       { id: 1, layout_id: 31, label: 'R1', position_x: 10, position_y: 10, num_bays: 3 },
       { id: 2, layout_id: 31, label: 'R2', position_x: 10, position_y: 30, num_bays: 3 },
@@ -210,7 +233,7 @@ describe('element edits', () => {
   const newWall = Wall.fromJson({ id: 41, layout_id: 31 });
   const newLabel = PlanLabel.fromJson({ id: 42, layout_id: 31 });
 
-  it('appends what the server created to the plan\'s own list and selects it, each kind its way', async () => {
+  it("appends what the server created to the plan's own list and selects it, each kind its way", async () => {
     const layout = await loaded();
     const createRack = vi.spyOn(LayoutApiService, 'createRack').mockResolvedValue(newRack);
     vi.spyOn(LayoutApiService, 'createWall').mockResolvedValue(newWall);
@@ -224,7 +247,10 @@ describe('element edits', () => {
     expect([provider.selectedRack, provider.selectedWall]).toEqual([null, newWall]);
     await provider.addLabel({ text: 'Quai' });
     expect([provider.selectedWall, provider.selectedLabel]).toEqual([newWall, newLabel]);
-    expect([ids(layout.walls), ids(layout.planLabels)]).toEqual([[5, 41], [6, 42]]);
+    expect([ids(layout.walls), ids(layout.planLabels)]).toEqual([
+      [5, 41],
+      [6, 42],
+    ]);
     expect(notifications.length).toBe(4);
   });
 
@@ -234,7 +260,7 @@ describe('element edits', () => {
     expect(createRack).not.toHaveBeenCalled();
   });
 
-  it('replaces an updated record by the server\'s, also as the selection, the multi-selection kept', async () => {
+  it("replaces an updated record by the server's, also as the selection, the multi-selection kept", async () => {
     await loaded();
     const renamed = Rack.fromJson({ id: 1, layout_id: 31, label: 'R9' });
     vi.spyOn(LayoutApiService, 'updateRack').mockResolvedValue(renamed);
@@ -285,7 +311,7 @@ describe('element edits', () => {
   it.each([
     ['an answer of the wrong shape', new UnreadableDataError('Rack: "id" must be an integer')],
     ['a body that is no JSON', new UnreadableResponseError('Unexpected token <')],
-    ['a reader\'s type error', new TypeError('Rack: "layout_id" must be an integer')],
+    ["a reader's type error", new TypeError('Rack: "layout_id" must be an integer')],
   ])('a created rack read back as %s becomes the error text too', async (_, failure) => {
     const layout = await loaded();
     vi.spyOn(LayoutApiService, 'createRack').mockRejectedValue(failure);
@@ -301,7 +327,7 @@ describe('moves and snaps', () => {
   it.each([
     [1, 10],
     [2, 5],
-  ])('moves a rack by 80 pixels at zoom %d: %d feet, telling only the drag\'s listeners', async (zoom, feet) => {
+  ])("moves a rack by 80 pixels at zoom %d: %d feet, telling only the drag's listeners", async (zoom, feet) => {
     await loaded();
     let moves = 0;
     provider.dragMoves.subscribe(() => moves++);
@@ -323,7 +349,10 @@ describe('moves and snaps', () => {
     let moves = 0;
     provider.dragMoves.subscribe(() => moves++);
     provider.moveMultiSelection(-16, 8, 1);
-    expect(provider.racks.map((rack) => [rack.positionX, rack.positionY])).toEqual([[10, 10], [8, 31]]);
+    expect(provider.racks.map((rack) => [rack.positionX, rack.positionY])).toEqual([
+      [10, 10],
+      [8, 31],
+    ]);
     expect([provider.labels[0].positionX, provider.labels[0].positionY]).toEqual([48, 51]);
     expect([wall.startX, wall.startY]).toEqual([1, 102]);
     expect(moves).toBe(1);
@@ -382,7 +411,12 @@ describe('the position save', () => {
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(kinds()).toEqual(['racks', 'walls', 'labels']);
-    expect(sent[0].body).toEqual({ racks: [[30, 10], [10, 30]] });
+    expect(sent[0].body).toEqual({
+      racks: [
+        [30, 10],
+        [10, 30],
+      ],
+    });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent).toHaveLength(3);
   });
@@ -402,7 +436,12 @@ describe('the position save', () => {
     await loaded();
     await provider.saveNow();
     expect(kinds()).toEqual(['racks', 'walls', 'labels']);
-    expect(sent[0].body).toEqual({ racks: [[10, 10], [10, 30]] });
+    expect(sent[0].body).toEqual({
+      racks: [
+        [10, 10],
+        [10, 30],
+      ],
+    });
   });
 
   it('never overlaps saves: those asked for during one give one more, with the positions of that moment', async () => {
@@ -435,10 +474,13 @@ describe('the position save', () => {
     expect(sent.map((request) => request.body)).toEqual([{ racks: [[7, 0]] }, { racks: [[7, 0]] }]);
   });
 
-  it('answers saveNow with the failure\'s text, for the views that say so', async () => {
+  it("answers saveNow with the failure's text, for the views that say so", async () => {
     await loaded();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    answers.push(() => Promise.resolve(), () => Promise.reject(new AppException('Accès refusé.')));
+    answers.push(
+      () => Promise.resolve(),
+      () => Promise.reject(new AppException('Accès refusé.')),
+    );
     await expect(provider.saveNow()).resolves.toBe('Accès refusé.');
   });
 
@@ -502,9 +544,19 @@ describe('the position save', () => {
   });
 
   const edits: [string, (p: LayoutProvider) => Promise<void>, Exclude<keyof typeof LayoutApiService, 'prototype'>, unknown][] = [
-    ['updateRack', (p) => p.updateRack(p.racks[0], { label: 'R9' }), 'updateRack', Rack.fromJson({ id: 1, layout_id: 31, label: 'R9', position_x: 10, position_y: 10 })],
+    [
+      'updateRack',
+      (p) => p.updateRack(p.racks[0], { label: 'R9' }),
+      'updateRack',
+      Rack.fromJson({ id: 1, layout_id: 31, label: 'R9', position_x: 10, position_y: 10 }),
+    ],
     ['updateWall', (p) => p.updateWall(p.walls[0], { label: 'Mur' }), 'updateWall', Wall.fromJson({ id: 5, layout_id: 31, label: 'Mur' })],
-    ['updateLabel', (p) => p.updateLabel(p.labels[0], { text: 'Quai' }), 'updatePlanLabel', PlanLabel.fromJson({ id: 6, layout_id: 31, text: 'Quai' })],
+    [
+      'updateLabel',
+      (p) => p.updateLabel(p.labels[0], { text: 'Quai' }),
+      'updatePlanLabel',
+      PlanLabel.fromJson({ id: 6, layout_id: 31, text: 'Quai' }),
+    ],
     ['deleteRack', (p) => p.deleteRack(p.racks[1]), 'deleteRack', undefined],
     ['deleteWall', (p) => p.deleteWall(p.walls[0]), 'deleteWall', undefined],
     ['deleteLabel', (p) => p.deleteLabel(p.labels[0]), 'deletePlanLabel', undefined],
@@ -518,7 +570,12 @@ describe('the position save', () => {
     drop(provider.racks[0], 20);
     await edit(provider);
     expect(savedBefore).toBe(3);
-    expect(sent[0].body).toEqual({ racks: [[20, 10], [10, 30]] });
+    expect(sent[0].body).toEqual({
+      racks: [
+        [20, 10],
+        [10, 30],
+      ],
+    });
     await vi.advanceTimersByTimeAsync(5_000);
     expect(sent).toHaveLength(3);
   });
@@ -537,7 +594,12 @@ describe('the position save', () => {
     await changing;
     expect(provider.racks[0]).toMatchObject({ label: 'R9', positionX: 25, positionY: 10 });
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(sent.at(-3)?.body).toEqual({ racks: [[25, 10], [10, 30]] });
+    expect(sent.at(-3)?.body).toEqual({
+      racks: [
+        [25, 10],
+        [10, 30],
+      ],
+    });
   });
 
   it('sends a waiting save at sign-out', async () => {
@@ -560,11 +622,14 @@ describe('the position save', () => {
 
     it.each([
       ['pagehide', () => window.dispatchEvent(new Event('pagehide'))],
-      ['visibilitychange to hidden', () => {
-        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-      }],
+      [
+        'visibilitychange to hidden',
+        () => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+          Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+        },
+      ],
     ])('starts a waiting save inside the %s handler, to outlive the page, with the token in memory', async (_, hide) => {
       await loaded();
       drop(provider.racks[0], 20);
@@ -581,7 +646,11 @@ describe('the position save', () => {
     it('sends a save under way again as the page goes, its plain requests ending with the page', async () => {
       await loaded();
       const held = deferred<void>();
-      answers.push(() => held.promise, () => held.promise, () => held.promise);
+      answers.push(
+        () => held.promise,
+        () => held.promise,
+        () => held.promise,
+      );
       drop(provider.racks[0], 20);
       // The timer fires once the leave was no longer asked about, while a reload fetches the page.
       expect(leaveAsks()).toBe(false);
@@ -592,10 +661,28 @@ describe('the position save', () => {
       held.resolve();
       await vi.advanceTimersByTimeAsync(5_000);
       expect(sentAsItWent).toEqual([
-        ['racks', false, { racks: [[20, 10], [10, 30]] }],
+        [
+          'racks',
+          false,
+          {
+            racks: [
+              [20, 10],
+              [10, 30],
+            ],
+          },
+        ],
         ['walls', false, { walls: [0] }],
         ['labels', false, { labels: [50] }],
-        ['racks', true, { racks: [[20, 10], [40, 30]] }],
+        [
+          'racks',
+          true,
+          {
+            racks: [
+              [20, 10],
+              [40, 30],
+            ],
+          },
+        ],
         ['walls', true, { walls: [0] }],
         ['labels', true, { labels: [50] }],
       ]);

@@ -33,7 +33,13 @@ describe('requests', () => {
   it.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
     ['getLayouts', () => LayoutApiService.getLayouts(3), 'GET /facilities/3/layouts', null, [layoutJson]],
     ['getLayout', () => LayoutApiService.getLayout(31), 'GET /layouts/31', null, layoutJson],
-    ['createLayout', () => LayoutApiService.createLayout(3, 'Plan B', { widthFt: 120, ceilingHeightFt: 24 }), 'POST /facilities/3/layouts', { name: 'Plan B', canvas_width_ft: 120, canvas_ceiling_height_ft: 24 }, layoutJson],
+    [
+      'createLayout',
+      () => LayoutApiService.createLayout(3, 'Plan B', { widthFt: 120, ceilingHeightFt: 24 }),
+      'POST /facilities/3/layouts',
+      { name: 'Plan B', canvas_width_ft: 120, canvas_ceiling_height_ft: 24 },
+      layoutJson,
+    ],
     ['createLayout with a name only', () => LayoutApiService.createLayout(3, 'Plan C'), 'POST /facilities/3/layouts', { name: 'Plan C' }, layoutJson],
     ['updateLayout', () => LayoutApiService.updateLayout(31, { background_opacity: 0.45 }), 'PUT /layouts/31', { background_opacity: 0.45 }, null],
     ['deleteLayout', () => LayoutApiService.deleteLayout(31), 'DELETE /layouts/31', null, null],
@@ -46,11 +52,29 @@ describe('requests', () => {
     ['createWall', () => LayoutApiService.createWall(31, { type: 'door' }), 'POST /layouts/31/walls', { type: 'door' }, wallJson],
     ['updateWall', () => LayoutApiService.updateWall(5, { label: null }), 'PUT /walls/5', { label: null }, wallJson],
     ['deleteWall', () => LayoutApiService.deleteWall(5), 'DELETE /walls/5', null, null],
-    ['createPlanLabel', () => LayoutApiService.createPlanLabel(31, { text: 'Bureau' }), 'POST /layouts/31/plan-labels', { text: 'Bureau' }, labelJson],
+    [
+      'createPlanLabel',
+      () => LayoutApiService.createPlanLabel(31, { text: 'Bureau' }),
+      'POST /layouts/31/plan-labels',
+      { text: 'Bureau' },
+      labelJson,
+    ],
     ['updatePlanLabel', () => LayoutApiService.updatePlanLabel(6, { text: 'Quai' }), 'PUT /plan-labels/6', { text: 'Quai' }, labelJson],
     ['deletePlanLabel', () => LayoutApiService.deletePlanLabel(6), 'DELETE /plan-labels/6', null, null],
-    ['batchUpdatePositions', () => LayoutApiService.batchUpdatePositions(31, [rack]), 'PUT /layouts/31/racks/positions', { racks: [{ id: 4, position_x: 1.5, position_y: 2 }] }, null],
-    ['batchUpdateWallPositions', () => LayoutApiService.batchUpdateWallPositions(31, [wall]), 'PUT /layouts/31/walls/positions', { walls: [{ id: 5, start_x: 1, start_y: 2, end_x: 3, end_y: 4 }] }, null],
+    [
+      'batchUpdatePositions',
+      () => LayoutApiService.batchUpdatePositions(31, [rack]),
+      'PUT /layouts/31/racks/positions',
+      { racks: [{ id: 4, position_x: 1.5, position_y: 2 }] },
+      null,
+    ],
+    [
+      'batchUpdateWallPositions',
+      () => LayoutApiService.batchUpdateWallPositions(31, [wall]),
+      'PUT /layouts/31/walls/positions',
+      { walls: [{ id: 5, start_x: 1, start_y: 2, end_x: 3, end_y: 4 }] },
+      null,
+    ],
   ])('%s sends %s with the JSON headers, the token and its body', async (_, call, route, body, answer) => {
     http.on(route, answer === null ? { status: 204 } : { status: 200, json: answer });
     await call();
@@ -67,7 +91,10 @@ describe('requests', () => {
 
   it('starts a keepalive position save before the call returns, with the token given instead of the stored one', async () => {
     const started: HttpRequest[] = [];
-    setHttpClientFactory(() => ({ send: (request) => (started.push(request), Promise.resolve(new Response(null, { status: 204 }))), close: () => undefined }));
+    setHttpClientFactory(() => ({
+      send: (request) => (started.push(request), Promise.resolve(new Response(null, { status: 204 }))),
+      close: () => undefined,
+    }));
     const saving = LayoutApiService.batchUpdatePositions(31, [rack], { keepalive: true, token: 'tok-memory' });
     expect(started.map((request) => [request.keepalive, request.headers?.Authorization])).toEqual([[true, 'Bearer tok-memory']]);
     await saving;
@@ -83,22 +110,45 @@ describe('requests', () => {
 });
 
 describe('answers', () => {
-  it('reads the layouts in the server\'s order, each with its lists', async () => {
-    http.on('GET /facilities/3/layouts', { status: 200, json: [{ ...layoutJson, racks: [rackJson], walls: [wallJson] }, { id: 32, facility_id: 3 }] });
+  it("reads the layouts in the server's order, each with its lists", async () => {
+    http.on('GET /facilities/3/layouts', {
+      status: 200,
+      json: [
+        { ...layoutJson, racks: [rackJson], walls: [wallJson] },
+        { id: 32, facility_id: 3 },
+      ],
+    });
     const layouts = await LayoutApiService.getLayouts(3);
-    expect(layouts.map((layout) => [layout.id, layout.name, layout.racks.length, layout.walls.length])).toEqual([[31, 'Plan A', 1, 1], [32, 'Plan principal', 0, 0]]);
+    expect(layouts.map((layout) => [layout.id, layout.name, layout.racks.length, layout.walls.length])).toEqual([
+      [31, 'Plan A', 1, 1],
+      [32, 'Plan principal', 0, 0],
+    ]);
   });
 
   it('keeps the dimension kinds the answer holds, in their order, and ignores other keys', async () => {
     const option = { id: 1, dimension_type: 'width', value_ft: '8', label: '8 pi', is_default: true };
-    http.on('GET /rack-dimension-options', { status: 200, json: { color: [option], height: [option], width: [option, { ...option, value_ft: 10 }] } });
+    http.on('GET /rack-dimension-options', {
+      status: 200,
+      json: { color: [option], height: [option], width: [option, { ...option, value_ft: 10 }] },
+    });
     const options = await LayoutApiService.getDimensionOptions();
     expect([...options.keys()]).toEqual(['width', 'height']);
-    expect(options.get('width')!.map((o) => [o.valueFt, o.isDefault])).toEqual([[8, true], [10, true]]);
+    expect(options.get('width')!.map((o) => [o.valueFt, o.isDefault])).toEqual([
+      [8, true],
+      [10, true],
+    ]);
   });
 
   it('fails the whole options answer on one "value_ft" that holds no number', async () => {
-    http.on('GET /rack-dimension-options', { status: 200, json: { width: [{ id: 1, dimension_type: 'width', value_ft: 8, label: '8' }, { id: 2, dimension_type: 'width', value_ft: null, label: '?' }] } });
+    http.on('GET /rack-dimension-options', {
+      status: 200,
+      json: {
+        width: [
+          { id: 1, dimension_type: 'width', value_ft: 8, label: '8' },
+          { id: 2, dimension_type: 'width', value_ft: null, label: '?' },
+        ],
+      },
+    });
     await expect(LayoutApiService.getDimensionOptions()).rejects.toThrow('Réponse du serveur illisible');
   });
 
@@ -113,11 +163,20 @@ describe('answers', () => {
       ],
     });
     const issues = await LayoutApiService.getFacilityIssues(3);
-    expect(issues.map((issue) => [issue.id, issue.rackLabel, issue.hasSeverity])).toEqual([[1, 'R1', true], [4, 'R3', false]]);
+    expect(issues.map((issue) => [issue.id, issue.rackLabel, issue.hasSeverity])).toEqual([
+      [1, 'R1', true],
+      [4, 'R3', false],
+    ]);
   });
 
   it('fails the whole issue list on one issue without a "job_id"', async () => {
-    http.on('GET /facilities/3/issues', { status: 200, json: [{ id: 1, job_id: 9, slot_location: 'R1-2-1' }, { id: 2, slot_location: 'R1-2-1' }] });
+    http.on('GET /facilities/3/issues', {
+      status: 200,
+      json: [
+        { id: 1, job_id: 9, slot_location: 'R1-2-1' },
+        { id: 2, slot_location: 'R1-2-1' },
+      ],
+    });
     await expect(LayoutApiService.getFacilityIssues(3)).rejects.toThrow(TypeError);
   });
 
@@ -138,7 +197,12 @@ describe('answers', () => {
 
 describe('failures', () => {
   it.each([
-    ['a 422 with two messages of a field', 422, { json: { message: 'Données invalides.', errors: { label: ['Le label est obligatoire.', 'Trop court.'], name: ['x'] } } }, 'Le label est obligatoire.'],
+    [
+      'a 422 with two messages of a field',
+      422,
+      { json: { message: 'Données invalides.', errors: { label: ['Le label est obligatoire.', 'Trop court.'], name: ['x'] } } },
+      'Le label est obligatoire.',
+    ],
     ['a 500 with an empty body', 500, {}, 'Erreur serveur (500)'],
     ['a 404 with an empty body', 404, {}, 'Erreur serveur (404)'],
     ['a 500 object without "errors" or "message"', 500, { json: { error: 'boom' } }, 'Erreur serveur'],

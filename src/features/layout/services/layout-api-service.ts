@@ -71,7 +71,10 @@ export class LayoutApiService {
     for (const type of DIMENSION_TYPES) {
       const value = r.value(type);
       if (value === null) continue;
-      options.set(type, jsonList(value, `RackDimensionOptions.${type}`).map((element) => RackDimensionOption.fromJson(element)));
+      options.set(
+        type,
+        jsonList(value, `RackDimensionOptions.${type}`).map((element) => RackDimensionOption.fromJson(element)),
+      );
     }
     return options;
   }

@@ -10,25 +10,37 @@ import type { LayoutCanvasProps } from './canvas/layout-canvas-view.tsx';
 export type { LayoutCanvasHandle, LayoutCanvasProps } from './canvas/layout-canvas-view.tsx';
 
 /** The plan of the `LayoutProvider` provided above it, drawn to scale; see `LayoutCanvasOptions`. */
-export const LayoutCanvas = lazyPart<LayoutCanvasProps>(
-  () => import('./canvas/layout-canvas-view.tsx').then((module) => module.LayoutCanvasView),
-  {
-    loading: (
-      <Centred>
-        <CircularProgress aria-label="Chargement du plan" />
-      </Centred>
-    ),
-    failure: (retry) => (
-      <Centred>
-        <Typography sx={{ color: 'error.main' }}>Le plan n&apos;a pas pu être affiché.</Typography>
-        <Button variant="contained" onClick={() => void retry()}>
-          Réessayer
-        </Button>
-      </Centred>
-    ),
-  },
-);
+export const LayoutCanvas = lazyPart<LayoutCanvasProps>(() => import('./canvas/layout-canvas-view.tsx').then((module) => module.LayoutCanvasView), {
+  loading: (
+    <Centred>
+      <CircularProgress aria-label="Chargement du plan" />
+    </Centred>
+  ),
+  failure: (retry) => (
+    <Centred>
+      <Typography sx={{ color: 'error.main' }}>Le plan n&apos;a pas pu être affiché.</Typography>
+      <Button variant="contained" onClick={() => void retry()}>
+        Réessayer
+      </Button>
+    </Centred>
+  ),
+});
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, height: '100%', p: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        height: '100%',
+        p: 2,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }

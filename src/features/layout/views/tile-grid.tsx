@@ -14,6 +14,8 @@ interface TileGridProps {
 export function TileGrid({ width, maxTileWidth, tileHeight, gap, children }: TileGridProps) {
   const columns = Math.max(1, Math.ceil((width + gap) / (maxTileWidth + gap)));
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `${tileHeight}px`, gap: `${gap}px` }}>{children}</Box>
+    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `${tileHeight}px`, gap: `${gap}px` }}>
+      {children}
+    </Box>
   );
 }

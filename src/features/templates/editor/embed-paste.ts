@@ -8,7 +8,10 @@ import { embedIdOf } from '../models/embed-data.ts';
 import { newEmbedId } from '../models/embed-id.ts';
 
 export function giveFreshIdsOnPaste(quill: Quill): void {
-  quill.clipboard.addMatcher('.ostrel-embed', (_node, delta) => new Delta(delta.ops.map((op) => (op.insert === undefined ? op : { ...op, insert: withFreshId(op.insert) }))));
+  quill.clipboard.addMatcher(
+    '.ostrel-embed',
+    (_node, delta) => new Delta(delta.ops.map((op) => (op.insert === undefined ? op : { ...op, insert: withFreshId(op.insert) }))),
+  );
 }
 
 function withFreshId(insert: Op['insert']): Op['insert'] {

@@ -29,8 +29,20 @@ const VIEW_CLASS = 'ostrel-embed-view';
 // Quill listens on its root, where the views live: what is typed, pasted, dropped or composed in
 // a view's field stays with that field.
 const FIELD_EVENTS = [
-  'keydown', 'keypress', 'keyup', 'beforeinput', 'input', 'copy', 'cut', 'paste',
-  'dragstart', 'dragover', 'drop', 'compositionstart', 'compositionupdate', 'compositionend',
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'input',
+  'copy',
+  'cut',
+  'paste',
+  'dragstart',
+  'dragover',
+  'drop',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
 ] as const;
 const stop = (event: Event) => event.stopPropagation();
 
@@ -56,7 +68,13 @@ export class EmbedViewHost implements EmbedNodeObserver {
   /** Draws the views of the embeds that enter `quill`'s document from now on. */
   constructor(quill: Quill, document: EmbedDocument, options: EmbedViewOptions & { readOnly: boolean }) {
     this.#document = document;
-    this.#shared = { locale: options.locale, catalog: options.catalog, assets: options.assets, readOnly: options.readOnly, markDirty: options.markDirty };
+    this.#shared = {
+      locale: options.locale,
+      catalog: options.catalog,
+      assets: options.assets,
+      readOnly: options.readOnly,
+      markDirty: options.markDirty,
+    };
     this.#stopObserving = observeEmbedNodes(quill.root, this);
     ignoreSelectionsInViews(quill, VIEW_CLASS);
   }

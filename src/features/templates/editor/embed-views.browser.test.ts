@@ -53,18 +53,30 @@ describe('inserting a block embed in the editor', () => {
     ['mid-line', 'abcdef\n', 3, 0, [{ insert: 'abc\n' }, { insert: pagebreak.insertValue() }, { insert: '\nXdef\n' }]],
     ['at the end of the last line', 'abc\n', 3, 0, [{ insert: 'abc\n' }, { insert: pagebreak.insertValue() }, { insert: '\nX\n' }]],
     ['over five characters selected', 'abcdefghij\n', 2, 5, [{ insert: 'ab\n' }, { insert: pagebreak.insertValue() }, { insert: '\nXhij\n' }]],
-  ])('%s: the embed starts a line, a line break follows, then the rest, and the caret is after the break', async (_case, text, index, length, expected) => {
-    const { controller, quill } = open([{ insert: text }]);
-    quill.setSelection(index, length, 'user');
-    insertBlockEmbed(controller, pagebreak);
-    await userEvent.keyboard('X');
-    expect(controller.document).toEqual(expected);
-  });
+  ])(
+    '%s: the embed starts a line, a line break follows, then the rest, and the caret is after the break',
+    async (_case, text, index, length, expected) => {
+      const { controller, quill } = open([{ insert: text }]);
+      quill.setSelection(index, length, 'user');
+      insertBlockEmbed(controller, pagebreak);
+      await userEvent.keyboard('X');
+      expect(controller.document).toEqual(expected);
+    },
+  );
 });
 
 describe('the embed views', () => {
   it('keeps the focus in the cell clicked after typing in another, and writes the texts in place', async () => {
-    const { controller, host } = open([{ insert: 'a\n' }, { insert: table('e2', [['', ''], ['', '']]) }, { insert: 'b\n' }]);
+    const { controller, host } = open([
+      { insert: 'a\n' },
+      {
+        insert: table('e2', [
+          ['', ''],
+          ['', ''],
+        ]),
+      },
+      { insert: 'b\n' },
+    ]);
     await page.getByLabelText('Ligne 1, colonne 1').click();
     await userEvent.keyboard('un');
     const view = host.querySelector('.ostrel-embed-view');
@@ -72,7 +84,16 @@ describe('the embed views', () => {
     await userEvent.keyboard('deux');
     expect(document.activeElement).toBe(page.getByLabelText('Ligne 2, colonne 2').element());
     (document.activeElement as HTMLElement).blur();
-    expect(controller.document).toEqual([{ insert: 'a\n' }, { insert: table('e2', [['un', ''], ['', 'deux']]) }, { insert: 'b\n' }]);
+    expect(controller.document).toEqual([
+      { insert: 'a\n' },
+      {
+        insert: table('e2', [
+          ['un', ''],
+          ['', 'deux'],
+        ]),
+      },
+      { insert: 'b\n' },
+    ]);
     expect(host.querySelector('.ostrel-embed-view')).toBe(view);
     expect(dirtyMarks).toBe(6);
   });
@@ -116,11 +137,22 @@ describe('a table whose rows differ in length', () => {
     await cell(2, 3).click();
     await userEvent.keyboard('F');
     (document.activeElement as HTMLElement).blur();
-    expect(controller.document[1]).toEqual({ insert: table('e3', [['A', 'B', 'C'], ['D', '', 'F']]) });
+    expect(controller.document[1]).toEqual({
+      insert: table('e3', [
+        ['A', 'B', 'C'],
+        ['D', '', 'F'],
+      ]),
+    });
 
     await page.getByRole('button', { name: 'Supprimer la colonne' }).nth(2).click();
     await page.getByRole('button', { name: 'Ligne', exact: true }).click();
-    expect(controller.document[1]).toEqual({ insert: table('e3', [['A', 'B'], ['D', ''], ['', '']]) });
+    expect(controller.document[1]).toEqual({
+      insert: table('e3', [
+        ['A', 'B'],
+        ['D', ''],
+        ['', ''],
+      ]),
+    });
   });
 });
 

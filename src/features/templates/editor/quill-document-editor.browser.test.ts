@@ -9,7 +9,13 @@ import { customInsert, everyFormatDocument } from '../../../test-setup/templates
 import { QuillDocumentEditor } from './quill-document-editor.ts';
 
 const image = customInsert('ostrelimage', { id: 'e1', key: null, width: 100, caption: null });
-const table = customInsert('ostreltable', { id: 'e2', rows: [['', ''], ['', '']] });
+const table = customInsert('ostreltable', {
+  id: 'e2',
+  rows: [
+    ['', ''],
+    ['', ''],
+  ],
+});
 
 const opened: { editor: QuillDocumentEditor; host: HTMLElement }[] = [];
 
@@ -149,7 +155,11 @@ describe('the template editor', () => {
   it('replaces text by an embed and places the caret, as one change its listeners hear of', () => {
     const { controller, edits } = open([{ insert: 'abcdef\n' }]);
     controller.replace(3, 0, new CustomEmbed('ostrelblock', JSON.stringify({ id: 'e9', block: 'summary' })), 4);
-    expect(controller.document).toEqual([{ insert: 'abc\n' }, { insert: customInsert('ostrelblock', { id: 'e9', block: 'summary' }) }, { insert: 'def\n' }]);
+    expect(controller.document).toEqual([
+      { insert: 'abc\n' },
+      { insert: customInsert('ostrelblock', { id: 'e9', block: 'summary' }) },
+      { insert: 'def\n' },
+    ]);
     expect(edits()).toBe(1);
     expect(controller.selection.start).toBe(4);
     expect(controller.length).toBe(9);

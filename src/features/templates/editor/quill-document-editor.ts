@@ -39,14 +39,16 @@ export class QuillDocumentEditor implements DocumentEditor {
       readOnly: controller.readOnly,
       bounds: host,
       modules: {
-        toolbar: toolbar ? {
-          container: toolbar,
-          handlers: {
-            undo: () => this.#quill.history.undo(),
-            redo: () => this.#quill.history.redo(),
-            clean: () => this.#clearTextFormats(),
-          },
-        } : false,
+        toolbar: toolbar
+          ? {
+              container: toolbar,
+              handlers: {
+                undo: () => this.#quill.history.undo(),
+                redo: () => this.#quill.history.redo(),
+                clean: () => this.#clearTextFormats(),
+              },
+            }
+          : false,
         // Dropped files are never inserted: the document has no image embed of Quill's.
         uploader: { mimetypes: [] },
       },

@@ -30,8 +30,24 @@ import { ForeignInsertBlot } from './blots/foreign-insert-blot.ts';
 
 // The attributor kinds are Quill's defaults, so documents written by any Quill read the same.
 const textFormats = [
-  AlignClass, DirectionClass, Indent, BackgroundStyle, ColorStyle, FontClass, SizeClass,
-  Blockquote, CodeBlock, Header, List, Bold, Code, Italic, Link, Script, Strike, Underline,
+  AlignClass,
+  DirectionClass,
+  Indent,
+  BackgroundStyle,
+  ColorStyle,
+  FontClass,
+  SizeClass,
+  Blockquote,
+  CodeBlock,
+  Header,
+  List,
+  Bold,
+  Code,
+  Italic,
+  Link,
+  Script,
+  Strike,
+  Underline,
 ];
 
 /** The names of the text formats, which "clear formatting" sets to nothing. */
@@ -39,7 +55,15 @@ export const textFormatNames: readonly string[] = textFormats.map((format) => ('
 
 export const templateRegistry = new Parchment.Registry();
 templateRegistry.register(
-  Scroll, Block, Break, Cursor, Inline, TextBlot,
-  ...textFormats, ListContainer, CodeBlockContainer,
-  CustomEmbedBlot, ForeignInsertBlot,
+  Scroll,
+  Block,
+  Break,
+  Cursor,
+  Inline,
+  TextBlot,
+  ...textFormats,
+  ListContainer,
+  CodeBlockContainer,
+  CustomEmbedBlot,
+  ForeignInsertBlot,
 );

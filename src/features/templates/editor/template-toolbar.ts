@@ -3,8 +3,7 @@
 // the heading menu; numbered and bulleted lists; quote; link. Quill draws the icons and pickers.
 
 type Control =
-  | { kind: 'button'; format: string; label: string; value?: string }
-  | { kind: 'select'; format: string; label: string; values?: readonly string[] };
+  { kind: 'button'; format: string; label: string; value?: string } | { kind: 'select'; format: string; label: string; values?: readonly string[] };
 
 const button = (format: string, label: string, value?: string): Control => ({ kind: 'button', format, label, value });
 const select = (format: string, label: string, values?: readonly string[]): Control => ({ kind: 'select', format, label, values });
@@ -20,7 +19,12 @@ const groups: readonly (readonly Control[])[] = [
     select('background', 'Couleur de fond'),
     button('clean', 'Effacer la mise en forme'),
   ],
-  [button('align', 'Aligner à gauche', ''), button('align', 'Centrer', 'center'), button('align', 'Aligner à droite', 'right'), button('align', 'Justifier', 'justify')],
+  [
+    button('align', 'Aligner à gauche', ''),
+    button('align', 'Centrer', 'center'),
+    button('align', 'Aligner à droite', 'right'),
+    button('align', 'Justifier', 'justify'),
+  ],
   // The empty value, chosen at first, is plain text.
   [select('header', 'Style de titre', ['1', '2', '3', ''])],
   [button('list', 'Liste numérotée', 'ordered'), button('list', 'Liste à puces', 'bullet')],

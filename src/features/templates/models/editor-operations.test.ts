@@ -26,7 +26,10 @@ describe('the document as the editor holds it', () => {
   });
 
   it('drops a foreign element whose text does not parse, which only a paste from outside can make', () => {
-    expect(fromEditorOperations([{ insert: 'a' }, { insert: { ostrelforeign: '{' } }, { insert: '\n' }])).toEqual([{ insert: 'a' }, { insert: '\n' }]);
+    expect(fromEditorOperations([{ insert: 'a' }, { insert: { ostrelforeign: '{' } }, { insert: '\n' }])).toEqual([
+      { insert: 'a' },
+      { insert: '\n' },
+    ]);
   });
 
   it('measures text in UTF-16 units and every other operation as 1', () => {

@@ -43,6 +43,9 @@ export function readBlockKey(data: JsonMap): { block: string | null } | null {
   return isOptional(block, 'string') ? { block: block ?? null } : null;
 }
 
-function isOptional<K extends 'string' | 'number'>(value: JsonValue | undefined, kind: K): value is (K extends 'string' ? string : number) | null | undefined {
+function isOptional<K extends 'string' | 'number'>(
+  value: JsonValue | undefined,
+  kind: K,
+): value is (K extends 'string' ? string : number) | null | undefined {
   return value === undefined || value === null || typeof value === kind;
 }

@@ -27,8 +27,10 @@ describe('the embed operations on a document', () => {
   it.each<[string, () => unknown, unknown]>([
     [
       'finds an image after two characters and a line break at 3, and leaves the caret at 3 once it is deleted',
-      () => [findEmbedOffset([{ insert: 'ab\n' }, { insert: image('e1') }, { insert: '\n' }], 'ostrelimage', 'e1'),
-        edited([{ insert: 'ab\n' }, { insert: image('e1') }, { insert: '\n' }], (document) => deleteEmbedFromDocument(document, 'ostrelimage', 'e1'))],
+      () => [
+        findEmbedOffset([{ insert: 'ab\n' }, { insert: image('e1') }, { insert: '\n' }], 'ostrelimage', 'e1'),
+        edited([{ insert: 'ab\n' }, { insert: image('e1') }, { insert: '\n' }], (document) => deleteEmbedFromDocument(document, 'ostrelimage', 'e1')),
+      ],
       [3, { ops: [{ insert: 'ab\n\n' }], caret: [3, 3] }],
     ],
     ['counts an emoji as two units', () => findEmbedOffset([{ insert: '😀\n' }, { insert: image('e1') }], 'ostrelimage', 'e1'), 3],
@@ -56,18 +58,26 @@ describe('the embed operations on a document', () => {
         ];
         return [findEmbedOffset(ops, 'ostrelimage', 'e1'), edited(ops, (document) => deleteEmbedFromDocument(document, 'ostrelimage', 'e1')).ops];
       },
-      [null, [
-        { insert: pagebreak('e1', null) },
-        { insert: customInsert('ostrelimage', { key: null }) },
-        { insert: { custom: JSON.stringify({ ostrelimage: JSON.stringify({ id: 'e1' }), ostrelblock: '{}' }) } },
-        { insert: { custom: JSON.stringify({ ostrelimage: { id: 'e1' } }) } },
-        { insert: { image: 'e1.png' } },
-        { insert: '\n' },
-      ]],
+      [
+        null,
+        [
+          { insert: pagebreak('e1', null) },
+          { insert: customInsert('ostrelimage', { key: null }) },
+          { insert: { custom: JSON.stringify({ ostrelimage: JSON.stringify({ id: 'e1' }), ostrelblock: '{}' }) } },
+          { insert: { custom: JSON.stringify({ ostrelimage: { id: 'e1' } }) } },
+          { insert: { image: 'e1.png' } },
+          { insert: '\n' },
+        ],
+      ],
     ],
     [
       'updates an embed in place without placing the caret',
-      () => edited([{ insert: 'a\n' }, { insert: pagebreak('e1', null) }, { insert: '\n' }], (document) => updateEmbedInDocument(document, 'ostrelpagebreak', 'e1', buildPagebreakEmbed('e1', 'Annexe')), new DocumentSelection(0, 1)),
+      () =>
+        edited(
+          [{ insert: 'a\n' }, { insert: pagebreak('e1', null) }, { insert: '\n' }],
+          (document) => updateEmbedInDocument(document, 'ostrelpagebreak', 'e1', buildPagebreakEmbed('e1', 'Annexe')),
+          new DocumentSelection(0, 1),
+        ),
       { ops: [{ insert: 'a\n' }, { insert: pagebreak('e1', 'Annexe') }, { insert: '\n' }], caret: [0, 1] },
     ],
     [
@@ -90,7 +100,11 @@ describe('the embed operations on a document', () => {
       () => edited([{ insert: 'abcdefghij\n' }], (document) => insertBlockEmbed(document, block), new DocumentSelection(7, 2)),
       blockAt([{ insert: 'ab' }, { insert: block.insertValue() }, { insert: '\nhij\n' }], [4, 4]),
     ],
-    ['writes a new image\'s data with "id", "key", "width", "caption" in order', () => buildImageEmbed('e7').dataText, '{"id":"e7","key":null,"width":100,"caption":null}'],
+    [
+      'writes a new image\'s data with "id", "key", "width", "caption" in order',
+      () => buildImageEmbed('e7').dataText,
+      '{"id":"e7","key":null,"width":100,"caption":null}',
+    ],
     [
       'makes two different ids in a row, both an "e" and digits',
       () => {

@@ -44,11 +44,18 @@ export class SystemBlockEmbedBuilder implements EmbedViewBuilder {
 export class PagebreakEmbedBuilder implements EmbedViewBuilder {
   readonly key = PAGEBREAK_EMBED;
   build(dataText: string, context: EmbedViewContext): ReactElement | null {
-    return viewOf(this.key, dataText, context, readPagebreakTitle, (id, { title }) => <PagebreakEmbedContent id={id} title={title} context={context} />);
+    return viewOf(this.key, dataText, context, readPagebreakTitle, (id, { title }) => (
+      <PagebreakEmbedContent id={id} title={title} context={context} />
+    ));
   }
 }
 
-const builders: readonly EmbedViewBuilder[] = [new ImageEmbedBuilder(), new TableEmbedBuilder(), new SystemBlockEmbedBuilder(), new PagebreakEmbedBuilder()];
+const builders: readonly EmbedViewBuilder[] = [
+  new ImageEmbedBuilder(),
+  new TableEmbedBuilder(),
+  new SystemBlockEmbedBuilder(),
+  new PagebreakEmbedBuilder(),
+];
 
 /** The builder of a type key; none for a kind this editor does not draw. */
 export function embedViewBuilder(typeKey: string): EmbedViewBuilder | undefined {
@@ -59,7 +66,13 @@ export function embedViewBuilder(typeKey: string): EmbedViewBuilder | undefined 
  * The view under its identity key (type key, hyphen, id). An embed without an id gets a new one
  * at every build, which no write-back finds.
  */
-function viewOf<T>(key: string, dataText: string, context: EmbedViewContext, read: (data: JsonMap) => T | null, draw: (id: string, value: T) => ReactNode): ReactElement | null {
+function viewOf<T>(
+  key: string,
+  dataText: string,
+  context: EmbedViewContext,
+  read: (data: JsonMap) => T | null,
+  draw: (id: string, value: T) => ReactNode,
+): ReactElement | null {
   let data: JsonMap;
   try {
     data = decodeEmbedData(dataText);

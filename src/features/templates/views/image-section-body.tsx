@@ -48,7 +48,13 @@ export function ImageSectionBody(props: ImageSectionBodyProps) {
         slotProps={{
           select: { displayEmpty: true },
           inputLabel: { shrink: true },
-          input: { startAdornment: <InputAdornment position="start"><ImageOutlined fontSize="small" /></InputAdornment> },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <ImageOutlined fontSize="small" />
+              </InputAdornment>
+            ),
+          },
         }}
       >
         <MenuItem value={noImage}>Aucune image choisie (à remplir plus tard)</MenuItem>
@@ -73,7 +79,14 @@ export function ImageSectionBody(props: ImageSectionBodyProps) {
           />
         ))}
       </Box>
-      <EmbedTextField size="small" label="Légende (facultatif)" initialText={caption} onTyped={props.onCaptionTyped} onLeft={props.onCaptionLeft} sx={{ maxWidth: 420 }} />
+      <EmbedTextField
+        size="small"
+        label="Légende (facultatif)"
+        initialText={caption}
+        onTyped={props.onCaptionTyped}
+        onLeft={props.onCaptionLeft}
+        sx={{ maxWidth: 420 }}
+      />
     </Box>
   );
 }

@@ -24,7 +24,21 @@ export function PagebreakEmbedContent({ id, title, context }: { id: string; titl
   };
 
   return (
-    <Box role="group" aria-label="Saut de page" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, border: 1, borderColor: amberBorder, borderRadius: 2, bgcolor: amberFill }}>
+    <Box
+      role="group"
+      aria-label="Saut de page"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1.5,
+        py: 0.75,
+        border: 1,
+        borderColor: amberBorder,
+        borderRadius: 2,
+        bgcolor: amberFill,
+      }}
+    >
       <InsertPageBreakOutlined sx={{ fontSize: 18, color: darkAmber }} />
       <Typography sx={{ fontSize: 13, fontWeight: 700, color: darkAmber, whiteSpace: 'nowrap' }}>Saut de page</Typography>
       <EmbedTextField

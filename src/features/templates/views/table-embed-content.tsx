@@ -45,14 +45,26 @@ export function TableEmbedContent({ id, table, context }: { id: string; table: r
   const commit = (next: readonly Row[]) => {
     typed.current.clear();
     setRows([...next]);
-    context.update(TABLE_EMBED, id, buildTableEmbed(id, next.map((row) => row.cells.map((cell) => cell.text))));
+    context.update(
+      TABLE_EMBED,
+      id,
+      buildTableEmbed(
+        id,
+        next.map((row) => row.cells.map((cell) => cell.text)),
+      ),
+    );
   };
 
   /** The current rows in a new shape; after a removal the cells are drawn afresh, under keys no missing cell can take. */
   const reshape = (change: (cells: Cell[][]) => Cell[][], fresh: boolean) => {
     const before = current();
     const cells = change(before.map((row) => [...row.cells]));
-    commit(cells.map((row, index) => ({ key: fresh ? newKey() : (before[index]?.key ?? newKey()), cells: fresh ? row.map((cell) => newCell(cell.text)) : row })));
+    commit(
+      cells.map((row, index) => ({
+        key: fresh ? newKey() : (before[index]?.key ?? newKey()),
+        cells: fresh ? row.map((cell) => newCell(cell.text)) : row,
+      })),
+    );
   };
 
   const grid: TableGridRow[] = rows.map((row) => ({

@@ -56,7 +56,16 @@ export const CompanyCardList = styled('ul')(({ theme }) => ({
   // A name or code without a break point wraps inside the card rather than run over the counts.
   '& .company-name': { fontWeight: 600, fontSize: 16, lineHeight: 1.5, color: theme.palette.text.primary, overflowWrap: 'anywhere' },
   '& .company-code': { fontSize: 14, lineHeight: 1.43, color: theme.palette.text.secondary, overflowWrap: 'anywhere' },
-  '& .count-chip': { display: 'inline-flex', alignItems: 'center', gap: 2, padding: '2px 8px', borderRadius: 12, background: grey[100], color: grey[600], fontSize: 12 },
+  '& .count-chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 2,
+    padding: '2px 8px',
+    borderRadius: 12,
+    background: grey[100],
+    color: grey[600],
+    fontSize: 12,
+  },
   '& .count-chip svg': { width: 14, height: 14, fill: 'currentColor' },
   '& .company-chevron': { width: 24, height: 24, flexShrink: 0, fill: grey[500] },
 }));
@@ -98,7 +107,15 @@ function IconUse({ id, className }: { id: string; className?: string }) {
 }
 
 /** One company of the list: its badge, name and code, its two counts; a tap opens it. */
-export const CompanyCard = memo(function CompanyCard({ company, icons, onOpen }: { company: Company; icons: CardIconIds; onOpen: (company: Company) => void }) {
+export const CompanyCard = memo(function CompanyCard({
+  company,
+  icons,
+  onOpen,
+}: {
+  company: Company;
+  icons: CardIconIds;
+  onOpen: (company: Company) => void;
+}) {
   return (
     <li>
       <button type="button" className="company-card" onClick={() => onOpen(company)}>

@@ -48,12 +48,20 @@ const loads = () => http.sent.filter((sent) => sent.method === 'GET' && sent.pat
 describe('the company detail', () => {
   it('asks the company, its users and its facilities at once', async () => {
     await openDetail();
-    expect(http.sent.map((sent) => `${sent.method} ${sent.path}${sent.query ?? ''}`)).toEqual(['GET /companies/4', 'GET /users?company_id=4', 'GET /facilities?company_id=4']);
+    expect(http.sent.map((sent) => `${sent.method} ${sent.path}${sent.query ?? ''}`)).toEqual([
+      'GET /companies/4',
+      'GET /users?company_id=4',
+      'GET /facilities?company_id=4',
+    ]);
   });
 
   it('shows the information rows, the status, the users and the facilities', async () => {
     await openDetail();
-    expect(within(section('Informations')).getAllByRole('term').map((term) => term.textContent)).toEqual(['Code', 'Courriel', 'Téléphone', 'Adresse']);
+    expect(
+      within(section('Informations'))
+        .getAllByRole('term')
+        .map((term) => term.textContent),
+    ).toEqual(['Code', 'Courriel', 'Téléphone', 'Adresse']);
     expect(within(section('Informations')).getByText('Actif')).toBeInTheDocument();
     const usersCard = section('Utilisateurs');
     expect(within(usersCard).getByRole('heading')).toHaveTextContent('Utilisateurs (2)');
@@ -68,17 +76,32 @@ describe('the company detail', () => {
   });
 
   it('shows only "Code" for a company without e-mail, phone and address, and its empty lists', async () => {
-    http.on('GET /companies/4', { status: 200, json: { id: 4, name: 'Acme', code: 'ACM', is_active: false } }).on('GET /users', { status: 200, json: [] }).on('GET /facilities', { status: 200, json: [] });
+    http
+      .on('GET /companies/4', { status: 200, json: { id: 4, name: 'Acme', code: 'ACM', is_active: false } })
+      .on('GET /users', { status: 200, json: [] })
+      .on('GET /facilities', { status: 200, json: [] });
     await openDetail();
-    expect(within(section('Informations')).getAllByRole('term').map((term) => term.textContent)).toEqual(['Code']);
+    expect(
+      within(section('Informations'))
+        .getAllByRole('term')
+        .map((term) => term.textContent),
+    ).toEqual(['Code']);
     expect(within(section('Informations')).getByText('Inactif')).toBeInTheDocument();
     expect(within(section('Utilisateurs')).getByText('Aucun utilisateur')).toBeInTheDocument();
     expect(within(section('Entrepôts')).getByText('Aucun entrepôt')).toBeInTheDocument();
   });
 
   it.each([
-    ['the facilities refused', () => http.on('GET /facilities', { status: 500, json: { message: 'Base indisponible' } }), 'Erreur: Base indisponible'],
-    ['a company of another shape', () => http.on('GET /companies/4', { status: 200, json: { id: 4, name: 'Acme' } }), 'Erreur: Réponse du serveur illisible'],
+    [
+      'the facilities refused',
+      () => http.on('GET /facilities', { status: 500, json: { message: 'Base indisponible' } }),
+      'Erreur: Base indisponible',
+    ],
+    [
+      'a company of another shape',
+      () => http.on('GET /companies/4', { status: 200, json: { id: 4, name: 'Acme' } }),
+      'Erreur: Réponse du serveur illisible',
+    ],
   ])('shows only the red error, no card, with %s', async (_label, fault, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fault();
@@ -145,6 +168,15 @@ describe('the company detail', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(loads()).toBe(2));
     const put = http.sent.find((sent) => sent.method === 'PUT');
-    expect(JSON.parse(put?.body ?? '{}')).toEqual({ company_id: 4, name: 'Nord', code: 'N1', address: null, city: null, province: null, postal_code: null, is_active: true });
+    expect(JSON.parse(put?.body ?? '{}')).toEqual({
+      company_id: 4,
+      name: 'Nord',
+      code: 'N1',
+      address: null,
+      city: null,
+      province: null,
+      postal_code: null,
+      is_active: true,
+    });
   });
 });

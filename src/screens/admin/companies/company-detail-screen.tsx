@@ -61,9 +61,19 @@ export function CompanyDetailScreen({ companyId }: { companyId: number }) {
       () => pop(true),
     );
   const deleteUser = (user: ManagedUser) =>
-    deleteWithConfirmation("Supprimer l'utilisateur", `Supprimer "${user.name}" ?`, () => AdminApiService.deleteUser(user.id), () => void reload());
+    deleteWithConfirmation(
+      "Supprimer l'utilisateur",
+      `Supprimer "${user.name}" ?`,
+      () => AdminApiService.deleteUser(user.id),
+      () => void reload(),
+    );
   const deleteFacility = (facility: Facility) =>
-    deleteWithConfirmation("Supprimer l'entrepôt", `Supprimer "${facility.name}" ?`, () => AdminApiService.deleteFacility(facility.id), () => void reload());
+    deleteWithConfirmation(
+      "Supprimer l'entrepôt",
+      `Supprimer "${facility.name}" ?`,
+      () => AdminApiService.deleteFacility(facility.id),
+      () => void reload(),
+    );
   const viewPlans = async (facility: Facility) => {
     await push(<FacilityPlansRoute facility={facility} />);
     void reload();

@@ -52,7 +52,11 @@ export function CompanyFacilitiesCard({ facilities, onAdd, onView, onEdit, onDel
                   <Warehouse sx={{ fontSize: 18 }} />
                 </InitialBadge>
               </ListItemAvatar>
-              <ListItemText primary={facility.name} secondary={`${facility.code} · ${facility.city ?? ''}`} slotProps={{ secondary: { sx: { fontSize: 12 } } }} />
+              <ListItemText
+                primary={facility.name}
+                secondary={`${facility.code} · ${facility.city ?? ''}`}
+                slotProps={{ secondary: { sx: { fontSize: 12 } } }}
+              />
             </ListItem>
           ))}
         </List>

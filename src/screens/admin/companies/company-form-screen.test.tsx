@@ -13,7 +13,9 @@ let http: FakeHttp;
 beforeEach(() => {
   http = new FakeHttp();
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
-  http.on('POST /companies', { status: 201, json: { id: 7, name: 'Neuve', code: 'NEU' } }).on('PUT /companies/4', { status: 200, json: { id: 4, name: 'Acme', code: 'ACM' } });
+  http
+    .on('POST /companies', { status: 201, json: { id: 7, name: 'Neuve', code: 'NEU' } })
+    .on('PUT /companies/4', { status: 200, json: { id: 4, name: 'Acme', code: 'ACM' } });
 });
 afterEach(() => {
   act(() => appNavigation.closeAll());
@@ -69,9 +71,9 @@ describe('the company form', () => {
 
   it('shows the spinner while saving, locks the fields, and does nothing when pressed again', async () => {
     let answer!: () => void;
-    const create = vi.spyOn(AdminApiService, 'createCompany').mockImplementation(
-      () => new Promise((resolve) => (answer = () => resolve(new Company({ id: 7, name: 'Neuve', code: 'NEU' })))),
-    );
+    const create = vi
+      .spyOn(AdminApiService, 'createCompany')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(new Company({ id: 7, name: 'Neuve', code: 'NEU' })))));
     const { result } = openForm();
     type('Nom *', 'Neuve');
     type('Code *', 'NEU');

@@ -35,7 +35,9 @@ export function CompanyFormScreen({ company = null }: { company?: Company | null
   };
 
   // A stored language other than the two offered stays on offer under its own code.
-  const languages = LANGUAGES.some((entry) => entry.value === values.language) ? LANGUAGES : [...LANGUAGES, { value: values.language, label: values.language }];
+  const languages = LANGUAGES.some((entry) => entry.value === values.language)
+    ? LANGUAGES
+    : [...LANGUAGES, { value: values.language, label: values.language }];
   return (
     <AdminFormPage
       title={company ? "Modifier l'entreprise" : 'Nouvelle entreprise'}
@@ -44,11 +46,44 @@ export function CompanyFormScreen({ company = null }: { company?: Company | null
       saveLabel={company ? 'Enregistrer' : 'Créer'}
       onSave={onSave}
     >
-      <TextField label="Nom *" value={values.name} onChange={(e) => set({ name: e.target.value })} error={errors.name !== null} helperText={errors.name} slotProps={iconSlot(Business)} />
-      <TextField label="Code *" value={values.code} onChange={(e) => set({ code: e.target.value })} error={errors.code !== null} helperText={errors.code} slotProps={iconSlot(Tag)} />
-      <TextField label="Courriel" type="email" value={values.email} onChange={(e) => set({ email: e.target.value })} slotProps={iconSlot(EmailOutlined, 'email')} />
-      <TextField label="Téléphone" type="tel" value={values.phone} onChange={(e) => set({ phone: e.target.value })} slotProps={iconSlot(PhoneOutlined, 'tel')} />
-      <TextField label="Adresse" multiline minRows={2} value={values.address} onChange={(e) => set({ address: e.target.value })} slotProps={iconSlot(LocationOnOutlined)} />
+      <TextField
+        label="Nom *"
+        value={values.name}
+        onChange={(e) => set({ name: e.target.value })}
+        error={errors.name !== null}
+        helperText={errors.name}
+        slotProps={iconSlot(Business)}
+      />
+      <TextField
+        label="Code *"
+        value={values.code}
+        onChange={(e) => set({ code: e.target.value })}
+        error={errors.code !== null}
+        helperText={errors.code}
+        slotProps={iconSlot(Tag)}
+      />
+      <TextField
+        label="Courriel"
+        type="email"
+        value={values.email}
+        onChange={(e) => set({ email: e.target.value })}
+        slotProps={iconSlot(EmailOutlined, 'email')}
+      />
+      <TextField
+        label="Téléphone"
+        type="tel"
+        value={values.phone}
+        onChange={(e) => set({ phone: e.target.value })}
+        slotProps={iconSlot(PhoneOutlined, 'tel')}
+      />
+      <TextField
+        label="Adresse"
+        multiline
+        minRows={2}
+        value={values.address}
+        onChange={(e) => set({ address: e.target.value })}
+        slotProps={iconSlot(LocationOnOutlined)}
+      />
       <TextField
         select
         label="Langue des communications"

@@ -37,7 +37,11 @@ describe('the company list', () => {
     expect(within(card(/dormant/)).getByText('D')).toHaveAttribute('data-active', 'false');
     expect(within(card(/VIDE/)).getByTestId('count-utilisateurs')).toHaveTextContent('0');
     expect(card(/VIDE/).querySelector('[data-active]')).toHaveTextContent(/^$/);
-    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([expect.stringContaining('Acme'), expect.stringContaining('dormant'), expect.stringContaining('VIDE')]);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      expect.stringContaining('Acme'),
+      expect.stringContaining('dormant'),
+      expect.stringContaining('VIDE'),
+    ]);
     expect(queries()).toEqual([undefined]);
   });
 
@@ -79,7 +83,10 @@ describe('the company list', () => {
   });
 
   it('reloads with the current search when the detail closes, even by the back button', async () => {
-    http.on('GET /companies/4', { status: 200, json: acme }).on('GET /users', { status: 200, json: [] }).on('GET /facilities', { status: 200, json: [] });
+    http
+      .on('GET /companies/4', { status: 200, json: acme })
+      .on('GET /users', { status: 200, json: [] })
+      .on('GET /facilities', { status: 200, json: [] });
     renderScreen(<CompanyListScreen />);
     fireEvent.change(searchField(), { target: { value: ' acme ' } });
     fireEvent.click(await screen.findByRole('button', { name: /Acme/ }));

@@ -45,7 +45,11 @@ export function CompanyUsersCard({ users, onAdd, onEdit, onDelete }: CompanyUser
               <ListItemAvatar>
                 <InitialBadge name={user.name} active={user.isActive} size={32} />
               </ListItemAvatar>
-              <ListItemText primary={user.name} secondary={`${user.roleName ?? 'N/A'} · ${user.email}`} slotProps={{ secondary: { sx: { fontSize: 12 } } }} />
+              <ListItemText
+                primary={user.name}
+                secondary={`${user.roleName ?? 'N/A'} · ${user.email}`}
+                slotProps={{ secondary: { sx: { fontSize: 12 } } }}
+              />
             </ListItem>
           ))}
         </List>

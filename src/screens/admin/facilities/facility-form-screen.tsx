@@ -41,14 +41,33 @@ export function FacilityFormScreen({ companyId, facility = null }: FacilityFormS
       saveLabel={facility ? 'Enregistrer' : 'Créer'}
       onSave={onSave}
     >
-      <TextField label="Nom *" value={values.name} onChange={(e) => set({ name: e.target.value })} error={errors.name !== null} helperText={errors.name} slotProps={iconSlot(Warehouse)} />
-      <TextField label="Code *" value={values.code} onChange={(e) => set({ code: e.target.value })} error={errors.code !== null} helperText={errors.code} slotProps={iconSlot(Tag)} />
+      <TextField
+        label="Nom *"
+        value={values.name}
+        onChange={(e) => set({ name: e.target.value })}
+        error={errors.name !== null}
+        helperText={errors.name}
+        slotProps={iconSlot(Warehouse)}
+      />
+      <TextField
+        label="Code *"
+        value={values.code}
+        onChange={(e) => set({ code: e.target.value })}
+        error={errors.code !== null}
+        helperText={errors.code}
+        slotProps={iconSlot(Tag)}
+      />
       <TextField label="Adresse" value={values.address} onChange={(e) => set({ address: e.target.value })} slotProps={iconSlot(LocationOnOutlined)} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <TextField label="Ville" value={values.city} onChange={(e) => set({ city: e.target.value })} sx={{ flex: 2 }} />
         <TextField label="Province" value={values.province} onChange={(e) => set({ province: e.target.value })} sx={{ flex: 1 }} />
       </Box>
-      <TextField label="Code postal" value={values.postalCode} onChange={(e) => set({ postalCode: e.target.value })} slotProps={iconSlot(MarkunreadMailboxOutlined)} />
+      <TextField
+        label="Code postal"
+        value={values.postalCode}
+        onChange={(e) => set({ postalCode: e.target.value })}
+        slotProps={iconSlot(MarkunreadMailboxOutlined)}
+      />
       <FormSwitch label="Actif" checked={values.isActive} onChange={(isActive) => set({ isActive })} />
     </AdminFormPage>
   );

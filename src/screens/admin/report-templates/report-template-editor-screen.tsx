@@ -151,7 +151,9 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
       ) : state.error !== null || !template ? (
         <Typography sx={{ color: 'error.main', textAlign: 'center', p: 4 }}>{state.error}</Typography>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%', maxWidth: 980, mx: 'auto', px: 2, pt: 2, gap: 1.5 }}>
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%', maxWidth: 980, mx: 'auto', px: 2, pt: 2, gap: 1.5 }}
+        >
           {state.readOnly && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: '#FFF8E1' }}>
               <LockOutlined sx={{ color: '#FF8F00' }} />
@@ -182,12 +184,17 @@ function TemplateEditorPage({ templateId, onOpenCopy }: { templateId: number; on
             {state.readOnly && <Chip label="Par défaut" sx={{ bgcolor: '#FFECB3' }} />}
           </Box>
           {!state.readOnly && state.catalog && (
-            <TemplateInsertActions catalog={state.catalog} locale={template.locale} disabled={!editorArrival.arrived} onInsert={(embed) => state.insert(embed)} />
+            <TemplateInsertActions
+              catalog={state.catalog}
+              locale={template.locale}
+              disabled={!editorArrival.arrived}
+              onInsert={(embed) => state.insert(embed)}
+            />
           )}
           {!state.readOnly && (
             <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
-              Un seul document continu, comme dans un traitement de texte. Les blocs automatiques se remplissent avec les données du
-              dossier ; le texte accepte des champs automatiques ({'{{...}}'}).
+              Un seul document continu, comme dans un traitement de texte. Les blocs automatiques se remplissent avec les données du dossier ; le
+              texte accepte des champs automatiques ({'{{...}}'}).
             </Typography>
           )}
           <Divider />

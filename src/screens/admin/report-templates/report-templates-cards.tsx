@@ -31,10 +31,26 @@ const menuEntries: readonly { value: TemplateAction; label: string; forDefault: 
   { value: 'delete', label: 'Supprimer', forDefault: false },
 ];
 
-const framed = { border: '1px solid', borderColor: 'grey.300', borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
+const framed = {
+  border: '1px solid',
+  borderColor: 'grey.300',
+  borderRadius: 2,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
 
 /** The templates of one report type, in list order. */
-export function TemplateTypeSection({ type, templates, onAction }: { type: string; templates: readonly ReportTemplateSummary[]; onAction: (action: TemplateAction, template: ReportTemplateSummary) => void }) {
+export function TemplateTypeSection({
+  type,
+  templates,
+  onAction,
+}: {
+  type: string;
+  templates: readonly ReportTemplateSummary[];
+  onAction: (action: TemplateAction, template: ReportTemplateSummary) => void;
+}) {
   const ofType = templates.filter((template) => template.type === type);
   return (
     <Box component="section" aria-label={reportTypeLabel(type)} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -56,7 +72,10 @@ function TemplateCard({ template, onAction }: { template: ReportTemplateSummary;
   };
   return (
     <Card variant="outlined" data-testid="template-card" sx={{ display: 'flex', alignItems: 'center' }}>
-      <CardActionArea onClick={() => onAction('edit')} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.5, flex: 1 }}>
+      <CardActionArea
+        onClick={() => onAction('edit')}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.5, flex: 1 }}
+      >
         <DescriptionOutlined sx={{ color: 'grey.700' }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography noWrap sx={{ fontWeight: 500 }}>
@@ -111,7 +130,15 @@ export function LogoCard({ logoUrl, onUpload, onReset }: { logoUrl: string | nul
 }
 
 /** The report image library: its tiles and the button that adds one. */
-export function AssetLibraryCard({ assets, onAdd, onDelete }: { assets: readonly ReportAsset[]; onAdd: () => void; onDelete: (asset: ReportAsset) => void }) {
+export function AssetLibraryCard({
+  assets,
+  onAdd,
+  onDelete,
+}: {
+  assets: readonly ReportAsset[];
+  onAdd: () => void;
+  onDelete: (asset: ReportAsset) => void;
+}) {
   return (
     <Paper variant="outlined" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -120,7 +147,9 @@ export function AssetLibraryCard({ assets, onAdd, onDelete }: { assets: readonly
           Ajouter une image
         </Button>
       </Box>
-      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>Images (PNG ou JPG) à insérer dans le texte des modèles avec « Insérer un champ / une image ».</Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
+        Images (PNG ou JPG) à insérer dans le texte des modèles avec « Insérer un champ / une image ».
+      </Typography>
       {assets.length === 0 ? (
         <Typography sx={{ color: 'grey.600' }}>Aucune image.</Typography>
       ) : (

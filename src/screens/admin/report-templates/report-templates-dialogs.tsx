@@ -87,7 +87,17 @@ function ImageNameDialog({ proposed, close }: { proposed: string; close: CloseRo
   );
 }
 
-function LocaleField({ label, value, onChange, helperText }: { label: string; value: string; onChange: (locale: string) => void; helperText?: string }) {
+function LocaleField({
+  label,
+  value,
+  onChange,
+  helperText,
+}: {
+  label: string;
+  value: string;
+  onChange: (locale: string) => void;
+  helperText?: string;
+}) {
   return (
     <TextField select label={label} value={value} helperText={helperText} onChange={(event) => onChange(event.target.value || value)}>
       {templateLocales.map((locale) => (
@@ -99,7 +109,19 @@ function LocaleField({ label, value, onChange, helperText }: { label: string; va
   );
 }
 
-function DialogFrame({ title, action, onAction, onCancel, children }: { title: string; action: string; onAction: () => void; onCancel: () => void; children: ReactNode }) {
+function DialogFrame({
+  title,
+  action,
+  onAction,
+  onCancel,
+  children,
+}: {
+  title: string;
+  action: string;
+  onAction: () => void;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
   return (
     <>
       <DialogTitle>{title}</DialogTitle>

@@ -31,7 +31,11 @@ interface TemplateLists {
 const noLists: TemplateLists = { templates: [], assets: [], logoUrl: null };
 
 async function loadLists(): Promise<TemplateLists> {
-  const [templates, assets, logoUrl] = await Promise.all([ReportApiService.listTemplates(), ReportApiService.listAssets(), ReportApiService.getAppLogoUrl()]);
+  const [templates, assets, logoUrl] = await Promise.all([
+    ReportApiService.listTemplates(),
+    ReportApiService.listAssets(),
+    ReportApiService.getAppLogoUrl(),
+  ]);
   return { templates, assets, logoUrl };
 }
 
@@ -134,7 +138,11 @@ export function ReportTemplatesScreen() {
   return (
     <Box data-testid="report-templates-screen" sx={{ maxWidth: 980, mx: 'auto', p: 2, pb: '96px', display: 'flex', flexDirection: 'column', gap: 3 }}>
       <LogoCard logoUrl={lists.logoUrl} onUpload={() => void uploadLogo()} onReset={() => void run(() => ReportApiService.deleteAppLogo())} />
-      <AssetLibraryCard assets={lists.assets} onAdd={() => void uploadAsset()} onDelete={(asset) => void run(() => ReportApiService.deleteAsset(asset.id))} />
+      <AssetLibraryCard
+        assets={lists.assets}
+        onAdd={() => void uploadAsset()}
+        onDelete={(asset) => void run(() => ReportApiService.deleteAsset(asset.id))}
+      />
       {reportTypes.map((type) => (
         <TemplateTypeSection key={type} type={type} templates={lists.templates} onAction={onTemplateAction} />
       ))}

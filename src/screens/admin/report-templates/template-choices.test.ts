@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ReportTemplateSummary } from '../../../models/report-template-summary.ts';
 import { creationSource, proposedImageName } from './template-choices.ts';
 
-const summary = (id: number, type: string, locale: string, name: string, isDefault = false) => new ReportTemplateSummary({ id, type, locale, name, isDefault });
+const summary = (id: number, type: string, locale: string, name: string, isDefault = false) =>
+  new ReportTemplateSummary({ id, type, locale, name, isDefault });
 
 describe('the source of a new template', () => {
   const templates = [

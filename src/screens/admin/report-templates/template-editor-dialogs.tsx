@@ -59,7 +59,13 @@ function CopyNameDialog({ proposed, close }: { proposed: string; close: CloseRou
     <>
       <DialogTitle>Dupliquer le modèle</DialogTitle>
       <DialogContent>
-        <TextField autoFocus label="Nom de la copie" value={name} onChange={(event) => setName(event.target.value)} sx={{ width: 420, maxWidth: '100%', mt: 1 }} />
+        <TextField
+          autoFocus
+          label="Nom de la copie"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          sx={{ width: 420, maxWidth: '100%', mt: 1 }}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Annuler</Button>

@@ -8,7 +8,13 @@ import { FakeHttp } from '../../../test-setup/fake-http.ts';
 import { TemplateEditorState } from './template-editor-state.ts';
 
 const templateJson = (fields: Record<string, unknown> = {}) => ({
-  id: 7, type: 'inspection', locale: 'en', name: 'Modèle client', is_default: false, sections: { ops: [{ insert: 'Bonjour\n' }] }, ...fields,
+  id: 7,
+  type: 'inspection',
+  locale: 'en',
+  name: 'Modèle client',
+  is_default: false,
+  sections: { ops: [{ insert: 'Bonjour\n' }] },
+  ...fields,
 });
 
 let http: FakeHttp;
@@ -67,7 +73,11 @@ const savedTemplate = (ops: JsonValue[], unknownPlaceholders: string[] = []) =>
 describe('the template editor state', () => {
   it('loads the template, its catalog and images at once, clean, with the name in its field', async () => {
     const state = await loadedState();
-    expect(http.sent.map((request) => `${request.method} ${request.path}`).sort()).toEqual(['GET /report-assets', 'GET /report-templates/7', 'GET /report-templates/catalog']);
+    expect(http.sent.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
+      'GET /report-assets',
+      'GET /report-templates/7',
+      'GET /report-templates/catalog',
+    ]);
     expect([state.loading, state.dirty, state.name, state.controller?.document]).toEqual([false, false, 'Modèle client', [{ insert: 'Bonjour\n' }]]);
   });
 
@@ -97,18 +107,27 @@ describe('the template editor state', () => {
     expect([locked.dirty, locked.controller?.readOnly]).toEqual([false, true]);
   });
 
-  it('saves the document as it stands and the previous name when the field is emptied, then shows the server\'s version, clean', async () => {
+  it("saves the document as it stands and the previous name when the field is emptied, then shows the server's version, clean", async () => {
     const state = await loadedState();
     attachEditor(state.controller!).type('abc {{zzz}}');
     state.setName('   ');
     const { save, answer } = deferredSave();
     const saving = state.save();
     await vi.waitFor(() => expect(save).toHaveBeenCalled());
-    expect(save.mock.calls[0]?.[0].toJson()).toEqual({ type: 'inspection', locale: 'en', name: 'Modèle client', sections: { ops: [{ insert: 'abc {{zzz}}\n' }] } });
+    expect(save.mock.calls[0]?.[0].toJson()).toEqual({
+      type: 'inspection',
+      locale: 'en',
+      name: 'Modèle client',
+      sections: { ops: [{ insert: 'abc {{zzz}}\n' }] },
+    });
 
     answer(savedTemplate([{ insert: 'abc {{zzz}}\n' }, { insert: 'du serveur\n' }], ['zzz', 'yyy']));
     await saving;
-    expect([state.dirty, state.saving, state.controller?.document]).toEqual([false, false, [{ insert: 'abc {{zzz}}\n' }, { insert: 'du serveur\n' }]]);
+    expect([state.dirty, state.saving, state.controller?.document]).toEqual([
+      false,
+      false,
+      [{ insert: 'abc {{zzz}}\n' }, { insert: 'du serveur\n' }],
+    ]);
     expect(messages).toEqual([['Modèle enregistré, mais ces champs sont inconnus : {{zzz}}, {{yyy}}', 'warning']]);
   });
 
@@ -138,7 +157,7 @@ describe('the template editor state', () => {
     expect([state.dirty, state.name]).toEqual([true, 'Second']);
   });
 
-  it('keeps the document when an embed\'s field was typed in while the save ran, and stays dirty', async () => {
+  it("keeps the document when an embed's field was typed in while the save ran, and stays dirty", async () => {
     const state = await loadedState();
     attachEditor(state.controller!).type('avant');
     const controller = state.controller;
@@ -152,7 +171,7 @@ describe('the template editor state', () => {
     expect([state.dirty, state.saving, state.controller === controller]).toEqual([true, false, true]);
   });
 
-  it('sends one save for clicks while one runs, from the blur\'s wait to the answer', async () => {
+  it("sends one save for clicks while one runs, from the blur's wait to the answer", async () => {
     const state = await loadedState();
     attachEditor(state.controller!).type('une fois');
     const { save, answer } = deferredSave();
@@ -172,7 +191,12 @@ describe('the template editor state', () => {
     http.on('PUT /report-templates/7', { status: 422, json: { errors: { name: ['Le nom est déjà pris.'] } } });
     const controller = state.controller;
     await state.save();
-    expect([state.dirty, state.saving, state.controller === controller, state.controller?.document]).toEqual([true, false, true, [{ insert: 'refusé\n' }]]);
+    expect([state.dirty, state.saving, state.controller === controller, state.controller?.document]).toEqual([
+      true,
+      false,
+      true,
+      [{ insert: 'refusé\n' }],
+    ]);
     expect(messages).toEqual([['Le nom est déjà pris.', 'error']]);
   });
 
@@ -189,7 +213,10 @@ describe('the template editor state', () => {
     const state = await loadedState();
     expect((await state.duplicate('Modèle client (copie)'))?.id).toBe(8);
     await state.duplicate('');
-    expect(http.sent.filter((request) => request.method === 'POST').map((request) => JSON.parse(request.body ?? 'null') as unknown)).toEqual([{ name: 'Modèle client (copie)' }, {}]);
+    expect(http.sent.filter((request) => request.method === 'POST').map((request) => JSON.parse(request.body ?? 'null') as unknown)).toEqual([
+      { name: 'Modèle client (copie)' },
+      {},
+    ]);
     expect(state.duplicating).toBe(false);
   });
 });

@@ -28,7 +28,17 @@ const newId: unknown = expect.stringMatching(/^e\d+$/);
 describe('the insert actions', () => {
   it.each<[string, string, unknown]>([
     ['Image', 'ostrelimage', { id: newId, key: null, width: 100, caption: null }],
-    ['Tableau', 'ostreltable', { id: newId, rows: [['', ''], ['', '']] }],
+    [
+      'Tableau',
+      'ostreltable',
+      {
+        id: newId,
+        rows: [
+          ['', ''],
+          ['', ''],
+        ],
+      },
+    ],
     ['Saut de page', 'ostrelpagebreak', { id: newId, title: null }],
   ])('"%s" inserts a new %s embed, without taking the focus', async (label, typeKey, data) => {
     const inserted = showActions('fr');

@@ -12,7 +12,14 @@ import DatasetOutlined from '@mui/icons-material/DatasetOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import InsertPageBreakOutlined from '@mui/icons-material/InsertPageBreakOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
-import { buildBlockEmbed, buildImageEmbed, buildPagebreakEmbed, buildTableEmbed, newEmbedId, type CustomEmbed } from '../../../features/templates/index.ts';
+import {
+  buildBlockEmbed,
+  buildImageEmbed,
+  buildPagebreakEmbed,
+  buildTableEmbed,
+  newEmbedId,
+  type CustomEmbed,
+} from '../../../features/templates/index.ts';
 import type { ReportCatalog } from '../../../models/report-catalog.ts';
 
 interface TemplateInsertActionsProps {
@@ -31,7 +38,13 @@ export function TemplateInsertActions({ catalog, locale, disabled, onInsert }: T
   const insert = (embed: CustomEmbed) => onInsert(embed);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      <Button variant="outlined" startIcon={<ImageOutlined />} disabled={disabled} onMouseDown={keepEditorFocus} onClick={() => insert(buildImageEmbed(newEmbedId()))}>
+      <Button
+        variant="outlined"
+        startIcon={<ImageOutlined />}
+        disabled={disabled}
+        onMouseDown={keepEditorFocus}
+        onClick={() => insert(buildImageEmbed(newEmbedId()))}
+      >
         Image
       </Button>
       <Button
@@ -39,11 +52,24 @@ export function TemplateInsertActions({ catalog, locale, disabled, onInsert }: T
         startIcon={<TableChartOutlined />}
         disabled={disabled}
         onMouseDown={keepEditorFocus}
-        onClick={() => insert(buildTableEmbed(newEmbedId(), [['', ''], ['', '']]))}
+        onClick={() =>
+          insert(
+            buildTableEmbed(newEmbedId(), [
+              ['', ''],
+              ['', ''],
+            ]),
+          )
+        }
       >
         Tableau
       </Button>
-      <Button variant="outlined" startIcon={<InsertPageBreakOutlined />} disabled={disabled} onMouseDown={keepEditorFocus} onClick={() => insert(buildPagebreakEmbed(newEmbedId()))}>
+      <Button
+        variant="outlined"
+        startIcon={<InsertPageBreakOutlined />}
+        disabled={disabled}
+        onMouseDown={keepEditorFocus}
+        onClick={() => insert(buildPagebreakEmbed(newEmbedId()))}
+      >
         Saut de page
       </Button>
       <Tooltip title="Insérer un bloc automatique">

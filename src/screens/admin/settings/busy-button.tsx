@@ -14,7 +14,16 @@ interface BusyButtonProps {
 /** A card's full-width action. */
 export function BusyButton({ label, busy, disabled = false, type = 'button', onClick }: BusyButtonProps) {
   return (
-    <Button type={type} variant="contained" fullWidth disabled={busy || disabled} aria-label={label} aria-busy={busy} onClick={onClick} sx={{ py: 1.25 }}>
+    <Button
+      type={type}
+      variant="contained"
+      fullWidth
+      disabled={busy || disabled}
+      aria-label={label}
+      aria-busy={busy}
+      onClick={onClick}
+      sx={{ py: 1.25 }}
+    >
       {busy ? <CircularProgress size={20} sx={{ color: brandBlack }} /> : label}
     </Button>
   );

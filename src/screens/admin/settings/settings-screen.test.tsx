@@ -78,7 +78,11 @@ describe('the password card', () => {
 
   async function typeAll(current: string, next: string, confirmation: string) {
     const { current: a, next: b, confirmation: c } = fields();
-    for (const [input, text] of [[a, current], [b, next], [c, confirmation]] as const) {
+    for (const [input, text] of [
+      [a, current],
+      [b, next],
+      [c, confirmation],
+    ] as const) {
       await userEvent.clear(input);
       if (text) await userEvent.type(input, text);
     }
@@ -88,7 +92,9 @@ describe('the password card', () => {
     showSettings();
     const { current, next, confirmation } = fields();
     expect([current, next, confirmation].map((input) => [input.type, input.autocomplete])).toEqual([
-      ['password', 'current-password'], ['password', 'new-password'], ['password', 'new-password'],
+      ['password', 'current-password'],
+      ['password', 'new-password'],
+      ['password', 'new-password'],
     ]);
   });
 
@@ -133,7 +139,9 @@ describe('the contact lists', () => {
     await contactsShown();
     expect(chipTexts(GENERAL)).toEqual(['a@x.com']);
     expect(chipTexts(REPORTS)).toEqual(['r@x.com', 'r@x.com']);
-    await waitFor(() => expect(sent('GET', '/users').map((request) => request.query)).toEqual(['?roles=admin%2Cadmin_user', '?roles=admin%2Cadmin_user']));
+    await waitFor(() =>
+      expect(sent('GET', '/users').map((request) => request.query)).toEqual(['?roles=admin%2Cadmin_user', '?roles=admin%2Cadmin_user']),
+    );
   });
 
   it('refuses "a@x", clears the message on typing, adds a trimmed address once whatever its case', async () => {
@@ -166,7 +174,9 @@ describe('the contact lists', () => {
     expect(await editor(REPORTS).findByRole('combobox', { name: 'Sélectionner un admin...' })).toBeInTheDocument();
     await userEvent.click(editor(REPORTS).getByRole('combobox', { name: 'Sélectionner un admin...' }));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
-      'Hélène Roy — admin', 'Julie Bergeron — Entrepôts Laurentides', 'Sans Adresse — ',
+      'Hélène Roy — admin',
+      'Julie Bergeron — Entrepôts Laurentides',
+      'Sans Adresse — ',
     ]);
     await userEvent.keyboard('{Escape}');
     await pick('Julie Bergeron — Entrepôts Laurentides');

@@ -9,7 +9,15 @@ import { AdminUserListScreen } from './admin-user-list-screen.tsx';
 
 // The form as the list sees it: what it was opened with, and its two ways out.
 vi.mock('./user-form-screen.tsx', () => ({
-  UserFormScreen: function UserFormScreen({ user, companyId, staffMode }: { user: { name: string } | null; companyId: number | null; staffMode: boolean }) {
+  UserFormScreen: function UserFormScreen({
+    user,
+    companyId,
+    staffMode,
+  }: {
+    user: { name: string } | null;
+    companyId: number | null;
+    staffMode: boolean;
+  }) {
     const pop = usePop<boolean>();
     return (
       <div>
@@ -24,7 +32,15 @@ vi.mock('./user-form-screen.tsx', () => ({
 const STAFF_QUERY = 'roles=admin%2Cvendeur%2Cingenieur%2Cinspector';
 const USERS = [
   { id: 1, name: 'hélène Roy', email: 'admin@demo.test', role: { name: 'admin' }, is_active: true },
-  { id: 2, name: 'Denis Lefebvre', email: 'd@demo.test', role: { name: 'vendeur' }, company_id: 2, company: { name: 'Northbay Logistics' }, is_active: false },
+  {
+    id: 2,
+    name: 'Denis Lefebvre',
+    email: 'd@demo.test',
+    role: { name: 'vendeur' },
+    company_id: 2,
+    company: { name: 'Northbay Logistics' },
+    is_active: false,
+  },
   { id: 3, name: '', email: 'sans.nom@demo.test', role: null },
 ];
 

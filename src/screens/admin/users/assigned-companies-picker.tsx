@@ -9,7 +9,10 @@ import type { UserFormState } from './user-form-state.ts';
 /** "Entreprises assignées": the client companies an engineer or an inspector works for. */
 export function AssignedCompaniesPicker({ state }: { state: UserFormState }) {
   useObservable(state);
-  const hint = state.selectedRoleName === 'ingenieur' ? 'Cet ingénieur accède aux rapports de ces entreprises.' : 'Cet inspecteur accède à tous les entrepôts de ces entreprises.';
+  const hint =
+    state.selectedRoleName === 'ingenieur'
+      ? 'Cet ingénieur accède aux rapports de ces entreprises.'
+      : 'Cet inspecteur accède à tous les entrepôts de ces entreprises.';
   return (
     <OutlinedGroup label="Entreprises assignées" icon={Business} hint={hint}>
       {state.loadingCompanies ? (

@@ -15,7 +15,14 @@ export function CheckRow({ title, subtitle, checked, onChange }: CheckRowProps) 
   return (
     <FormControlLabel
       sx={{ display: 'flex', mx: 0 }}
-      control={<Checkbox size="small" checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': title } }} />}
+      control={
+        <Checkbox
+          size="small"
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+          slotProps={{ input: { 'aria-label': title } }}
+        />
+      }
       label={
         <Box>
           <Typography sx={{ fontSize: 14 }}>{title}</Typography>

@@ -14,13 +14,19 @@ interface OutlinedGroupProps {
 /** A titled, outlined box of the user form holding a list of choices. */
 export function OutlinedGroup({ label, icon: Icon, hint, children }: OutlinedGroupProps) {
   return (
-    <Box component="fieldset" aria-label={label} sx={{ m: 0, border: 1, borderColor: 'grey.400', borderRadius: 2, px: 1.5, pt: 0.5, pb: 1.5, minWidth: 0 }}>
+    <Box
+      component="fieldset"
+      aria-label={label}
+      sx={{ m: 0, border: 1, borderColor: 'grey.400', borderRadius: 2, px: 1.5, pt: 0.5, pb: 1.5, minWidth: 0 }}
+    >
       <Box component="legend" sx={{ px: 0.5, display: 'flex', alignItems: 'center', gap: 0.75, fontSize: 14, color: 'grey.800' }}>
         <Icon sx={{ fontSize: 18 }} />
         {label}
       </Box>
       {hint && (
-        <Typography sx={{ fontSize: 12, color: 'grey.600', mb: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{ fontSize: 12, color: 'grey.600', mb: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {hint}
         </Typography>
       )}

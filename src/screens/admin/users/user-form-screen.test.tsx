@@ -22,8 +22,20 @@ beforeEach(() => {
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
   http
     .on('GET /roles', { status: 200, json: roles })
-    .on('GET /facilities', { status: 200, json: [{ id: 11, company_id: 4, name: 'Nord', code: 'N1' }, { id: 12, company_id: 4, name: 'Sud', code: 'S2' }] })
-    .on('GET /companies', { status: 200, json: [{ id: 4, name: 'Acme', code: 'ACM' }, { id: 5, name: 'Nordik', code: 'NRD' }] })
+    .on('GET /facilities', {
+      status: 200,
+      json: [
+        { id: 11, company_id: 4, name: 'Nord', code: 'N1' },
+        { id: 12, company_id: 4, name: 'Sud', code: 'S2' },
+      ],
+    })
+    .on('GET /companies', {
+      status: 200,
+      json: [
+        { id: 4, name: 'Acme', code: 'ACM' },
+        { id: 5, name: 'Nordik', code: 'NRD' },
+      ],
+    })
     .on('GET /facilities/21', { status: 200, json: { id: 21, company_id: 5, name: 'Hamilton', code: 'H1' } })
     .on('POST /users', { status: 201, json: { id: 30, name: 'x', email: 'x@y' } })
     .on('PUT /users/8', { status: 200, json: { id: 8, name: 'x', email: 'x@y' } });
@@ -57,7 +69,7 @@ const type = (label: string, value: string) => fireEvent.change(screen.getByLabe
 const lastBody = () => JSON.parse(http.sent.filter((sent) => sent.method !== 'GET').at(-1)?.body ?? 'null') as Record<string, unknown>;
 
 describe('the user form of a company', () => {
-  it('loads and saves under StrictMode, which ends the page\'s first start at once', async () => {
+  it("loads and saves under StrictMode, which ends the page's first start at once", async () => {
     const { result } = await openForm({ companyId: 4 }, { strict: true });
     type('Nom *', 'Inès');
     type('Courriel *', 'ines@acme.test');
@@ -70,9 +82,17 @@ describe('the user form of a company', () => {
   it('offers the two company roles by description and the company facilities under "Installations"', async () => {
     await openForm({ companyId: 4 });
     const installations = screen.getByRole('group', { name: 'Installations' });
-    expect(within(installations).getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(['Nord', 'Sud']);
+    expect(
+      within(installations)
+        .getAllByRole('checkbox')
+        .map((box) => box.getAttribute('aria-label')),
+    ).toEqual(['Nord', 'Sud']);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Rôle *' }));
-    expect(within(await screen.findByRole('listbox')).getAllByRole('option').map((option) => option.textContent)).toEqual(['Administrateur client', 'Utilisateur client']);
+    expect(
+      within(await screen.findByRole('listbox'))
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Administrateur client', 'Utilisateur client']);
   });
 
   it('marks the password as a new one and the e-mail as no sign-in name, so the browser fills in neither', async () => {
@@ -91,7 +111,16 @@ describe('the user form of a company', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Nord' }));
     fireEvent.click(screen.getByRole('button', { name: 'Créer' }));
     await expect(result).resolves.toBe(true);
-    expect(lastBody()).toEqual({ name: 'Inès', email: 'ines@acme.test', phone: null, role_id: 6, is_active: true, company_id: 4, facility_ids: [12, 11], password: 'pw' });
+    expect(lastBody()).toEqual({
+      name: 'Inès',
+      email: 'ines@acme.test',
+      phone: null,
+      role_id: 6,
+      is_active: true,
+      company_id: 4,
+      facility_ids: [12, 11],
+      password: 'pw',
+    });
   });
 
   it('edits without "password" when the field is left empty, under its own label', async () => {

@@ -82,8 +82,21 @@ export function UserFormScreen({ companyId = null, user = null, staffMode = fals
         helperText={fieldErrors.password}
         slotProps={iconSlot(Lock)}
       />
-      <TextField label="Téléphone" type="tel" autoComplete="off" value={values.phone} onChange={(e) => state.setText('phone', e.target.value)} slotProps={iconSlot(Phone, 'tel')} />
-      <TextField select label="Rôle *" value={roleShown ?? ''} onChange={(e) => state.onRoleChanged(Number(e.target.value))} slotProps={iconSlot(Badge)}>
+      <TextField
+        label="Téléphone"
+        type="tel"
+        autoComplete="off"
+        value={values.phone}
+        onChange={(e) => state.setText('phone', e.target.value)}
+        slotProps={iconSlot(Phone, 'tel')}
+      />
+      <TextField
+        select
+        label="Rôle *"
+        value={roleShown ?? ''}
+        onChange={(e) => state.onRoleChanged(Number(e.target.value))}
+        slotProps={iconSlot(Badge)}
+      >
         {state.roles.map((role) => (
           <MenuItem key={role.id} value={role.id}>
             {role.description ?? role.name}

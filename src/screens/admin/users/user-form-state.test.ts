@@ -36,7 +36,9 @@ function fakeApi(overrides: Partial<UserFormApi> = {}) {
     getFacilities: vi.fn((companyId: number) => Promise.resolve(FACILITIES[companyId] ?? [])),
     getCompanies: vi.fn(() => Promise.resolve([acme, nordik, zenith])),
     getFacility: vi.fn((id: number) => {
-      const found = Object.values(FACILITIES).flat().find((candidate) => candidate.id === id);
+      const found = Object.values(FACILITIES)
+        .flat()
+        .find((candidate) => candidate.id === id);
       return found ? Promise.resolve(found) : Promise.reject(new AppException('Introuvable'));
     }),
     createUser: vi.fn((body: JsonMap) => {
@@ -71,7 +73,13 @@ function fill(state: UserFormState, fields: { name?: string; email?: string; pho
 
 const clientUser = new ManagedUser({ id: 7, companyId: 10, roleId: 6, name: 'Luc', email: 'luc@acme.test', phone: '514', facilities: [12] });
 const inspector = new ManagedUser({
-  id: 8, roleId: 4, name: 'Marc', email: 'marc@x.test', facilities: [21, 99], assignedCompanies: [10], canChangeReportStatus: true,
+  id: 8,
+  roleId: 4,
+  name: 'Marc',
+  email: 'marc@x.test',
+  facilities: [21, 99],
+  assignedCompanies: [10],
+  canChangeReportStatus: true,
 });
 
 describe('the user form of a company', () => {
@@ -85,7 +93,21 @@ describe('the user form of a company', () => {
     state.setFacilitySelected(11, true);
     state.setFacilitySelected(12, true);
     await state.submit();
-    expect(sent).toEqual([{ method: 'create', body: { name: 'Inès Roy', email: 'ines@acme.test', phone: null, role_id: 6, is_active: true, company_id: 10, facility_ids: [12, 11], password: 'secret' } }]);
+    expect(sent).toEqual([
+      {
+        method: 'create',
+        body: {
+          name: 'Inès Roy',
+          email: 'ines@acme.test',
+          phone: null,
+          role_id: 6,
+          is_active: true,
+          company_id: 10,
+          facility_ids: [12, 11],
+          password: 'secret',
+        },
+      },
+    ]);
     expect(Object.keys(sent[0].body)).toEqual(['name', 'email', 'phone', 'role_id', 'is_active', 'company_id', 'facility_ids', 'password']);
     expect(closed).toHaveBeenCalledOnce();
   });
@@ -132,18 +154,29 @@ describe('the user form of a company', () => {
   });
 
   it('shows a failed first load, without facilities, and still saves a user who had a role', async () => {
-    const { state, sent } = await openForm({ companyId: 10, user: clientUser }, fakeApi({ getFacilities: () => Promise.reject(new AppException('Accès refusé.')) }));
+    const { state, sent } = await openForm(
+      { companyId: 10, user: clientUser },
+      fakeApi({ getFacilities: () => Promise.reject(new AppException('Accès refusé.')) }),
+    );
     expect([state.loading, state.error, state.roles, state.facilities]).toEqual([false, 'Accès refusé.', [], []]);
     await state.submit();
     expect(sent[0]?.body).toMatchObject({ role_id: 6, facility_ids: [12] });
   });
 
   it('shows the server refusal and keeps every value for another try', async () => {
-    const { state } = await openForm({ companyId: 10 }, fakeApi({ createUser: () => Promise.reject(new AppException('Ce courriel est déjà utilisé.')) }));
+    const { state } = await openForm(
+      { companyId: 10 },
+      fakeApi({ createUser: () => Promise.reject(new AppException('Ce courriel est déjà utilisé.')) }),
+    );
     fill(state);
     state.onRoleChanged(6);
     await state.submit();
-    expect([state.error, state.saving, state.values.name, state.values.password]).toEqual(['Ce courriel est déjà utilisé.', false, ' Inès Roy ', 'secret']);
+    expect([state.error, state.saving, state.values.name, state.values.password]).toEqual([
+      'Ce courriel est déjà utilisé.',
+      false,
+      ' Inès Roy ',
+      'secret',
+    ]);
   });
 
   it('asks for a company when it has none to put the user in', async () => {
@@ -169,7 +202,11 @@ describe('the user form of the staff', () => {
   });
 
   it.each([
-    ['inspector', 4, ['name', 'email', 'phone', 'role_id', 'is_active', 'company_ids', 'facility_ids', 'all_companies_access', 'can_change_report_status']],
+    [
+      'inspector',
+      4,
+      ['name', 'email', 'phone', 'role_id', 'is_active', 'company_ids', 'facility_ids', 'all_companies_access', 'can_change_report_status'],
+    ],
     ['ingenieur', 3, ['name', 'email', 'phone', 'role_id', 'is_active', 'company_ids']],
     ['admin', 1, ['name', 'email', 'phone', 'role_id', 'is_active']],
     ['vendeur', 2, ['name', 'email', 'phone', 'role_id', 'is_active']],
@@ -192,10 +229,29 @@ describe('the user form of the staff', () => {
     state.setCanChangeReportStatus(true);
     await state.submit();
     expect(sent[0].body).toEqual({
-      name: 'Inès Roy', email: 'ines@acme.test', phone: null, role_id: 4, is_active: true, company_ids: [20, 10], facility_ids: [12],
-      all_companies_access: false, can_change_report_status: true, password: 'secret',
+      name: 'Inès Roy',
+      email: 'ines@acme.test',
+      phone: null,
+      role_id: 4,
+      is_active: true,
+      company_ids: [20, 10],
+      facility_ids: [12],
+      all_companies_access: false,
+      can_change_report_status: true,
+      password: 'secret',
     });
-    expect(Object.keys(sent[0].body)).toEqual(['name', 'email', 'phone', 'role_id', 'is_active', 'company_ids', 'facility_ids', 'all_companies_access', 'can_change_report_status', 'password']);
+    expect(Object.keys(sent[0].body)).toEqual([
+      'name',
+      'email',
+      'phone',
+      'role_id',
+      'is_active',
+      'company_ids',
+      'facility_ids',
+      'all_companies_access',
+      'can_change_report_status',
+      'password',
+    ]);
   });
 
   it('hides both pickers for an inspector who sees every client, yet sends what was ticked', async () => {
@@ -271,7 +327,11 @@ describe('the user form of the staff', () => {
     await flush();
     answers.get(10)!.resolve(FACILITIES[10]);
     await flush();
-    expect([state.crossCompanyFilterId, state.crossCompanyFacilities.map((f) => f.id), state.loadingCrossCompanyFacilities]).toEqual([20, [21], false]);
+    expect([state.crossCompanyFilterId, state.crossCompanyFacilities.map((f) => f.id), state.loadingCrossCompanyFacilities]).toEqual([
+      20,
+      [21],
+      false,
+    ]);
   });
 
   it('ends the wait on the facilities of a company that failed to load, showing none', async () => {

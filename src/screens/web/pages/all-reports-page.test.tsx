@@ -9,16 +9,29 @@ import { AllReportsPage } from './all-reports-page.tsx';
 
 const REPORTS = 'GET /reports';
 const full = {
-  id: 41, type: 'repair_analysis', locale: 'en', template_name: 'Repair', issued_at: '2025-03-05T09:07:00',
+  id: 41,
+  type: 'repair_analysis',
+  locale: 'en',
+  template_name: 'Repair',
+  issued_at: '2025-03-05T09:07:00',
   job: { job_number: '2024-17', facility: { name: 'Laval', company: { name: 'Entrepôts Laurentides' } } },
   issuer: { name: 'Julie Bergeron' },
 };
-const bare = { id: 42, type: 'inspection', locale: 'fr', template_name: 'Standard', issued_at: '2025-03-06 10:00', job: { job_number: null, facility: null } };
+const bare = {
+  id: 42,
+  type: 'inspection',
+  locale: 'fr',
+  template_name: 'Standard',
+  issued_at: '2025-03-06 10:00',
+  job: { job_number: null, facility: null },
+};
 
 let http: FakeHttp;
 let downloads: CapturedDownload[];
 beforeEach(() => {
-  http = new FakeHttp().on(REPORTS, { status: 200, json: { data: [full, bare] } }).on('GET /job-reports/42/pdf', { status: 200, bytes: new TextEncoder().encode('%PDF-42') });
+  http = new FakeHttp()
+    .on(REPORTS, { status: 200, json: { data: [full, bare] } })
+    .on('GET /job-reports/42/pdf', { status: 200, bytes: new TextEncoder().encode('%PDF-42') });
   vi.spyOn(secureStorage, 'read').mockResolvedValue('tok');
   downloads = captureDownloads();
   renderScreen(<AllReportsPage />);
@@ -26,7 +39,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const rows = () => within(screen.getByRole('list', { name: 'Rapports' })).getAllByRole('listitem');
-const texts = (row: HTMLElement) => [row.querySelector('.MuiListItemText-primary')?.textContent, row.querySelector('.MuiListItemText-secondary')?.textContent];
+const texts = (row: HTMLElement) => [
+  row.querySelector('.MuiListItemText-primary')?.textContent,
+  row.querySelector('.MuiListItemText-secondary')?.textContent,
+];
 const queries = () => http.sent.filter((request) => request.path === '/reports').map((request) => request.query ?? '');
 
 function chooseType(label: string) {
@@ -37,7 +53,10 @@ function chooseType(label: string) {
 describe('AllReportsPage', () => {
   it('lists every issued report with what the server nests of its job', async () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(texts(rows()[0])).toEqual(['2024-17 — Rapport de réparation (analysé)', 'Entrepôts Laurentides — Laval — 2025-03-05 09:07 — English — Julie Bergeron']);
+    expect(texts(rows()[0])).toEqual([
+      '2024-17 — Rapport de réparation (analysé)',
+      'Entrepôts Laurentides — Laval — 2025-03-05 09:07 — English — Julie Bergeron',
+    ]);
     // Without company, facility or issuer: the date and the language only, and no number before the dash.
     expect(texts(rows()[1])).toEqual([" — Rapport d'inspection", '2025-03-06 10:00 — Français']);
     expect(queries()).toEqual(['']);
@@ -64,7 +83,11 @@ describe('AllReportsPage', () => {
   it.each([
     { what: 'a refusal', answer: { status: 403, json: { message: 'Accès refusé.' } }, text: 'Accès refusé.' },
     { what: 'a bare list', answer: { status: 200, json: [full] }, text: 'Réponse du serveur illisible' },
-    { what: 'an issue date in another form', answer: { status: 200, json: { data: [{ ...full, issued_at: '2025-03-05T09:07:00 EST' }] } }, text: 'Réponse du serveur illisible' },
+    {
+      what: 'an issue date in another form',
+      answer: { status: 200, json: { data: [{ ...full, issued_at: '2025-03-05T09:07:00 EST' }] } },
+      text: 'Réponse du serveur illisible',
+    },
     { what: 'a job that is no object', answer: { status: 200, json: { data: [{ ...full, job: '2024-17' }] } }, text: 'Réponse du serveur illisible' },
   ])('leaves $what alone on the page, without the header, after a filter change', async ({ answer, text }) => {
     await waitFor(() => expect(rows()).toHaveLength(2));

@@ -106,7 +106,17 @@ export function AllReportsPage() {
   );
 }
 
-function ReportRow({ entry, divider, downloading, onDownload }: { entry: GlobalReportEntry; divider: boolean; downloading: boolean; onDownload: () => void }) {
+function ReportRow({
+  entry,
+  divider,
+  downloading,
+  onDownload,
+}: {
+  entry: GlobalReportEntry;
+  divider: boolean;
+  downloading: boolean;
+  onDownload: () => void;
+}) {
   const details = [entry.companyName, entry.facilityName, reportDateTime(entry.issuedAt), localeLabel(entry.locale), entry.issuerName];
   return (
     <ListItem

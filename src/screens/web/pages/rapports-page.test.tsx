@@ -13,8 +13,27 @@ const JOBS = 'GET /jobs';
 const pdf = new TextEncoder().encode('%PDF-1.7 rapport');
 const issued = { id: 41, type: 'inspection', locale: 'fr', template_name: 'Standard', issued_at: '2025-03-05T14:07:00Z' };
 
-const inspection = { id: 7, client_uuid: 'a', job_number: '2024-17', job_date: '2024-03-05', inspection_type: 'palletier', client_name: 'Entrepôts Laurentides', facility_name: 'Laval', status: 'ready', total_items: 1 };
-const workJob = { id: 8, client_uuid: 'b', job_number: null, job_date: 'mardi', inspection_type: null, client_name: '', facility_name: null, status: 'completed' };
+const inspection = {
+  id: 7,
+  client_uuid: 'a',
+  job_number: '2024-17',
+  job_date: '2024-03-05',
+  inspection_type: 'palletier',
+  client_name: 'Entrepôts Laurentides',
+  facility_name: 'Laval',
+  status: 'ready',
+  total_items: 1,
+};
+const workJob = {
+  id: 8,
+  client_uuid: 'b',
+  job_number: null,
+  job_date: 'mardi',
+  inspection_type: null,
+  client_name: '',
+  facility_name: null,
+  status: 'completed',
+};
 const unsynced = { id: null, client_uuid: 'c', job_number: null, job_date: '2024-05-01', status: 'draft' };
 
 let http: FakeHttp;
@@ -112,10 +131,34 @@ describe('RapportsPage', () => {
   });
 
   it.each([
-    { what: 'a download answered 404', route: 'GET /jobs/7/report/pdf', answer: { status: 404, json: { message: 'Introuvable' } }, action: 'Télécharger' as const, text: 'Erreur serveur (404)' },
-    { what: 'an issue refused with 422', route: 'POST /jobs/7/report/issue', answer: { status: 422, json: { message: 'Aucun élément à rapporter.' } }, action: 'Émettre' as const, text: 'Aucun élément à rapporter.' },
-    { what: 'an unreadable issue answer', route: 'POST /jobs/7/report/issue', answer: { status: 201, json: { ...issued, issued_at: '5 mars 2025' } }, action: 'Émettre' as const, text: 'Réponse du serveur illisible' },
-    { what: 'a stored report that cannot be fetched', route: 'GET /job-reports/41/pdf', answer: { status: 500, text: '' }, action: 'Émettre' as const, text: 'Erreur serveur (500)' },
+    {
+      what: 'a download answered 404',
+      route: 'GET /jobs/7/report/pdf',
+      answer: { status: 404, json: { message: 'Introuvable' } },
+      action: 'Télécharger' as const,
+      text: 'Erreur serveur (404)',
+    },
+    {
+      what: 'an issue refused with 422',
+      route: 'POST /jobs/7/report/issue',
+      answer: { status: 422, json: { message: 'Aucun élément à rapporter.' } },
+      action: 'Émettre' as const,
+      text: 'Aucun élément à rapporter.',
+    },
+    {
+      what: 'an unreadable issue answer',
+      route: 'POST /jobs/7/report/issue',
+      answer: { status: 201, json: { ...issued, issued_at: '5 mars 2025' } },
+      action: 'Émettre' as const,
+      text: 'Réponse du serveur illisible',
+    },
+    {
+      what: 'a stored report that cannot be fetched',
+      route: 'GET /job-reports/41/pdf',
+      answer: { status: 500, text: '' },
+      action: 'Émettre' as const,
+      text: 'Erreur serveur (500)',
+    },
   ])('says $what in a snack bar and gives the button back', async ({ route, answer, action, text }) => {
     http.on(route, answer);
     showPage();

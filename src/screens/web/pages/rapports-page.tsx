@@ -56,7 +56,9 @@ export function RapportsPage() {
   const count = jobs.value.length;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
+      >
         <PictureAsPdf sx={{ color: 'error.main' }} />
         <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
           Rapports d&apos;inspection

@@ -140,7 +140,10 @@ function FlagSwitch({ state, field, label, line }: { state: ItemFormState; field
         <Switch
           checked={state.values[field]}
           onChange={(event) => state.setFlag(field, event.target.checked)}
-          sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: brandYellow }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: brandYellow } }}
+          sx={{
+            '& .MuiSwitch-switchBase.Mui-checked': { color: brandYellow },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: brandYellow },
+          }}
         />
       }
       label={

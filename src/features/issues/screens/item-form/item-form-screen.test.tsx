@@ -72,7 +72,15 @@ afterEach(() => {
 describe('the fields', () => {
   it('shows the work-job form without the inspection sections, under its own labels', async () => {
     await openForm({ isInspection: false });
-    expect(sectionTitles()).toEqual(['Identification', 'Emplacement', 'Classification', 'Tech note', 'Avant réparation', 'Après ajustements', 'Réparations complétées']);
+    expect(sectionTitles()).toEqual([
+      'Identification',
+      'Emplacement',
+      'Classification',
+      'Tech note',
+      'Avant réparation',
+      'Après ajustements',
+      'Réparations complétées',
+    ]);
     expect(screen.getByLabelText('Category')).toBeInTheDocument();
     expect(screen.getByLabelText('Repair Type')).toBeInTheDocument();
   });
@@ -153,7 +161,9 @@ describe('a device that cannot write', () => {
     // A full disk refuses every write, the undo of a half-done change included.
     for (let write = 0; write < 5; write++) fileSystem.failOn('write', { error: full });
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    expect(await screen.findByText("Impossible d'enregistrer sur cet appareil : libérez de l'espace de stockage puis réessayez.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Impossible d'enregistrer sur cet appareil : libérez de l'espace de stockage puis réessayez."),
+    ).toBeInTheDocument();
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Commentaires' }).value).toBe('Montant plié à 1 m');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
     expect(ops()).toEqual([]);
@@ -187,8 +197,20 @@ describe('photos', () => {
 
 describe('the read-only view', () => {
   it('shows a work-job item without face, severity, dispositions or flags, its comment as tech note', async () => {
-    await openForm({ isInspection: false, readOnly: true, item: await storedItem({ face: 'F', severity: 8, comments: 'Lisse pliée', photo_for_review: true }) });
-    expect(sectionTitles()).toEqual(['Identification', 'Emplacement', 'Classification', 'Tech note', 'Avant réparation', 'Après ajustements', 'Réparations complétées']);
+    await openForm({
+      isInspection: false,
+      readOnly: true,
+      item: await storedItem({ face: 'F', severity: 8, comments: 'Lisse pliée', photo_for_review: true }),
+    });
+    expect(sectionTitles()).toEqual([
+      'Identification',
+      'Emplacement',
+      'Classification',
+      'Tech note',
+      'Avant réparation',
+      'Après ajustements',
+      'Réparations complétées',
+    ]);
     expect(screen.getByText('Lisse pliée')).toBeInTheDocument();
     expect(screen.queryByText('Face')).toBeNull();
     expect(screen.getAllByText('Aucune photo')).toHaveLength(3);

@@ -40,7 +40,13 @@ export interface ItemFormScreenProps {
  */
 export function ItemFormScreen(props: ItemFormScreenProps) {
   const pop = usePop<boolean>();
-  const [state] = useState(() => new ItemFormState(argsOf(props), pageUi(() => pop(true), props.picker ?? browserPicturePicker)));
+  const [state] = useState(
+    () =>
+      new ItemFormState(
+        argsOf(props),
+        pageUi(() => pop(true), props.picker ?? browserPicturePicker),
+      ),
+  );
   useObservable(state);
   useEffect(() => {
     state.open();

@@ -49,7 +49,16 @@ class FakeUi implements ItemFormUi {
 }
 
 function args(overrides: Partial<ItemFormArgs> = {}): ItemFormArgs {
-  return { jobClientUuid: JOB, facilityId: 101, item: null, nextItemNumber: 4, initialRepairTag: null, readOnly: false, isInspection: true, ...overrides };
+  return {
+    jobClientUuid: JOB,
+    facilityId: 101,
+    item: null,
+    nextItemNumber: 4,
+    initialRepairTag: null,
+    readOnly: false,
+    isInspection: true,
+    ...overrides,
+  };
 }
 
 async function openForm(overrides: Partial<ItemFormArgs> = {}, ui = new FakeUi()) {
@@ -112,7 +121,15 @@ describe('a new item', () => {
     const [create] = ops();
     expect(ops()).toHaveLength(1);
     expect(create).toMatchObject({ entityType: 'jobItem', opType: 'create', entityClientUuid: form.itemClientUuid, jobClientUuid: JOB });
-    expect(create.payload).toMatchObject({ item_number: 4, repair_tag: '', slot_location: '', face: null, severity: null, comments: '', tech_note: '' });
+    expect(create.payload).toMatchObject({
+      item_number: 4,
+      repair_tag: '',
+      slot_location: '',
+      face: null,
+      severity: null,
+      comments: '',
+      tech_note: '',
+    });
     form.close();
     await settle();
     expect(store().jobItemsBox.get(form.itemClientUuid)).toMatchObject({ item_number: 4 });
@@ -141,9 +158,9 @@ describe('a new item', () => {
 describe('leaving while the save runs', () => {
   function deferredCreate() {
     let settleSave: { resolve: (item: JobItem) => void; reject: (error: Error) => void } | null = null;
-    const create = vi.spyOn(JobsRepository, 'createJobItem').mockImplementation(
-      () => new Promise<JobItem>((resolve, reject) => (settleSave = { resolve, reject })),
-    );
+    const create = vi
+      .spyOn(JobsRepository, 'createJobItem')
+      .mockImplementation(() => new Promise<JobItem>((resolve, reject) => (settleSave = { resolve, reject })));
     spies.push(create);
     return { create, settle: () => settleSave! };
   }
@@ -195,7 +212,15 @@ describe('an existing item', () => {
     expect(ui.closedSaved).toBe(1);
     const [update] = ops();
     expect(update).toMatchObject({ opType: 'update', entityClientUuid: 'item-7' });
-    expect(Object.keys(update.payload)).toEqual(['item_number', 'repair_tag', 'inspection_tag', 'slot_location', 'category_id', 'repair_type_id', 'tech_note']);
+    expect(Object.keys(update.payload)).toEqual([
+      'item_number',
+      'repair_tag',
+      'inspection_tag',
+      'slot_location',
+      'category_id',
+      'repair_type_id',
+      'tech_note',
+    ]);
     expect(store().jobItemsBox.get('item-7')).toMatchObject({ severity: 5, comments: 'vu', tech_note: 'note technique' });
   });
 
@@ -278,7 +303,15 @@ describe('reference lists', () => {
     expect(withFacility.ui.messages).toHaveLength(1);
     const named = /\((.*)\)/.exec(withFacility.ui.messages[0])![1].split(', ');
     expect(named.sort()).toEqual(
-      ['Catégorie', 'Réparation recommandée', "Élément d'inspection", 'Disposition', 'Action corrective', 'Délai de remédiation', 'Emplacement'].sort(),
+      [
+        'Catégorie',
+        'Réparation recommandée',
+        "Élément d'inspection",
+        'Disposition',
+        'Action corrective',
+        'Délai de remédiation',
+        'Emplacement',
+      ].sort(),
     );
     expect(withFacility.ui.messages[0]).toMatch(/^Certaines listes n'ont pas pu être chargées \(.*\)\. Réessayez\.$/);
 

@@ -7,7 +7,15 @@ export function ItemNumberBadge({ itemNumber }: { itemNumber: number }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box
-        sx={{ px: 2, py: 0.75, borderRadius: 999, bgcolor: alpha(brandYellow, 0.15), border: `2px solid ${brandYellow}`, color: brandBlack, fontWeight: 700 }}
+        sx={{
+          px: 2,
+          py: 0.75,
+          borderRadius: 999,
+          bgcolor: alpha(brandYellow, 0.15),
+          border: `2px solid ${brandYellow}`,
+          color: brandBlack,
+          fontWeight: 700,
+        }}
       >
         Item #{itemNumber}
       </Box>

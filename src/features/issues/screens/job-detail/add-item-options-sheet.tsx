@@ -18,7 +18,12 @@ function AddItemOptionsSheet({ onChoose }: { onChoose: (choice: AddItemChoice | 
     <Box sx={{ px: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.5 }} />
       <RouteTitle sx={{ fontSize: 20, fontWeight: 700 }}>Ajouter un item</RouteTitle>
-      <AddOptionTile icon={DocumentScanner} title="Scanner etiquette" subtitle="Scanner le code-barres du repair tag" onTap={() => onChoose('scan')} />
+      <AddOptionTile
+        icon={DocumentScanner}
+        title="Scanner etiquette"
+        subtitle="Scanner le code-barres du repair tag"
+        onTap={() => onChoose('scan')}
+      />
       <AddOptionTile icon={EditNote} title="Saisie manuelle" subtitle="Remplir le formulaire manuellement" onTap={() => onChoose('manual')} />
       <Button onClick={() => onChoose(null)}>Annuler</Button>
     </Box>

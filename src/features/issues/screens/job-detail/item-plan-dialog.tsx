@@ -45,7 +45,18 @@ function ItemPlanDialog({ item, planName, issue, provider, onClose }: ItemPlanDi
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid="item-plan-area">
         {provider.error !== null ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, height: '100%', p: 3, textAlign: 'center' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              height: '100%',
+              p: 3,
+              textAlign: 'center',
+            }}
+          >
             <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
             <Typography sx={{ color: 'error.main' }}>{provider.error}</Typography>
           </Box>
@@ -55,8 +66,13 @@ function ItemPlanDialog({ item, planName, issue, provider, onClose }: ItemPlanDi
           </LayoutProviderContext.Provider>
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: 'grey.100', borderTop: 1, borderColor: 'grey.300', minWidth: 0 }}>
-        <Box component="span" sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, ...huePill(color, 0.15), border: 0 }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: 'grey.100', borderTop: 1, borderColor: 'grey.300', minWidth: 0 }}
+      >
+        <Box
+          component="span"
+          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, ...huePill(color, 0.15), border: 0 }}
+        >
           {`Sév. ${item.severity ?? '—'}`}
         </Box>
         {item.categoryName && <Typography sx={{ flexShrink: 0, fontSize: 13, fontWeight: 700, color: 'grey.800' }}>{item.categoryName}</Typography>}

@@ -37,14 +37,26 @@ async function storeJob(fields: JsonMap = {}): Promise<Job> {
 }
 
 async function storeItem(itemNumber: number, fields: JsonMap = {}): Promise<JobItem> {
-  const item = JobItem.fromJson({ id: 100 + itemNumber, client_uuid: `item-${itemNumber}`, job_client_uuid: 'job-1', item_number: itemNumber, ...fields });
+  const item = JobItem.fromJson({
+    id: 100 + itemNumber,
+    client_uuid: `item-${itemNumber}`,
+    job_client_uuid: 'job-1',
+    item_number: itemNumber,
+    ...fields,
+  });
   await store.jobItemsBox.put(item.clientUuid, { ...item.toCacheJson(), job_client_uuid: 'job-1' });
   return item;
 }
 
 function showDetail(job: Job, options: { role?: string; canChangeReportStatus?: boolean } = {}) {
   const auth = new AuthProvider();
-  auth.user = new User({ id: 2, name: 'Inès', email: 'i@demo.test', roleName: options.role ?? 'inspector', canChangeReportStatus: options.canChangeReportStatus ?? false });
+  auth.user = new User({
+    id: 2,
+    name: 'Inès',
+    email: 'i@demo.test',
+    roleName: options.role ?? 'inspector',
+    canChangeReportStatus: options.canChangeReportStatus ?? false,
+  });
   auth.status = 'authenticated';
   const callbacks = { onBack: vi.fn(), onJobChanged: vi.fn<(job: Job) => void>(), onDeleted: vi.fn() };
   renderScreen(<JobDetailView job={job} isInspection {...callbacks} />, { auth });

@@ -20,7 +20,12 @@ async function confirm(title: string, body: ReactNode, confirmLabel: string, dan
         <DialogContent>{body}</DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)}>Annuler</Button>
-          <Button variant="contained" color={danger ? 'error' : 'primary'} onClick={() => close(true)} sx={danger ? { bgcolor: 'error.main', color: '#FFFFFF', '&:hover': { bgcolor: 'error.dark' } } : undefined}>
+          <Button
+            variant="contained"
+            color={danger ? 'error' : 'primary'}
+            onClick={() => close(true)}
+            sx={danger ? { bgcolor: 'error.main', color: '#FFFFFF', '&:hover': { bgcolor: 'error.dark' } } : undefined}
+          >
             {confirmLabel}
           </Button>
         </DialogActions>
@@ -46,7 +51,10 @@ export function confirmJobDeletion(job: Job, itemCount: number): Promise<boolean
     <>
       <DialogContentText>{`Supprimer "${jobNumberText(job)}" ?`}</DialogContentText>
       {itemCount > 0 && (
-        <Box role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 2, p: 1.5, borderRadius: 2, bgcolor: '#FFEBEE', border: '1px solid #E53935' }}>
+        <Box
+          role="alert"
+          sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 2, p: 1.5, borderRadius: 2, bgcolor: '#FFEBEE', border: '1px solid #E53935' }}
+        >
           <WarningAmber sx={{ color: '#E53935' }} />
           <Typography variant="body2">{warning}</Typography>
         </Box>
@@ -58,5 +66,10 @@ export function confirmJobDeletion(job: Job, itemCount: number): Promise<boolean
 }
 
 export function confirmReportSending(): Promise<boolean> {
-  return confirm('Envoyer le rapport', <DialogContentText>Envoyer le rapport par courriel aux destinataires configurés ?</DialogContentText>, 'Envoyer', false);
+  return confirm(
+    'Envoyer le rapport',
+    <DialogContentText>Envoyer le rapport par courriel aux destinataires configurés ?</DialogContentText>,
+    'Envoyer',
+    false,
+  );
 }

@@ -37,7 +37,10 @@ export function JobItemCard({ item, onTap, onEdit, onDelete, onShowOnPlan }: Job
   const names = [item.categoryName, item.repairTypeName].filter((name): name is string => !!name);
   return (
     <Card variant="outlined" sx={{ borderRadius: 3, display: 'flex' }} data-testid="job-item-card">
-      <CardActionArea onClick={onTap} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+      >
         <Box
           sx={{
             width: 40,
@@ -71,7 +74,10 @@ export function JobItemCard({ item, onTap, onEdit, onDelete, onShowOnPlan }: Job
               </Box>
             )}
             {photos > 0 && (
-              <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: 'grey.600', fontSize: 12 }} aria-label={`${photos} photo(s)`}>
+              <Box
+                sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: 'grey.600', fontSize: 12 }}
+                aria-label={`${photos} photo(s)`}
+              >
                 <PhotoCamera sx={{ fontSize: 14 }} />
                 {photos}
               </Box>

@@ -17,7 +17,11 @@ describe('statusRows and noNextStatusNote', () => {
     ['Draft', [], "Ce statut ne peut être changé que par l'envoi du rapport."],
   ])('a job in "%s" may go to %j', (status, selectable, note) => {
     const job = jobIn(status);
-    expect(statusRows(job).filter((row) => row.selectable).map((row) => row.key)).toEqual(selectable);
+    expect(
+      statusRows(job)
+        .filter((row) => row.selectable)
+        .map((row) => row.key),
+    ).toEqual(selectable);
     expect(noNextStatusNote(job)).toBe(note);
   });
 

@@ -23,7 +23,8 @@ export function statusRows(job: Job): StatusRow[] {
 /** Why nothing comes next, when nothing does. */
 export function noNextStatusNote(job: Job): string | null {
   if (job.nextManualStatus !== null) return null;
-  if (job.status === 'ready') return "Utilisez l'icône d'envoi pour marquer ce travail comme envoyé, ou revenez à « Brouillon » si un élément a été oublié.";
+  if (job.status === 'ready')
+    return "Utilisez l'icône d'envoi pour marquer ce travail comme envoyé, ou revenez à « Brouillon » si un élément a été oublié.";
   if (job.status === 'completed') return 'Ce travail est terminé.';
   return "Ce statut ne peut être changé que par l'envoi du rapport.";
 }

@@ -24,9 +24,19 @@ vi.mock('../../../layout/views/canvas/layout-canvas-view.tsx', () => ({
 const PLAN = { id: 1011, facility_id: 101, name: 'Plan A', racks: [{ id: 1, layout_id: 1011, label: 'R1' }] };
 let http: FakeHttp;
 const requests = () => http.sent.map((request) => `${request.method} ${request.path}`);
-const job = (fields: Record<string, unknown> = {}) => Job.fromJson({ id: 42, facility_id: 101, job_date: '2024-03-05', job_number: '20240305-1', ...fields });
+const job = (fields: Record<string, unknown> = {}) =>
+  Job.fromJson({ id: 42, facility_id: 101, job_date: '2024-03-05', job_number: '20240305-1', ...fields });
 const item = (fields: Record<string, unknown> = {}) =>
-  JobItem.fromJson({ id: 7, client_uuid: 'i-7', job_id: 42, slot_location: 'R1-2-1-F', severity: 7, category_name: 'Montant endommagé', inspection_item_name: 'Montant', ...fields });
+  JobItem.fromJson({
+    id: 7,
+    client_uuid: 'i-7',
+    job_id: 42,
+    slot_location: 'R1-2-1-F',
+    severity: 7,
+    category_name: 'Montant endommagé',
+    inspection_item_name: 'Montant',
+    ...fields,
+  });
 
 function serveTwoPlans(): void {
   http.on('GET /facilities/101/layouts', { status: 200, json: [PLAN, { ...PLAN, id: 1012, name: 'Mezzanine' }] });
@@ -82,7 +92,11 @@ describe('refusals', () => {
 
   it.each([
     ['without a network', () => http.offline(), 'Connexion au serveur impossible'],
-    ['for a 422', () => http.on('GET /facilities/101/layouts', { status: 422, json: { errors: { facility: ['Entrepôt inconnu.'] } } }), 'Entrepôt inconnu.'],
+    [
+      'for a 422',
+      () => http.on('GET /facilities/101/layouts', { status: 422, json: { errors: { facility: ['Entrepôt inconnu.'] } } }),
+      'Entrepôt inconnu.',
+    ],
     ['for an answer that is not JSON', () => http.on('GET /facilities/101/layouts', { status: 200, text: '<html>' }), 'Réponse du serveur illisible'],
   ])('shows the failure %s and opens no dialog', async (_, setUp, message) => {
     setUp();
@@ -102,9 +116,9 @@ describe('the dialog', () => {
     expect(requests()).toEqual(['GET /facilities/101/layouts', 'GET /layouts/1011', 'GET /rack-dimension-options']);
     const props = canvasProps.at(-1)!;
     expect(props).toMatchObject({ readOnly: true, selectedIssueId: 7 });
-    expect(props.issues.map((issue) => [issue.id, issue.rackLabel, issue.upright, issue.face, issue.severity, issue.hasSeverity, issue.jobNumber])).toEqual([
-      [7, 'R1', 2, 'F', 7, true, '20240305-1'],
-    ]);
+    expect(
+      props.issues.map((issue) => [issue.id, issue.rackLabel, issue.upright, issue.face, issue.severity, issue.hasSeverity, issue.jobNumber]),
+    ).toEqual([[7, 'R1', 2, 'F', 7, true, '20240305-1']]);
     expect(within(dialog).getByText('Sév. 7')).toBeTruthy();
     expect(within(dialog).getByText('Montant endommagé')).toBeTruthy();
     expect(within(dialog).getByText('Montant')).toBeTruthy();
@@ -123,7 +137,12 @@ describe('the dialog', () => {
   it.each([
     ['a 500 with an empty body', 'GET /layouts/1011', { status: 500 }, 'Erreur serveur (500)'],
     ['a plan that is not JSON', 'GET /layouts/1011', { status: 200, text: '<html>' }, 'Réponse du serveur illisible'],
-    ['an unreadable rack size', 'GET /rack-dimension-options', { status: 200, json: { width: [{ id: 1, dimension_type: 'width', value_ft: null, label: '?' }] } }, 'Réponse du serveur illisible'],
+    [
+      'an unreadable rack size',
+      'GET /rack-dimension-options',
+      { status: 200, json: { width: [{ id: 1, dimension_type: 'width', value_ft: null, label: '?' }] } },
+      'Réponse du serveur illisible',
+    ],
   ])('opens over a plan that failed to load (%s) and says why in the plan area', async (_, route, answer, message) => {
     serveTwoPlans();
     http.on(route, answer);
@@ -133,7 +152,7 @@ describe('the dialog', () => {
     expect(canvasProps).toEqual([]);
   });
 
-  it('closes with its button and ends the plan\'s state holder', async () => {
+  it("closes with its button and ends the plan's state holder", async () => {
     const dispose = vi.spyOn(LayoutProvider.prototype, 'dispose');
     serveTwoPlans();
     await show(job(), item());

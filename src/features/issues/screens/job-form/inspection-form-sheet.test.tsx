@@ -25,7 +25,9 @@ function assigned(...facilities: Facility[]) {
 beforeEach(() => {
   assigned(LAVAL, BOUCHERVILLE, HAMILTON);
   createJob = vi.spyOn(JobsRepository, 'createJob').mockImplementation((fields) => Promise.resolve(Job.fromJson({ ...fields, client_uuid: 'new' })));
-  updateJob = vi.spyOn(JobsRepository, 'updateJob').mockImplementation((key, fields) => Promise.resolve(Job.fromJson({ ...fields, client_uuid: key })));
+  updateJob = vi
+    .spyOn(JobsRepository, 'updateJob')
+    .mockImplementation((key, fields) => Promise.resolve(Job.fromJson({ ...fields, client_uuid: key })));
   renderScreen(null);
 });
 afterEach(() => {
@@ -155,7 +157,7 @@ describe('the inspection type', () => {
 
   it('edits an inspection the server has not numbered without making a number up', async () => {
     await openJobForm({ isInspection: true, job: inspection({ id: null, job_number: null, facility_id: 101 }) }, EDIT);
-    expect((screen.getByRole<HTMLInputElement>('textbox', { name: 'Numéro de travail' })).value).toBe('En attente de synchro');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Numéro de travail' }).value).toBe('En attente de synchro');
     await waitFor(() => expect(facilityField().textContent).toContain('Laval'));
     save('Enregistrer');
     await waitFor(() => expect(updateJob).toHaveBeenCalledOnce());

@@ -8,10 +8,7 @@ import type { Job } from '../../models/job.ts';
  * sends none, so the server still assigns it); a number scanned from a work sheet is sent as
  * corrected; otherwise the server assigns it.
  */
-export type JobNumberMode =
-  | { kind: 'editing'; serverNumber: string | null }
-  | { kind: 'scanned' }
-  | { kind: 'auto' };
+export type JobNumberMode = { kind: 'editing'; serverNumber: string | null } | { kind: 'scanned' } | { kind: 'auto' };
 
 export function jobNumberModeOf(job: Job | null, initialJobNumber: string | null | undefined): JobNumberMode {
   if (job) return { kind: 'editing', serverNumber: job.jobNumber ? job.jobNumber : null };

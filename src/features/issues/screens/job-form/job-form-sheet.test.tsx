@@ -7,7 +7,17 @@ import type { JsonMap } from '../../../../models/json-value.ts';
 import { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
 import { FakeCameraCodeReader } from '../../../../test-setup/issues/fake-camera-code-reader.ts';
-import { BOUCHERVILLE, choose, fieldValue, HAMILTON, LAVAL, openJobForm, optionsOf, pickDate, save } from '../../../../test-setup/issues/job-form-driver.ts';
+import {
+  BOUCHERVILLE,
+  choose,
+  fieldValue,
+  HAMILTON,
+  LAVAL,
+  openJobForm,
+  optionsOf,
+  pickDate,
+  save,
+} from '../../../../test-setup/issues/job-form-driver.ts';
 import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { compactJobDate, todayJobDate } from './job-date.ts';
 
@@ -97,7 +107,12 @@ describe('creating a work job', () => {
 
 describe('editing a work job', () => {
   it.each([
-    ['a job the server has not numbered shows the pending text and sends no number', job({ id: null, job_number: null }), 'En attente de synchro', {}],
+    [
+      'a job the server has not numbered shows the pending text and sends no number',
+      job({ id: null, job_number: null }),
+      'En attente de synchro',
+      {},
+    ],
     ['a numbered job keeps its number', job({ id: 4, job_number: 'OSR-20240305-4' }), 'OSR-20240305-4', { job_number: 'OSR-20240305-4' }],
   ])('%s', async (_case, edited, shown, number) => {
     await openJobForm({ isInspection: false, job: edited }, EDIT);
@@ -121,7 +136,10 @@ describe('editing a work job', () => {
   });
 
   it('opens on its facility and labels, and sends them all even unchanged', async () => {
-    await openJobForm({ isInspection: false, job: job({ id: 4, job_number: 'J-4', facility_id: 102, notes: ' n ', first_label: 'A', last_label: 'B' }) }, EDIT);
+    await openJobForm(
+      { isInspection: false, job: job({ id: 4, job_number: 'J-4', facility_id: 102, notes: ' n ', first_label: 'A', last_label: 'B' }) },
+      EDIT,
+    );
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Entrepôt' }).textContent).toBe('Boucherville'));
     save('Enregistrer');
     await waitFor(() => expect(updateJob).toHaveBeenCalledOnce());

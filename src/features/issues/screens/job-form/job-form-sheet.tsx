@@ -70,7 +70,12 @@ export function JobFormSheet({ job = null, onSaved, initialJobNumber = null }: J
   };
 
   return (
-    <JobFormFrame title={job ? 'Modifier le travail' : 'Nouveau travail'} saveLabel={job ? 'Enregistrer' : 'Créer le travail'} saving={saving} onSave={onSave}>
+    <JobFormFrame
+      title={job ? 'Modifier le travail' : 'Nouveau travail'}
+      saveLabel={job ? 'Enregistrer' : 'Créer le travail'}
+      saving={saving}
+      onSave={onSave}
+    >
       <JobNumberField mode={numberMode} value={jobNumber} onChange={setJobNumber} error={shown(errors.jobNumber)} jobDate={jobDate} />
       <JobDateField value={jobDate} onChange={setJobDate} />
       {loadingFacilities ? (
@@ -78,8 +83,18 @@ export function JobFormSheet({ job = null, onSaved, initialJobNumber = null }: J
       ) : (
         <FacilitySelect label="Entrepôt" facilities={facilities} selected={facility} onSelect={setFacility} error={shown(errors.facility)} />
       )}
-      <LabelField label="Premier label" value={firstLabel} onChange={setFirstLabel} onScan={() => void scanInto(setFirstLabel, 'Scanner le premier label')} />
-      <LabelField label="Dernier label" value={lastLabel} onChange={setLastLabel} onScan={() => void scanInto(setLastLabel, 'Scanner le dernier label')} />
+      <LabelField
+        label="Premier label"
+        value={firstLabel}
+        onChange={setFirstLabel}
+        onScan={() => void scanInto(setFirstLabel, 'Scanner le premier label')}
+      />
+      <LabelField
+        label="Dernier label"
+        value={lastLabel}
+        onChange={setLastLabel}
+        onScan={() => void scanInto(setLastLabel, 'Scanner le dernier label')}
+      />
       <NotesField value={notes} onChange={setNotes} />
     </JobFormFrame>
   );

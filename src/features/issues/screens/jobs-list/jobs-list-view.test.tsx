@@ -47,7 +47,11 @@ async function settle<T>(answer: ReturnType<typeof deferred<T>>, value: T) {
 }
 
 const searchField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Rechercher' });
-const cardTexts = () => screen.queryAllByRole('button').map((b) => b.textContent ?? '').filter((t) => t.includes('synchronisés'));
+const cardTexts = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.textContent ?? '')
+    .filter((t) => t.includes('synchronisés'));
 
 beforeEach(() => {
   sync = SyncService.replaceInstanceForTests(new FakeSyncSources(true));
@@ -142,7 +146,15 @@ describe('loading the list', () => {
 describe('job cards', () => {
   it('shows number or pending text, badge, date, place, notes, counts and status', async () => {
     getJobs.mockResolvedValue([
-      job({ id: null, client_uuid: 'c-1', client_name: 'Laurentides', facility_address: '88 rue X', notes: '  à revoir  ', status: 'ready', total_items: 0 }),
+      job({
+        id: null,
+        client_uuid: 'c-1',
+        client_name: 'Laurentides',
+        facility_address: '88 rue X',
+        notes: '  à revoir  ',
+        status: 'ready',
+        total_items: 0,
+      }),
       job({ id: 7, job_number: 'OSR-7', facility_address: 'Laval', status: 'unknown_state', synced_items: 2, total_items: 2 }),
     ]);
     renderScreen(<ProblematiquesPage />);

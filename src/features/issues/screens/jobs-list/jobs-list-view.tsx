@@ -113,7 +113,11 @@ export function JobsListView({ isInspection, onOpenJob }: JobsListViewProps) {
           </Box>
         )}
       </PullToRefresh>
-      <Fab variant="extended" onClick={() => void showAddOptions()} sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none', fontWeight: 700 }}>
+      <Fab
+        variant="extended"
+        onClick={() => void showAddOptions()}
+        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none', fontWeight: 700 }}
+      >
         <Add sx={{ mr: 1 }} />
         Nouveau
       </Fab>

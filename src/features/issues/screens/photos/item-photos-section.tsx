@@ -32,7 +32,12 @@ export function ItemPhotosSection({ state, section, title, readOnly = false }: I
             sx={
               readOnly
                 ? { display: 'grid', gap: 1, gridTemplateColumns: 'repeat(3, 1fr)' }
-                : { display: 'grid', gap: 1, gridTemplateColumns: 'repeat(2, 1fr)', '@container (min-width: 501px)': { gridTemplateColumns: 'repeat(4, 1fr)' } }
+                : {
+                    display: 'grid',
+                    gap: 1,
+                    gridTemplateColumns: 'repeat(2, 1fr)',
+                    '@container (min-width: 501px)': { gridTemplateColumns: 'repeat(4, 1fr)' },
+                  }
             }
           >
             {photos.map((photo) => (
@@ -57,7 +62,15 @@ function PhotoCell({ state, photo, title, deletable }: { state: ItemFormState; p
           size="small"
           aria-label="Supprimer la photo"
           onClick={() => void state.deletePhoto(photo)}
-          sx={{ position: 'absolute', top: 4, right: 4, p: 0.25, bgcolor: 'rgba(0,0,0,0.55)', color: '#FFFFFF', '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' } }}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            p: 0.25,
+            bgcolor: 'rgba(0,0,0,0.55)',
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+          }}
         >
           <Close sx={{ fontSize: 16 }} />
         </IconButton>

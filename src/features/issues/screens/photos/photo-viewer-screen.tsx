@@ -114,7 +114,9 @@ function ZoomableBody({ children }: { children: ReactNode }) {
     const previous = lastTap.current;
     const now = performance.now();
     const isSecondTap =
-      previous !== null && now - previous.at <= DOUBLE_TAP_MS && Math.hypot(point.x - previous.point.x, point.y - previous.point.y) <= DOUBLE_TAP_SLOP_PX;
+      previous !== null &&
+      now - previous.at <= DOUBLE_TAP_MS &&
+      Math.hypot(point.x - previous.point.x, point.y - previous.point.y) <= DOUBLE_TAP_SLOP_PX;
     pendingDoubleTap.current = isSecondTap ? point : null;
     lastTap.current = isSecondTap ? null : { at: now, point };
   };

@@ -106,7 +106,16 @@ export function BarcodeScannerScreen({ title }: { title: string }) {
           }}
         />
         <Typography
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 32, textAlign: 'center', fontSize: 14, color: 'rgba(255, 255, 255, 0.9)', pointerEvents: 'none' }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 32,
+            textAlign: 'center',
+            fontSize: 14,
+            color: 'rgba(255, 255, 255, 0.9)',
+            pointerEvents: 'none',
+          }}
         >
           Visez le code-barres ou QR code
         </Typography>
@@ -117,10 +126,27 @@ export function BarcodeScannerScreen({ title }: { title: string }) {
 
 function CameraErrorView({ error }: { error: CameraError }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, color: 'white', textAlign: 'center' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        color: 'white',
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutline sx={{ fontSize: 48 }} />
       <Typography>{CAMERA_ERROR_MESSAGES[error.code]}</Typography>
-      {error.detail && <Typography variant="body2" sx={{ color: 'grey.400' }}>{error.detail}</Typography>}
+      {error.detail && (
+        <Typography variant="body2" sx={{ color: 'grey.400' }}>
+          {error.detail}
+        </Typography>
+      )}
     </Box>
   );
 }

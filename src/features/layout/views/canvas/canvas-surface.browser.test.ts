@@ -9,7 +9,10 @@ import { CanvasSurface } from './canvas-surface.ts';
 import { PlanCamera } from './plan-camera.ts';
 
 const PLAN = {
-  id: 31, facility_id: 3, canvas_width_ft: 120, canvas_height_ft: 80,
+  id: 31,
+  facility_id: 3,
+  canvas_width_ft: 120,
+  canvas_height_ft: 80,
   racks: [
     { id: 1, layout_id: 31, label: 'R1', position_x: 10, position_y: 10, num_bays: 3, bay_labels: ['A', 'B', 'C'] },
     { id: 2, layout_id: 31, label: 'R2', position_x: 10, position_y: 30, num_bays: 4 },
@@ -32,7 +35,10 @@ afterEach(async () => {
 });
 
 /** A plan canvas in a white box of its own, as the plan view lays it out, painting the plan. */
-function planCanvas(options: { camera?: PlanCamera; plan?: Plan; readOnly?: boolean; selectedRack?: string } = {}): { canvas: HTMLCanvasElement; provider: LayoutProvider } {
+function planCanvas(options: { camera?: PlanCamera; plan?: Plan; readOnly?: boolean; selectedRack?: string } = {}): {
+  canvas: HTMLCanvasElement;
+  provider: LayoutProvider;
+} {
   const { camera, plan = PLAN, readOnly = true, selectedRack } = options;
   const box = document.createElement('div');
   box.style.cssText = `position: relative; width: ${SIZE.width}px; height: ${SIZE.height}px; overflow: hidden; background: #FFFFFF`;
@@ -86,27 +92,43 @@ function expectSamePixels(shown: Uint8ClampedArray, reference: Uint8ClampedArray
 
 function pointer(canvas: HTMLCanvasElement, type: string, x: number, y: number): void {
   const box = canvas.getBoundingClientRect();
-  canvas.dispatchEvent(new PointerEvent(type, { pointerId: 7, pointerType: 'mouse', button: 0, buttons: type === 'pointerup' ? 0 : 1, clientX: box.left + x, clientY: box.top + y, bubbles: true }));
+  canvas.dispatchEvent(
+    new PointerEvent(type, {
+      pointerId: 7,
+      pointerType: 'mouse',
+      button: 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: box.left + x,
+      clientY: box.top + y,
+      bubbles: true,
+    }),
+  );
 }
 
 describe('the plan canvas after a gesture has rested', () => {
   it.each([
-    ['a pan', async (canvas: HTMLCanvasElement) => {
-      pointer(canvas, 'pointerdown', 200, 150);
-      for (let step = 1; step <= 6; step++) {
-        pointer(canvas, 'pointermove', 200 + step * 15, 150 + step * 7);
-        await nextFrame();
-      }
-      await expect.poll(() => canvas.style.transform).not.toBe('');
-      pointer(canvas, 'pointerup', 290, 192);
-    }],
-    ['a wheel zoom', async (canvas: HTMLCanvasElement) => {
-      for (const deltaY of [-100, -100, 100, -100]) {
-        canvas.dispatchEvent(new WheelEvent('wheel', { deltaY, clientX: 200, clientY: 150, bubbles: true, cancelable: true }));
-        await nextFrame();
-      }
-      await expect.poll(() => canvas.style.transform).not.toBe('');
-    }],
+    [
+      'a pan',
+      async (canvas: HTMLCanvasElement) => {
+        pointer(canvas, 'pointerdown', 200, 150);
+        for (let step = 1; step <= 6; step++) {
+          pointer(canvas, 'pointermove', 200 + step * 15, 150 + step * 7);
+          await nextFrame();
+        }
+        await expect.poll(() => canvas.style.transform).not.toBe('');
+        pointer(canvas, 'pointerup', 290, 192);
+      },
+    ],
+    [
+      'a wheel zoom',
+      async (canvas: HTMLCanvasElement) => {
+        for (const deltaY of [-100, -100, 100, -100]) {
+          canvas.dispatchEvent(new WheelEvent('wheel', { deltaY, clientX: 200, clientY: 150, bubbles: true, cancelable: true }));
+          await nextFrame();
+        }
+        await expect.poll(() => canvas.style.transform).not.toBe('');
+      },
+    ],
   ])('shows after %s what a canvas painting that view at once shows', async (_, gesture) => {
     const { canvas } = planCanvas();
     await atRest(canvas);
@@ -134,7 +156,10 @@ describe('the plan canvas after a gesture has rested', () => {
     pointer(canvas, 'pointerup', grip.x + 54, grip.y + 30);
     await expect.poll(() => canvas.nextElementSibling).toBeNull();
     await atRest(canvas);
-    const moved = { ...PLAN, racks: PLAN.racks.map((entry) => (entry.id === rack.id ? { ...entry, position_x: rack.positionX, position_y: rack.positionY } : entry)) };
+    const moved = {
+      ...PLAN,
+      racks: PLAN.racks.map((entry) => (entry.id === rack.id ? { ...entry, position_x: rack.positionX, position_y: rack.positionY } : entry)),
+    };
     expect([rack.positionX, rack.positionY, provider.selectedRack]).toEqual([28, 40, rack]);
     expectSamePixels(pixels(canvas), await paintedAt(view, moved, 'R2'));
   });

@@ -184,7 +184,15 @@ export class CanvasSurface {
   }
 
   /** The grid, the background and `elements` (the whole plan unless a drag holds some). */
-  #paintInFull(ctx: CanvasRenderingContext2D, view: PlanView, size: Size, dpr: number, width: number, height: number, elements?: SceneElements): void {
+  #paintInFull(
+    ctx: CanvasRenderingContext2D,
+    view: PlanView,
+    size: Size,
+    dpr: number,
+    width: number,
+    height: number,
+    elements?: SceneElements,
+  ): void {
     this.#canvas.style.transform = '';
     this.#restingBox = null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -52,8 +52,12 @@ export class DragLayer {
     if (canvas.height !== height) canvas.height = height;
     const under = this.#under;
     Object.assign(canvas.style, {
-      position: 'absolute', left: `${under.offsetLeft}px`, top: `${under.offsetTop}px`,
-      width: `${size.width}px`, height: `${size.height}px`, pointerEvents: 'none',
+      position: 'absolute',
+      left: `${under.offsetLeft}px`,
+      top: `${under.offsetTop}px`,
+      width: `${size.width}px`,
+      height: `${size.height}px`,
+      pointerEvents: 'none',
     });
     canvas.setAttribute('aria-hidden', 'true');
     if (canvas.previousElementSibling !== under) under.after(canvas);

@@ -64,8 +64,15 @@ export class GestureTracker {
     if (double) events.push({ type: 'doubleTap', point });
     this.#lastTap = null;
     this.#gesture = {
-      start: point, slop: MOVE_SLOP[pointer.kind], moving: false, tapCandidate: !double, startTime: pointer.time,
-      lastFocal: point, scaleBase: 1, spanBase: 0, scale: 1,
+      start: point,
+      slop: MOVE_SLOP[pointer.kind],
+      moving: false,
+      tapCandidate: !double,
+      startTime: pointer.time,
+      lastFocal: point,
+      scaleBase: 1,
+      spanBase: 0,
+      scale: 1,
     };
     events.push({ type: 'start', point });
     return events;

@@ -11,7 +11,10 @@ import { PlanCamera } from './plan-camera.ts';
 
 // R1 horizontal at (10, 10) ft, 3 bays of 10 ft, 4 deep; R2 at (10, 30); a label at (50, 50).
 const PLAN = {
-  id: 31, facility_id: 3, canvas_width_ft: 200, canvas_height_ft: 150,
+  id: 31,
+  facility_id: 3,
+  canvas_width_ft: 200,
+  canvas_height_ft: 150,
   racks: [
     { id: 1, layout_id: 31, label: 'R1', position_x: 10, position_y: 10, num_bays: 3 },
     { id: 2, layout_id: 31, label: 'R2', position_x: 10, position_y: 30, num_bays: 3 },
@@ -33,7 +36,11 @@ function load(provider: LayoutProvider): void {
 }
 
 function canvas(options: Partial<LayoutCanvasOptions> = {}): LayoutCanvasState {
-  return new LayoutCanvasState(provider, { readOnly: true, issues: [], selectedIssueId: null, onScaleChanged: (z) => scales.push(z), ...options }, () => changes++);
+  return new LayoutCanvasState(
+    provider,
+    { readOnly: true, issues: [], selectedIssueId: null, onScaleChanged: (z) => scales.push(z), ...options },
+    () => changes++,
+  );
 }
 
 /** A canvas fitted at zoom 1 with the plan's origin at (40, 40). */
@@ -134,7 +141,7 @@ describe('zoom', () => {
     expect(state.view.zoom).toBeCloseTo(0.11, 12);
   });
 
-  it('zooms a pinch by the fingers\' spread since the gesture\'s start, whatever the number of events', () => {
+  it("zooms a pinch by the fingers' spread since the gesture's start, whatever the number of events", () => {
     const state = unitCanvas();
     time += 1000;
     state.pointerDown({ id: 1, x: 1000, y: 1000, time, kind: 'touch', additive: false });
@@ -202,7 +209,11 @@ describe('pan', () => {
   it('pans a read-only plan by a drag that starts on a rack, which stays in place', () => {
     const state = unitCanvas();
     const start = at(20, 11);
-    drag(state, start, [{ x: start.x + 2, y: start.y }, { x: start.x + 40, y: start.y + 30 }, { x: start.x + 60, y: start.y + 50 }]);
+    drag(state, start, [
+      { x: start.x + 2, y: start.y },
+      { x: start.x + 40, y: start.y + 30 },
+      { x: start.x + 60, y: start.y + 50 },
+    ]);
     expect(state.view.offset).toEqual({ x: 100, y: 90 });
     expect(provider.racks[0]).toMatchObject({ positionX: 10, positionY: 10 });
     expect(scales).toEqual([]);
@@ -223,11 +234,13 @@ describe('pan', () => {
     expect(state.view.offset).toEqual({ x: -10, y: 40 });
   });
 
-
   it('asks for a repaint at each change', () => {
     const state = unitCanvas();
     const before = changes;
-    drag(state, { x: 500, y: 500 }, [{ x: 520, y: 500 }, { x: 540, y: 500 }]);
+    drag(state, { x: 500, y: 500 }, [
+      { x: 520, y: 500 },
+      { x: 540, y: 500 },
+    ]);
     expect(changes).toBe(before + 2);
   });
 });
@@ -253,8 +266,14 @@ describe('element drags', () => {
     const state = unitCanvas({ readOnly: false });
     provider.selectRack(provider.racks[1]);
     const start = at(20, 11);
-    drag(state, start, [{ x: start.x + 30, y: start.y + 2 }, { x: start.x + 45, y: start.y + 21 }]);
-    expect(positions()).toEqual([[16, 13], [10, 30]]);
+    drag(state, start, [
+      { x: start.x + 30, y: start.y + 2 },
+      { x: start.x + 45, y: start.y + 21 },
+    ]);
+    expect(positions()).toEqual([
+      [16, 13],
+      [10, 30],
+    ]);
     expect(state.view.offset).toEqual({ x: 40, y: 40 });
     await vi.advanceTimersByTimeAsync(1_999);
     expect(saves).not.toHaveBeenCalled();
@@ -278,7 +297,10 @@ describe('element drags', () => {
     drag(state, start, [{ x: start.x + 2, y: start.y + 1 }]);
     tap(state, start.x, start.y);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(positions()).toEqual([[10, 10], [10, 30]]);
+    expect(positions()).toEqual([
+      [10, 10],
+      [10, 30],
+    ]);
     expect(saves).not.toHaveBeenCalled();
   });
 
@@ -288,11 +310,17 @@ describe('element drags', () => {
     provider.toggleLabelMultiSelect(provider.labels[0]);
     const onLabel = at(51, 51);
     drag(state, onLabel, [{ x: onLabel.x + 80, y: onLabel.y }]);
-    expect(positions()).toEqual([[20, 10], [10, 30]]);
+    expect(positions()).toEqual([
+      [20, 10],
+      [10, 30],
+    ]);
     expect(provider.labels[0].positionX).toBe(60);
     const onR2 = at(20, 31);
     drag(state, onR2, [{ x: onR2.x, y: onR2.y + 40 }]);
-    expect(positions()).toEqual([[20, 10], [10, 35]]);
+    expect(positions()).toEqual([
+      [20, 10],
+      [10, 35],
+    ]);
     expect(provider.walls[0].startY).toBe(100);
   });
 
@@ -344,7 +372,11 @@ describe('double taps', () => {
     doubleTap(state, at(50, 100));
     doubleTap(state, at(51, 51));
     doubleTap(state, EMPTY);
-    expect([onRackDoubleTap.mock.calls.length, onWallDoubleTap.mock.calls, onLabelDoubleTap.mock.calls]).toEqual([1, [[provider.walls[0]]], [[provider.labels[0]]]]);
+    expect([onRackDoubleTap.mock.calls.length, onWallDoubleTap.mock.calls, onLabelDoubleTap.mock.calls]).toEqual([
+      1,
+      [[provider.walls[0]]],
+      [[provider.labels[0]]],
+    ]);
   });
 
   it('passes a rack nobody opens on to the wall below it', () => {

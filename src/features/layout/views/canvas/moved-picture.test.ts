@@ -17,7 +17,11 @@ describe('the moved picture of the last full paint', () => {
     ['pinched: zoomed and panned', { zoom: 0.2, offset: { x: -300, y: 18 } }],
   ])('lays every point of the plan where the %s view draws it', (_, view) => {
     const transform = movedPictureTransform(painted, view);
-    for (const feet of [{ x: 0, y: 0 }, { x: 37, y: 12.5 }, { x: 400, y: 250 }]) {
+    for (const feet of [
+      { x: 0, y: 0 },
+      { x: 37, y: 12.5 },
+      { x: 400, y: 250 },
+    ]) {
       const moved = applied(transform, drawnAt(painted, feet));
       const expected = drawnAt(view, feet);
       expect(moved.x).toBeCloseTo(expected.x, 9);

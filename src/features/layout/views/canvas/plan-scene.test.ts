@@ -5,7 +5,10 @@ import type { Dragged } from './layout-canvas-state.ts';
 import { splitByDrag, type SceneElements } from './plan-scene.ts';
 
 const PLAN = {
-  id: 31, facility_id: 3, canvas_width_ft: 200, canvas_height_ft: 150,
+  id: 31,
+  facility_id: 3,
+  canvas_width_ft: 200,
+  canvas_height_ft: 150,
   racks: [1, 2, 3].map((id) => ({ id, layout_id: 31, label: `R${id}`, position_x: 10, position_y: 10 * id, num_bays: 2 })),
   walls: [5, 7].map((id) => ({ id, layout_id: 31, start_x: 0, start_y: id, end_x: 100, end_y: id })),
   plan_labels: [{ id: 6, layout_id: 31, position_x: 50, position_y: 50, width_ft: 5, height_ft: 2 }],
@@ -18,7 +21,11 @@ function loaded(): LayoutProvider {
   return provider;
 }
 
-const ids = (elements: SceneElements) => ({ racks: elements.racks.map((rack) => rack.id), walls: elements.walls.map((wall) => wall.id), labels: elements.labels.map((label) => label.id) });
+const ids = (elements: SceneElements) => ({
+  racks: elements.racks.map((rack) => rack.id),
+  walls: elements.walls.map((wall) => wall.id),
+  labels: elements.labels.map((label) => label.id),
+});
 
 describe('the plan split by what a drag holds', () => {
   const provider = loaded();

@@ -12,17 +12,31 @@ export function AddElementButtons({ actions }: { actions: PlanEditActions }) {
   return (
     <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       <Tooltip title="Ajouter un label" placement="left">
-        <Fab size="small" aria-label="Ajouter un label" onClick={() => void actions.showAddLabelForm.perform()} sx={{ bgcolor: '#00897B', color: '#FFFFFF', '&:hover': { bgcolor: '#00695C' } }}>
+        <Fab
+          size="small"
+          aria-label="Ajouter un label"
+          onClick={() => void actions.showAddLabelForm.perform()}
+          sx={{ bgcolor: '#00897B', color: '#FFFFFF', '&:hover': { bgcolor: '#00695C' } }}
+        >
           <LabelOutlined />
         </Fab>
       </Tooltip>
       <Tooltip title="Ajouter un mur / porte" placement="left">
-        <Fab size="small" aria-label="Ajouter un mur / porte" onClick={() => void actions.showAddWallForm.perform()} sx={{ bgcolor: '#424242', color: '#FFFFFF', '&:hover': { bgcolor: '#212121' } }}>
+        <Fab
+          size="small"
+          aria-label="Ajouter un mur / porte"
+          onClick={() => void actions.showAddWallForm.perform()}
+          sx={{ bgcolor: '#424242', color: '#FFFFFF', '&:hover': { bgcolor: '#212121' } }}
+        >
           <BorderStyleOutlined />
         </Fab>
       </Tooltip>
       <Tooltip title="Ajouter un palettier" placement="left">
-        <Fab aria-label="Ajouter un palettier" onClick={() => void actions.showAddRackForm.perform()} sx={{ bgcolor: brandYellow, '&:hover': { bgcolor: brandYellow } }}>
+        <Fab
+          aria-label="Ajouter un palettier"
+          onClick={() => void actions.showAddRackForm.perform()}
+          sx={{ bgcolor: brandYellow, '&:hover': { bgcolor: brandYellow } }}
+        >
           <Add />
         </Fab>
       </Tooltip>

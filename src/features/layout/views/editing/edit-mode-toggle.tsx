@@ -22,7 +22,12 @@ export function EditModeToggle({ editMode, viewLabel, compact = false, onToggle 
       size={compact ? 'small' : 'medium'}
       startIcon={editMode ? <VisibilityOutlined /> : <EditOutlined />}
       onClick={onToggle}
-      sx={{ flexShrink: 0, color: 'rgba(0, 0, 0, 0.87)', bgcolor: editMode ? EDITING_ORANGE : brandYellow, '&:hover': { bgcolor: editMode ? EDITING_ORANGE : brandYellow } }}
+      sx={{
+        flexShrink: 0,
+        color: 'rgba(0, 0, 0, 0.87)',
+        bgcolor: editMode ? EDITING_ORANGE : brandYellow,
+        '&:hover': { bgcolor: editMode ? EDITING_ORANGE : brandYellow },
+      }}
     >
       {editMode ? viewLabel : 'Modifier'}
     </Button>

@@ -14,11 +14,21 @@ import { LayoutApiService } from '../../services/layout-api-service.ts';
 import { LabelFormResult } from '../forms/label-form-result.ts';
 import { RackFormResult } from '../forms/rack-form-result.ts';
 import { WallFormResult } from '../forms/wall-form-result.ts';
-import { createPlanEditActions, PDF_ANALYSIS_UNAVAILABLE, PDF_IMPORT_UNAVAILABLE, type PlanEditActions, type PlanEditContext } from './plan-edit-actions.ts';
+import {
+  createPlanEditActions,
+  PDF_ANALYSIS_UNAVAILABLE,
+  PDF_IMPORT_UNAVAILABLE,
+  type PlanEditActions,
+  type PlanEditContext,
+} from './plan-edit-actions.ts';
 import { deferred } from '../../../../test-setup/deferred.ts';
 
 const PLAN = {
-  id: 31, facility_id: 3, canvas_width_ft: 200, canvas_height_ft: 150, background_image_url: 'http://localhost/bg.png',
+  id: 31,
+  facility_id: 3,
+  canvas_width_ft: 200,
+  canvas_height_ft: 150,
+  background_image_url: 'http://localhost/bg.png',
   racks: [
     { id: 1, layout_id: 31, label: 'R1' },
     { id: 2, layout_id: 31, label: 'R2' },
@@ -33,10 +43,29 @@ const PLAN = {
 };
 
 const rackResult = new RackFormResult({
-  label: 'R4', orientation: 'horizontal', bayWidthFt: 10, depthFt: 4, heightFt: 16, numBays: 1, bayLabels: [''], showLabel: true, showBayLabels: true, numLevels: 4, bayLabelFontSize: 8,
+  label: 'R4',
+  orientation: 'horizontal',
+  bayWidthFt: 10,
+  depthFt: 4,
+  heightFt: 16,
+  numBays: 1,
+  bayLabels: [''],
+  showLabel: true,
+  showBayLabels: true,
+  numLevels: 4,
+  bayLabelFontSize: 8,
 });
 const wallResult = new WallFormResult({ type: 'wall', label: null, startX: 1, startY: 2, endX: 3, endY: 2, thicknessFt: 1 });
-const labelResult = new LabelFormResult({ text: 'Quai', positionX: 1, positionY: 2, widthFt: 6, heightFt: 3, fontSize: 11, fontBold: false, fontColor: '#004D40' });
+const labelResult = new LabelFormResult({
+  text: 'Quai',
+  positionX: 1,
+  positionY: 2,
+  widthFt: 6,
+  heightFt: 3,
+  fontSize: 11,
+  fontBold: false,
+  fontColor: '#004D40',
+});
 
 let provider: LayoutProvider;
 let actions: PlanEditActions;
@@ -48,10 +77,12 @@ let messages: string[];
 let importing: boolean[];
 
 function context(): PlanEditContext {
-  const form = <K extends 'rack' | 'wall' | 'label'>(kind: K) => (props: object) => {
-    opened.push({ kind, props: props as Record<string, unknown> });
-    return Promise.resolve(answers[kind]);
-  };
+  const form =
+    <K extends 'rack' | 'wall' | 'label'>(kind: K) =>
+    (props: object) => {
+      opened.push({ kind, props: props as Record<string, unknown> });
+      return Promise.resolve(answers[kind]);
+    };
   return {
     provider,
     layoutId: 31,
@@ -96,7 +127,7 @@ describe('adding', () => {
     expect(provider.selectedRack?.id).toBe(40);
   });
 
-  it('gives the wall and label forms the plan\'s size, and sends nothing for a form closed without an answer', async () => {
+  it("gives the wall and label forms the plan's size, and sends nothing for a form closed without an answer", async () => {
     const createWall = vi.spyOn(LayoutApiService, 'createWall');
     await actions.showAddWallForm.perform();
     await actions.showAddLabelForm.perform();
@@ -107,7 +138,7 @@ describe('adding', () => {
     expect(createWall).not.toHaveBeenCalled();
   });
 
-  it('sends the wall and label forms\' bodies', async () => {
+  it("sends the wall and label forms' bodies", async () => {
     answers.wall = wallResult;
     answers.label = labelResult;
     const createWall = vi.spyOn(LayoutApiService, 'createWall').mockResolvedValue(Wall.fromJson({ id: 41, layout_id: 31 }));
@@ -173,7 +204,11 @@ describe('deleting', () => {
   ])('asks before deleting %s', async (_, select, name, title, message) => {
     select(provider);
     answers.confirm = false;
-    const deletes = [vi.spyOn(LayoutApiService, 'deleteRack'), vi.spyOn(LayoutApiService, 'deleteWall'), vi.spyOn(LayoutApiService, 'deletePlanLabel')];
+    const deletes = [
+      vi.spyOn(LayoutApiService, 'deleteRack'),
+      vi.spyOn(LayoutApiService, 'deleteWall'),
+      vi.spyOn(LayoutApiService, 'deletePlanLabel'),
+    ];
     await (actions[name] as PlanEditActions['deleteSelectedRack']).perform();
     expect(asked).toEqual([[title, message]]);
     expect(deletes.every((spy) => spy.mock.calls.length === 0)).toBe(true);
@@ -192,7 +227,9 @@ describe('deleting', () => {
 
 describe('duplicating a rack', () => {
   it('copies its 15 keys 4 ft right and down with " (copie)" after its label, and the copy again', async () => {
-    const created = vi.spyOn(LayoutApiService, 'createRack').mockImplementation((_, body: JsonMap) => Promise.resolve(Rack.fromJson({ ...body, id: 50 + created.mock.calls.length, layout_id: 31 })));
+    const created = vi
+      .spyOn(LayoutApiService, 'createRack')
+      .mockImplementation((_, body: JsonMap) => Promise.resolve(Rack.fromJson({ ...body, id: 50 + created.mock.calls.length, layout_id: 31 })));
     provider.selectRack(provider.racks[2]);
     await actions.duplicateSelectedRack.perform();
     await actions.duplicateSelectedRack.perform();

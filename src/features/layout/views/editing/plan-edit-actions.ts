@@ -79,7 +79,11 @@ export function createPlanEditActions(ctx: PlanEditContext): PlanEditActions {
 
   return {
     showAddRackForm: action('showAddRackForm', always, async () => {
-      const result = await forms.rack({ dimensionOptions: provider.dimensionOptions, defaultLabel: `R${provider.racks.length + 1}`, existingLabels: existingLabels() });
+      const result = await forms.rack({
+        dimensionOptions: provider.dimensionOptions,
+        defaultLabel: `R${provider.racks.length + 1}`,
+        existingLabels: existingLabels(),
+      });
       if (result) await provider.addRack(result.toJson());
     }),
 
@@ -93,61 +97,98 @@ export function createPlanEditActions(ctx: PlanEditContext): PlanEditActions {
       if (result) await provider.addLabel(result.toJson());
     }),
 
-    showEditRackForm: action('showEditRackForm', () => provider.selectedRack !== null, async () => {
-      const rack = provider.selectedRack!;
-      const result = await forms.rack({ rack, dimensionOptions: provider.dimensionOptions, defaultLabel: rack.label, existingLabels: existingLabels() });
-      if (result) await provider.updateRack(rack, result.toJson());
-    }),
+    showEditRackForm: action(
+      'showEditRackForm',
+      () => provider.selectedRack !== null,
+      async () => {
+        const rack = provider.selectedRack!;
+        const result = await forms.rack({
+          rack,
+          dimensionOptions: provider.dimensionOptions,
+          defaultLabel: rack.label,
+          existingLabels: existingLabels(),
+        });
+        if (result) await provider.updateRack(rack, result.toJson());
+      },
+    ),
 
-    showEditWallForm: action('showEditWallForm', () => ctx.isShown() && provider.selectedWall !== null && planHeld(), async () => {
-      const wall = provider.selectedWall!;
-      const result = await forms.wall({ wall, ...canvasSize() });
-      if (result) await provider.updateWall(wall, result.toJson());
-    }),
+    showEditWallForm: action(
+      'showEditWallForm',
+      () => ctx.isShown() && provider.selectedWall !== null && planHeld(),
+      async () => {
+        const wall = provider.selectedWall!;
+        const result = await forms.wall({ wall, ...canvasSize() });
+        if (result) await provider.updateWall(wall, result.toJson());
+      },
+    ),
 
-    showEditLabelForm: action('showEditLabelForm', (label?: PlanLabel) => ctx.isShown() && labelToEdit(label) !== null && planHeld(), async (given?: PlanLabel) => {
-      const label = labelToEdit(given)!;
-      const result = await forms.label({ label, ...canvasSize() });
-      if (result) await provider.updateLabel(label, result.toJson());
-    }),
+    showEditLabelForm: action(
+      'showEditLabelForm',
+      (label?: PlanLabel) => ctx.isShown() && labelToEdit(label) !== null && planHeld(),
+      async (given?: PlanLabel) => {
+        const label = labelToEdit(given)!;
+        const result = await forms.label({ label, ...canvasSize() });
+        if (result) await provider.updateLabel(label, result.toJson());
+      },
+    ),
 
-    deleteSelectedRack: action('deleteSelectedRack', () => provider.selectedRack !== null, async () => {
-      const rack = provider.selectedRack!;
-      if (await ctx.confirm('Supprimer le palettier', deletionQuestion(rack.label))) await provider.deleteRack(rack);
-    }),
+    deleteSelectedRack: action(
+      'deleteSelectedRack',
+      () => provider.selectedRack !== null,
+      async () => {
+        const rack = provider.selectedRack!;
+        if (await ctx.confirm('Supprimer le palettier', deletionQuestion(rack.label))) await provider.deleteRack(rack);
+      },
+    ),
 
-    deleteSelectedWall: action('deleteSelectedWall', () => provider.selectedWall !== null, async () => {
-      const wall = provider.selectedWall!;
-      const door = wall.isDoor;
-      const name = wall.label || (door ? 'cette porte' : 'ce mur');
-      if (await ctx.confirm(`Supprimer ${door ? 'la porte' : 'le mur'}`, deletionQuestion(name))) await provider.deleteWall(wall);
-    }),
+    deleteSelectedWall: action(
+      'deleteSelectedWall',
+      () => provider.selectedWall !== null,
+      async () => {
+        const wall = provider.selectedWall!;
+        const door = wall.isDoor;
+        const name = wall.label || (door ? 'cette porte' : 'ce mur');
+        if (await ctx.confirm(`Supprimer ${door ? 'la porte' : 'le mur'}`, deletionQuestion(name))) await provider.deleteWall(wall);
+      },
+    ),
 
-    deleteSelectedLabel: action('deleteSelectedLabel', () => provider.selectedLabel !== null, async () => {
-      const label = provider.selectedLabel!;
-      if (await ctx.confirm('Supprimer le label', deletionQuestion(label.text))) await provider.deleteLabel(label);
-    }),
+    deleteSelectedLabel: action(
+      'deleteSelectedLabel',
+      () => provider.selectedLabel !== null,
+      async () => {
+        const label = provider.selectedLabel!;
+        if (await ctx.confirm('Supprimer le label', deletionQuestion(label.text))) await provider.deleteLabel(label);
+      },
+    ),
 
-    duplicateSelectedRack: action('duplicateSelectedRack', () => provider.selectedRack !== null, async () => {
-      const rack = provider.selectedRack!;
-      // The rack's 15 keys in their order: 4 ft right and down, neither checked against the other labels nor kept inside the plan.
-      const copy: JsonMap = { ...rack.toJson(), position_x: rack.positionX + 4, position_y: rack.positionY + 4, label: `${rack.label} (copie)` };
-      await provider.addRack(copy);
-    }),
+    duplicateSelectedRack: action(
+      'duplicateSelectedRack',
+      () => provider.selectedRack !== null,
+      async () => {
+        const rack = provider.selectedRack!;
+        // The rack's 15 keys in their order: 4 ft right and down, neither checked against the other labels nor kept inside the plan.
+        const copy: JsonMap = { ...rack.toJson(), position_x: rack.positionX + 4, position_y: rack.positionY + 4, label: `${rack.label} (copie)` };
+        await provider.addRack(copy);
+      },
+    ),
 
-    updateBackgroundOpacity: action('updateBackgroundOpacity', (_opacity: number) => planHeld(), async (opacity: number) => {
-      const reloads: Promise<void>[] = [];
-      const step = lastOpacityStep
-        .then(() => LayoutApiService.updateLayout(layoutId, { background_opacity: opacity }))
-        .then(
-          () => void reloads.push(provider.loadLayout(layoutId)),
-          // The slider stays on the stored value; nothing is said.
-          (failure: unknown) => logFailure(`L'opacité du fond du plan ${layoutId} n'a pas été enregistrée`, failure, 'warn'),
-        );
-      lastOpacityStep = step;
-      await step;
-      await Promise.all(reloads);
-    }),
+    updateBackgroundOpacity: action(
+      'updateBackgroundOpacity',
+      (_opacity: number) => planHeld(),
+      async (opacity: number) => {
+        const reloads: Promise<void>[] = [];
+        const step = lastOpacityStep
+          .then(() => LayoutApiService.updateLayout(layoutId, { background_opacity: opacity }))
+          .then(
+            () => void reloads.push(provider.loadLayout(layoutId)),
+            // The slider stays on the stored value; nothing is said.
+            (failure: unknown) => logFailure(`L'opacité du fond du plan ${layoutId} n'a pas été enregistrée`, failure, 'warn'),
+          );
+        lastOpacityStep = step;
+        await step;
+        await Promise.all(reloads);
+      },
+    ),
 
     removeBackground: action('removeBackground', always, async () => {
       try {

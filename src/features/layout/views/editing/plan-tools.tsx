@@ -24,8 +24,16 @@ export function PlanTools({ provider, actions, onSave }: PlanToolsProps) {
   const layout = provider.layout;
   return (
     <>
-      <ToolbarAction title="Importer un plan PDF (image de fond)" icon={<PictureAsPdfOutlined sx={{ color: 'error.main' }} />} onClick={() => void actions.importPdf.perform()} />
-      <ToolbarAction title="Analyser un PDF (détecter murs & palettiers)" icon={<AutoFixHighOutlined sx={{ color: brandYellow }} />} onClick={() => void actions.analyzePdf.perform()} />
+      <ToolbarAction
+        title="Importer un plan PDF (image de fond)"
+        icon={<PictureAsPdfOutlined sx={{ color: 'error.main' }} />}
+        onClick={() => void actions.importPdf.perform()}
+      />
+      <ToolbarAction
+        title="Analyser un PDF (détecter murs & palettiers)"
+        icon={<AutoFixHighOutlined sx={{ color: brandYellow }} />}
+        onClick={() => void actions.analyzePdf.perform()}
+      />
       {layout?.backgroundImageUrl && (
         <>
           <ToolbarAction title="Supprimer l'image de fond" icon={<HideImageOutlined />} onClick={() => void actions.removeBackground.perform()} />

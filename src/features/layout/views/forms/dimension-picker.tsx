@@ -45,7 +45,12 @@ export function DimensionPicker({ caption, options, choice, onChange }: Dimensio
         </Select>
       </FormControl>
       {choice.custom && (
-        <NumberField label={caption.replace(' (po)', '')} value={choice.inchesText ?? ''} onChange={(text) => onChange(typeInches(choice, text))} suffix="po" />
+        <NumberField
+          label={caption.replace(' (po)', '')}
+          value={choice.inchesText ?? ''}
+          onChange={(text) => onChange(typeInches(choice, text))}
+          suffix="po"
+        />
       )}
     </Box>
   );

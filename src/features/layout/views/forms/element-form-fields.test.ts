@@ -60,7 +60,7 @@ describe('rack form', () => {
     expect(chooseOption(start, widths, 3)).toMatchObject({ valueFt: 10, optionIndex: 3 });
   });
 
-  it('takes an option after 100 typed inches, and shows the 100 again when custom comes back, the value the option\'s', () => {
+  it("takes an option after 100 typed inches, and shows the 100 again when custom comes back, the value the option's", () => {
     let choice = chooseCustom(startingChoice(widths, 10));
     expect(choice).toMatchObject({ custom: true, inchesText: '120', valueFt: 10 });
     choice = typeInches(choice, '100');
@@ -104,18 +104,36 @@ describe('rack form', () => {
     expect(labelProblem(text, existing, own)).toBe(problem);
   });
 
-  it('writes the 11 keys of its body in the server\'s order', () => {
+  it("writes the 11 keys of its body in the server's order", () => {
     const result = new RackFormResult({
-      label: 'R1', orientation: 'vertical', bayWidthFt: 8.5, depthFt: 4, heightFt: 16, numBays: 2, bayLabels: ['A', ''],
-      showLabel: true, showBayLabels: false, numLevels: 3, bayLabelFontSize: 9,
+      label: 'R1',
+      orientation: 'vertical',
+      bayWidthFt: 8.5,
+      depthFt: 4,
+      heightFt: 16,
+      numBays: 2,
+      bayLabels: ['A', ''],
+      showLabel: true,
+      showBayLabels: false,
+      numLevels: 3,
+      bayLabelFontSize: 9,
     });
     expect(Object.entries(result.toJson())).toEqual([
-      ['label', 'R1'], ['orientation', 'vertical'], ['bay_width_ft', 8.5], ['depth_ft', 4], ['height_ft', 16], ['num_bays', 2],
-      ['bay_labels', ['A', '']], ['show_label', true], ['show_bay_labels', false], ['num_levels', 3], ['bay_label_font_size', 9],
+      ['label', 'R1'],
+      ['orientation', 'vertical'],
+      ['bay_width_ft', 8.5],
+      ['depth_ft', 4],
+      ['height_ft', 16],
+      ['num_bays', 2],
+      ['bay_labels', ['A', '']],
+      ['show_label', true],
+      ['show_bay_labels', false],
+      ['num_levels', 3],
+      ['bay_label_font_size', 9],
     ]);
   });
 
-  it('reads an edited rack\'s dimensions from the rack', () => {
+  it("reads an edited rack's dimensions from the rack", () => {
     const rack = Rack.fromJson({ id: 1, layout_id: 1, bay_width_ft: 8.5, depth_ft: 4, height_ft: 20 });
     expect(DIMENSION_FIELDS.map((field) => startingValueFt(rack, widths, field))).toEqual([8.5, 4, 20]);
   });
@@ -128,7 +146,13 @@ describe('wall form', () => {
     const fields = wallFormStart(null, 200, 150);
     expect(fields).toEqual({ type: 'wall', label: '', orientation: 'horizontal', length: '40', thickness: '1.0', startX: '50.0', startY: '75.0' });
     expect(Object.entries(wallFormResult(fields).toJson())).toEqual([
-      ['type', 'wall'], ['label', null], ['start_x', 50], ['start_y', 75], ['end_x', 90], ['end_y', 75], ['thickness_ft', 1],
+      ['type', 'wall'],
+      ['label', null],
+      ['start_x', 50],
+      ['start_y', 75],
+      ['end_x', 90],
+      ['end_y', 75],
+      ['thickness_ft', 1],
     ]);
   });
 
@@ -157,7 +181,7 @@ describe('wall form', () => {
     ['an X with a decimal comma', { startX: '12,5' }, { startX: 10, endX: 50 }],
     ['a negative length, sent as typed', { length: '-5' }, { endX: 45 }],
     ['a label of blanks', { label: '   ' }, { label: null }],
-    ['a door\'s label with blanks around it', { type: 'door', label: ' P1 ' }, { type: 'door', label: 'P1' }],
+    ["a door's label with blanks around it", { type: 'door', label: ' P1 ' }, { type: 'door', label: 'P1' }],
   ])('saves %s', (_, change, expected) => {
     expect(wallFormResult({ ...wallFormStart(null, 200, 150), ...change })).toMatchObject(expected);
   });
@@ -169,17 +193,33 @@ describe('wall form', () => {
 
 describe('label form', () => {
   it('opens a new label at the centre of a 200 × 150 ft plan, 6 by 3 ft, 11 pt, not bold, dark teal', () => {
-    expect(labelFormStart(null, 200, 150)).toEqual({ text: '', width: '6.0', height: '3.0', x: '100.0', y: '75.0', fontSize: '11', fontBold: false, fontColor: '#004D40' });
+    expect(labelFormStart(null, 200, 150)).toEqual({
+      text: '',
+      width: '6.0',
+      height: '3.0',
+      x: '100.0',
+      y: '75.0',
+      fontSize: '11',
+      fontBold: false,
+      fontColor: '#004D40',
+    });
   });
 
   it('refuses only a blank text', () => {
     expect(labelFormResult({ ...labelFormStart(null, 200, 150), text: '  ' }, 200, 150)).toBeNull();
   });
 
-  it('writes the 8 keys of its body in the server\'s order', () => {
+  it("writes the 8 keys of its body in the server's order", () => {
     const result = labelFormResult({ ...labelFormStart(null, 200, 150), text: ' Quai 1 ', fontBold: true, fontColor: '#B71C1C' }, 200, 150)!;
     expect(Object.entries(result.toJson())).toEqual([
-      ['text', 'Quai 1'], ['position_x', 100], ['position_y', 75], ['width_ft', 6], ['height_ft', 3], ['font_size', 11], ['font_bold', true], ['font_color', '#B71C1C'],
+      ['text', 'Quai 1'],
+      ['position_x', 100],
+      ['position_y', 75],
+      ['width_ft', 6],
+      ['height_ft', 3],
+      ['font_size', 11],
+      ['font_bold', true],
+      ['font_color', '#B71C1C'],
     ]);
   });
 

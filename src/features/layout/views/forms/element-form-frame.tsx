@@ -19,7 +19,11 @@ interface ElementFormFrameProps {
 export function ElementFormFrame({ title, submitLabel, onSubmit, children }: ElementFormFrameProps) {
   const inset = useSyncExternalStore(onKeyboardInsetChange, keyboardInset, () => 0);
   return (
-    <Box role="form" aria-label={title} sx={{ px: 2.5, pt: 0, pb: `${20 + inset}px`, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      role="form"
+      aria-label={title}
+      sx={{ px: 2.5, pt: 0, pb: `${20 + inset}px`, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.5, flexShrink: 0 }} />
       <RouteTitle variant="h6" sx={{ fontWeight: 700 }}>
         {title}

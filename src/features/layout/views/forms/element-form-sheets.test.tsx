@@ -12,7 +12,14 @@ import type { DimensionOptions } from '../../services/layout-api-service.ts';
 import { elementFormSheets } from './show-element-form.tsx';
 
 const options: DimensionOptions = new Map<DimensionType, RackDimensionOption[]>([
-  ['width', [new RackDimensionOption(8, '8 pi (96 po)', false), new RackDimensionOption(10, '10 pi (120 po)', true), new RackDimensionOption(12, '12 pi (144 po)', false)]],
+  [
+    'width',
+    [
+      new RackDimensionOption(8, '8 pi (96 po)', false),
+      new RackDimensionOption(10, '10 pi (120 po)', true),
+      new RackDimensionOption(12, '12 pi (144 po)', false),
+    ],
+  ],
   ['depth', [new RackDimensionOption(4, '4 pi (48 po)', true)]],
   ['height', [new RackDimensionOption(16, '16 pi', true)]],
 ]);
@@ -42,7 +49,10 @@ afterEach(() => act(() => appNavigation.closeAll()));
 
 describe('rack form', () => {
   const openNew = (existingLabels = ['R1', 'R2', 'R5']) =>
-    open(() => elementFormSheets.rack({ dimensionOptions: options, defaultLabel: `R${existingLabels.length + 1}`, existingLabels }), 'Ajouter un palettier');
+    open(
+      () => elementFormSheets.rack({ dimensionOptions: options, defaultLabel: `R${existingLabels.length + 1}`, existingLabels }),
+      'Ajouter un palettier',
+    );
 
   it('adds a rack from its starting values: the label given, the default options, 6 bays of empty labels', async () => {
     const form = await openNew();
@@ -51,8 +61,17 @@ describe('rack form', () => {
     press('Ajouter');
     await waitFor(() => expect(form.result()).not.toBe('open'));
     expect(json(form.result())).toEqual({
-      label: 'R4', orientation: 'horizontal', bay_width_ft: 10, depth_ft: 4, height_ft: 16, num_bays: 6, bay_labels: ['', '', '', '', '', ''],
-      show_label: true, show_bay_labels: true, num_levels: 4, bay_label_font_size: 8,
+      label: 'R4',
+      orientation: 'horizontal',
+      bay_width_ft: 10,
+      depth_ft: 4,
+      height_ft: 16,
+      num_bays: 6,
+      bay_labels: ['', '', '', '', '', ''],
+      show_label: true,
+      show_bay_labels: true,
+      num_levels: 4,
+      bay_label_font_size: 8,
     });
   });
 
@@ -103,7 +122,7 @@ describe('rack form', () => {
     await waitFor(() => expect(json(form.result())).toMatchObject({ num_bays: 1, bay_labels: [''] }));
   });
 
-  it('keeps typed inches for a return to custom, while an option\'s value holds until the user types', async () => {
+  it("keeps typed inches for a return to custom, while an option's value holds until the user types", async () => {
     const form = await openNew();
     choose('Largeur (po)', 'Personnalisé...');
     expect(field('Largeur').value).toBe('120');
@@ -131,15 +150,33 @@ describe('rack form', () => {
 
   it('edits a rack from its own values: 8.5 ft bays in custom inches, a size of 8.5 shown and saved as 9, another orientation kept', async () => {
     const rack = Rack.fromJson({
-      id: 1, layout_id: 1, label: 'R1', orientation: 'diagonal', bay_width_ft: 8.5, num_bays: 2, bay_labels: ['A', 'B', 'C'], bay_label_font_size: 8.5, show_label: false,
+      id: 1,
+      layout_id: 1,
+      label: 'R1',
+      orientation: 'diagonal',
+      bay_width_ft: 8.5,
+      num_bays: 2,
+      bay_labels: ['A', 'B', 'C'],
+      bay_label_font_size: 8.5,
+      show_label: false,
     });
-    const form = await open(() => elementFormSheets.rack({ rack, dimensionOptions: options, defaultLabel: 'R1', existingLabels: ['R1', 'R2'] }), 'Modifier le palettier');
+    const form = await open(
+      () => elementFormSheets.rack({ rack, dimensionOptions: options, defaultLabel: 'R1', existingLabels: ['R1', 'R2'] }),
+      'Modifier le palettier',
+    );
     expect(field('Largeur').value).toBe('102');
     expect(field('Taille labels').value).toBe('9');
     expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     press('Enregistrer');
     await waitFor(() => expect(form.result()).not.toBe('open'));
-    expect(json(form.result())).toMatchObject({ label: 'R1', orientation: 'diagonal', bay_width_ft: 8.5, bay_labels: ['A', 'B'], show_label: false, bay_label_font_size: 9 });
+    expect(json(form.result())).toMatchObject({
+      label: 'R1',
+      orientation: 'diagonal',
+      bay_width_ft: 8.5,
+      bay_labels: ['A', 'B'],
+      show_label: false,
+      bay_label_font_size: 9,
+    });
   });
 
   it('closes with nothing when dismissed', async () => {

@@ -77,7 +77,15 @@ function ColorSwatch({ color, selected, onChoose }: { color: string; selected: b
       aria-label={color}
       onClick={onChoose}
       sx={{
-        width: 28, height: 28, p: 0, borderRadius: '50%', bgcolor: color, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center',
+        width: 28,
+        height: 28,
+        p: 0,
+        borderRadius: '50%',
+        bgcolor: color,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         border: selected ? '2px solid #000000' : 'none',
       }}
     >

@@ -2,7 +2,10 @@ import type { JsonMap } from '../../../../models/json-value.ts';
 import { type RecordFields, recordWithFields } from '../../../../models/record-fields.ts';
 import type { Rack } from '../../models/rack.ts';
 
-type RackFormFields = Omit<RecordFields<Rack, 'isHorizontal' | 'visualWidthFt' | 'visualDepthFt'>, 'id' | 'positionX' | 'positionY' | 'hasFrame' | 'notes'>;
+type RackFormFields = Omit<
+  RecordFields<Rack, 'isHorizontal' | 'visualWidthFt' | 'visualDepthFt'>,
+  'id' | 'positionX' | 'positionY' | 'hasFrame' | 'notes'
+>;
 
 /** The rack form's answer, the rack's fields but its id, position, frame flag and notes (`bayLabels`: exactly `numBays`
  * entries, each trimmed, empty ones kept); `toJson` is the body of the rack's create or update. */

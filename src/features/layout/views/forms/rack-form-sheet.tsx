@@ -90,7 +90,11 @@ export function RackFormSheet({ rack = null, dimensionOptions, defaultLabel, exi
   };
 
   return (
-    <ElementFormFrame title={rack ? 'Modifier le palettier' : 'Ajouter un palettier'} submitLabel={rack ? 'Enregistrer' : 'Ajouter'} onSubmit={submit}>
+    <ElementFormFrame
+      title={rack ? 'Modifier le palettier' : 'Ajouter un palettier'}
+      submitLabel={rack ? 'Enregistrer' : 'Ajouter'}
+      onSubmit={submit}
+    >
       <FieldRow>
         <TextField
           label="Label"
@@ -106,7 +110,11 @@ export function RackFormSheet({ rack = null, dimensionOptions, defaultLabel, exi
           size="small"
           sx={{ flex: 2 }}
         />
-        <FormControlLabel sx={{ flex: 1, mr: 0 }} control={<Checkbox checked={showLabel} onChange={(event) => setShowLabel(event.target.checked)} />} label="Afficher" />
+        <FormControlLabel
+          sx={{ flex: 1, mr: 0 }}
+          control={<Checkbox checked={showLabel} onChange={(event) => setShowLabel(event.target.checked)} />}
+          label="Afficher"
+        />
       </FieldRow>
       <ChipChoice caption="Orientation : " value={orientation} choices={ORIENTATIONS} onChoose={setOrientation} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -21,8 +21,13 @@ export interface WallFormFields {
 export function wallFormStart(wall: Wall | null, canvasWidthFt: number, canvasHeightFt: number): WallFormFields {
   if (!wall) {
     return {
-      type: 'wall', label: '', orientation: 'horizontal', length: '40', thickness: '1.0',
-      startX: fixedText(canvasWidthFt / 4, 1), startY: fixedText(canvasHeightFt / 2, 1),
+      type: 'wall',
+      label: '',
+      orientation: 'horizontal',
+      length: '40',
+      thickness: '1.0',
+      startX: fixedText(canvasWidthFt / 4, 1),
+      startY: fixedText(canvasHeightFt / 2, 1),
     };
   }
   const extentX = Math.abs(wall.endX - wall.startX);

@@ -33,7 +33,11 @@ export function WallFormSheet({ wall = null, canvasWidthFt, canvasHeightFt, onSu
   const [fields, setFields] = useState(() => wallFormStart(wall, canvasWidthFt, canvasHeightFt));
   const set = (change: Partial<WallFormFields>) => setFields((old) => ({ ...old, ...change }));
   return (
-    <ElementFormFrame title={wallFormTitle(wall !== null, fields.type)} submitLabel={wall ? 'Enregistrer' : 'Ajouter'} onSubmit={() => onSubmit(wallFormResult(fields))}>
+    <ElementFormFrame
+      title={wallFormTitle(wall !== null, fields.type)}
+      submitLabel={wall ? 'Enregistrer' : 'Ajouter'}
+      onSubmit={() => onSubmit(wallFormResult(fields))}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, border: 1, borderColor: 'grey.300', borderRadius: 1, px: 1.5, py: 1 }}>
         <Straighten fontSize="small" sx={{ color: 'text.secondary' }} />
         <Typography variant="body2">{`Cadre : ${fixedText(canvasWidthFt, 0)} x ${fixedText(canvasHeightFt, 0)} pi`}</Typography>

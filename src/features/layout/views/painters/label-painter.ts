@@ -27,8 +27,17 @@ export class LabelPainter implements Painter {
     const { labels, selectedLabel, multiSelectedIds, view, measurer } = this.#input;
     const p = pixelsPerFoot(view.zoom);
     for (const label of labels) {
-      const [left, top, width, height] = [view.offset.x + label.positionX * p, view.offset.y + label.positionY * p, label.widthFt * p, label.heightFt * p];
-      const layout = measurer.layout(label.text, { size: clamp(label.fontSize * view.zoom, 6, 96), weight: label.fontBold ? 700 : 600 }, Math.max(width - 4, 0));
+      const [left, top, width, height] = [
+        view.offset.x + label.positionX * p,
+        view.offset.y + label.positionY * p,
+        label.widthFt * p,
+        label.heightFt * p,
+      ];
+      const layout = measurer.layout(
+        label.text,
+        { size: clamp(label.fontSize * view.zoom, 6, 96), weight: label.fontBold ? 700 : 600 },
+        Math.max(width - 4, 0),
+      );
       const textTop = top + (height - layout.height) / 2;
       const [spanTop, spanBottom] = [Math.min(top, textTop), Math.max(top + height, textTop + layout.height)];
       if (left > size.width || spanTop > size.height || left + width < 0 || spanBottom < 0) continue;

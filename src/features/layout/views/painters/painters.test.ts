@@ -23,7 +23,13 @@ const lines = (call: DrawCall) => call.path.filter((step) => step.kind === 'move
 function paintRacks(racks: Rack[], options: { zoom?: number; selected?: Rack | null; multi?: number[] } = {}) {
   const ctx = new RecordingContext();
   const measurer = new StubMeasurer();
-  new RackPainter({ racks, selectedRack: options.selected ?? null, multiSelectedIds: new Set(options.multi ?? []), view: at(options.zoom ?? 1), measurer }).paint(ctx, VIEW);
+  new RackPainter({
+    racks,
+    selectedRack: options.selected ?? null,
+    multiSelectedIds: new Set(options.multi ?? []),
+    view: at(options.zoom ?? 1),
+    measurer,
+  }).paint(ctx, VIEW);
   return { ctx, measurer };
 }
 
@@ -41,21 +47,31 @@ describe('GridPainter', () => {
   });
 
   it('draws the vertical lines of a plan 10.5 ft wide at 1 to 10 ft', () => {
-    const xs = gridLines(1, 10.5).filter((step) => step.y === 10).map((step) => (step.x - 10) / 8);
+    const xs = gridLines(1, 10.5)
+      .filter((step) => step.y === 10)
+      .map((step) => (step.x - 10) / 8);
     expect(xs).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it('draws only the lines in view', () => {
     const ctx = new RecordingContext();
     new GridPainter(at(1, -800, 0), 1000, 10).paint(ctx, { width: 80, height: 80 });
-    const verticals = ctx.calls.find((c) => c.op === 'stroke')!.path.filter((s) => s.kind === 'move' && s.y === 0).map((s) => s.x);
+    const verticals = ctx.calls
+      .find((c) => c.op === 'stroke')!
+      .path.filter((s) => s.kind === 'move' && s.y === 0)
+      .map((s) => s.x);
     expect(verticals).toEqual([0, 8, 16, 24, 32, 40, 48, 56, 64, 72, 80]);
   });
 
   it('shades the four bands around the plan and outlines it in grey 800, 4 wide', () => {
     const ctx = new RecordingContext();
     new GridPainter(at(1, 100, 50), 10, 5).paint(ctx, { width: 400, height: 300 });
-    expect(ctx.calls.filter((c) => c.op === 'fillRect').map((c) => c.args)).toEqual([[0, 0, 400, 50], [0, 90, 400, 210], [0, 50, 100, 40], [180, 50, 220, 40]]);
+    expect(ctx.calls.filter((c) => c.op === 'fillRect').map((c) => c.args)).toEqual([
+      [0, 0, 400, 50],
+      [0, 90, 400, 210],
+      [0, 50, 100, 40],
+      [180, 50, 220, 40],
+    ]);
     expect(ctx.calls.at(-1)).toMatchObject({ op: 'strokeRect', args: [100, 50, 80, 40], strokeStyle: '#424242', lineWidth: 4 });
   });
 });
@@ -99,9 +115,12 @@ describe('RackPainter', () => {
     expect(paintRacks([r], { zoom: 3 }).ctx.texts()).toEqual(['A-LONG-NAME']);
   });
 
-  it('turns a vertical rack\'s labels to read upwards, and leaves out a label longer than the rack', () => {
+  it("turns a vertical rack's labels to read upwards, and leaves out a label longer than the rack", () => {
     const { ctx } = paintRacks([rack({ orientation: 'vertical', bay_labels: ['01'] })]);
-    expect(ctx.calls.filter((c) => c.op === 'fillText').map((c) => [c.text, c.rotation])).toEqual([['01', -Math.PI / 2], ['R1', -Math.PI / 2]]);
+    expect(ctx.calls.filter((c) => c.op === 'fillText').map((c) => [c.text, c.rotation])).toEqual([
+      ['01', -Math.PI / 2],
+      ['R1', -Math.PI / 2],
+    ]);
     expect(paintRacks([rack({ orientation: 'vertical', label: 'RAYONNAGE-TRES-LONG', num_bays: 1, bay_width_ft: 2 })]).ctx.texts()).toEqual([]);
   });
 
@@ -153,7 +172,11 @@ describe('WallPainter', () => {
 
   it('writes a label across a long vertical wall, and leaves out one longer than a horizontal wall', () => {
     const vertical = wall({ start_x: 5, start_y: 0, end_x: 5, end_y: 10, label: 'Mur nord' });
-    expect(paintWalls([vertical], 1).calls.filter((c) => c.op === 'fillText').map((c) => [c.text, c.rotation])).toEqual([['Mur nord', 0]]);
+    expect(
+      paintWalls([vertical], 1)
+        .calls.filter((c) => c.op === 'fillText')
+        .map((c) => [c.text, c.rotation]),
+    ).toEqual([['Mur nord', 0]]);
     expect(paintWalls([wall({ end_x: 3, label: 'Mur de refend' })], 1).texts()).toEqual([]);
   });
 });
@@ -162,7 +185,10 @@ describe('LabelPainter', () => {
   const paintLabel = (fields: Record<string, unknown>) => {
     const ctx = new RecordingContext();
     const label = PlanLabel.fromJson({ id: 1, layout_id: 1, text: 'Bureau', width_ft: 10, height_ft: 2, ...fields });
-    new LabelPainter({ labels: [label], selectedLabel: null, multiSelectedIds: new Set(), view: at(1), measurer: new StubMeasurer() }).paint(ctx, VIEW);
+    new LabelPainter({ labels: [label], selectedLabel: null, multiSelectedIds: new Set(), view: at(1), measurer: new StubMeasurer() }).paint(
+      ctx,
+      VIEW,
+    );
     return ctx;
   };
 

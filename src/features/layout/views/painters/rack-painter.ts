@@ -43,7 +43,12 @@ export class RackPainter implements Painter {
     const p = pixelsPerFoot(view.zoom);
     const shown: { rack: Rack; box: Box }[] = [];
     for (const rack of racks) {
-      const box = { left: view.offset.x + rack.positionX * p, top: view.offset.y + rack.positionY * p, width: rack.visualWidthFt * p, height: rack.visualDepthFt * p };
+      const box = {
+        left: view.offset.x + rack.positionX * p,
+        top: view.offset.y + rack.positionY * p,
+        width: rack.visualWidthFt * p,
+        height: rack.visualDepthFt * p,
+      };
       if (box.left > size.width || box.top > size.height || box.left + box.width < 0 || box.top + box.height < 0) continue;
       shown.push({ rack, box });
     }
@@ -71,7 +76,13 @@ export class RackPainter implements Painter {
   }
 
   /** One stroke of the lines `shape` gives for each rack; none when there are none. */
-  #strokeAll(ctx: PaintContext, color: string, width: number, shown: readonly { rack: Rack; box: Box }[], shape: (ctx: PaintContext, rack: Rack, box: Box) => boolean): void {
+  #strokeAll(
+    ctx: PaintContext,
+    color: string,
+    width: number,
+    shown: readonly { rack: Rack; box: Box }[],
+    shape: (ctx: PaintContext, rack: Rack, box: Box) => boolean,
+  ): void {
     ctx.beginPath();
     let any = false;
     for (const { rack, box } of shown) any = shape(ctx, rack, box) || any;
@@ -136,7 +147,8 @@ const UNSELECTED_FILL = withOpacity(PLAN_COLORS.grey, 0.08);
 function dividers(ctx: PaintContext, rack: Rack, box: Box): boolean {
   if (rack.numBays <= 1) return false;
   for (let i = 1; i < rack.numBays; i++) {
-    if (rack.isHorizontal) line(ctx, box.left + (box.width / rack.numBays) * i, box.top, box.left + (box.width / rack.numBays) * i, box.top + box.height);
+    if (rack.isHorizontal)
+      line(ctx, box.left + (box.width / rack.numBays) * i, box.top, box.left + (box.width / rack.numBays) * i, box.top + box.height);
     else line(ctx, box.left, box.top + (box.height / rack.numBays) * i, box.left + box.width, box.top + (box.height / rack.numBays) * i);
   }
   return true;

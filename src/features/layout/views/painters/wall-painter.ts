@@ -61,7 +61,13 @@ export class WallPainter implements Painter {
 
   #paintWall(ctx: PaintContext, wall: Wall, bar: Bar, state: { selected: boolean; multiSelected: boolean; exterior: boolean }): void {
     const { selected, multiSelected, exterior } = state;
-    ctx.fillStyle = exterior ? (selected ? PLAN_COLORS.grey800 : withOpacity(PLAN_COLORS.black, 0.9)) : selected ? PLAN_COLORS.grey400 : PLAN_COLORS.grey;
+    ctx.fillStyle = exterior
+      ? selected
+        ? PLAN_COLORS.grey800
+        : withOpacity(PLAN_COLORS.black, 0.9)
+      : selected
+        ? PLAN_COLORS.grey400
+        : PLAN_COLORS.grey;
     ctx.fillRect(bar.left, bar.top, bar.width, bar.height);
     ctx.strokeStyle = multiSelected ? PLAN_COLORS.orange700 : exterior ? PLAN_COLORS.black : PLAN_COLORS.grey700;
     ctx.lineWidth = selected ? 2.5 : 1.5;

@@ -15,7 +15,12 @@ interface InfoPanelFrameProps {
 
 export function InfoPanelFrame({ kind, icon, title, tag, rows }: InfoPanelFrameProps) {
   return (
-    <Card elevation={4} role="region" aria-label={kind} sx={{ p: 1.5, maxWidth: 'calc(100% - 24px)', display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Card
+      elevation={4}
+      role="region"
+      aria-label={kind}
+      sx={{ p: 1.5, maxWidth: 'calc(100% - 24px)', display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         {icon}
         <Typography noWrap sx={{ fontWeight: 700, minWidth: '2.5em' }}>

@@ -25,12 +25,36 @@ export function IssueDetailSidebar({ issue, onClose }: IssueDetailSidebarProps) 
     <Box
       component="aside"
       aria-label="Détail du problème"
-      sx={{ width: 300, flexShrink: 0, height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', borderLeft: 1, borderColor: grey[300], boxShadow: '-2px 0 8px rgba(0, 0, 0, 0.08)' }}
+      sx={{
+        width: 300,
+        flexShrink: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        borderLeft: 1,
+        borderColor: grey[300],
+        boxShadow: '-2px 0 8px rgba(0, 0, 0, 0.08)',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1.25, bgcolor: brandBlack, borderBottom: 1, borderColor: grey[300] }}>
         <Box
           data-testid="severity-badge"
-          sx={{ width: 32, height: 32, flexShrink: 0, boxSizing: 'border-box', borderRadius: '50%', border: '2px solid #FFFFFF', bgcolor: color, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 14 }}
+          sx={{
+            width: 32,
+            height: 32,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: '2px solid #FFFFFF',
+            bgcolor: color,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontWeight: 700,
+            fontSize: 14,
+          }}
         >
           {severityText}
         </Box>

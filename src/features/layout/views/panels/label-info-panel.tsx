@@ -12,7 +12,12 @@ export function LabelInfoPanel({ label }: { label: PlanLabel }) {
       kind="Label"
       icon={<LabelOutlined sx={{ color: teal[500] }} />}
       title={label.text}
-      rows={[[<InfoChip key="w" label="Largeur" value={`${plainNumber(label.widthFt)} pi`} />, <InfoChip key="h" label="Hauteur" value={`${plainNumber(label.heightFt)} pi`} />]]}
+      rows={[
+        [
+          <InfoChip key="w" label="Largeur" value={`${plainNumber(label.widthFt)} pi`} />,
+          <InfoChip key="h" label="Hauteur" value={`${plainNumber(label.heightFt)} pi`} />,
+        ],
+      ]}
     />
   );
 }

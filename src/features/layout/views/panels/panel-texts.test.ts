@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { faceLabel, statusPill } from './issue-detail-texts.ts';
 import { oneDecimal, plainNumber, pointText } from './number-forms.ts';
 
-describe('the cards\' number forms', () => {
+describe("the cards' number forms", () => {
   it.each([
     [10, '10.0'],
     [100 / 12, '8.333333333333334'],
@@ -22,7 +22,7 @@ describe('the cards\' number forms', () => {
   });
 });
 
-describe('the sidebar\'s words', () => {
+describe("the sidebar's words", () => {
   it.each([
     ['F', 'Devant'],
     ['f', 'Devant'],

@@ -15,7 +15,11 @@ export function RackInfoPanel({ rack }: { rack: Rack }) {
       title={rack.label}
       tag={<InfoTag text={rack.orientation === 'horizontal' ? 'Horizontal' : 'Vertical'} background={grey[200]} color={grey[800]} />}
       rows={[
-        [<InfoChip key="w" label="Largeur" value={feet(rack.bayWidthFt)} />, <InfoChip key="d" label="Profondeur" value={feet(rack.depthFt)} />, <InfoChip key="h" label="Hauteur" value={feet(rack.heightFt)} />],
+        [
+          <InfoChip key="w" label="Largeur" value={feet(rack.bayWidthFt)} />,
+          <InfoChip key="d" label="Profondeur" value={feet(rack.depthFt)} />,
+          <InfoChip key="h" label="Hauteur" value={feet(rack.heightFt)} />,
+        ],
         [<InfoChip key="b" label="Espaces" value={String(rack.numBays)} />, <InfoChip key="l" label="Niveaux" value={String(rack.numLevels)} />],
       ]}
     />

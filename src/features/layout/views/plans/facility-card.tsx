@@ -22,7 +22,10 @@ export function FacilityCard({ facility, onTap, issueCount }: FacilityCardProps)
   const place = facilityPlace(facility);
   return (
     <Card elevation={2} data-testid="facility-card" sx={{ height: '100%' }}>
-      <CardActionArea onClick={onTap} sx={{ height: '100%', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', gap: 1 }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ height: '100%', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', gap: 1 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ p: 1, borderRadius: '8px', bgcolor: '#FFF8E1', display: 'flex' }}>
             <Warehouse sx={{ color: brandYellow }} />

@@ -16,7 +16,12 @@ interface FacilityCardsProps {
 export function FacilityCards({ facilities, issueCounts, onSelect }: FacilityCardsProps) {
   const [measured, width] = useAvailableWidth<HTMLDivElement>();
   const cards = facilities.map((facility) => (
-    <FacilityCard key={facility.id} facility={facility} onTap={() => onSelect(facility)} issueCount={issueCounts === null ? null : (issueCounts.get(facility.id) ?? 0)} />
+    <FacilityCard
+      key={facility.id}
+      facility={facility}
+      onTap={() => onSelect(facility)}
+      issueCount={issueCounts === null ? null : (issueCounts.get(facility.id) ?? 0)}
+    />
   ));
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }}>

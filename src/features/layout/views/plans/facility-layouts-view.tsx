@@ -99,7 +99,9 @@ export function FacilityLayoutsView({ facility, onBack, onOpenLayout, loadIssues
   };
 
   const deleteLayout = async (layout: WarehouseLayout) => {
-    const confirmed = await showConfirmDialog('Supprimer le plan', `Voulez-vous vraiment supprimer « ${layout.name} » et tous ses palettiers ?`, { filled: true });
+    const confirmed = await showConfirmDialog('Supprimer le plan', `Voulez-vous vraiment supprimer « ${layout.name} » et tous ses palettiers ?`, {
+      filled: true,
+    });
     if (!confirmed) return;
     try {
       await LayoutApiService.deleteLayout(layout.id);

@@ -25,9 +25,14 @@ interface LayoutCardProps {
 export function LayoutCard({ layout, issueCount, onOpen, editing }: LayoutCardProps) {
   return (
     <Card elevation={2} data-testid="layout-card" sx={{ position: 'relative', height: '100%' }}>
-      <CardActionArea onClick={onOpen} sx={{ height: '100%', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', gap: 1 }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ height: '100%', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', gap: 1 }}
+      >
         <MapOutlined sx={{ color: 'grey.700' }} />
-        <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{layout.name}</Typography>
+        <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {layout.name}
+        </Typography>
         <Box sx={{ flex: 1 }} />
         <Typography sx={{ fontSize: 12, color: 'grey.600', whiteSpace: 'pre-wrap' }}>{layoutSummary(layout)}</Typography>
         {issueCount !== null && <IssueCountLine count={issueCount} />}

@@ -31,13 +31,25 @@ export function showLayoutFormDialog(title: string, confirmText: string, start: 
   return showDialog<LayoutFormAnswer>((close) => <LayoutFormDialogBody title={title} confirmText={confirmText} start={start} onDone={close} />);
 }
 
-function LayoutFormDialogBody({ title, confirmText, start, onDone }: { title: string; confirmText: string; start: LayoutFormTexts; onDone: (answer?: LayoutFormAnswer) => void }) {
+function LayoutFormDialogBody({
+  title,
+  confirmText,
+  start,
+  onDone,
+}: {
+  title: string;
+  confirmText: string;
+  start: LayoutFormTexts;
+  onDone: (answer?: LayoutFormAnswer) => void;
+}) {
   const [texts, setTexts] = useState(start);
   const field = (key: keyof LayoutFormTexts) => ({
     value: texts[key],
     onChange: (event: { target: { value: string } }) => setTexts((current) => ({ ...current, [key]: event.target.value })),
   });
-  const sizeProps = { slotProps: { htmlInput: { inputMode: 'decimal' as const }, input: { endAdornment: <InputAdornment position="end">pi</InputAdornment> } } };
+  const sizeProps = {
+    slotProps: { htmlInput: { inputMode: 'decimal' as const }, input: { endAdornment: <InputAdornment position="end">pi</InputAdornment> } },
+  };
   const confirm = () =>
     onDone({ name: texts.name.trim(), width: parseDecimal(texts.width), height: parseDecimal(texts.height), ceiling: parseDecimal(texts.ceiling) });
   return (

@@ -9,7 +9,7 @@ const plan = (id: number, rackLabels: string[], fields: Record<string, unknown> 
 const issue = (id: number, slot: string) => FacilityIssue.fromJson({ id, job_id: 1, slot_location: slot })!;
 
 describe('issue counts of the plan cards', () => {
-  it('counts the facility\'s deficiencies on the plan\'s racks by label in any case, on every plan with that rack', () => {
+  it("counts the facility's deficiencies on the plan's racks by label in any case, on every plan with that rack", () => {
     const issues = [issue(1, 'r1-2-1'), issue(2, 'R1-3-2-F'), issue(3, 'R9-1-1'), issue(4, 'A-B-1-2')];
     expect(issueCountForLayout(plan(1, ['R1', 'R2']), issues)).toBe(2);
     expect(issueCountForLayout(plan(2, ['r1', 'a-b']), issues)).toBe(3);
@@ -32,8 +32,13 @@ describe('plan card texts', () => {
     [
       'walls and doors together, sizes without their fraction',
       plan(2, ['R1', 'R2'], {
-        canvas_width_ft: 200.7, canvas_height_ft: '150.2', canvas_ceiling_height_ft: 19.99,
-        walls: [{ id: 1, layout_id: 2 }, { id: 2, layout_id: 2, type: 'door' }],
+        canvas_width_ft: 200.7,
+        canvas_height_ft: '150.2',
+        canvas_ceiling_height_ft: 19.99,
+        walls: [
+          { id: 1, layout_id: 2 },
+          { id: 2, layout_id: 2, type: 'door' },
+        ],
       }),
       '2 palettiers  ·  2 murs  ·  200×150×19 pi',
     ],

@@ -54,7 +54,14 @@ export function PlansSection({ facility = null, onBack }: PlansSectionProps) {
   }, [facilityId]);
 
   if (opened) {
-    return <LayoutViewerWrapper key={opened.layout.id} layoutId={opened.layout.id} title={`${opened.facilityName} — ${opened.layout.name}`} onBack={() => setOpened(null)} />;
+    return (
+      <LayoutViewerWrapper
+        key={opened.layout.id}
+        layoutId={opened.layout.id}
+        title={`${opened.facilityName} — ${opened.layout.name}`}
+        onBack={() => setOpened(null)}
+      />
+    );
   }
   if (selectedFacility) {
     return (
@@ -77,7 +84,19 @@ export function PlansSection({ facility = null, onBack }: PlansSectionProps) {
   if (error !== null) {
     // No offline copy either: the reason, not "Aucun entrepôt", which would say the company has none.
     return (
-      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, height: '100%', p: 4, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          height: '100%',
+          p: 4,
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
         <Typography sx={{ color: 'error.main' }}>{error}</Typography>
       </Box>

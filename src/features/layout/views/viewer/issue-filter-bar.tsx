@@ -5,7 +5,15 @@ import type { FacilityIssue } from '../../models/facility-issue.ts';
 import { filterCounts, type IssueFilter } from './issue-filter.ts';
 
 /** The three segments over the plan, exactly one chosen: "Tous (5)", "Problèmes (3)", "Inspections (2)". */
-export function IssueFilterBar({ issues, filter, onChoose }: { issues: readonly FacilityIssue[]; filter: IssueFilter; onChoose: (filter: IssueFilter) => void }) {
+export function IssueFilterBar({
+  issues,
+  filter,
+  onChoose,
+}: {
+  issues: readonly FacilityIssue[];
+  filter: IssueFilter;
+  onChoose: (filter: IssueFilter) => void;
+}) {
   const counts = filterCounts(issues);
   return (
     <Paper elevation={2} sx={{ borderRadius: '20px', p: 0.5, display: 'inline-flex' }}>

@@ -7,7 +7,8 @@ import { filterCounts } from './issue-filter.ts';
 import { ISSUE_POLL_MS, LayoutViewerState } from './layout-viewer-state.ts';
 import { deferred } from '../../../../test-setup/deferred.ts';
 
-const issue = (id: number, isInspection: boolean) => FacilityIssue.fromJson({ id, job_id: 1, slot_location: `R1-${id}-1`, is_inspection: isInspection })!;
+const issue = (id: number, isInspection: boolean) =>
+  FacilityIssue.fromJson({ id, job_id: 1, slot_location: `R1-${id}-1`, is_inspection: isInspection })!;
 /** Five deficiencies, two of them from inspections. */
 const ISSUES = [issue(1, false), issue(2, true), issue(3, false), issue(4, true), issue(5, false)];
 const PLAN = WarehouseLayout.fromJson({ id: 31, facility_id: 7 });
@@ -25,8 +26,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the deficiencies of the viewer\'s plan', () => {
-  it('are asked once the plan has loaded, looking every 100 ms, for the plan\'s facility', async () => {
+describe("the deficiencies of the viewer's plan", () => {
+  it("are asked once the plan has loaded, looking every 100 ms, for the plan's facility", async () => {
     const plan = deferred<WarehouseLayout>();
     vi.spyOn(LayoutApiService, 'getLayout').mockReturnValue(plan.promise);
     const getIssues = vi.spyOn(LayoutApiService, 'getFacilityIssues').mockResolvedValue(ISSUES);

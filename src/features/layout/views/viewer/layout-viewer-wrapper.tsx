@@ -116,7 +116,9 @@ export function LayoutViewerWrapper({ layoutId, title, onBack }: LayoutViewerWra
           />
           {!editMode && (
             <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
-              {viewer.issues.length > 0 && <IssueFilterBar issues={viewer.issues} filter={viewer.filter} onChoose={(filter) => viewer.chooseFilter(filter)} />}
+              {viewer.issues.length > 0 && (
+                <IssueFilterBar issues={viewer.issues} filter={viewer.filter} onChoose={(filter) => viewer.chooseFilter(filter)} />
+              )}
               {viewer.issuesFailed && (
                 <Alert severity="warning" sx={{ display: 'inline-flex', py: 0 }}>
                   Les problèmes de cet entrepôt n&apos;ont pas pu être chargés.
@@ -124,9 +126,21 @@ export function LayoutViewerWrapper({ layoutId, title, onBack }: LayoutViewerWra
               )}
             </Box>
           )}
-          {selectedRack && <CornerCard><RackInfoPanel rack={selectedRack} /></CornerCard>}
-          {selectedWall && <CornerCard><WallInfoPanel wall={selectedWall} isExterior={Wall.exteriorIds(provider.walls).has(selectedWall.id)} /></CornerCard>}
-          {selectedLabel && <CornerCard><LabelInfoPanel label={selectedLabel} /></CornerCard>}
+          {selectedRack && (
+            <CornerCard>
+              <RackInfoPanel rack={selectedRack} />
+            </CornerCard>
+          )}
+          {selectedWall && (
+            <CornerCard>
+              <WallInfoPanel wall={selectedWall} isExterior={Wall.exteriorIds(provider.walls).has(selectedWall.id)} />
+            </CornerCard>
+          )}
+          {selectedLabel && (
+            <CornerCard>
+              <LabelInfoPanel label={selectedLabel} />
+            </CornerCard>
+          )}
           {editMode && <AddElementButtons actions={actions} />}
           {viewer.importing && <ImportLayer />}
         </Box>
@@ -155,5 +169,9 @@ export function LayoutViewerWrapper({ layoutId, title, onBack }: LayoutViewerWra
 
 /** The selected elements' cards all stand at the plan's bottom-left corner, the later ones on top. */
 function CornerCard({ children }: { children: ReactNode }) {
-  return <Box sx={{ position: 'absolute', left: 12, bottom: 12, right: 12, display: 'flex', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>{children}</Box>;
+  return (
+    <Box sx={{ position: 'absolute', left: 12, bottom: 12, right: 12, display: 'flex', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+      {children}
+    </Box>
+  );
 }

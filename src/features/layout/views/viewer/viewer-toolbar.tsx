@@ -47,7 +47,12 @@ export function ViewerToolbar(props: ViewerToolbarProps) {
   const [measured, width] = useAvailableWidth<HTMLDivElement>();
   const narrow = width < NARROW_TOOLBAR_WIDTH;
   return (
-    <Box ref={measured} data-testid="viewer-toolbar" data-layout={narrow ? 'narrow' : 'wide'} sx={{ bgcolor: 'grey.100', borderBottom: 1, borderColor: 'grey.300', px: 1, py: 0.5 }}>
+    <Box
+      ref={measured}
+      data-testid="viewer-toolbar"
+      data-layout={narrow ? 'narrow' : 'wide'}
+      sx={{ bgcolor: 'grey.100', borderBottom: 1, borderColor: 'grey.300', px: 1, py: 0.5 }}
+    >
       {narrow ? <NarrowRows {...props} /> : <WideRow {...props} />}
     </Box>
   );

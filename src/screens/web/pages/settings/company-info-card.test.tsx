@@ -82,7 +82,9 @@ describe('CompanyInfoCard', () => {
 
     expect(await screen.findByText("Le nom de l'entreprise est obligatoire.")).toBeInTheDocument();
     expect(field('Adresse').closest('[inert]')).toBeNull();
-    expect(http.sent.find((sent) => sent.method === 'PUT')?.body).toBe('{"name":"","email":"info@acme.test","phone":"450 555-0101","address":"1 rue Principale"}');
+    expect(http.sent.find((sent) => sent.method === 'PUT')?.body).toBe(
+      '{"name":"","email":"info@acme.test","phone":"450 555-0101","address":"1 rue Principale"}',
+    );
     expect(field("Nom de l'entreprise")).toHaveValue('');
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
     expect(valueOf('Nom')).toBe('Acme');

@@ -6,7 +6,10 @@ import { Role } from '../../../../models/role.ts';
 import { CompanyUserFormState, type CompanyUserFormApi } from './company-user-form-state.ts';
 
 const roles = [new Role({ id: 1, name: 'admin' }), new Role({ id: 5, name: 'admin_user' }), new Role({ id: 6, name: 'user' })];
-const facilities = [new Facility({ id: 101, companyId: 1, name: 'Laval', code: 'LAV' }), new Facility({ id: 102, companyId: 1, name: 'Boucherville', code: 'BOU' })];
+const facilities = [
+  new Facility({ id: 101, companyId: 1, name: 'Laval', code: 'LAV' }),
+  new Facility({ id: 102, companyId: 1, name: 'Boucherville', code: 'BOU' }),
+];
 
 function form(user: ManagedUser | null, offered: readonly Role[] = roles) {
   const api = {
@@ -43,13 +46,28 @@ describe('CompanyUserFormState', () => {
   it('sends the joined name, the ticked facilities in their order and the password as typed, then closes', async () => {
     const { state, api, host } = form(null);
     await state.load();
-    for (const [key, value] of [['firstName', ' Inès '], ['lastName', 'Roy'], ['email', 'ines@demo.test'], ['phone', ' '], ['password', ' secret ']] as const) state.setField(key, value);
+    for (const [key, value] of [
+      ['firstName', ' Inès '],
+      ['lastName', 'Roy'],
+      ['email', 'ines@demo.test'],
+      ['phone', ' '],
+      ['password', ' secret '],
+    ] as const)
+      state.setField(key, value);
     state.setRoleId(6);
     state.toggleFacility(102, true);
     state.toggleFacility(101, true);
     state.toggleFacility(102, false);
     await state.submit();
-    expect(api.createUser).toHaveBeenCalledWith({ name: 'Inès Roy', email: 'ines@demo.test', phone: null, role_id: 6, is_active: true, facility_ids: [101], password: ' secret ' });
+    expect(api.createUser).toHaveBeenCalledWith({
+      name: 'Inès Roy',
+      email: 'ines@demo.test',
+      phone: null,
+      role_id: 6,
+      is_active: true,
+      facility_ids: [101],
+      password: ' secret ',
+    });
     expect(host.onSaved).toHaveBeenCalledTimes(1);
   });
 
@@ -59,6 +77,13 @@ describe('CompanyUserFormState', () => {
     await state.load();
     expect([state.fields.firstName, state.fields.lastName]).toEqual(['Marie', 'Claire Roy']);
     await state.submit();
-    expect(api.updateUser).toHaveBeenCalledWith(7, { name: 'Marie Claire Roy', email: 'm@demo.test', phone: null, role_id: 5, is_active: true, facility_ids: [101] });
+    expect(api.updateUser).toHaveBeenCalledWith(7, {
+      name: 'Marie Claire Roy',
+      email: 'm@demo.test',
+      phone: null,
+      role_id: 5,
+      is_active: true,
+      facility_ids: [101],
+    });
   });
 });

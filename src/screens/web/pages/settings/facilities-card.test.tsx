@@ -6,7 +6,17 @@ import { renderScreen } from '../../../../test-setup/render-screen.tsx';
 import { FacilitiesCard } from './facilities-card.tsx';
 
 const LIST = 'GET /my-company/facilities';
-const facility = (id: number, name: string, more: object = {}) => ({ id, company_id: 1, name, code: `F${id}`, address: null, city: null, province: null, postal_code: null, ...more });
+const facility = (id: number, name: string, more: object = {}) => ({
+  id,
+  company_id: 1,
+  name,
+  code: `F${id}`,
+  address: null,
+  city: null,
+  province: null,
+  postal_code: null,
+  ...more,
+});
 const laval = facility(7, 'Laval', { address: '1 rue A', city: 'Laval', province: 'QC', postal_code: 'H7L 1A1' });
 const mirabel = facility(9, 'Mirabel', { city: null, province: '' });
 
@@ -71,7 +81,9 @@ describe('FacilitiesCard', () => {
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Enregistrer' }));
 
     expect(await within(dialog()).findByText('Ce code est déjà pris.')).toBeInTheDocument();
-    expect(http.sent.find((sent) => sent.method === 'PUT')?.body).toBe('{"name":"Laval","code":"F7","address":null,"city":"Laval","province":null,"postal_code":"H7L 1A1"}');
+    expect(http.sent.find((sent) => sent.method === 'PUT')?.body).toBe(
+      '{"name":"Laval","code":"F7","address":null,"city":"Laval","province":null,"postal_code":"H7L 1A1"}',
+    );
     expect(field('Ville')).toHaveValue('Laval');
     expect(listLoads()).toBe(1);
   });

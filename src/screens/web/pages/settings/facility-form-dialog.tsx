@@ -25,9 +25,12 @@ function errorsOf(fields: FacilityFormTexts): FacilityErrors {
 
 /** Creates a facility of the own company (none given) or changes one; true once saved. */
 export async function showFacilityFormDialog(facility: Facility | null): Promise<boolean> {
-  const saved = await showDialog<boolean>((close) => <FacilityFormDialog facility={facility} onSaved={() => close(true)} onCancel={() => close()} />, {
-    maxWidth: false,
-  });
+  const saved = await showDialog<boolean>(
+    (close) => <FacilityFormDialog facility={facility} onSaved={() => close(true)} onCancel={() => close()} />,
+    {
+      maxWidth: false,
+    },
+  );
   return saved === true;
 }
 

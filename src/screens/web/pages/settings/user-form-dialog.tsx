@@ -34,7 +34,9 @@ const companyUserFormApi: CompanyUserFormApi = {
 
 /** Creates a user of the own company (none given) or changes one; true once saved. */
 export async function showUserFormDialog(user: ManagedUser | null): Promise<boolean> {
-  const saved = await showDialog<boolean>((close) => <UserFormDialog user={user} onSaved={() => close(true)} onCancel={() => close()} />, { maxWidth: false });
+  const saved = await showDialog<boolean>((close) => <UserFormDialog user={user} onSaved={() => close(true)} onCancel={() => close()} />, {
+    maxWidth: false,
+  });
   return saved === true;
 }
 
@@ -95,7 +97,15 @@ function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
                 helperText={errors.role}
                 fullWidth
                 size="small"
-                slotProps={{ input: { startAdornment: <InputAdornment position="start"><BadgeOutlined /></InputAdornment> } }}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <BadgeOutlined />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
               >
                 {roles.map((role) => (
                   <MenuItem key={role.id} value={role.id}>
@@ -103,7 +113,9 @@ function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
                   </MenuItem>
                 ))}
               </TextField>
-              {facilities.length > 0 && <FacilityChoices facilities={facilities} chosen={facilityIds} onToggle={(id, ticked) => state.toggleFacility(id, ticked)} />}
+              {facilities.length > 0 && (
+                <FacilityChoices facilities={facilities} chosen={facilityIds} onToggle={(id, ticked) => state.toggleFacility(id, ticked)} />
+              )}
               <FormControlLabel control={<Switch checked={isActive} onChange={(event) => state.setIsActive(event.target.checked)} />} label="Actif" />
               {user && (
                 <Button

@@ -9,7 +9,15 @@ const USERS = 'GET /my-company/users';
 const ROLES = 'GET /roles';
 const FACILITIES = 'GET /my-company/facilities';
 
-const user = (id: number, name: string, more: object = {}) => ({ id, name, email: `u${id}@acme.test`, company_id: 1, role_id: 6, role: { id: 6, name: 'user' }, ...more });
+const user = (id: number, name: string, more: object = {}) => ({
+  id,
+  name,
+  email: `u${id}@acme.test`,
+  company_id: 1,
+  role_id: 6,
+  role: { id: 6, name: 'user' },
+  ...more,
+});
 const martin = user(7, 'Jean Paul Martin', { phone: '450 555-0140', facilities: [{ id: 101 }, { id: 103 }] });
 const luc = user(6, 'Luc Pelletier', { facilities: [{ id: 101 }] });
 const nadia = user(8, 'nadia', { is_active: false, role_id: null, role: null });
@@ -42,7 +50,10 @@ async function showCard(list: object[] = [martin, luc, nadia]) {
 }
 
 async function openDialog(name: string | null) {
-  const opener = name === null ? within(card()).getByRole('button', { name: 'Ajouter un utilisateur' }) : within(line(name)).getByRole('button', { name: 'Modifier' });
+  const opener =
+    name === null
+      ? within(card()).getByRole('button', { name: 'Ajouter un utilisateur' })
+      : within(line(name)).getByRole('button', { name: 'Modifier' });
   await userEvent.click(opener);
   await waitFor(() => expect(within(dialog()).queryByLabelText('Chargement')).toBeNull());
 }
@@ -149,7 +160,9 @@ describe('UserFormDialog', () => {
     http.on('POST /my-company/users', { status: 201, json: {} });
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Créer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(sentBodies('POST')).toEqual([{ name: 'Zoé Roy', email: 'zoe@acme.test', phone: null, role_id: 6, is_active: false, facility_ids: [103], password: '   ' }]);
+    expect(sentBodies('POST')).toEqual([
+      { name: 'Zoé Roy', email: 'zoe@acme.test', phone: null, role_id: 6, is_active: false, facility_ids: [103], password: '   ' },
+    ]);
   });
 
   it('shows a failed read of the roles or facilities, and then stops a save at "Requis" below "Rôle *"', async () => {

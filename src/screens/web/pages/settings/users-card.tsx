@@ -77,10 +77,7 @@ function UserLine({ user }: { user: ManagedUser }) {
   const count = user.facilities.length;
   return (
     <>
-      <Avatar
-        data-testid="user-badge"
-        sx={{ mr: 2, bgcolor: user.isActive ? brandYellow : 'grey.300', color: brandBlack, fontWeight: 700 }}
-      >
+      <Avatar data-testid="user-badge" sx={{ mr: 2, bgcolor: user.isActive ? brandYellow : 'grey.300', color: brandBlack, fontWeight: 700 }}>
         {(Array.from(user.name)[0] ?? '?').toUpperCase()}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
