@@ -1,4 +1,4 @@
-// npm test: type check, lint, build, then every Vitest project (unit, dom, browser, e2e); each step
+// npm test: type check, lint, format check, build, then every Vitest project (unit, dom, browser, e2e); each step
 // says when it starts and how long it took, and the run ends with the one line "N passed, N failed"
 // that counts every test and check that ran.
 import { mkdirSync, rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ const resultsFile = 'test-results/vitest.json';
 const checks = [
   ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
 ];
 
@@ -23,7 +24,13 @@ async function main() {
 
   mkdirSync('test-results', { recursive: true });
   rmSync(resultsFile, { force: true });
-  const vitestOk = await step('tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsFile}`, ...process.argv.slice(2)]);
+  const vitestOk = await step('tests', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${resultsFile}`,
+    ...process.argv.slice(2),
+  ]);
 
   const results = readResults(resultsFile);
   const counted = results ? tally(results) : { passed: 0, failed: 1 };
