@@ -111,7 +111,7 @@ export class OperationSender {
     const itemId = serverIdIn(this.#store.jobItemsBox, itemKey);
     if (itemId === null) throw new DependencyNotReady('Item pas encore synchronisé');
     const bytes = await this.#store.photoBytesBox.get(op.entityClientUuid);
-    if (bytes === null || bytes === undefined) throw new PermanentSyncError(PHOTO_MISSING);
+    if (bytes === null || bytes === undefined) return this.#withoutBytes(op);
     const sending = await this.#beforeRequest(op);
     if (sending === null) return 'gone';
     const { caption, photo_section: section } = sending.payload;
@@ -143,6 +143,19 @@ export class OperationSender {
       if (current) await this.#queue.delete(current.id);
       await this.#store.photoBytesBox.delete(op.entityClientUuid);
       return 'sent';
+    });
+  }
+
+  /**
+   * Bytes that went with their photo, deleted while this upload was picked, leave nothing to send;
+   * while the photo is still shown, the upload can never be sent.
+   */
+  #withoutBytes(op: PendingOp): Promise<SendOutcome> {
+    return this.#store.runExclusive(async (): Promise<SendOutcome> => {
+      if (present(this.#store.jobItemPhotosBox, op.entityClientUuid)) throw new PermanentSyncError(PHOTO_MISSING);
+      const current = this.#queue.get(op.id);
+      if (current) await this.#queue.delete(current.id);
+      return 'gone';
     });
   }
 

@@ -267,6 +267,20 @@ describe('failures', () => {
     expect(bed.requests().some((r) => r.endsWith('/photos'))).toBe(false);
   });
 
+  it('drops, without a failure, an upload whose photo went with its bytes while the upload was picked', async () => {
+    const jobKey = await jobOnServer();
+    const itemKey = 'item-c';
+    await offline(() => JobsRepository.createJobItem(jobKey, itemKey, { item_number: 1 }));
+    await goOnlineAndSync();
+    const photo = await offline(() => JobsRepository.addPhoto(photoBytes(1), itemKey, 'before_repair'));
+    // The state a local delete leaves for the moment between removing the photo and its upload.
+    await LocalStore.current!.jobItemPhotosBox.delete(photo.clientUuid);
+    await LocalStore.current!.photoBytesBox.delete(photo.clientUuid);
+    await goOnlineAndSync();
+    expect(opOf(photo.clientUuid)).toBeUndefined();
+    expect(bed.requests().some((r) => r.endsWith('/photos'))).toBe(false);
+  });
+
   it('retries a blocked child alone: it then waits for its parent, which stays failed', async () => {
     bed.server.test.fail({ method: 'POST', path: '/jobs' }, { status: 422, body: '{"message":"Non"}', contentType: 'application/json' }, 1);
     const job = await offline(() => JobsRepository.createJob({ job_date: '2024-03-05' }));
