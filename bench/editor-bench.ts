@@ -9,7 +9,7 @@ import { addEditorBenchTemplate } from '../demo-server/reports/editor-bench-temp
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
 import { ReportTemplatesPage } from '../e2e/support/pages/report-templates-page.ts';
 import { signIn } from '../e2e/support/sign-in.ts';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startApp } from '../e2e/support/start-app.ts';
 import { SeededRandom } from '../src/test-setup/seeded-random.ts';
 
@@ -73,16 +73,21 @@ export async function runEditorBench({
     const text = 'Le palier est conforme. '.repeat(Math.ceil(keystrokes / 24)).slice(0, keystrokes);
     const random = new SeededRandom(2024);
 
-    // The caret in the middle of the document, then one key at a time.
-    await page.locator('.ql-editor p').nth(150).click();
+    // The caret at the end of a paragraph in the middle of the document (one of the document's own
+    // lines: the views' texts are paragraphs too), then one key at a time.
+    const paragraph = page.locator('.ql-editor > p').nth(150);
+    await paragraph.click();
     await page.keyboard.press('End');
     const body = await typedCosts(page, text, random);
+    await typedInto(paragraph, text, 'paragraph');
 
     // A cell of a table halfway down the document, then the same keys.
     const table = page.locator('.ql-editor').getByRole('group', { name: 'Tableau', exact: true }).nth(5);
-    await table.getByRole('textbox', { name: 'Ligne 2, colonne 2', exact: true }).click();
+    const field = table.getByRole('textbox', { name: 'Ligne 2, colonne 2', exact: true });
+    await field.click();
     await page.keyboard.press('End');
     const cell = await typedCosts(page, text, random);
+    await typedInto(field, text, 'field');
 
     const verdict = (value: number, target: number) => (value <= target ? 'within target' : 'over target');
     console.log(`Template editor, ${EMBEDS} embeds and 300 paragraphs (template ${templateId}), headless Chromium`);
@@ -220,6 +225,12 @@ async function typedCosts(page: Page, text: string, random: SeededRandom): Promi
   }
   await settle(page);
   return page.evaluate(() => (window as unknown as BenchWindow).benchKeys.costs());
+}
+
+/** Keys that went elsewhere would time nothing: the text must end the paragraph's text or the field's value. */
+async function typedInto(target: Locator, text: string, kind: 'paragraph' | 'field'): Promise<void> {
+  const content = await target.evaluate((element, of) => (of === 'field' ? (element as HTMLInputElement).value : (element.textContent ?? '')), kind);
+  if (!content.endsWith(text)) throw new Error(`The keys did not reach their target; it ends with "${content.slice(-40)}"`);
 }
 
 /** Two frames and a task: every key sent so far has been painted and reported. */
