@@ -241,7 +241,7 @@ async function settle(page: Page): Promise<void> {
 /** In the page: the milliseconds from the tap until each of the embeds has its view drawn. */
 function viewsDrawnAfterTap(embeds: number): Promise<number> {
   return new Promise((resolve) => {
-    const drawn = () => document.querySelectorAll('.ql-editor .ostrel-embed-view > *').length >= embeds;
+    const drawn = () => document.querySelectorAll('.ql-editor .ostrel-embed-view > * > *').length >= embeds;
     const done = () => resolve(performance.now() - ((window as unknown as BenchWindow).tappedAt ?? Number.NaN));
     if (drawn()) return done();
     const watcher = new MutationObserver(() => {

@@ -1,4 +1,5 @@
-// Draws each embed's view inside its blot's node, in a React root of its own. A view lives as
+// Draws each embed's view inside its blot's node, in a React root of its own, in a box that takes
+// its content's height. A view lives as
 // long as its blot: a write-back changes the blot's value in place, so the view keeps its state;
 // a value that comes from elsewhere (undo, redo) draws the view afresh from the new data.
 import { Fragment } from 'react';
@@ -13,6 +14,7 @@ import { deleteEmbedFromDocument, updateEmbedInDocument, type EmbedDocument } fr
 import { embedViewBuilder } from '../views/embed-view-builders.tsx';
 import type { EmbedViewContext } from '../views/embed-view-context.ts';
 import { observeEmbedNodes, type EmbedNodeObserver } from './blots/embed-node-observer.ts';
+import { EmbedViewHeights } from './embed-view-heights.ts';
 import { ignoreSelectionsInViews } from './embed-view-selection.ts';
 
 /** What the page gives the editor for its embed views. */
@@ -53,7 +55,9 @@ interface MountedView {
   /** Raised when the value comes from elsewhere, so that the view is made again from its data. */
   generation: number;
   root: Root | null;
+  /** The view's box, holding `content`, where the React root draws. */
   container: HTMLElement | null;
+  content: HTMLElement | null;
   readonly context: EmbedViewContext;
 }
 
@@ -62,6 +66,7 @@ export class EmbedViewHost implements EmbedNodeObserver {
   readonly #shared: Omit<EmbedViewContext, 'update' | 'delete'>;
   readonly #theme: Theme = createAppTheme();
   readonly #views = new Map<HTMLElement, MountedView>();
+  readonly #heights = new EmbedViewHeights();
   #writer: MountedView | null = null;
   readonly #stopObserving: () => void;
 
@@ -82,7 +87,7 @@ export class EmbedViewHost implements EmbedNodeObserver {
   /** The blot's node has entered the document with this value text. */
   mount(node: HTMLElement, valueText: string): void {
     if (this.#views.has(node)) return;
-    const view: MountedView = { node, valueText, generation: 0, root: null, container: null, context: this.#contextFor(() => view) };
+    const view: MountedView = { node, valueText, generation: 0, root: null, container: null, content: null, context: this.#contextFor(() => view) };
     this.#views.set(node, view);
     this.#draw(view);
   }
@@ -102,12 +107,13 @@ export class EmbedViewHost implements EmbedNodeObserver {
     const view = this.#views.get(node);
     if (!view) return;
     this.#views.delete(node);
-    release(view);
+    this.#release(view);
   }
 
   destroy(): void {
-    for (const view of this.#views.values()) release(view);
+    for (const view of this.#views.values()) this.#release(view);
     this.#views.clear();
+    this.#heights.disconnect();
     this.#stopObserving();
   }
 
@@ -133,7 +139,7 @@ export class EmbedViewHost implements EmbedNodeObserver {
     if (!element) {
       // Data no view can read keeps the inert card.
       if (card) card.hidden = false;
-      release(view);
+      this.#release(view);
       return;
     }
     if (card) card.hidden = true;
@@ -141,8 +147,11 @@ export class EmbedViewHost implements EmbedNodeObserver {
       view.container = document.createElement('div');
       view.container.className = VIEW_CLASS;
       for (const type of FIELD_EVENTS) view.container.addEventListener(type, stop);
+      view.content = document.createElement('div');
+      view.container.append(view.content);
       view.node.append(view.container);
-      view.root = createRoot(view.container);
+      this.#heights.follow(view.content);
+      view.root = createRoot(view.content);
     }
     view.root.render(
       <ThemeProvider theme={this.#theme}>
@@ -150,16 +159,18 @@ export class EmbedViewHost implements EmbedNodeObserver {
       </ThemeProvider>,
     );
   }
-}
 
-function release(view: MountedView): void {
-  const { root, container } = view;
-  view.root = null;
-  view.container = null;
-  if (!root) return;
-  // The node may leave during an event of the view's own root, where React cannot unmount at once.
-  queueMicrotask(() => {
-    root.unmount();
-    container?.remove();
-  });
+  #release(view: MountedView): void {
+    const { root, container, content } = view;
+    view.root = null;
+    view.container = null;
+    view.content = null;
+    if (!root) return;
+    if (content) this.#heights.forget(content);
+    // The node may leave during an event of the view's own root, where React cannot unmount at once.
+    queueMicrotask(() => {
+      root.unmount();
+      container?.remove();
+    });
+  }
 }

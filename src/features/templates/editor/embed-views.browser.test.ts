@@ -11,6 +11,9 @@ import { insertBlockEmbed } from '../models/embed-operations.ts';
 import { TemplateDocumentController } from '../models/template-document-controller.ts';
 import { customInsert } from '../../../test-setup/templates/template-documents.ts';
 import { QuillDocumentEditor } from './quill-document-editor.ts';
+import 'quill/dist/quill.snow.css';
+import './template-editor.css';
+import './embed-views.css';
 
 const catalog = new ReportCatalog({
   blocks: [new CatalogEntry({ key: 'job_summary', labelFr: 'Résumé du dossier', labelEn: 'Job summary' })],
@@ -114,6 +117,25 @@ describe('the embed views', () => {
     await expect.poll(() => chip(100).element().getAttribute('aria-pressed')).toBe('true');
     expect(controller.document).toEqual([{ insert: 'a\n' }, { insert: image('e1', 100) }, { insert: 'b\n' }]);
     expect(host.querySelectorAll('.ostrel-embed-view')).toHaveLength(1);
+  });
+});
+
+describe("a view's box, laid out apart from the document", () => {
+  it('takes the height of what the view draws, and follows it as a row is added, so the next line stays below it', async () => {
+    const { host } = open([{ insert: 'a\n' }, { insert: table('e2', [['', '']]) }, { insert: 'b\n' }]);
+    host.classList.add('ostrel-template-editor');
+    const view = () => host.querySelector('.ostrel-embed-view')!;
+    // The embed's bottom margin, between the bottom of what the view draws and the next line.
+    const gapBelowView = () =>
+      host.querySelector('.ql-editor > p:last-child')!.getBoundingClientRect().top - view().firstElementChild!.getBoundingClientRect().bottom;
+    await expect.poll(() => host.querySelectorAll('.ostrel-embed-view input').length).toBe(2);
+    await expect.poll(gapBelowView).toBeCloseTo(8, 1);
+    const before = view().getBoundingClientRect().height;
+
+    await page.getByRole('button', { name: 'Ligne', exact: true }).click();
+    await expect.poll(() => host.querySelectorAll('.ostrel-embed-view input').length).toBe(4);
+    await expect.poll(gapBelowView).toBeCloseTo(8, 1);
+    expect(view().getBoundingClientRect().height).toBeGreaterThan(before);
   });
 });
 
