@@ -1,7 +1,7 @@
-// Draws each embed's view inside its blot's node, in a React root of its own, in a box that takes
-// its content's height. A view lives as
-// long as its blot: a write-back changes the blot's value in place, so the view keeps its state;
-// a value that comes from elsewhere (undo, redo) draws the view afresh from the new data.
+// Draws each embed's view inside its blot's node, in a React root of its own, within a box that
+// takes its content's height (embed-view-heights.ts). A view lives as long as its blot: a
+// write-back changes the blot's value in place, so the view keeps its state; a value that comes
+// from elsewhere (undo, redo) draws the view afresh from the new data.
 import { Fragment } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
