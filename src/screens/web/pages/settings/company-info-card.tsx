@@ -12,7 +12,7 @@ import type { Company } from '../../../../models/company.ts';
 import type { JsonMap } from '../../../../models/json-value.ts';
 import { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
-import { InfoRow } from './info-row.tsx';
+import { InfoRow } from '../../../../common/info-row.tsx';
 import { SavingLabel } from './saving-label.tsx';
 import { SettingsCard } from './settings-card.tsx';
 import { trimmedOrNull } from '../../../../models/trimmed-or-null.ts';
@@ -108,11 +108,11 @@ export function CompanyInfoCard() {
 function CompanyReadOnly({ company }: { company: Company }) {
   return (
     <Box>
-      <InfoRow label="Nom" value={company.name} />
-      <InfoRow label="Code" value={company.code} />
-      {company.email !== null && <InfoRow label="Courriel" value={company.email} />}
-      {company.phone !== null && <InfoRow label="Téléphone" value={company.phone} />}
-      {company.address !== null && <InfoRow label="Adresse" value={company.address} />}
+      <InfoRow label="Nom" value={company.name} labelWidth={110} mediumValue />
+      <InfoRow label="Code" value={company.code} labelWidth={110} mediumValue />
+      {company.email !== null && <InfoRow label="Courriel" value={company.email} labelWidth={110} mediumValue />}
+      {company.phone !== null && <InfoRow label="Téléphone" value={company.phone} labelWidth={110} mediumValue />}
+      {company.address !== null && <InfoRow label="Adresse" value={company.address} labelWidth={110} mediumValue />}
     </Box>
   );
 }
