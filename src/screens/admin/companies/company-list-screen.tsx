@@ -12,7 +12,7 @@ import { push } from '../../../ui/navigation.ts';
 import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { AdminErrorText } from '../admin-error-text.tsx';
 import { keepingFullText } from '../full-failure-text.ts';
-import { SearchField } from '../search-field.tsx';
+import { SearchField } from '../../../common/search-field.tsx';
 import { CompanyCard, CompanyCardIcons, CompanyCardList } from './company-card.tsx';
 import { CompanyDetailScreen } from './company-detail-screen.tsx';
 import { CompanyFormScreen } from './company-form-screen.tsx';
@@ -46,7 +46,13 @@ export function CompanyListScreen() {
 
   return (
     <Box sx={{ height: '100%', maxWidth: 980, mx: 'auto', display: 'flex', flexDirection: 'column', p: 2, gap: 2 }}>
-      <SearchField placeholder="Rechercher une entreprise..." value={search} onChange={changeSearch} onSearch={() => void reload()} />
+      <SearchField
+        placeholder="Rechercher une entreprise..."
+        value={search}
+        onChange={changeSearch}
+        onSearch={() => void reload()}
+        clearButton={{ shown: 'always', size: 'small' }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <CompanyListArea companies={companies} loading={loading} error={error} onRefresh={reload} onOpen={(company) => void openCompany(company)} />
       </Box>

@@ -16,7 +16,7 @@ import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { useMounted } from '../../../ui/use-mounted.ts';
 import { AdminErrorText } from '../admin-error-text.tsx';
 import { keepingFullText } from '../full-failure-text.ts';
-import { SearchField } from '../search-field.tsx';
+import { SearchField } from '../../../common/search-field.tsx';
 import { StaffUserCard } from './staff-user-card.tsx';
 import { StaffUserList } from './staff-user-list.tsx';
 import { UserFormScreen } from './user-form-screen.tsx';
@@ -62,7 +62,13 @@ export function AdminUserListScreen() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', maxWidth: 980, mx: 'auto', display: 'flex', flexDirection: 'column', p: 2, gap: 2 }}>
-      <SearchField placeholder="Rechercher un utilisateur..." value={search} onChange={changeSearch} onSearch={() => void reload()} />
+      <SearchField
+        placeholder="Rechercher un utilisateur..."
+        value={search}
+        onChange={changeSearch}
+        onSearch={() => void reload()}
+        clearButton={{ shown: 'always', size: 'small' }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>

@@ -3,15 +3,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
-import Clear from '@mui/icons-material/Clear';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { EmptyState } from '../../../../common/empty-state.tsx';
+import { SearchField } from '../../../../common/search-field.tsx';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { useLatestLoad } from '../../../../ui/use-latest-load.ts';
 import type { Job } from '../../models/job.ts';
@@ -65,29 +62,12 @@ export function JobsListView({ isInspection, onOpenJob }: JobsListViewProps) {
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-        <TextField
+        <SearchField
           placeholder="Rechercher par numero, client..."
+          accessibleName="Rechercher"
           value={fieldText}
-          onChange={(event) => onSearchChanged(event.target.value)}
-          size="small"
-          fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: fieldText.trim() ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Effacer la recherche" edge="end" onClick={() => onSearchChanged('')}>
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ) : null,
-            },
-          }}
+          onChange={onSearchChanged}
+          clearButton={{ shown: 'whenFilled', edge: 'end' }}
         />
         <Tooltip title="Actualiser">
           <IconButton aria-label="Actualiser" onClick={() => void load()}>
