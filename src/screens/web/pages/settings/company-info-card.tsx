@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../../models/json-value.ts';
 import { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { InfoRow } from '../../../../common/info-row.tsx';
-import { SavingLabel } from './saving-label.tsx';
+import { BusyButton } from '../../../../common/busy-button.tsx';
 import { SettingsCard } from './settings-card.tsx';
 import { trimmedOrNull } from '../../../../models/trimmed-or-null.ts';
 
@@ -151,9 +151,7 @@ function CompanyForm({ fields, onChange, error, saving, onCancel, onSave }: Comp
         <Button onClick={onCancel} disabled={saving}>
           Annuler
         </Button>
-        <Button variant="contained" onClick={onSave} disabled={saving}>
-          <SavingLabel saving={saving} label="Enregistrer" />
-        </Button>
+        <BusyButton label="Enregistrer" busy={saving} busyName="Enregistrement" onClick={onSave} />
       </Box>
     </Box>
   );
