@@ -14,7 +14,7 @@ import { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { InfoRow } from '../../../../common/info-row.tsx';
 import { BusyButton } from '../../../../common/busy-button.tsx';
-import { SettingsCard } from './settings-card.tsx';
+import { SectionCard } from '../../../../common/section-card.tsx';
 import { trimmedOrNull } from '../../../../models/trimmed-or-null.ts';
 
 interface CompanyFields {
@@ -92,7 +92,7 @@ export function CompanyInfoCard() {
   );
 
   return (
-    <SettingsCard icon={BusinessOutlined} title="Informations Entreprise" action={editButton} loading={loading}>
+    <SectionCard look="raised" icon={BusinessOutlined} title="Informations Entreprise" end={editButton} loading={loading}>
       {company === null ? (
         error !== null && <Typography sx={{ color: 'error.main' }}>{error}</Typography>
       ) : editing ? (
@@ -100,7 +100,7 @@ export function CompanyInfoCard() {
       ) : (
         <CompanyReadOnly company={company} />
       )}
-    </SettingsCard>
+    </SectionCard>
   );
 }
 
