@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -10,6 +10,7 @@ import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { EmptyState } from '../../../../common/empty-state.tsx';
 import { SearchField } from '../../../../common/search-field.tsx';
 import { useMounted } from '../../../../ui/use-mounted.ts';
+import { useSearchText } from '../../../../ui/use-search-text.ts';
 import { useLatestLoad } from '../../../../ui/use-latest-load.ts';
 import type { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
@@ -29,17 +30,16 @@ interface JobsListViewProps {
 /** The searchable list of the user's inspections or work jobs, with the sync banner and the add button. */
 export function JobsListView({ isInspection, onOpenJob }: JobsListViewProps) {
   const mounted = useMounted();
-  const [fieldText, setFieldText] = useState('');
-  const search = useRef('');
+  const search = useSearchText();
+  const searchNow = search.current;
   const fetchJobs = useCallback(
-    () => JobsRepository.getJobs({ search: search.current || null, type: isInspection ? 'inspection' : 'job' }),
-    [isInspection],
+    () => JobsRepository.getJobs({ search: searchNow() || null, type: isInspection ? 'inspection' : 'job' }),
+    [isInspection, searchNow],
   );
   const { value: jobs, loading, error, reload: load } = useLatestLoad<Job[]>(fetchJobs, []);
 
   const onSearchChanged = (text: string) => {
-    setFieldText(text);
-    search.current = text.trim();
+    search.change(text);
     void load();
   };
 
@@ -65,7 +65,7 @@ export function JobsListView({ isInspection, onOpenJob }: JobsListViewProps) {
         <SearchField
           placeholder="Rechercher par numero, client..."
           accessibleName="Rechercher"
-          value={fieldText}
+          value={search.text}
           onChange={onSearchChanged}
           clearButton={{ shown: 'whenFilled', edge: 'end' }}
         />
