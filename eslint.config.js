@@ -33,8 +33,7 @@ const layers = [
   },
   {
     files: ['src/ui/**'],
-    // The host fetches its dialogs' code on demand through the one helper in src/common/.
-    onlyLocal: ['src/ui/**', 'src/platform/**', 'src/models/**', 'src/common/on-demand-component.tsx'],
+    onlyLocal: ['src/ui/**', 'src/platform/**', 'src/models/**'],
     testFilesMayUse: ['src/test-setup/**'],
     message: 'the toolkit pieces of src/ui/ import only their own files, the platform and the models: every area builds on them.',
   },
@@ -59,15 +58,8 @@ const browserTestLayers = [
   {
     files: ['e2e/**'],
     forbid: ['src/**'],
-    // Written exceptions: the plans tests place the stand-in's deficiencies as the client reads their slot
-    // locations; the job detail's colour test and the keyboard test read the application's colours and job record.
-    except: [
-      'src/test-setup/**',
-      'src/features/layout/models/facility-issue.ts',
-      'src/common/severity-color.ts',
-      'src/theme/readable-shade.ts',
-      'src/features/issues/index.ts',
-    ],
+    // The test support (fixtures, documents) is shared with the component tests.
+    except: ['src/test-setup/**'],
     message:
       'browser tests import no application code: they assert what the user sees, and their fixtures live in e2e/support/, src/test-setup/ or beside the stand-in.',
   },

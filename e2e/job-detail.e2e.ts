@@ -1,9 +1,6 @@
 // The main road of a deficiency: recorded offline in a job's detail with a photo from the
 // gallery, kept across a reload, then sent to the stand-in once the network is back.
 import { describe, expect, it } from 'vitest';
-import { hexToRgb } from '@mui/material/styles';
-import { severityColor } from '../src/common/severity-color.ts';
-import { readableShade } from '../src/theme/readable-shade.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { waitForServiceWorker } from './support/device.ts';
 import { JobDetailPage } from './support/pages/job-detail-page.ts';
@@ -32,6 +29,11 @@ const INSPECTION_KEYS = [
   'client_uuid',
 ];
 const CATEGORY = 'Surcharge';
+/** The severity line's text colour by severity: its band's hue darkened until it reads on white (amber, then red). */
+const SEVERITY_TEXT_COLOURS: [severity: number, colour: string][] = [
+  [3, 'rgb(165, 104, 0)'],
+  [7, 'rgb(217, 59, 48)'],
+];
 
 const app = appForFile();
 
@@ -67,10 +69,10 @@ describe('a deficiency recorded offline', () => {
     await expect.poll(() => form.numberBadge(newNumber).isVisible()).toBe(true);
 
     await form.chooseLocation(`${location.rack}-${location.upright}-${location.level}`, location.code);
-    await form.severityButton(7).click();
-    await expect
-      .poll(() => form.severityLine(7).evaluate((element) => getComputedStyle(element).color))
-      .toBe(hexToRgb(readableShade(severityColor(7))));
+    for (const [severity, colour] of SEVERITY_TEXT_COLOURS) {
+      await form.severityButton(severity).click();
+      await expect.poll(() => form.severityLine(severity).evaluate((element) => getComputedStyle(element).color)).toBe(colour);
+    }
     await form.chooseCategory(CATEGORY);
 
     await form.addPhotoFromGallery('Avant réparation', { name: 'grande.jpg', mimeType: 'image/jpeg', buffer: picture });

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { getContrastRatio } from '@mui/material/styles';
 import type { Locator, Page } from 'playwright-core';
-import { Job } from '../src/features/issues/index.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { emailOf } from './support/demo-accounts.ts';
+import { JOB_STATUS_LABELS } from './support/job-status-labels.ts';
 import { alerts } from './support/pages/common.ts';
 import { ItemForm } from './support/pages/item-form.ts';
 import { JobDetailPage } from './support/pages/job-detail-page.ts';
@@ -112,7 +112,7 @@ describe('the keyboard', () => {
     await expect.poll(() => contrastOnWhite(border, 'border')).toBeGreaterThanOrEqual(3);
 
     await new ItemForm(page).back.click();
-    const chip = page.getByTestId('job-detail-header').getByRole('button', { name: Job.labelFor(app.seeded.inspection.status), exact: true });
+    const chip = page.getByTestId('job-detail-header').getByRole('button', { name: JOB_STATUS_LABELS[app.seeded.inspection.status], exact: true });
     await tabTo(chip);
     await expect.poll(() => contrastOnWhite(chip, 'outline')).toBeGreaterThanOrEqual(3);
   });

@@ -7,10 +7,10 @@ import { mainLayoutId } from '../demo-server/plans/plan-seed.ts';
 import { planStoreOf } from '../demo-server/plans/plans-routes.ts';
 import type { PlanStore } from '../demo-server/plans/plan-store.ts';
 import { SEED_IDS } from '../demo-server/seed-ids.ts';
-import { FacilityIssue } from '../src/features/layout/models/facility-issue.ts';
 import { appForFile } from './support/app-fixture.ts';
 import type { DemoRole } from './support/demo-accounts.ts';
 import { snackBar } from './support/pages/common.ts';
+import { placedIssues } from './support/placed-issues.ts';
 import { PlanEditor } from './support/pages/plan-editor.ts';
 import { PlansPage, toView, type CanvasView, type ViewPoint } from './support/pages/plans-page.ts';
 import { ShellPage } from './support/pages/shell-page.ts';
@@ -105,10 +105,7 @@ async function dragRack(opened: Opened, layoutId: number, label: string, byFt: V
 describe('edit mode', () => {
   it('hides the markers and the filter in edit mode and saves every position on leaving it; a company user has no toggle', async () => {
     const { plans, editor, view } = await openPlan('admin_user', LAVAL, 'Plan principal');
-    const issue = app.inspections
-      .facilityIssues(LAVAL)
-      .map((json) => FacilityIssue.fromJson(json))
-      .find((found) => found?.face === 'F')!;
+    const issue = placedIssues(app.inspections.facilityIssues(LAVAL)).find((found) => found.face === 'F')!;
     const rack = racksOf(LAVAL_MAIN).find((found) => found.label.toUpperCase() === issue.rackLabel)!;
     // Inside the marker's disk, over the rack's own fill.
     const marker = over(view, rack.position_x + rack.bay_width_ft * (issue.upright - 1), rack.position_y);

@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { mainLayoutId } from '../demo-server/plans/plan-seed.ts';
 import { planStoreOf } from '../demo-server/plans/plans-routes.ts';
 import { SEED_IDS } from '../demo-server/seed-ids.ts';
-import { FacilityIssue } from '../src/features/layout/models/facility-issue.ts';
 import { appForFile } from './support/app-fixture.ts';
 import { userOf, type DemoRole } from './support/demo-accounts.ts';
 import { snackBar } from './support/pages/common.ts';
+import { placedIssues } from './support/placed-issues.ts';
 import { fittedView, PlansPage, toView } from './support/pages/plans-page.ts';
 
 const WIDE = { width: 1280, height: 800 };
@@ -26,11 +26,7 @@ const companyFacilities = () => app.server.state.facilities.filter((facility) =>
 const layoutsOf = (facilityId: number) => store().layoutsOf(facilityId);
 const racksOf = (layoutId: number) => store().elementsOf(store().racks, layoutId);
 /** The facility's deficiencies as the client places them: those whose location names a rack. */
-const issuesOf = (facilityId: number) =>
-  app.inspections
-    .facilityIssues(facilityId)
-    .map((json) => FacilityIssue.fromJson(json))
-    .filter((issue) => issue !== null);
+const issuesOf = (facilityId: number) => placedIssues(app.inspections.facilityIssues(facilityId));
 const issueCountOn = (layoutId: number, facilityId: number) => {
   const labels = new Set(racksOf(layoutId).map((rack) => rack.label.toUpperCase()));
   return issuesOf(facilityId).filter((issue) => labels.has(issue.rackLabel)).length;

@@ -10,10 +10,10 @@ import { userOf, type DemoRole } from './support/demo-accounts.ts';
 import { snackBar } from './support/pages/common.ts';
 import { downloadOf } from './support/pages/downloads.ts';
 import { ReportsPage } from './support/pages/reports-page.ts';
+import { JOB_STATUS_LABELS } from './support/job-status-labels.ts';
 
 // A zone away from UTC, so the issue and send times show converted.
 const TIME_ZONE = 'America/Toronto';
-const STATUS_LABELS: Record<string, string> = { in_progress: 'En cours', planned: 'Planifié', completed: 'Terminé' };
 const { quebecInspection: INSPECTION, completedWork: WORK_JOB } = INSPECTION_SEED.jobNumbers;
 const T = REPORT_SEED.templates;
 
@@ -54,7 +54,7 @@ describe('as a company administrator', () => {
     await expect.poll(async () => (await reports.cardNumbers()).sort()).toEqual(jobs.map((job) => job.job_number).sort());
     await expect.poll(() => reports.jobCount.textContent()).toBe(`${jobs.length} inspections`);
     for (const job of jobs)
-      await expect.poll(() => reports.card(job.job_number).getByText(STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => reports.card(job.job_number).getByText(JOB_STATUS_LABELS[job.status], { exact: true }).isVisible()).toBe(true);
   });
 
   it('issues an inspection report, downloads what was stored and lists it under "Émis"', async () => {

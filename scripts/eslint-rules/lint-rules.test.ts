@@ -37,6 +37,7 @@ describe('lint rules', () => {
     ['model-imports-mui.ts', 'local/layer-imports', 'import no React'],
     ['platform-imports-the-ui.ts', 'local/layer-imports', 'the platform layer imports only its own files'],
     ['ui-imports-a-service.ts', 'local/layer-imports', 'the toolkit pieces of src/ui/ import only'],
+    ['ui-imports-a-shared-widget.tsx', 'local/layer-imports', 'the toolkit pieces of src/ui/ import only'],
     ['common-imports-a-screen.tsx', 'local/layer-imports', 'the shared widgets of src/common/ import only'],
     ['e2e-imports-the-application.ts', 'local/layer-imports', 'browser tests import no application code'],
     ['screen-imports-the-stand-in.tsx', 'local/layer-imports', 'product code imports neither the stand-in'],
@@ -51,7 +52,10 @@ describe('lint rules', () => {
     expect(findings).toEqual([{ ruleId, message: expect.stringContaining(says) as string }]);
   });
 
-  it.each(['store-keeps-the-rules.ts', 'service-keeps-the-rules.ts', 'screen-keeps-the-rules.tsx'])('%s passes', async (fixture) => {
-    expect(await lintFixture(fixture)).toEqual([]);
-  });
+  it.each(['store-keeps-the-rules.ts', 'service-keeps-the-rules.ts', 'screen-keeps-the-rules.tsx', 'e2e-keeps-the-rules.ts'])(
+    '%s passes',
+    async (fixture) => {
+      expect(await lintFixture(fixture)).toEqual([]);
+    },
+  );
 });

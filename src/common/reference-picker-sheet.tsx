@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Search from '@mui/icons-material/Search';
 import { showModalBottomSheet } from '../ui/navigation.ts';
 import { matchingEntries, type PickerEntry } from './matching-entries.ts';
 import { RouteTitle } from '../ui/route-title.tsx';
+import { SearchField } from './search-field.tsx';
 
 interface PickerTexts {
   /** Shown when no entry matches the search; "Aucun résultat" unless told. */
@@ -42,23 +40,7 @@ function ReferencePicker<T extends PickerEntry>({ title, entries, emptyText, onP
       <RouteTitle variant="h6" sx={{ fontWeight: 700, fontSize: 18 }}>
         {title}
       </RouteTitle>
-      <TextField
-        autoFocus
-        size="small"
-        placeholder="Rechercher..."
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Rechercher' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField autoFocus fullWidth={false} placeholder="Rechercher..." accessibleName="Rechercher" value={query} onChange={setQuery} />
       <Box sx={{ maxHeight: 350, overflowY: 'auto' }}>
         {shown.length === 0 ? (
           <Typography sx={{ color: 'grey.600', textAlign: 'center', py: 3 }}>{emptyText}</Typography>

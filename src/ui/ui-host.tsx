@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { onDemandComponent } from '../common/on-demand-component.tsx';
+import { onDemandComponent } from './on-demand-component.tsx';
 import { focusMainHeading } from './arrival-focus.ts';
 import { BackButtonBridge } from './back-button-bridge.ts';
 import { appNavigation } from './navigation.ts';

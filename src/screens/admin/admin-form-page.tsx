@@ -1,9 +1,8 @@
 import type { FormEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { brandBlack } from '../../theme/brand-colors.ts';
+import { BusyButton } from '../../common/busy-button.tsx';
 import { AdminPageBar } from './admin-page-bar.tsx';
 
 interface AdminFormPageProps {
@@ -53,9 +52,7 @@ export function AdminFormPage({ title, error, saving, saveLabel, onSave, loading
                 {error}
               </Typography>
             )}
-            <Button type="submit" variant="contained" fullWidth disabled={saving} sx={{ py: 1.25 }}>
-              {saving ? <CircularProgress size={20} aria-label="Enregistrement" sx={{ color: brandBlack }} /> : saveLabel}
-            </Button>
+            <BusyButton type="submit" block label={saveLabel} busy={saving} busyName="Enregistrement" />
           </Box>
         )}
       </Box>

@@ -10,7 +10,8 @@ import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import { EmptyState } from '../../../common/empty-state.tsx';
 import type { Facility } from '../../../models/facility.ts';
 import { InitialBadge } from '../initial-badge.tsx';
-import { DetailCard } from './detail-card.tsx';
+import { SectionCard } from '../../../common/section-card.tsx';
+import { CardAddButton } from './card-add-button.tsx';
 import { RowAction } from './row-action.tsx';
 
 interface CompanyFacilitiesCardProps {
@@ -24,7 +25,7 @@ interface CompanyFacilitiesCardProps {
 /** The company's facilities: name, code and city, with their plans, edit and delete buttons. */
 export function CompanyFacilitiesCard({ facilities, onAdd, onView, onEdit, onDelete }: CompanyFacilitiesCardProps) {
   return (
-    <DetailCard name="Entrepôts" title={`Entrepôts (${facilities.length})`} icon={Warehouse} onAdd={onAdd}>
+    <SectionCard look="detail" name="Entrepôts" title={`Entrepôts (${facilities.length})`} icon={Warehouse} end={<CardAddButton onClick={onAdd} />}>
       {facilities.length === 0 ? (
         <EmptyState icon={WarehouseOutlined} title="Aucun entrepôt" />
       ) : (
@@ -61,6 +62,6 @@ export function CompanyFacilitiesCard({ facilities, onAdd, onView, onEdit, onDel
           ))}
         </List>
       )}
-    </DetailCard>
+    </SectionCard>
   );
 }

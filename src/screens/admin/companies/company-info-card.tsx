@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
 import type { Company } from '../../../models/company.ts';
-import { DetailCard } from './detail-card.tsx';
+import { SectionCard } from '../../../common/section-card.tsx';
+import { InfoRow } from '../../../common/info-row.tsx';
 
 /** The company's code and, when it has them, its e-mail, phone and address, with its status. */
 export function CompanyInfoCard({ company }: { company: Company }) {
@@ -18,28 +18,15 @@ export function CompanyInfoCard({ company }: { company: Company }) {
     ? { label: 'Actif', color: green[800], background: green[50] }
     : { label: 'Inactif', color: red[800], background: red[50] };
   return (
-    <DetailCard
-      name="Informations"
+    <SectionCard
+      look="detail"
       title="Informations"
       end={<Chip label={status.label} size="small" sx={{ color: status.color, bgcolor: status.background, fontSize: 12 }} />}
     >
       <Divider />
       <Box component="dl" sx={{ m: 0, px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {rows.map(([label, value]) => value !== null && <InfoRow key={label} label={label} value={value} />)}
+        {rows.map(([label, value]) => value !== null && <InfoRow key={label} label={label} value={value} mediumValue inList />)}
       </Box>
-    </DetailCard>
-  );
-}
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 2 }}>
-      <Typography component="dt" sx={{ width: 100, flexShrink: 0, color: 'grey.600', fontSize: 13 }}>
-        {label}
-      </Typography>
-      <Typography component="dd" sx={{ m: 0, fontSize: 13, fontWeight: 500, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
+    </SectionCard>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useId, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,30 +12,26 @@ import { push } from '../../../ui/navigation.ts';
 import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { AdminErrorText } from '../admin-error-text.tsx';
 import { keepingFullText } from '../full-failure-text.ts';
-import { SearchField } from '../search-field.tsx';
+import { SearchField } from '../../../common/search-field.tsx';
+import { useSearchText } from '../../../ui/use-search-text.ts';
 import { CompanyCard, CompanyCardIcons, CompanyCardList } from './company-card.tsx';
 import { CompanyDetailScreen } from './company-detail-screen.tsx';
 import { CompanyFormScreen } from './company-form-screen.tsx';
 
 /** The client companies, searched by the server; the body of the dashboard's companies section. */
 export function CompanyListScreen() {
-  const [search, setSearch] = useState('');
-  // Every load takes the field's text at the moment it starts, also the reload after a page closes.
-  const searchNow = useRef('');
+  const search = useSearchText();
+  const searchNow = search.current;
   const load = useCallback(
     () =>
       keepingFullText(() => {
-        const text = searchNow.current.trim();
+        const text = searchNow();
         return AdminApiService.getCompanies(text === '' ? {} : { search: text });
       }),
-    [],
+    [searchNow],
   );
   const { value: companies, loading, error, reload } = useLatestLoad<Company[]>(load, []);
 
-  const changeSearch = (text: string) => {
-    searchNow.current = text;
-    setSearch(text);
-  };
   const openCompany = async (company: Company) => {
     await push(<CompanyDetailScreen companyId={company.id} />);
     void reload();
@@ -46,7 +42,13 @@ export function CompanyListScreen() {
 
   return (
     <Box sx={{ height: '100%', maxWidth: 980, mx: 'auto', display: 'flex', flexDirection: 'column', p: 2, gap: 2 }}>
-      <SearchField placeholder="Rechercher une entreprise..." value={search} onChange={changeSearch} onSearch={() => void reload()} />
+      <SearchField
+        placeholder="Rechercher une entreprise..."
+        value={search.text}
+        onChange={search.change}
+        onSearch={() => void reload()}
+        clearButton={{ shown: 'always', size: 'small' }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <CompanyListArea companies={companies} loading={loading} error={error} onRefresh={reload} onOpen={(company) => void openCompany(company)} />
       </Box>

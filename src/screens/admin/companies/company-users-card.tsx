@@ -9,7 +9,8 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { EmptyState } from '../../../common/empty-state.tsx';
 import type { ManagedUser } from '../../../models/managed-user.ts';
 import { InitialBadge } from '../initial-badge.tsx';
-import { DetailCard } from './detail-card.tsx';
+import { SectionCard } from '../../../common/section-card.tsx';
+import { CardAddButton } from './card-add-button.tsx';
 import { RowAction } from './row-action.tsx';
 
 interface CompanyUsersCardProps {
@@ -22,7 +23,7 @@ interface CompanyUsersCardProps {
 /** The company's users: badge, name, role (or "N/A") and e-mail, with their edit and delete buttons. */
 export function CompanyUsersCard({ users, onAdd, onEdit, onDelete }: CompanyUsersCardProps) {
   return (
-    <DetailCard name="Utilisateurs" title={`Utilisateurs (${users.length})`} icon={People} onAdd={onAdd}>
+    <SectionCard look="detail" name="Utilisateurs" title={`Utilisateurs (${users.length})`} icon={People} end={<CardAddButton onClick={onAdd} />}>
       {users.length === 0 ? (
         <EmptyState icon={PersonOffOutlined} title="Aucun utilisateur" />
       ) : (
@@ -54,6 +55,6 @@ export function CompanyUsersCard({ users, onAdd, onEdit, onDelete }: CompanyUser
           ))}
         </List>
       )}
-    </DetailCard>
+    </SectionCard>
   );
 }

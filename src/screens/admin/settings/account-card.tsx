@@ -2,7 +2,7 @@ import Divider from '@mui/material/Divider';
 import Person from '@mui/icons-material/Person';
 import { SectionCard } from '../../../common/section-card.tsx';
 import { useAuth } from '../../../providers/auth-context.ts';
-import { InfoRow } from './info-row.tsx';
+import { InfoRow } from '../../../common/info-row.tsx';
 
 /** The signed-in account: name and e-mail, then phone, company and role when the user has them. */
 export function AccountCard() {

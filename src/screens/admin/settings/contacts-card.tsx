@@ -8,7 +8,7 @@ import { displayMessage } from '../../../models/app-exception.ts';
 import type { AppSettings } from '../../../models/app-settings.ts';
 import { AdminApiService } from '../../../services/admin-api-service.ts';
 import { useMounted } from '../../../ui/use-mounted.ts';
-import { BusyButton } from './busy-button.tsx';
+import { BusyButton } from '../../../common/busy-button.tsx';
 import { CardMessage } from './card-message.tsx';
 import { EmailChipField, type EmailChipFieldHandle } from './email-chip-field.tsx';
 
@@ -113,7 +113,7 @@ export function ContactsCard() {
           />
           <CardMessage text={error} kind="error" />
           <CardMessage text={success} kind="success" />
-          <BusyButton label="Enregistrer" busy={saving} disabled={!loaded} onClick={() => void saveContacts()} />
+          <BusyButton block label="Enregistrer" busy={saving} disabled={!loaded} onClick={() => void saveContacts()} />
         </Box>
       )}
     </SectionCard>

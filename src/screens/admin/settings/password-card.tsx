@@ -7,7 +7,7 @@ import { SectionCard } from '../../../common/section-card.tsx';
 import { displayMessage } from '../../../models/app-exception.ts';
 import { AdminApiService } from '../../../services/admin-api-service.ts';
 import { useMounted } from '../../../ui/use-mounted.ts';
-import { BusyButton } from './busy-button.tsx';
+import { BusyButton } from '../../../common/busy-button.tsx';
 import { CardMessage } from './card-message.tsx';
 import { passwordChangeErrors, type PasswordFieldErrors } from './password-checks.ts';
 
@@ -68,7 +68,7 @@ export function PasswordCard() {
         {field('Confirmer le mot de passe', confirmation, setConfirmation, fieldErrors.confirmation, 'new-password')}
         <CardMessage text={error} kind="error" />
         <CardMessage text={success} kind="success" />
-        <BusyButton type="submit" label="Modifier le mot de passe" busy={changing} />
+        <BusyButton block type="submit" label="Modifier le mot de passe" busy={changing} />
       </Box>
     </SectionCard>
   );

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { SectionCard } from '../../../common/section-card.tsx';
 import { SupportContact } from '../../../platform/support-contact.ts';
-import { InfoRow } from './info-row.tsx';
+import { InfoRow } from '../../../common/info-row.tsx';
 
 export function SupportCard() {
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -16,7 +16,8 @@ import { useLatestLoad } from '../../../ui/use-latest-load.ts';
 import { useMounted } from '../../../ui/use-mounted.ts';
 import { AdminErrorText } from '../admin-error-text.tsx';
 import { keepingFullText } from '../full-failure-text.ts';
-import { SearchField } from '../search-field.tsx';
+import { SearchField } from '../../../common/search-field.tsx';
+import { useSearchText } from '../../../ui/use-search-text.ts';
 import { StaffUserCard } from './staff-user-card.tsx';
 import { StaffUserList } from './staff-user-list.tsx';
 import { UserFormScreen } from './user-form-screen.tsx';
@@ -27,23 +28,18 @@ const STAFF_ROLES = ['admin', 'vendeur', 'ingenieur', 'inspector'] as const;
 /** The staff users, searched by the server; the body of the dashboard's users section. */
 export function AdminUserListScreen() {
   const mounted = useMounted();
-  const [search, setSearch] = useState('');
-  // Every load takes the field's text at the moment it starts, also the reload after a save or a deletion.
-  const searchNow = useRef('');
+  const search = useSearchText();
+  const searchNow = search.current;
   const load = useCallback(
     () =>
       keepingFullText(() => {
-        const text = searchNow.current.trim();
+        const text = searchNow();
         return AdminApiService.getUsers(text === '' ? { roles: STAFF_ROLES } : { roles: STAFF_ROLES, search: text });
       }),
-    [],
+    [searchNow],
   );
   const { value: users, loading, error, reload } = useLatestLoad<ManagedUser[]>(load, []);
 
-  const changeSearch = (text: string) => {
-    searchNow.current = text;
-    setSearch(text);
-  };
   const openForm = async (user?: ManagedUser) => {
     const saved = await push<boolean>(<UserFormScreen staffMode user={user ?? null} companyId={user?.companyId ?? null} />);
     if (saved === true && mounted()) void reload();
@@ -62,7 +58,13 @@ export function AdminUserListScreen() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', maxWidth: 980, mx: 'auto', display: 'flex', flexDirection: 'column', p: 2, gap: 2 }}>
-      <SearchField placeholder="Rechercher un utilisateur..." value={search} onChange={changeSearch} onSearch={() => void reload()} />
+      <SearchField
+        placeholder="Rechercher un utilisateur..."
+        value={search.text}
+        onChange={search.change}
+        onSearch={() => void reload()}
+        clearButton={{ shown: 'always', size: 'small' }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>

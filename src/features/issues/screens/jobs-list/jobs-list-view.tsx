@@ -1,18 +1,16 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
-import Clear from '@mui/icons-material/Clear';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { EmptyState } from '../../../../common/empty-state.tsx';
+import { SearchField } from '../../../../common/search-field.tsx';
 import { useMounted } from '../../../../ui/use-mounted.ts';
+import { useSearchText } from '../../../../ui/use-search-text.ts';
 import { useLatestLoad } from '../../../../ui/use-latest-load.ts';
 import type { Job } from '../../models/job.ts';
 import { JobsRepository } from '../../repositories/jobs-repository.ts';
@@ -32,17 +30,16 @@ interface JobsListViewProps {
 /** The searchable list of the user's inspections or work jobs, with the sync banner and the add button. */
 export function JobsListView({ isInspection, onOpenJob }: JobsListViewProps) {
   const mounted = useMounted();
-  const [fieldText, setFieldText] = useState('');
-  const search = useRef('');
+  const search = useSearchText();
+  const searchNow = search.current;
   const fetchJobs = useCallback(
-    () => JobsRepository.getJobs({ search: search.current || null, type: isInspection ? 'inspection' : 'job' }),
-    [isInspection],
+    () => JobsRepository.getJobs({ search: searchNow() || null, type: isInspection ? 'inspection' : 'job' }),
+    [isInspection, searchNow],
   );
   const { value: jobs, loading, error, reload: load } = useLatestLoad<Job[]>(fetchJobs, []);
 
   const onSearchChanged = (text: string) => {
-    setFieldText(text);
-    search.current = text.trim();
+    search.change(text);
     void load();
   };
 
@@ -65,29 +62,12 @@ export function JobsListView({ isInspection, onOpenJob }: JobsListViewProps) {
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-        <TextField
+        <SearchField
           placeholder="Rechercher par numero, client..."
-          value={fieldText}
-          onChange={(event) => onSearchChanged(event.target.value)}
-          size="small"
-          fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: fieldText.trim() ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Effacer la recherche" edge="end" onClick={() => onSearchChanged('')}>
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ) : null,
-            },
-          }}
+          accessibleName="Rechercher"
+          value={search.text}
+          onChange={onSearchChanged}
+          clearButton={{ shown: 'whenFilled', edge: 'end' }}
         />
         <Tooltip title="Actualiser">
           <IconButton aria-label="Actualiser" onClick={() => void load()}>

@@ -12,9 +12,9 @@ import type { Company } from '../../../../models/company.ts';
 import type { JsonMap } from '../../../../models/json-value.ts';
 import { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
-import { InfoRow } from './info-row.tsx';
-import { SavingLabel } from './saving-label.tsx';
-import { SettingsCard } from './settings-card.tsx';
+import { InfoRow } from '../../../../common/info-row.tsx';
+import { BusyButton } from '../../../../common/busy-button.tsx';
+import { SectionCard } from '../../../../common/section-card.tsx';
 import { trimmedOrNull } from '../../../../models/trimmed-or-null.ts';
 
 interface CompanyFields {
@@ -92,7 +92,7 @@ export function CompanyInfoCard() {
   );
 
   return (
-    <SettingsCard icon={BusinessOutlined} title="Informations Entreprise" action={editButton} loading={loading}>
+    <SectionCard look="raised" icon={BusinessOutlined} title="Informations Entreprise" end={editButton} loading={loading}>
       {company === null ? (
         error !== null && <Typography sx={{ color: 'error.main' }}>{error}</Typography>
       ) : editing ? (
@@ -100,7 +100,7 @@ export function CompanyInfoCard() {
       ) : (
         <CompanyReadOnly company={company} />
       )}
-    </SettingsCard>
+    </SectionCard>
   );
 }
 
@@ -108,11 +108,11 @@ export function CompanyInfoCard() {
 function CompanyReadOnly({ company }: { company: Company }) {
   return (
     <Box>
-      <InfoRow label="Nom" value={company.name} />
-      <InfoRow label="Code" value={company.code} />
-      {company.email !== null && <InfoRow label="Courriel" value={company.email} />}
-      {company.phone !== null && <InfoRow label="Téléphone" value={company.phone} />}
-      {company.address !== null && <InfoRow label="Adresse" value={company.address} />}
+      <InfoRow label="Nom" value={company.name} labelWidth={110} mediumValue />
+      <InfoRow label="Code" value={company.code} labelWidth={110} mediumValue />
+      {company.email !== null && <InfoRow label="Courriel" value={company.email} labelWidth={110} mediumValue />}
+      {company.phone !== null && <InfoRow label="Téléphone" value={company.phone} labelWidth={110} mediumValue />}
+      {company.address !== null && <InfoRow label="Adresse" value={company.address} labelWidth={110} mediumValue />}
     </Box>
   );
 }
@@ -151,9 +151,7 @@ function CompanyForm({ fields, onChange, error, saving, onCancel, onSave }: Comp
         <Button onClick={onCancel} disabled={saving}>
           Annuler
         </Button>
-        <Button variant="contained" onClick={onSave} disabled={saving}>
-          <SavingLabel saving={saving} label="Enregistrer" />
-        </Button>
+        <BusyButton label="Enregistrer" busy={saving} busyName="Enregistrement" onClick={onSave} />
       </Box>
     </Box>
   );

@@ -14,7 +14,7 @@ import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { showFacilityFormDialog } from './facility-form-dialog.tsx';
 import { RowActions } from './row-actions.tsx';
-import { SettingsCard } from './settings-card.tsx';
+import { SectionCard } from '../../../../common/section-card.tsx';
 import { useCardList } from './use-card-list.ts';
 
 const loadFacilities = () => MyCompanyApi.getFacilities();
@@ -47,7 +47,7 @@ export function FacilitiesCard() {
   );
 
   return (
-    <SettingsCard icon={WarehouseOutlined} title="Entrepôts" action={addButton} loading={loading}>
+    <SectionCard look="raised" icon={WarehouseOutlined} title="Entrepôts" end={addButton} loading={loading}>
       {failure !== null ? (
         <Typography sx={{ color: 'error.main' }}>{failure}</Typography>
       ) : list.length === 0 ? (
@@ -70,7 +70,7 @@ export function FacilitiesCard() {
           ))}
         </List>
       )}
-    </SettingsCard>
+    </SectionCard>
   );
 }
 

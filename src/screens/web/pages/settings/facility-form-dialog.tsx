@@ -12,7 +12,7 @@ import { facilityFormTexts, facilityTextsBody, type FacilityFormTexts } from '..
 import { MyCompanyApi } from '../../../../services/my-company-api.ts';
 import { showDialog } from '../../../../ui/navigation.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
-import { SavingLabel } from './saving-label.tsx';
+import { BusyButton } from '../../../../common/busy-button.tsx';
 
 type FacilityErrors = Partial<Record<'name' | 'code', string>>;
 
@@ -102,9 +102,7 @@ function FacilityFormDialog({ facility, onSaved, onCancel }: FacilityFormDialogP
         <Button onClick={onCancel} disabled={saving}>
           Annuler
         </Button>
-        <Button variant="contained" onClick={() => void submit()} disabled={saving}>
-          <SavingLabel saving={saving} label={isEditing ? 'Enregistrer' : 'Créer'} />
-        </Button>
+        <BusyButton label={isEditing ? 'Enregistrer' : 'Créer'} busy={saving} busyName="Enregistrement" onClick={() => void submit()} />
       </DialogActions>
     </>
   );

@@ -23,7 +23,7 @@ import { showDialog } from '../../../../ui/navigation.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { useObservable } from '../../../../ui/use-observable.ts';
 import { CompanyUserFormState, type CompanyUserFormApi, type UserFields } from './company-user-form-state.ts';
-import { SavingLabel } from './saving-label.tsx';
+import { BusyButton } from '../../../../common/busy-button.tsx';
 
 const companyUserFormApi: CompanyUserFormApi = {
   getRoles: () => AdminApiService.getRoles(),
@@ -138,9 +138,7 @@ function UserFormDialog({ user, onSaved, onCancel }: UserFormDialogProps) {
         <Button onClick={onCancel} disabled={saving}>
           Annuler
         </Button>
-        <Button variant="contained" onClick={() => void state.submit()} disabled={saving}>
-          <SavingLabel saving={saving} label={creating ? 'Créer' : 'Enregistrer'} />
-        </Button>
+        <BusyButton label={creating ? 'Créer' : 'Enregistrer'} busy={saving} busyName="Enregistrement" onClick={() => void state.submit()} />
       </DialogActions>
     </>
   );

@@ -16,7 +16,7 @@ import { brandBlack, brandYellow } from '../../../../theme/brand-colors.ts';
 import { showSnackBar } from '../../../../ui/snack-bar.ts';
 import { useMounted } from '../../../../ui/use-mounted.ts';
 import { RowActions } from './row-actions.tsx';
-import { SettingsCard } from './settings-card.tsx';
+import { SectionCard } from '../../../../common/section-card.tsx';
 import { useCardList } from './use-card-list.ts';
 import { showUserFormDialog } from './user-form-dialog.tsx';
 
@@ -50,7 +50,7 @@ export function UsersCard() {
   );
 
   return (
-    <SettingsCard icon={PeopleOutline} title="Utilisateurs" action={addButton} loading={loading}>
+    <SectionCard look="raised" icon={PeopleOutline} title="Utilisateurs" end={addButton} loading={loading}>
       {failure !== null ? (
         <Typography sx={{ color: 'error.main' }}>{failure}</Typography>
       ) : list.length === 0 ? (
@@ -69,7 +69,7 @@ export function UsersCard() {
           ))}
         </List>
       )}
-    </SettingsCard>
+    </SectionCard>
   );
 }
 
