@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { lazyPage } from './common/lazy-page.tsx';
 import { afterNextPaint } from './platform/after-paint.ts';
@@ -14,6 +13,7 @@ import { appUpdateOffers } from './screens/app-update-offers.ts';
 import { LoginScreen } from './screens/login-screen.tsx';
 import { UpdateCheckRunner } from './services/update-check-runner.ts';
 import { createAppTheme } from './theme/app-theme.ts';
+import { AppThemeProvider } from './theme/app-theme-provider.tsx';
 import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-locale.ts';
 import { appNavigation } from './ui/navigation.ts';
 import { useMounted } from './ui/use-mounted.ts';
@@ -41,14 +41,14 @@ export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider()
   const locale = useToolkitLocale();
   const theme = useMemo(() => createAppTheme(locale), [locale]);
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <CssBaseline />
       <AuthRoot create={createAuthProvider}>
         <UiHost>
           <HomeRouter />
         </UiHost>
       </AuthRoot>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 
