@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { appIcons } from './scripts/app-icons-plugin.ts';
 import { compressedCopies } from './scripts/compressed-copies-plugin.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy-plugin.ts';
+import { noCssVariablesTheme } from './scripts/no-css-variables-theme-plugin.ts';
 import { appServiceWorker } from './scripts/service-worker-plugin.ts';
 import { resolveBaseUrl } from './src/services/api-constants.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      noCssVariablesTheme(),
       contentSecurityPolicy(apiBase),
       appIcons(),
       appServiceWorker('src/platform/service-worker/app-service-worker.ts'),
