@@ -1,4 +1,4 @@
-import { frFR, type Localization } from '@mui/material/locale';
+import { enUS, frFR, type Localization } from '@mui/material/locale';
 import type * as MuiLocales from '@mui/material/locale';
 
 type LocaleName = { [K in keyof typeof MuiLocales]: (typeof MuiLocales)[K] extends Localization ? K : never }[keyof typeof MuiLocales];
@@ -76,10 +76,14 @@ function toolkitLocaleName(preferred: readonly string[]): LocaleName {
   return 'frFR';
 }
 
-/** The toolkit locale for the browser's preferred languages; only a language other than French is downloaded. */
+/**
+ * The toolkit locale for the browser's preferred languages; French and English (the toolkit's own
+ * texts, an empty locale) are built in, any other language is downloaded.
+ */
 export async function resolveToolkitLocale(preferred: readonly string[]): Promise<Localization> {
   const name = toolkitLocaleName(preferred);
   if (name === 'frFR') return defaultToolkitLocale;
+  if (name === 'enUS') return enUS;
   const locales = await import('./toolkit-locale-catalog.ts');
   return locales[name];
 }
