@@ -1,7 +1,6 @@
 import { AppException } from '../models/app-exception.ts';
 import { JsonObjectReader } from '../models/json-object-reader.ts';
 import { User } from '../models/user.ts';
-import { BiometricVault } from '../platform/biometric-vault.ts';
 import { BiometricEnrolmentError, Biometrics } from '../platform/biometrics.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
 import { ApiConstants } from './api-constants.ts';
@@ -18,6 +17,9 @@ export class SessionExpiredException extends AppException {
 }
 
 const sessionExpired = new SessionExpiredException();
+
+// Only an enrolment or a biometric sign-in needs the vault: the login screen opens without it.
+const biometricVault = () => import('../platform/biometric-vault.ts').then((module) => module.BiometricVault);
 
 const keys = {
   cachedUser: 'cached_user',
@@ -175,11 +177,12 @@ export class AuthService {
     const current = await readBiometricPair();
     let sealed: string;
     try {
+      const vault = await biometricVault();
       if (current?.email === email) {
-        if (await BiometricVault.holds(current.sealed, password)) return true;
-        sealed = await BiometricVault.reseal(current.sealed, password);
+        if (await vault.holds(current.sealed, password)) return true;
+        sealed = await vault.reseal(current.sealed, password);
       } else {
-        sealed = await BiometricVault.seal(email, password);
+        sealed = await vault.seal(email, password);
       }
     } catch (error) {
       if (error instanceof BiometricEnrolmentError) throw error;
@@ -200,7 +203,7 @@ export class AuthService {
     try {
       const pair = await readBiometricPair();
       if (pair === null) return null;
-      return { email: pair.email, password: await BiometricVault.open(pair.sealed) };
+      return { email: pair.email, password: await (await biometricVault()).open(pair.sealed) };
     } catch {
       return null;
     }
