@@ -12,12 +12,12 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import Fingerprint from '@mui/icons-material/Fingerprint';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { DeferredTooltip } from '../common/deferred-tooltip.tsx';
 import { OstrelLogo } from '../common/ostrel-logo.tsx';
+import { onDemandComponent } from '../ui/on-demand-component.tsx';
 import { useAuth } from '../providers/auth-context.ts';
 import { AuthService } from '../services/auth-service.ts';
 import { brandBlack, brandYellow } from '../theme/brand-colors.ts';
@@ -25,6 +25,10 @@ import { useMounted } from '../ui/use-mounted.ts';
 import { showSnackBar } from '../ui/snack-bar.ts';
 import { useObservable } from '../ui/use-observable.ts';
 import { LoginFormState } from './login-form-state.ts';
+
+const BiometricSignInButton = onDemandComponent('The biometric sign-in button', () =>
+  import('./biometric-sign-in-button.tsx').then((module) => module.BiometricSignInButton),
+);
 
 /** Sign-in by e-mail and password, or by biometrics on an enrolled device. */
 export function LoginScreen() {
@@ -131,16 +135,7 @@ export function LoginScreen() {
           {loading ? <CircularProgress size={24} thickness={3.7} sx={{ color: brandBlack }} aria-label="Connexion en cours" /> : 'Se connecter'}
         </Button>
         {biometricAvailable && hasBiometricCredentials && (
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<Fingerprint />}
-            disabled={loading || verifying}
-            onClick={() => void state.loginWithBiometrics()}
-            sx={{ mt: 1.5, minHeight: 48 }}
-          >
-            Connexion biométrique
-          </Button>
+          <BiometricSignInButton disabled={loading || verifying} onClick={() => void state.loginWithBiometrics()} />
         )}
         {verifying && <Typography sx={{ mt: 1.5, textAlign: 'center', color: 'grey.700' }}>Confirmez votre identité pour vous connecter</Typography>}
       </Box>
