@@ -5,7 +5,6 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
@@ -29,6 +28,8 @@ import { LoginFormState } from './login-form-state.ts';
 const BiometricSignInButton = onDemandComponent('The biometric sign-in button', () =>
   import('./biometric-sign-in-button.tsx').then((module) => module.BiometricSignInButton),
 );
+// A field's message shows only once the form is sent: it is fetched when the form first takes the focus.
+const FormHelperText = onDemandComponent('The field message', () => import('@mui/material/FormHelperText').then((module) => module.default));
 
 /** Sign-in by e-mail and password, or by biometrics on an enrolled device. */
 export function LoginScreen() {
@@ -78,7 +79,14 @@ export function LoginScreen() {
   const passwordToggle = obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe';
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', px: 4, py: 4 }}>
-      <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        // A failed fetch is tried again, and logged, when a message is drawn.
+        onFocus={() => void FormHelperText.preload().catch(() => undefined)}
+        sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <OstrelLogo />
         </Box>
