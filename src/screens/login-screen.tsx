@@ -13,7 +13,6 @@ import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { DeferredTooltip } from '../common/deferred-tooltip.tsx';
 import { OstrelLogo } from '../common/ostrel-logo.tsx';
 import { onDemandComponent } from '../ui/on-demand-component.tsx';
@@ -28,8 +27,16 @@ import { LoginFormState } from './login-form-state.ts';
 const BiometricSignInButton = onDemandComponent('The biometric sign-in button', () =>
   import('./biometric-sign-in-button.tsx').then((module) => module.BiometricSignInButton),
 );
-// A field's message shows only once the form is sent: it is fetched when the form first takes the focus.
+// A field's message and the shown password's icon come only after the user acts: they are
+// fetched when the form first takes the focus (or the pointer comes over the eye).
 const FormHelperText = onDemandComponent('The field message', () => import('@mui/material/FormHelperText').then((module) => module.default));
+const VisibilityOff = onDemandComponent('The hide-password icon', () => import('@mui/icons-material/VisibilityOff').then((module) => module.default));
+
+function preloadAfterFocus(): void {
+  // A failed fetch is tried again, and logged, when the part is drawn.
+  FormHelperText.preload().catch(() => undefined);
+  VisibilityOff.preload().catch(() => undefined);
+}
 
 /** Sign-in by e-mail and password, or by biometrics on an enrolled device. */
 export function LoginScreen() {
@@ -83,8 +90,7 @@ export function LoginScreen() {
         component="form"
         noValidate
         onSubmit={onSubmit}
-        // A failed fetch is tried again, and logged, when a message is drawn.
-        onFocus={() => void FormHelperText.preload().catch(() => undefined)}
+        onFocus={preloadAfterFocus}
         sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column' }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -118,7 +124,7 @@ export function LoginScreen() {
           endAdornment={
             <InputAdornment position="end">
               <DeferredTooltip title={passwordToggle}>
-                <IconButton aria-label={passwordToggle} onClick={() => state.toggleObscurePassword()} edge="end">
+                <IconButton aria-label={passwordToggle} onClick={() => state.toggleObscurePassword()} onPointerEnter={preloadAfterFocus} edge="end">
                   {obscurePassword ? <Visibility /> : <VisibilityOff />}
                 </IconButton>
               </DeferredTooltip>
