@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
     },
     worker: { format: 'es' as const },
+    // One copy of react-is: the styling engine's statics helper would bring an older one of its own.
+    resolve: { dedupe: ['react-is'] },
     build: {
       rolldownOptions: { input: { main: 'index.html' } },
       // Fonts stay files: inlined, they would weigh on the stylesheet every page waits for.
