@@ -30,10 +30,13 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
     },
     worker: { format: 'es' as const },
-    // One copy of react-is: the styling engine's statics helper would bring an older one of its own.
-    resolve: { dedupe: ['react-is'] },
     build: {
-      rolldownOptions: { input: { main: 'index.html' } },
+      rolldownOptions: {
+        input: { main: 'index.html' },
+        // The styling engine imports its statics helper for a wrapper the application never uses; the
+        // helper only defines functions, so nothing is lost when the bundle leaves it out.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }] },
+      },
       // Fonts stay files: inlined, they would weigh on the stylesheet every page waits for.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     },
