@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { appIcons } from './scripts/app-icons-plugin.ts';
 import { compressedCopies } from './scripts/compressed-copies-plugin.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy-plugin.ts';
+import { noCssVariablesTheme } from './scripts/no-css-variables-theme-plugin.ts';
 import { appServiceWorker } from './scripts/service-worker-plugin.ts';
 import { resolveBaseUrl } from './src/services/api-constants.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      noCssVariablesTheme(),
       contentSecurityPolicy(apiBase),
       appIcons(),
       appServiceWorker('src/platform/service-worker/app-service-worker.ts'),
@@ -29,7 +31,12 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' as const },
     build: {
-      rolldownOptions: { input: { main: 'index.html' } },
+      rolldownOptions: {
+        input: { main: 'index.html' },
+        // The styling engine imports its statics helper for a wrapper the application never uses; the
+        // helper only defines functions, so nothing is lost when the bundle leaves it out.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }] },
+      },
       // Fonts stay files: inlined, they would weigh on the stylesheet every page waits for.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     },

@@ -2,25 +2,22 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { lazyPage } from './common/lazy-page.tsx';
 import { afterNextPaint } from './platform/after-paint.ts';
-import { onAppResumed } from './platform/app-lifecycle.ts';
 import { AuthContext, useAuth } from './providers/auth-context.ts';
 import { AuthProvider } from './providers/auth-provider.ts';
 import { preloadStore } from './providers/session-hooks.ts';
-import { appUpdateOffers } from './screens/app-update-offers.ts';
 import { LoginScreen } from './screens/login-screen.tsx';
-import { UpdateCheckRunner } from './services/update-check-runner.ts';
 import { createAppTheme } from './theme/app-theme.ts';
+import { AppThemeProvider } from './theme/app-theme-provider.tsx';
 import { defaultToolkitLocale, resolveToolkitLocale } from './theme/toolkit-locale.ts';
 import { appNavigation } from './ui/navigation.ts';
 import { useMounted } from './ui/use-mounted.ts';
 import { preloadModals, UiHost } from './ui/ui-host.tsx';
 
 // Settles once the first screen after the spinner has been painted: what it does not need (the
-// record store, the toolkit's texts in another language) is fetched only then.
+// record store, the toolkit's texts in another language, the update check) is fetched only then.
 let markFirstScreenPainted: () => void = () => undefined;
 const firstScreenPainted = new Promise<void>((resolve) => (markFirstScreenPainted = resolve));
 
@@ -41,14 +38,14 @@ export function OstrelInspectApp({ createAuthProvider = () => new AuthProvider()
   const locale = useToolkitLocale();
   const theme = useMemo(() => createAppTheme(locale), [locale]);
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <CssBaseline />
       <AuthRoot create={createAuthProvider}>
         <UiHost>
           <HomeRouter />
         </UiHost>
       </AuthRoot>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 
@@ -77,19 +74,25 @@ function AuthRoot({ create, children }: { create: () => AuthProvider; children: 
   return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
 }
 
-/** Chooses the page from the session at every change of it; checks for updates at start and resume. */
+/** Chooses the page from the session at every change of it; checks for updates once the first screen has painted, and at every resume. */
 function HomeRouter() {
   const auth = useAuth();
   const mounted = useMounted();
-  const [updateCheck] = useState(() => new UpdateCheckRunner(appUpdateOffers(), mounted));
 
   useEffect(() => {
-    const checkForUpdate = () => {
-      updateCheck.checkForUpdate().catch((error: unknown) => console.error('Update check failed', error));
+    let stop: (() => void) | null = null;
+    let live = true;
+    firstScreenPainted
+      .then(() => import('./screens/app-update-checks.ts'))
+      .then(({ startUpdateChecks }) => {
+        if (live) stop = startUpdateChecks(mounted);
+      })
+      .catch((error: unknown) => console.error('The update check could not be loaded', error));
+    return () => {
+      live = false;
+      stop?.();
     };
-    checkForUpdate();
-    return onAppResumed(checkForUpdate);
-  }, [updateCheck]);
+  }, [mounted]);
 
   const settled = auth.status !== 'unknown';
   useEffect(() => {

@@ -2,10 +2,6 @@ import { createRoot } from 'react-dom/client';
 import './theme/roboto.css';
 import { start } from './app-start.tsx';
 import { registerAppServiceWorker } from './platform/service-worker-registration.ts';
-import { FetchClient, setHttpClientFactory, TimeoutClient } from './services/http-client.ts';
-
-// Every client the application makes is a TimeoutClient around a plain one.
-setHttpClientFactory(() => new TimeoutClient(new FetchClient()));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -1,4 +1,4 @@
-import { Biometrics } from './biometrics.ts';
+import { PlatformCredentials } from './platform-credentials.ts';
 import { openWithPrf, sealWithPrf } from './prf-sealing.ts';
 import { digestSecret, secretMatches } from './secret-digest.ts';
 
@@ -61,8 +61,8 @@ export const BiometricVault = {
    */
   async seal(userName: string, secret: string): Promise<string> {
     const prfInput = randomBytes(32);
-    const credential = await Biometrics.register(userName, prfInput);
-    const prfOutput = credential.prfOutput ?? (await Biometrics.evaluate(credential.credentialId, prfInput));
+    const credential = await PlatformCredentials.register(userName, prfInput);
+    const prfOutput = credential.prfOutput ?? (await PlatformCredentials.evaluate(credential.credentialId, prfInput));
     return sealedRecord(credential.credentialId, prfInput, prfOutput, secret);
   },
 
@@ -71,7 +71,7 @@ export const BiometricVault = {
     const record = recordOf(stored);
     const credentialId = fromBase64(record.credentialId);
     const prfInput = fromBase64(record.prfInput);
-    return sealedRecord(credentialId, prfInput, await Biometrics.evaluate(credentialId, prfInput), secret);
+    return sealedRecord(credentialId, prfInput, await PlatformCredentials.evaluate(credentialId, prfInput), secret);
   },
 
   /** Whether `stored` seals `secret`, told without the authenticator; false for a record without a digest. */
@@ -84,7 +84,7 @@ export const BiometricVault = {
   /** Asks the user to verify with the credential of `stored` and gives the secret; fails on refusal. */
   async open(stored: string): Promise<string> {
     const record = recordOf(stored);
-    const prfOutput = await Biometrics.evaluate(fromBase64(record.credentialId), fromBase64(record.prfInput));
+    const prfOutput = await PlatformCredentials.evaluate(fromBase64(record.credentialId), fromBase64(record.prfInput));
     return openWithPrf(prfOutput, fromBase64(record.salt), { iv: fromBase64(record.iv), data: fromBase64(record.data) });
   },
 };

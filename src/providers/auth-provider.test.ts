@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/user.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
+import { AuthService } from '../services/auth-service.ts';
 import { setHttpClientFactory, type HttpRequest } from '../services/http-client.ts';
 import { FakeHttp } from '../test-setup/fake-http.ts';
 import { AuthProvider } from './auth-provider.ts';
@@ -224,8 +225,9 @@ describe('AuthProvider.logout', () => {
     http.on('POST /logout', { status: 204 });
     await auth.logout();
     expect(events).toEqual(['wait idle', 'close']);
-    expect(http.sent.at(-1)).toMatchObject({ method: 'POST', path: '/logout', headers: { Authorization: 'Bearer tok-new' } });
     expect([auth.status, auth.token, auth.user]).toEqual(['unauthenticated', null, null]);
+    // The server is told behind the sign-out.
+    await vi.waitFor(() => expect(http.sent.at(-1)).toMatchObject({ method: 'POST', path: '/logout', headers: { Authorization: 'Bearer tok-new' } }));
   });
 
   it('completes on the device without a network, and also when closing the store fails', async () => {
@@ -313,8 +315,10 @@ describe('AuthProvider.logout', () => {
   it('signs out once when asked twice at the same time', async () => {
     const auth = await signedIn();
     http.on('POST /logout', { status: 204 });
+    const told = vi.spyOn(AuthService, 'tellServerOfLogout');
     await Promise.all([auth.logout(), auth.logout()]);
-    expect(http.sent.filter((request) => request.path === '/logout')).toHaveLength(1);
+    expect(told).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(http.sent.filter((request) => request.path === '/logout')).toHaveLength(1));
   });
 });
 

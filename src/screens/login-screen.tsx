@@ -5,19 +5,17 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import Fingerprint from '@mui/icons-material/Fingerprint';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { DeferredTooltip } from '../common/deferred-tooltip.tsx';
 import { OstrelLogo } from '../common/ostrel-logo.tsx';
+import { onDemandComponent } from '../ui/on-demand-component.tsx';
 import { useAuth } from '../providers/auth-context.ts';
 import { AuthService } from '../services/auth-service.ts';
 import { brandBlack, brandYellow } from '../theme/brand-colors.ts';
@@ -25,6 +23,20 @@ import { useMounted } from '../ui/use-mounted.ts';
 import { showSnackBar } from '../ui/snack-bar.ts';
 import { useObservable } from '../ui/use-observable.ts';
 import { LoginFormState } from './login-form-state.ts';
+
+const BiometricSignInButton = onDemandComponent('The biometric sign-in button', () =>
+  import('./biometric-sign-in-button.tsx').then((module) => module.BiometricSignInButton),
+);
+// A field's message and the shown password's icon come only after the user acts: they are
+// fetched when the form first takes the focus (or the pointer comes over the eye).
+const FormHelperText = onDemandComponent('The field message', () => import('@mui/material/FormHelperText').then((module) => module.default));
+const VisibilityOff = onDemandComponent('The hide-password icon', () => import('@mui/icons-material/VisibilityOff').then((module) => module.default));
+
+function preloadAfterFocus(): void {
+  // A failed fetch is tried again, and logged, when the part is drawn.
+  FormHelperText.preload().catch(() => undefined);
+  VisibilityOff.preload().catch(() => undefined);
+}
 
 /** Sign-in by e-mail and password, or by biometrics on an enrolled device. */
 export function LoginScreen() {
@@ -74,7 +86,13 @@ export function LoginScreen() {
   const passwordToggle = obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe';
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', px: 4, py: 4 }}>
-      <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        onFocus={preloadAfterFocus}
+        sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <OstrelLogo />
         </Box>
@@ -106,7 +124,7 @@ export function LoginScreen() {
           endAdornment={
             <InputAdornment position="end">
               <DeferredTooltip title={passwordToggle}>
-                <IconButton aria-label={passwordToggle} onClick={() => state.toggleObscurePassword()} edge="end">
+                <IconButton aria-label={passwordToggle} onClick={() => state.toggleObscurePassword()} onPointerEnter={preloadAfterFocus} edge="end">
                   {obscurePassword ? <Visibility /> : <VisibilityOff />}
                 </IconButton>
               </DeferredTooltip>
@@ -131,16 +149,7 @@ export function LoginScreen() {
           {loading ? <CircularProgress size={24} thickness={3.7} sx={{ color: brandBlack }} aria-label="Connexion en cours" /> : 'Se connecter'}
         </Button>
         {biometricAvailable && hasBiometricCredentials && (
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<Fingerprint />}
-            disabled={loading || verifying}
-            onClick={() => void state.loginWithBiometrics()}
-            sx={{ mt: 1.5, minHeight: 48 }}
-          >
-            Connexion biométrique
-          </Button>
+          <BiometricSignInButton disabled={loading || verifying} onClick={() => void state.loginWithBiometrics()} />
         )}
         {verifying && <Typography sx={{ mt: 1.5, textAlign: 'center', color: 'grey.700' }}>Confirmez votre identité pour vous connecter</Typography>}
       </Box>

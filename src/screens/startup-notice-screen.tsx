@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import { OstrelLogo } from '../common/ostrel-logo.tsx';
 import { createAppTheme } from '../theme/app-theme.ts';
+import { AppThemeProvider } from '../theme/app-theme-provider.tsx';
 
 interface StartupNoticeScreenProps {
   title: string;
@@ -16,7 +16,7 @@ interface StartupNoticeScreenProps {
 /** What a tab shows instead of the application when it cannot start or has failed (already open, store failure). */
 export function StartupNoticeScreen({ title, message, onRetry }: StartupNoticeScreenProps) {
   return (
-    <ThemeProvider theme={createAppTheme()}>
+    <AppThemeProvider theme={createAppTheme()}>
       <CssBaseline />
       <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
         <Box role="alert" sx={{ maxWidth: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
@@ -32,6 +32,6 @@ export function StartupNoticeScreen({ title, message, onRetry }: StartupNoticeSc
           )}
         </Box>
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

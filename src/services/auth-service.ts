@@ -1,13 +1,8 @@
 import { AppException } from '../models/app-exception.ts';
-import { JsonObjectReader } from '../models/json-object-reader.ts';
-import { User } from '../models/user.ts';
-import { BiometricVault } from '../platform/biometric-vault.ts';
+import type { User } from '../models/user.ts';
 import { BiometricEnrolmentError, Biometrics } from '../platform/biometrics.ts';
 import { secureStorage } from '../platform/secure-storage.ts';
-import { ApiConstants } from './api-constants.ts';
-import { apiAnswer, apiScreenedRequest, apiSendUnread } from './api-request.ts';
 import { authTokenKey, readAuthToken } from './auth-token.ts';
-import { serverMessage } from './server-message.ts';
 
 /** The server refused the stored token (401 or 403 on GET /user). */
 export class SessionExpiredException extends AppException {
@@ -18,6 +13,11 @@ export class SessionExpiredException extends AppException {
 }
 
 const sessionExpired = new SessionExpiredException();
+
+// The requests and the user record come with the first request, and the vault with the first
+// enrolment or biometric sign-in: the login screen opens without them.
+const authApi = () => import('./auth-api.ts').then((module) => module.AuthApi);
+const biometricVault = () => import('../platform/biometric-vault.ts').then((module) => module.BiometricVault);
 
 const keys = {
   cachedUser: 'cached_user',
@@ -62,18 +62,6 @@ function pairOf(entry: string): StoredBiometricPair | null {
   return typeof email === 'string' && typeof sealed === 'string' ? { email, sealed } : null;
 }
 
-/** The token and user of a sign-in answered 200, or the failure of a 200 that lacks either. */
-function signedIn(answer: JsonObjectReader): { token: string; user: User } {
-  const invalid = () => new AppException('Réponse de connexion invalide.');
-  const token = answer.value('token');
-  if (typeof token !== 'string' || token.length === 0) throw invalid();
-  try {
-    return { token, user: User.fromJson(answer.value('user')) };
-  } catch {
-    throw invalid();
-  }
-}
-
 /**
  * Sign-in, sign-out and the signed-in user on the server, and what a session leaves on the device
  * (token, cached user, remembered e-mail, biometric sign-in), all in the secure store.
@@ -81,37 +69,32 @@ function signedIn(answer: JsonObjectReader): { token: string; user: User } {
 export class AuthService {
   /** Signs in; only a 200 with a token and a valid user counts, and only then is anything stored. */
   static async login(email: string, password: string): Promise<{ token: string; user: User }> {
-    const { status, body } = await apiAnswer({ method: 'POST', path: ApiConstants.loginUrl, json: { email, password }, token: null });
-    // The body must be an object whatever the status: anything else is unreadable.
-    const answer = new JsonObjectReader(body, 'login');
-    if (status !== 200) throw new AppException(serverMessage(body, 'Erreur de connexion'));
-
-    const session = signedIn(answer);
+    const { token, user, userJson } = await (await authApi()).login(email, password);
     // A copy of another user left beside the new token (a sign-out cut short, then a cut here)
     // would open that user's store under this token at the next offline start: it goes first.
     await secureStorage.delete(keys.cachedUser);
-    await secureStorage.write(authTokenKey, session.token);
-    await secureStorage.write(keys.cachedUser, JSON.stringify(answer.value('user')));
-    return session;
+    await secureStorage.write(authTokenKey, token);
+    await secureStorage.write(keys.cachedUser, JSON.stringify(userJson));
+    return { token, user };
   }
 
   static async fetchUser(token: string): Promise<User> {
-    const answer = await apiScreenedRequest({ method: 'GET', path: ApiConstants.userUrl, token }, (status) => status === 200);
+    const answer = await (await authApi()).user(token);
     if (!answer.accepted) {
       if (answer.status === 401 || answer.status === 403) throw sessionExpired;
       throw new AppException(`Erreur serveur (${answer.status})`);
     }
-    const user = User.fromJson(answer.body);
-    await secureStorage.write(keys.cachedUser, JSON.stringify(answer.body));
-    return user;
+    await secureStorage.write(keys.cachedUser, JSON.stringify(answer.userJson));
+    return answer.user;
   }
 
   /** The copy of the last user the server sent, or null when there is none or it cannot be read. */
   static async getCachedUser(): Promise<User | null> {
     const text = await secureStorage.read(keys.cachedUser);
     if (text === null) return null;
+    const api = await authApi();
     try {
-      return User.fromJson(JSON.parse(text));
+      return api.userOf(JSON.parse(text));
     } catch {
       return null;
     }
@@ -133,7 +116,7 @@ export class AuthService {
 
   /** Tells the server the token is no longer used, without touching what the device stores. */
   static async tellServerOfLogout(token: string): Promise<void> {
-    await apiSendUnread({ method: 'POST', path: ApiConstants.logoutUrl, token });
+    await (await authApi()).tellServerOfLogout(token);
   }
 
   /** Deletes the stored token and cached user, without telling the server. */
@@ -175,11 +158,12 @@ export class AuthService {
     const current = await readBiometricPair();
     let sealed: string;
     try {
+      const vault = await biometricVault();
       if (current?.email === email) {
-        if (await BiometricVault.holds(current.sealed, password)) return true;
-        sealed = await BiometricVault.reseal(current.sealed, password);
+        if (await vault.holds(current.sealed, password)) return true;
+        sealed = await vault.reseal(current.sealed, password);
       } else {
-        sealed = await BiometricVault.seal(email, password);
+        sealed = await vault.seal(email, password);
       }
     } catch (error) {
       if (error instanceof BiometricEnrolmentError) throw error;
@@ -200,7 +184,7 @@ export class AuthService {
     try {
       const pair = await readBiometricPair();
       if (pair === null) return null;
-      return { email: pair.email, password: await BiometricVault.open(pair.sealed) };
+      return { email: pair.email, password: await (await biometricVault()).open(pair.sealed) };
     } catch {
       return null;
     }

@@ -104,9 +104,11 @@ export class TimeoutClient implements HttpClient {
   }
 }
 
+// Every client the application makes is a TimeoutClient around a plain one. The code comes with
+// the first request, not with the entry point: the login screen sends none.
 let clientFactory: () => HttpClient = () => new TimeoutClient(new FetchClient());
 
-/** Installed once by the entry point, so that every client made afterwards is a TimeoutClient. */
+/** Replaces the factory, so that every client made afterwards comes from `factory` (a test's fake). */
 export function setHttpClientFactory(factory: () => HttpClient): void {
   clientFactory = factory;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deDE, enUS, frFR, ptBR, ptPT, zhCN, zhTW, kuCKB } from '@mui/material/locale';
 import { resolveToolkitLocale } from './toolkit-locale.ts';
 
@@ -15,5 +15,20 @@ describe('resolveToolkitLocale', () => {
     { preferred: [], expected: frFR, name: 'frFR' },
   ])('$preferred gives $name', async ({ preferred, expected }) => {
     expect(await resolveToolkitLocale(preferred)).toBe(expected);
+  });
+
+  describe('without the catalog of the other languages', () => {
+    afterEach(() => vi.doUnmock('./toolkit-locale-catalog.ts'));
+
+    it.each([
+      { preferred: ['fr-CA'], expected: frFR },
+      { preferred: ['en-US'], expected: enUS },
+      { preferred: ['gd', 'en'], expected: enUS },
+    ])('$preferred is served', async ({ preferred, expected }) => {
+      vi.doMock('./toolkit-locale-catalog.ts', () => {
+        throw new Error('the catalog was downloaded');
+      });
+      expect(await resolveToolkitLocale(preferred)).toBe(expected);
+    });
   });
 });

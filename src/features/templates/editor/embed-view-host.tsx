@@ -4,11 +4,12 @@
 // from elsewhere (undo, redo) draws the view afresh from the new data.
 import { Fragment } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type Quill from 'quill/core';
 import type { ReportAsset } from '../../../models/report-asset.ts';
 import type { ReportCatalog } from '../../../models/report-catalog.ts';
 import { createAppTheme } from '../../../theme/app-theme.ts';
+import { AppThemeProvider } from '../../../theme/app-theme-provider.tsx';
 import { customEmbedOfValue } from '../models/custom-embed.ts';
 import { deleteEmbedFromDocument, updateEmbedInDocument, type EmbedDocument } from '../models/embed-operations.ts';
 import { embedViewBuilder } from '../views/embed-view-builders.tsx';
@@ -154,9 +155,9 @@ export class EmbedViewHost implements EmbedNodeObserver {
       view.root = createRoot(view.content);
     }
     view.root.render(
-      <ThemeProvider theme={this.#theme}>
+      <AppThemeProvider theme={this.#theme}>
         <Fragment key={view.generation}>{element}</Fragment>
-      </ThemeProvider>,
+      </AppThemeProvider>,
     );
   }
 
