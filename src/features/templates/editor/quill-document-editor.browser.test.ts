@@ -140,6 +140,18 @@ describe('the template editor', () => {
     expect([controller.selection.start, controller.selection.end]).toEqual([4, 4]);
   });
 
+  it('reads keys typed into accented text with its formats and its place, and undoes them', async () => {
+    const original: JsonValue[] = [{ insert: 'Procédure ' }, { attributes: { bold: true }, insert: 'validée' }, { insert: ' ici.\n' }];
+    const { controller, host, button } = open(original);
+    await select(controller, host, 13, 0);
+    await userEvent.keyboard('à');
+    expect(controller.document).toEqual([{ insert: 'Procédure ' }, { attributes: { bold: true }, insert: 'valàidée' }, { insert: ' ici.\n' }]);
+    await userEvent.keyboard('x');
+    expect(controller.document).toEqual([{ insert: 'Procédure ' }, { attributes: { bold: true }, insert: 'valàxidée' }, { insert: ' ici.\n' }]);
+    button('Annuler la modification').click();
+    expect(controller.document).toEqual(original);
+  });
+
   it('opens with nothing to undo, then undoes and redoes through its toolbar', async () => {
     const { controller, host, button } = open([{ insert: 'abc\n' }]);
     button('Annuler la modification').click();

@@ -13,6 +13,7 @@ import { giveFreshIdsOnPaste } from './embed-paste.ts';
 import { EmbedViewHost, type EmbedViewOptions } from './embed-view-host.tsx';
 import { templateRegistry, textFormatNames } from './template-registry.ts';
 import { createToolbarElement, nameToolbarPickers } from './template-toolbar.ts';
+import { readTypedTextInPlace } from './typed-text-changes.ts';
 
 // Modules and themes are looked up by name in Quill's own table; the formats come from our registry.
 Quill.register({ 'modules/toolbar': Toolbar, 'themes/snow': SnowTheme }, true);
@@ -54,6 +55,7 @@ export class QuillDocumentEditor implements DocumentEditor {
       },
     });
     if (toolbar) nameToolbarPickers(toolbar);
+    readTypedTextInPlace(this.#quill);
     this.#quill.on('text-change', this.#onTextChange);
     this.#quill.on('editor-change', this.#onEditorChange);
     this.#views = embedViews ? new EmbedViewHost(this.#quill, controller, { ...embedViews, readOnly: controller.readOnly }) : null;
