@@ -1,7 +1,7 @@
-import { cloneElement, useState, type ComponentType, type FocusEvent, type PointerEvent, type ReactElement } from 'react';
+import { cloneElement, useState, type FocusEvent, type PointerEvent, type ReactElement } from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
+import { onDemandComponent } from '../ui/on-demand-component.tsx';
 
-type TooltipComponent = ComponentType<TooltipProps>;
 type Handlers = {
   onPointerEnter?: (event: PointerEvent) => void;
   onPointerLeave?: (event: PointerEvent) => void;
@@ -9,19 +9,7 @@ type Handlers = {
   onBlur?: (event: FocusEvent) => void;
 };
 
-let loaded: TooltipComponent | null = null;
-let loading: Promise<TooltipComponent> | null = null;
-
-function loadTooltip(): Promise<TooltipComponent> {
-  loading ??= import('@mui/material/Tooltip').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const Tooltip = onDemandComponent<TooltipProps>('The tooltip', () => import('@mui/material/Tooltip').then((module) => module.default));
 
 /**
  * The toolkit's tooltip, fetched when the pointer first comes over its child or the child takes
@@ -29,20 +17,20 @@ function loadTooltip(): Promise<TooltipComponent> {
  * very hover or focus. Until it has come, the child shows alone.
  */
 export function DeferredTooltip({ title, children }: { title: string; children: ReactElement<Handlers> }) {
-  const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loaded);
+  const [arrived, setArrived] = useState(() => Tooltip.isLoaded());
   // Over or focused while the tooltip was being fetched: it opens as it arrives.
   const [wanted, setWanted] = useState(false);
-  if (Tooltip)
+  if (arrived)
     return (
-      <ArrivedTooltip Tooltip={Tooltip} title={title} openAtOnce={wanted}>
+      <ArrivedTooltip title={title} openAtOnce={wanted}>
         {children}
       </ArrivedTooltip>
     );
 
   const want = () => {
     setWanted(true);
-    loadTooltip().then(
-      (component) => setTooltip(() => component),
+    Tooltip.preload().then(
+      () => setArrived(true),
       (error: unknown) => console.error('The tooltip could not be loaded', error),
     );
   };
@@ -68,17 +56,7 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
 }
 
 /** The tooltip once fetched: open at once if the child was waiting for it, then as the toolkit opens it. */
-function ArrivedTooltip({
-  Tooltip,
-  title,
-  openAtOnce,
-  children,
-}: {
-  Tooltip: TooltipComponent;
-  title: string;
-  openAtOnce: boolean;
-  children: ReactElement;
-}) {
+function ArrivedTooltip({ title, openAtOnce, children }: { title: string; openAtOnce: boolean; children: ReactElement }) {
   const [open, setOpen] = useState(openAtOnce);
   return (
     <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>

@@ -4,6 +4,8 @@ import { useEffect, useState, type ComponentType, type JSX } from 'react';
 export interface OnDemandComponent<P extends object> {
   (props: P): JSX.Element | null;
   preload(): Promise<void>;
+  /** Whether its code has come, so that it draws at once. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -37,5 +39,5 @@ export function onDemandComponent<P extends object>(what: string, load: () => Pr
     }, [Component]);
     return Component ? <Component {...props} /> : null;
   }
-  return Object.assign(OnDemand, { preload });
+  return Object.assign(OnDemand, { preload, isLoaded: () => loaded !== null });
 }
