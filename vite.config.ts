@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { appIcons } from './scripts/app-icons-plugin.ts';
 import { compressedCopies } from './scripts/compressed-copies-plugin.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy-plugin.ts';
-import { noCssVariablesTheme } from './scripts/no-css-variables-theme-plugin.ts';
 import { appServiceWorker } from './scripts/service-worker-plugin.ts';
+import { toolkitSubstitutes } from './scripts/toolkit-substitutes-plugin.ts';
 import { resolveBaseUrl } from './src/services/api-constants.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      noCssVariablesTheme(),
+      toolkitSubstitutes(),
       contentSecurityPolicy(apiBase),
       appIcons(),
       appServiceWorker('src/platform/service-worker/app-service-worker.ts'),

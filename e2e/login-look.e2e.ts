@@ -94,3 +94,14 @@ describe('the login screen looks as it did', () => {
     await expectLooksAsCommitted(login.page, 'refused-phone');
   });
 });
+
+describe('the buttons of the login screen', () => {
+  it('draw their press ripple, whose code comes with the first press', async () => {
+    const login = await openLoginAt(PHONE);
+    const box = await login.submit.boundingBox();
+    if (!box) throw new Error('"Se connecter" is not shown');
+    await login.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await login.page.mouse.down();
+    await expect.poll(() => login.submit.locator('.MuiTouchRipple-rippleVisible').count()).toBe(1);
+  });
+});
