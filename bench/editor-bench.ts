@@ -105,6 +105,8 @@ export async function runEditorBench({
       const p95 = durationPercentile(costs.durations, 95);
       const p95Text = p95 === null ? `under ${REPORTED_FROM_MS} ms` : `${p95.toFixed(0)} ms`;
       const slow = costs.durations.filter((duration) => duration !== null).length;
+      // The figure that decides the percentile: the API rounds to 8 ms, so these took 20 ms or more.
+      const overTarget = costs.durations.filter((duration) => duration !== null && duration > DURATION_TARGET_MS).length;
       // The browser's processing where it reported most keys; below its threshold, the listeners' time stands in.
       const byBrowser = costs.reportedProcessing.length * 2 >= costs.durations.length;
       const judged = median(byBrowser ? costs.reportedProcessing : costs.processing);
@@ -118,7 +120,7 @@ export async function runEditorBench({
           : 'no key reported';
       console.log(`  keys ${where}, ${costs.durations.length} keys at random gaps:`);
       console.log(
-        `    duration to the next paint: 95th percentile ${p95Text} (target: at most ${DURATION_TARGET_MS} ms, ${p95 === null || p95 <= DURATION_TARGET_MS ? 'within target' : 'over target'}); ${slow} keys took ${REPORTED_FROM_MS} ms or more`,
+        `    duration to the next paint: 95th percentile ${p95Text} (target: at most ${DURATION_TARGET_MS} ms, ${p95 === null || p95 <= DURATION_TARGET_MS ? 'within target' : 'over target'}); ${slow} keys took ${REPORTED_FROM_MS} ms or more, ${overTarget} of them more than ${DURATION_TARGET_MS} ms`,
       );
       console.log(`    processing by Event Timing (default actions included): ${reported}`);
       console.log(
@@ -150,7 +152,8 @@ function watchKeys(): void {
       if (entry.interactionId === 0) continue;
       const id = entry.interactionId;
       reportedProcessing.set(id, (reportedProcessing.get(id) ?? 0) + entry.processingEnd - entry.processingStart);
-      if (entry.name === 'keydown') durations.set(id, Math.max(entry.duration, durations.get(id) ?? 0));
+      // The text goes in during keypress, a task after keydown: the paint that shows it is the later of theirs.
+      if (entry.name === 'keydown' || entry.name === 'keypress') durations.set(id, Math.max(entry.duration, durations.get(id) ?? 0));
     }
   }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   const types = ['keydown', 'keypress', 'beforeinput', 'input', 'keyup'];

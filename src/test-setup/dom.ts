@@ -8,12 +8,15 @@ import { ModalRoute, SnackBarView } from '../ui/ui-host.tsx';
 // page that is merely slow to arrive (a lazily loaded section is transformed on first use).
 configure({ asyncUtilTimeout: 60_000 });
 
-// jsdom lays nothing out and has no ResizeObserver; the plans' views observe the width they are given.
-globalThis.ResizeObserver ??= class {
+// jsdom lays nothing out and has no ResizeObserver or IntersectionObserver; the plans' views
+// observe the width they are given, the template editor how far its views are from the screen.
+class NothingObserved {
   observe(): void {}
   unobserve(): void {}
   disconnect(): void {}
-};
+}
+globalThis.ResizeObserver ??= NothingObserved;
+globalThis.IntersectionObserver ??= NothingObserved as unknown as typeof IntersectionObserver;
 
 // The application fetches its dialogs and snack bars when the first one opens; here they are
 // there from the start, so that a test sees one as soon as it is asked for.

@@ -15,6 +15,7 @@ import { deleteEmbedFromDocument, updateEmbedInDocument, type EmbedDocument } fr
 import { embedViewBuilder } from '../views/embed-view-builders.tsx';
 import type { EmbedViewContext } from '../views/embed-view-context.ts';
 import { observeEmbedNodes, type EmbedNodeObserver } from './blots/embed-node-observer.ts';
+import { DistantEmbedViews } from './distant-embed-views.ts';
 import { EmbedViewHeights } from './embed-view-heights.ts';
 import { ignoreSelectionsInViews } from './embed-view-selection.ts';
 
@@ -67,7 +68,8 @@ export class EmbedViewHost implements EmbedNodeObserver {
   readonly #shared: Omit<EmbedViewContext, 'update' | 'delete'>;
   readonly #theme: Theme = createAppTheme();
   readonly #views = new Map<HTMLElement, MountedView>();
-  readonly #heights = new EmbedViewHeights();
+  readonly #distant: DistantEmbedViews;
+  readonly #heights: EmbedViewHeights;
   #writer: MountedView | null = null;
   readonly #stopObserving: () => void;
 
@@ -81,6 +83,8 @@ export class EmbedViewHost implements EmbedNodeObserver {
       readOnly: options.readOnly,
       markDirty: options.markDirty,
     };
+    this.#distant = new DistantEmbedViews(quill.root);
+    this.#heights = new EmbedViewHeights((box) => this.#distant.measured(box));
     this.#stopObserving = observeEmbedNodes(quill.root, this);
     ignoreSelectionsInViews(quill, VIEW_CLASS);
   }
@@ -115,6 +119,7 @@ export class EmbedViewHost implements EmbedNodeObserver {
     for (const view of this.#views.values()) this.#release(view);
     this.#views.clear();
     this.#heights.disconnect();
+    this.#distant.disconnect();
     this.#stopObserving();
   }
 
@@ -152,6 +157,7 @@ export class EmbedViewHost implements EmbedNodeObserver {
       view.container.append(view.content);
       view.node.append(view.container);
       this.#heights.follow(view.content);
+      this.#distant.watch(view.container);
       view.root = createRoot(view.content);
     }
     view.root.render(
@@ -168,6 +174,7 @@ export class EmbedViewHost implements EmbedNodeObserver {
     view.content = null;
     if (!root) return;
     if (content) this.#heights.forget(content);
+    if (container) this.#distant.forget(container);
     // The node may leave during an event of the view's own root, where React cannot unmount at once.
     queueMicrotask(() => {
       root.unmount();

@@ -139,6 +139,43 @@ describe("a view's box, laid out apart from the document", () => {
   });
 });
 
+describe('the views far from what the editor shows', () => {
+  it('skip their drawing at the height they had, and draw again as they come near', async () => {
+    const lines = (count: number) => ({ insert: 'Une ligne du rapport.\n'.repeat(count) });
+    const { host } = open([
+      { insert: table('e1', [['', '']]) },
+      lines(80),
+      {
+        insert: table('e2', [
+          ['', ''],
+          ['', ''],
+        ]),
+      },
+      lines(80),
+    ]);
+    host.classList.add('ostrel-template-editor');
+    host.style.height = '300px';
+    const scroller = host.querySelector<HTMLElement>('.ql-editor')!;
+    const [first, last] = [...host.querySelectorAll<HTMLElement>('.ostrel-embed-view')];
+    const distant = (box: HTMLElement) => box.classList.contains('ostrel-embed-view-distant');
+    // What a box shows against what its content measures (a skipped content still measures when asked).
+    const heights = (box: HTMLElement) => [box.getBoundingClientRect().height, box.firstElementChild!.getBoundingClientRect().height];
+    await expect.poll(() => host.querySelectorAll('.ostrel-embed-view input').length).toBe(6);
+    await expect.poll(() => distant(last)).toBe(true);
+    expect(distant(first)).toBe(false);
+    const [shown, measured] = heights(last);
+    expect(measured).toBeGreaterThan(50);
+    expect(shown).toBe(measured);
+    const scrollHeight = scroller.scrollHeight;
+
+    last.scrollIntoView({ block: 'center' });
+    await expect.poll(() => distant(last)).toBe(false);
+    await expect.poll(() => distant(first)).toBe(true);
+    expect(scroller.scrollHeight).toBe(scrollHeight);
+    expect(heights(first)[0]).toBe(heights(first)[1]);
+  });
+});
+
 describe('an editor taken away while a field holds typed text', () => {
   it('writes the text into the document first, which the controller keeps', async () => {
     const { controller } = open([{ insert: 'a\n' }, { insert: table('e4', [['', 'B']]) }, { insert: 'b\n' }]);

@@ -11,6 +11,7 @@ import type { DocumentEditor, TemplateDocumentController } from '../models/templ
 import './custom-embed-handler.ts';
 import { giveFreshIdsOnPaste } from './embed-paste.ts';
 import { EmbedViewHost, type EmbedViewOptions } from './embed-view-host.tsx';
+import { requestFrameOnKey } from './frame-on-key.ts';
 import { templateRegistry, textFormatNames } from './template-registry.ts';
 import { createToolbarElement, nameToolbarPickers } from './template-toolbar.ts';
 import { readTypedTextInPlace } from './typed-text-changes.ts';
@@ -23,6 +24,7 @@ export class QuillDocumentEditor implements DocumentEditor {
   readonly #host: HTMLElement;
   readonly #controller: TemplateDocumentController;
   readonly #views: EmbedViewHost | null;
+  readonly #stopFrameOnKey: () => void;
 
   /**
    * Builds the toolbar (for an editable document) and the editor inside `host`, and shows the
@@ -60,6 +62,7 @@ export class QuillDocumentEditor implements DocumentEditor {
     this.#quill.on('editor-change', this.#onEditorChange);
     this.#views = embedViews ? new EmbedViewHost(this.#quill, controller, { ...embedViews, readOnly: controller.readOnly }) : null;
     giveFreshIdsOnPaste(this.#quill);
+    this.#stopFrameOnKey = controller.readOnly ? () => undefined : requestFrameOnKey(this.#quill.root);
     controller.attach(this);
   }
 
@@ -99,6 +102,7 @@ export class QuillDocumentEditor implements DocumentEditor {
     if (focused instanceof HTMLElement && this.#host.contains(focused)) focused.blur();
     this.#quill.off('text-change', this.#onTextChange);
     this.#quill.off('editor-change', this.#onEditorChange);
+    this.#stopFrameOnKey();
     this.#controller.detach(this);
     this.#views?.destroy();
     this.#host.replaceChildren();
