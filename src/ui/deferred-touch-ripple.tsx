@@ -16,11 +16,14 @@ export default function DeferredTouchRipple({ ref, ...props }: RippleProps) {
   const ripple = useRef<TouchRippleActions | null>(null);
   const waiting = useRef<RippleCall[]>([]);
   useImperativeHandle(ref, (): TouchRippleActions => {
-    const call = (action: RippleCall) => (ripple.current ? action(ripple.current) : waiting.current.push(action));
+    const call = (action: RippleCall) => {
+      if (ripple.current) action(ripple.current);
+      else waiting.current.push(action);
+    };
     return {
-      start: (...args) => void call((drawn) => drawn.start(...args)),
-      pulsate: (...args) => void call((drawn) => drawn.pulsate(...args)),
-      stop: (...args) => void call((drawn) => drawn.stop(...args)),
+      start: (...args) => call((drawn) => drawn.start(...args)),
+      pulsate: (...args) => call((drawn) => drawn.pulsate(...args)),
+      stop: (...args) => call((drawn) => drawn.stop(...args)),
     };
   }, []);
   const drawn = useCallback((actions: TouchRippleActions | null) => {
