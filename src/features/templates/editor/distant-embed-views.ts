@@ -4,6 +4,8 @@
 // rendering (embed-views.css) until it comes near again: its box keeps the height its content had
 // (embed-view-heights.ts), its content stays in the accessibility tree, in the browser's find and
 // in the tab order, and the views on screen are drawn as ever.
+// While any element skips its rendering, Chromium's per-key caret bookkeeping in an editable costs
+// more; measured on a long template, the frames this saves still outweigh it.
 const DISTANT_CLASS = 'ostrel-embed-view-distant';
 
 export class DistantEmbedViews {
