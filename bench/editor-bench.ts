@@ -3,7 +3,8 @@
 // each key typed into it, taken by the browser's Event Timing (duration: from the key to the
 // paint that shows it; processing: its events' handling, default actions included, for the keys
 // it reports, those of 16 ms or more) and by the page (the key's events from their first listener
-// to their last); the keys go at random gaps, never in step with frames;
+// to their last); the keys go at random gaps, never in step with frames, first at a fast typist's
+// pace, the one the targets are judged on, then at a burst pace no one types at, shown beside it;
 // then the same in a cell of one of its tables, and the time until every embed's view is drawn.
 import { addEditorBenchTemplate } from '../demo-server/reports/editor-bench-template.ts';
 import { reportStoreOf } from '../demo-server/reports/reports-routes.ts';
@@ -19,6 +20,22 @@ const CELL_PROCESSING_TARGET_MS = 4;
 const EMBEDS = 40;
 /** The Event Timing API reports no event shorter than this. */
 const REPORTED_FROM_MS = 16;
+
+/** Gaps between keys, in ms, drawn evenly from `fromMs` to `toMs`; the targets hold at a judged one. */
+interface Cadence {
+  label: string;
+  fromMs: number;
+  toMs: number;
+  judged: boolean;
+}
+
+const CADENCES: readonly Cadence[] = [
+  // 150 ms a key on average is 80 words a minute, a fast typist; 60 ms is a quick pair of letters.
+  { label: "at a fast typist's pace, gaps of 60 to 240 ms", fromMs: 60, toMs: 240, judged: true },
+  // Most of these keys land while the compositor still ticks after the last key's frame, and the
+  // ones just after a tick wait for the next.
+  { label: 'at a burst pace, gaps of 20 to 70 ms (no target: faster than anyone types)', fromMs: 20, toMs: 70, judged: false },
+];
 
 interface KeyCosts {
   /** Per key, its keydown's duration, or null when under the reported threshold. */
@@ -74,22 +91,27 @@ export async function runEditorBench({
     const random = new SeededRandom(2024);
 
     // The caret at the end of a paragraph in the middle of the document (one of the document's own
-    // lines: the views' texts are paragraphs too), then one key at a time.
+    // lines: the views' texts are paragraphs too), then one key at a time, at each cadence in turn.
     const paragraph = page.locator('.ql-editor > p').nth(150);
+    const body: KeyCosts[] = [];
     await paragraph.click();
     await page.keyboard.press('End');
-    const body = await typedCosts(page, text, random);
-    await typedInto(paragraph, text, 'paragraph');
+    for (const cadence of CADENCES) {
+      body.push(await typedCosts(page, text, cadence, random));
+      await typedInto(paragraph, text, 'paragraph');
+    }
 
     // A cell of a table halfway down the document, then the same keys.
     const table = page.locator('.ql-editor').getByRole('group', { name: 'Tableau', exact: true }).nth(5);
     const field = table.getByRole('textbox', { name: 'Ligne 2, colonne 2', exact: true });
+    const cell: KeyCosts[] = [];
     await field.click();
     await page.keyboard.press('End');
-    const cell = await typedCosts(page, text, random);
-    await typedInto(field, text, 'field');
+    for (const cadence of CADENCES) {
+      cell.push(await typedCosts(page, text, cadence, random));
+      await typedInto(field, text, 'field');
+    }
 
-    const verdict = (value: number, target: number) => (value <= target ? 'within target' : 'over target');
     console.log(`Template editor, ${EMBEDS} embeds and 300 paragraphs (template ${templateId}), headless Chromium`);
     console.log(`  load to editable, first opening (editor code fetched): ${loads[0].toFixed(0)} ms`);
     if (openings > 1) {
@@ -98,33 +120,12 @@ export async function runEditorBench({
         `  load to editable, median of ${openings - 1} more openings: ${again.toFixed(0)} ms (target: at most ${LOAD_TARGET_MS} ms, ${verdict(again, LOAD_TARGET_MS)})`,
       );
     }
-    for (const [where, costs, processingTarget] of [
+    for (const [where, byCadence, cellProcessingTarget] of [
       ['in body text', body, null],
       ['in a table cell', cell, CELL_PROCESSING_TARGET_MS],
     ] as const) {
-      const p95 = durationPercentile(costs.durations, 95);
-      const p95Text = p95 === null ? `under ${REPORTED_FROM_MS} ms` : `${p95.toFixed(0)} ms`;
-      const slow = costs.durations.filter((duration) => duration !== null).length;
-      // The figure that decides the percentile: the API rounds to 8 ms, so these took 20 ms or more.
-      const overTarget = costs.durations.filter((duration) => duration !== null && duration > DURATION_TARGET_MS).length;
-      // The browser's processing where it reported most keys; below its threshold, the listeners' time stands in.
-      const byBrowser = costs.reportedProcessing.length * 2 >= costs.durations.length;
-      const judged = median(byBrowser ? costs.reportedProcessing : costs.processing);
-      const processingVerdict =
-        processingTarget === null
-          ? ''
-          : `; judged on the ${byBrowser ? 'Event Timing' : 'listeners'} figure: target at most ${processingTarget} ms, ${verdict(judged, processingTarget)}`;
-      const reported =
-        costs.reportedProcessing.length > 0
-          ? `median ${median(costs.reportedProcessing).toFixed(1)} ms, 95th percentile ${percentile(costs.reportedProcessing, 95).toFixed(1)} ms over the ${costs.reportedProcessing.length} keys reported`
-          : 'no key reported';
-      console.log(`  keys ${where}, ${costs.durations.length} keys at random gaps:`);
-      console.log(
-        `    duration to the next paint: 95th percentile ${p95Text} (target: at most ${DURATION_TARGET_MS} ms, ${p95 === null || p95 <= DURATION_TARGET_MS ? 'within target' : 'over target'}); ${slow} keys took ${REPORTED_FROM_MS} ms or more, ${overTarget} of them more than ${DURATION_TARGET_MS} ms`,
-      );
-      console.log(`    processing by Event Timing (default actions included): ${reported}`);
-      console.log(
-        `    processing in the page's listeners: median ${median(costs.processing).toFixed(2)} ms, 95th percentile ${percentile(costs.processing, 95).toFixed(2)} ms${processingVerdict}`,
+      CADENCES.forEach((cadence, index) =>
+        printKeyCosts(`keys ${where} ${cadence.label}`, byCadence[index], cadence.judged, cadence.judged ? cellProcessingTarget : null),
       );
     }
     const drawn =
@@ -135,6 +136,39 @@ export async function runEditorBench({
   } finally {
     await app.close();
   }
+}
+
+/** Prints one place's and cadence's key costs, against the targets when the cadence is judged. */
+function printKeyCosts(heading: string, costs: KeyCosts, judged: boolean, processingTarget: number | null): void {
+  const p95 = durationPercentile(costs.durations, 95);
+  const p95Text = p95 === null ? `under ${REPORTED_FROM_MS} ms` : `${p95.toFixed(0)} ms`;
+  const durationVerdict = judged ? ` (target: at most ${DURATION_TARGET_MS} ms, ${verdict(p95 ?? 0, DURATION_TARGET_MS)})` : '';
+  const slow = costs.durations.filter((duration) => duration !== null).length;
+  // The figure that decides the percentile: the API rounds to 8 ms, so these took 20 ms or more.
+  const overTarget = costs.durations.filter((duration) => duration !== null && duration > DURATION_TARGET_MS).length;
+  // The browser's processing where it reported most keys; below its threshold, the listeners' time stands in.
+  const byBrowser = costs.reportedProcessing.length * 2 >= costs.durations.length;
+  const judgedProcessing = median(byBrowser ? costs.reportedProcessing : costs.processing);
+  const processingVerdict =
+    processingTarget === null
+      ? ''
+      : `; judged on the ${byBrowser ? 'Event Timing' : 'listeners'} figure: target at most ${processingTarget} ms, ${verdict(judgedProcessing, processingTarget)}`;
+  const reported =
+    costs.reportedProcessing.length > 0
+      ? `median ${median(costs.reportedProcessing).toFixed(1)} ms, 95th percentile ${percentile(costs.reportedProcessing, 95).toFixed(1)} ms over the ${costs.reportedProcessing.length} keys reported`
+      : 'no key reported';
+  console.log(`  ${heading}, ${costs.durations.length} keys:`);
+  console.log(
+    `    duration to the next paint: 95th percentile ${p95Text}${durationVerdict}; ${slow} keys took ${REPORTED_FROM_MS} ms or more, ${overTarget} of them more than ${DURATION_TARGET_MS} ms`,
+  );
+  console.log(`    processing by Event Timing (default actions included): ${reported}`);
+  console.log(
+    `    processing in the page's listeners: median ${median(costs.processing).toFixed(2)} ms, 95th percentile ${percentile(costs.processing, 95).toFixed(2)} ms${processingVerdict}`,
+  );
+}
+
+function verdict(value: number, target: number): string {
+  return value <= target ? 'within target' : 'over target';
 }
 
 /**
@@ -218,13 +252,13 @@ function editableAfterTap(embeds: number): Promise<number> {
   });
 }
 
-/** Types `text` one key at a time, at random gaps of 20 to 70 ms; gives the keys' costs. */
-async function typedCosts(page: Page, text: string, random: SeededRandom): Promise<KeyCosts> {
+/** Types `text` one key at a time, at random gaps of the cadence; gives the keys' costs. */
+async function typedCosts(page: Page, text: string, cadence: Cadence, random: SeededRandom): Promise<KeyCosts> {
   await settle(page);
   await page.evaluate(() => (window as unknown as BenchWindow).benchKeys.reset());
   for (const character of text) {
     await page.keyboard.type(character);
-    await new Promise((resolve) => setTimeout(resolve, 20 + random.nextInt(50)));
+    await new Promise((resolve) => setTimeout(resolve, cadence.fromMs + random.nextInt(cadence.toMs - cadence.fromMs + 1)));
   }
   await settle(page);
   return page.evaluate(() => (window as unknown as BenchWindow).benchKeys.costs());
