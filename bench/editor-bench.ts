@@ -120,13 +120,11 @@ export async function runEditorBench({
         `  load to editable, median of ${openings - 1} more openings: ${again.toFixed(0)} ms (target: at most ${LOAD_TARGET_MS} ms, ${verdict(again, LOAD_TARGET_MS)})`,
       );
     }
-    for (const [where, byCadence, cellProcessingTarget] of [
+    for (const [where, byCadence, processingTarget] of [
       ['in body text', body, null],
       ['in a table cell', cell, CELL_PROCESSING_TARGET_MS],
     ] as const) {
-      CADENCES.forEach((cadence, index) =>
-        printKeyCosts(`keys ${where} ${cadence.label}`, byCadence[index], cadence.judged, cadence.judged ? cellProcessingTarget : null),
-      );
+      CADENCES.forEach((cadence, index) => printKeyCosts(`keys ${where}`, byCadence[index], cadence, processingTarget));
     }
     const drawn =
       openings > 1
@@ -138,8 +136,10 @@ export async function runEditorBench({
   }
 }
 
-/** Prints one place's and cadence's key costs, against the targets when the cadence is judged. */
-function printKeyCosts(heading: string, costs: KeyCosts, judged: boolean, processingTarget: number | null): void {
+/** Prints one place's key costs at one cadence, against the targets when the cadence is judged. */
+function printKeyCosts(where: string, costs: KeyCosts, cadence: Cadence, placeProcessingTarget: number | null): void {
+  const { judged } = cadence;
+  const processingTarget = judged ? placeProcessingTarget : null;
   const p95 = durationPercentile(costs.durations, 95);
   const p95Text = p95 === null ? `under ${REPORTED_FROM_MS} ms` : `${p95.toFixed(0)} ms`;
   const durationVerdict = judged ? ` (target: at most ${DURATION_TARGET_MS} ms, ${verdict(p95 ?? 0, DURATION_TARGET_MS)})` : '';
@@ -157,7 +157,7 @@ function printKeyCosts(heading: string, costs: KeyCosts, judged: boolean, proces
     costs.reportedProcessing.length > 0
       ? `median ${median(costs.reportedProcessing).toFixed(1)} ms, 95th percentile ${percentile(costs.reportedProcessing, 95).toFixed(1)} ms over the ${costs.reportedProcessing.length} keys reported`
       : 'no key reported';
-  console.log(`  ${heading}, ${costs.durations.length} keys:`);
+  console.log(`  ${where} ${cadence.label}, ${costs.durations.length} keys:`);
   console.log(
     `    duration to the next paint: 95th percentile ${p95Text}${durationVerdict}; ${slow} keys took ${REPORTED_FROM_MS} ms or more, ${overTarget} of them more than ${DURATION_TARGET_MS} ms`,
   );
